@@ -1,0 +1,90 @@
+/**
+ * Small coercions every payload reader rests on. Backend replies promise no
+ * shape, so each of these accepts any value and never throws.
+ */
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asRecord(value: unknown): JsonRecord {
+  return isRecord(value) ? value : {};
+}
+
+export function asArray(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function hasOwn(record: JsonRecord, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** Own member only: a payload key such as `constructor` must never reach the prototype. */
+export function ownMember(record: JsonRecord, key: string): unknown {
+  return hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** A number as the backend would print it: whole numbers without a decimal point. */
+export function numberToText(value: number): string {
+  return String(value);
+}
+
+export function pickString(record: JsonRecord, keys: readonly string[], fallback = ''): string {
+  for (const key of keys) {
+    const value = ownMember(record, key);
+    if (typeof value === 'string') {
+      const trimmed = value.trim();
+      if (trimmed) return trimmed;
+    } else if (typeof value === 'number' && Number.isFinite(value)) {
+      return numberToText(value);
+    }
+  }
+  return fallback;
+}
+
+const DECIMAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const PREFIXED_LITERAL = /^0(?:[xX][0-9a-fA-F]+|[oO][0-7]+|[bB][01]+)$/;
+
+/** Reads a text that is wholly a finite number literal; anything else is undefined. */
+export function parseNumberText(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL_LITERAL.test(trimmed) && !PREFIXED_LITERAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export function pickNumber(record: JsonRecord, keys: readonly string[], fallback = 0): number {
+  for (const key of keys) {
+    const value = ownMember(record, key);
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string') {
+      const parsed = parseNumberText(value);
+      if (parsed !== undefined) return parsed;
+    }
+  }
+  return fallback;
+}
+
+const PORTAL_ENVELOPES = ['data', 'payload', 'result', 'portal', 'studentPortal'] as const;
+const MAX_ENVELOPE_DEPTH = 5;
+
+/**
+ * Turns any reply into a record, merging up to five levels of envelopes so
+ * that readers see the inner members beside the outer ones.
+ */
+export function normalizePortalUnknown(value: unknown, depth = 0): JsonRecord {
+  if (depth > MAX_ENVELOPE_DEPTH) return {};
+  if (Array.isArray(value)) return { items: value };
+  const record = asRecord(value);
+  if (Object.keys(record).length === 0) {
+    return value === null || value === undefined ? {} : { value };
+  }
+  for (const name of PORTAL_ENVELOPES) {
+    if (!hasOwn(record, name)) continue;
+    const inner = normalizePortalUnknown(record[name], depth + 1);
+    if (Object.keys(inner).length > 0) return { ...record, ...inner };
+  }
+  return record;
+}
