@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { cedar } from './theme';
+
+type CardProps = {
+  children?: ReactNode;
+  /** Applied after the card's own look. */
+  style?: StyleProp<ViewStyle>;
+  /** Raised surfaces carry the theme shadow; flat ones (an empty state) do not. */
+  raised?: boolean;
+};
+
+export function Card({ children, style, raised = true }: CardProps) {
+  return <View style={[styles.card, raised && cedar.shadow, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: cedar.colors.surface,
+    borderRadius: cedar.radius,
+    borderWidth: 1,
+    borderColor: cedar.colors.border,
+    padding: 16,
+  },
+});

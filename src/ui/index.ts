@@ -1,0 +1,28 @@
+export {
+  cedar,
+  tint,
+  WELL_BORDER_ALPHA,
+  WELL_FILL_ALPHA,
+  type Cedar,
+  type ColorToken,
+  type SpringConfig,
+  type Tone,
+} from './theme';
+export {
+  ENTRANCE_SPRING,
+  MotionPressable,
+  MotionView,
+  PRESS_SPRING,
+  PREMIUM_LAYOUT_ANIMATION,
+  USE_NATIVE_DRIVER,
+  enablePremiumLayoutAnimations,
+  runPremiumLayoutAnimation,
+  springTo,
+  type MotionPressableProps,
+} from './motion';
+export { Card } from './Card';
+export { SectionHeader } from './SectionHeader';
+export { IconBadge, iconSizeFor, type IconComponent } from './IconBadge';
+export { MetricTile } from './MetricTile';
+export { PrimaryButton } from './PrimaryButton';
+export { EmptyState } from './EmptyState';
