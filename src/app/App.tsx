@@ -1,0 +1,61 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { BrandLoadingScreen } from '../screens/BrandLoadingScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { UnsupportedRoleScreen } from '../screens/UnsupportedRoleScreen';
+import { AuthProvider, isSupportedMobileRole, useAuth } from '../session';
+import { AppShell } from '../shell/AppShell';
+
+export const MIN_BRAND_SCREEN_MS = 760;
+
+// The screen background of the theme; the gate's frame paints it behind every screen.
+const SCREEN_BACKGROUND = '#FFF8ED';
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <StatusBar style="dark" />
+        <AppContent />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function AppContent() {
+  const { status, session, logout } = useAuth();
+  const minimumTimeElapsed = useMinimumTime(MIN_BRAND_SCREEN_MS);
+
+  if (status === 'loading' || !minimumTimeElapsed) {
+    return <BrandLoadingScreen />;
+  }
+
+  return (
+    <SafeAreaView style={styles.frame}>
+      {!session ? (
+        <LoginScreen />
+      ) : isSupportedMobileRole(session.user.role) ? (
+        <AppShell session={session} onLogout={logout} />
+      ) : (
+        <UnsupportedRoleScreen user={session.user} onLogout={logout} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** True once `ms` have passed since the first render; never goes back to false. */
+function useMinimumTime(ms: number): boolean {
+  const [elapsed, setElapsed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setElapsed(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return elapsed;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+});

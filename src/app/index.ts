@@ -1,0 +1,1 @@
+export { App, AppContent, MIN_BRAND_SCREEN_MS } from './App';
