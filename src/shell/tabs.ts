@@ -1,0 +1,70 @@
+import type { LucideIcon } from 'lucide-react-native';
+import BookOpenCheck from 'lucide-react-native/icons/book-open-check';
+import CalendarDays from 'lucide-react-native/icons/calendar-days';
+import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
+import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import House from 'lucide-react-native/icons/house';
+import Trophy from 'lucide-react-native/icons/trophy';
+
+/**
+ * Every tab the shell can show. "exams" and "complaints" have no bar button:
+ * only notification links select them.
+ */
+export type TabKey =
+  | 'home'
+  | 'timetable'
+  | 'homework'
+  | 'results'
+  | 'profile'
+  | 'attendance'
+  | 'fees'
+  | 'calendar'
+  | 'more'
+  | 'exams'
+  | 'complaints';
+
+/** The key a portal receives: the shell never hands "more" to a portal. */
+export type PortalTabKey = Exclude<TabKey, 'more'>;
+
+export interface ShellTab {
+  key: TabKey;
+  label: string;
+  Icon: LucideIcon;
+}
+
+export const studentTabs: readonly ShellTab[] = [
+  { key: 'home', label: 'Home', Icon: House },
+  { key: 'timetable', label: 'Timetable', Icon: CalendarDays },
+  { key: 'homework', label: 'Homework', Icon: BookOpenCheck },
+  { key: 'results', label: 'Results', Icon: Trophy },
+  { key: 'profile', label: 'Profile', Icon: CircleUserRound },
+  { key: 'more', label: 'More', Icon: Ellipsis },
+];
+
+export const parentTabs: readonly ShellTab[] = [
+  { key: 'home', label: 'Home', Icon: House },
+  { key: 'attendance', label: 'Attendance', Icon: ClipboardCheck },
+  { key: 'results', label: 'Results', Icon: Trophy },
+  { key: 'homework', label: 'Homework', Icon: BookOpenCheck },
+  { key: 'fees', label: 'Fees', Icon: CreditCard },
+  { key: 'calendar', label: 'Calendar', Icon: CalendarDays },
+  { key: 'more', label: 'More', Icon: Ellipsis },
+];
+
+export const teacherTabs: readonly ShellTab[] = [
+  { key: 'home', label: 'Home', Icon: House },
+  { key: 'timetable', label: 'Timetable', Icon: CalendarDays },
+  { key: 'homework', label: 'Homework', Icon: BookOpenCheck },
+  { key: 'results', label: 'Assess', Icon: Trophy },
+  { key: 'attendance', label: 'Attend', Icon: ClipboardCheck },
+  { key: 'more', label: 'More', Icon: Ellipsis },
+];
+
+/** Parents get the parent bar, both teacher roles the teacher bar, everyone else the student bar. */
+export function resolveTabs(role: string): readonly ShellTab[] {
+  if (role === 'parent') return parentTabs;
+  if (role === 'teacher' || role === 'class_teacher') return teacherTabs;
+  return studentTabs;
+}
