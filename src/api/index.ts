@@ -19,3 +19,5 @@ export type { JsonRecord } from './coerce';
 export { buildPortalApiQuery, buildStudentViewQuery, normalizeParentChildren, portalApi } from './portalApi';
 export type { LinkedChild, ParentDashboardResult, PortalApi, StudentViewResult, TeacherBundle } from './portalApi';
 export type { HttpInit, HttpReply } from './transport';
+export { buildSessionUser, parsePermissionList, signInWithNextAuth } from './webSignIn';
+export type { SignInClient } from './webSignIn';
