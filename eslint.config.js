@@ -16,5 +16,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.{ts,tsx}', 'jest/**/*'],
     languageOptions: { globals: { ...globals.jest } },
+    // jest.mock factories must require lazily.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -83,8 +83,25 @@ export function normalizePortalUnknown(value: unknown, depth = 0): JsonRecord {
   }
   for (const name of PORTAL_ENVELOPES) {
     if (!hasOwn(record, name)) continue;
-    const inner = normalizePortalUnknown(record[name], depth + 1);
-    if (Object.keys(inner).length > 0) return { ...record, ...inner };
+    const envelope = record[name];
+    // An empty envelope object says nothing; the next envelope gets its turn.
+    if (isRecord(envelope) && Object.keys(envelope).length === 0) continue;
+    const inner = normalizePortalUnknown(envelope, depth + 1);
+    if (Object.keys(inner).length > 0) return mergeRecords(record, inner);
   }
   return record;
+}
+
+/**
+ * Outer members in their places, inner ones laid over them. Members are
+ * defined, not assigned, so a payload key such as `__proto__` stays data.
+ */
+export function mergeRecords(outer: JsonRecord, inner: JsonRecord): JsonRecord {
+  const merged: JsonRecord = {};
+  for (const source of [outer, inner]) {
+    for (const key of Object.keys(source)) {
+      Object.defineProperty(merged, key, { value: source[key], enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return merged;
 }

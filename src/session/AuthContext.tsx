@@ -79,7 +79,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
-    await clearStoredSession();
+    try {
+      await clearStoredSession();
+    } catch {
+      // The session stays on the device, so the user stays signed in; every
+      // caller presses and forgets, and an escaping rejection would go unhandled.
+      return;
+    }
     setState((current) => {
       configureClient(current.apiBaseUrl, null);
       return { ...current, status: 'signed_out', session: null };

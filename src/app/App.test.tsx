@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { apiClient } from '../api';
+import { fakeSecureStore } from '../session/fakeSecureStore';
+import { SESSION_STORAGE_KEY, useAuth, type AuthSession } from '../session';
+import { App } from './App';
+
+jest.mock('../session/secureStore', () => require('../session/fakeSecureStore'));
+// The gate is under test here, not the screens it chooses.
+jest.mock('../screens/BrandLoadingScreen', () => require('./gateTestScreens'));
+jest.mock('../screens/LoginScreen', () => require('./gateTestScreens'));
+jest.mock('../shell/AppShell', () => require('./gateTestScreens'));
+jest.mock('../screens/UnsupportedRoleScreen', () => require('./gateTestScreens'));
+
+function storedSession(role: string): AuthSession {
+  return {
+    authMode: 'nextauth_cookie',
+    apiBaseUrl: 'https://restored.example.com',
+    cookieHeader: 'next-auth.session-token=abc',
+    user: { id: 'u1', name: 'Ama', email: 'a@example.com', role: role as AuthSession['user']['role'], permissions: [], isSuperAdmin: false, tenantId: 't9' },
+  };
+}
+
+function store(role: string) {
+  fakeSecureStore.items.set(SESSION_STORAGE_KEY, JSON.stringify(storedSession(role)));
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeSecureStore.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('start-up gate', () => {
+  test('a fast read still keeps the brand screen up for 760 ms', async () => {
+    render(<App />);
+    await advance(100);
+    expect(screen.getByText('brand-loading')).toBeTruthy();
+    await advance(659);
+    expect(screen.getByText('brand-loading')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByText('login-screen')).toBeTruthy();
+  });
+
+  test('a slow read keeps the brand screen up until it completes', async () => {
+    fakeSecureStore.readDelayMs = 3000;
+    store('student');
+    render(<App />);
+    await advance(2000);
+    expect(screen.getByText('brand-loading')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('shell for student')).toBeTruthy();
+  });
+
+  test.each(['student', 'parent', 'teacher', 'class_teacher'])('a stored %s opens the shell', async (role) => {
+    store(role);
+    render(<App />);
+    await advance(760);
+    expect(screen.getByText(`shell for ${role}`)).toBeTruthy();
+  });
+
+  test.each(['accountant', 'finance', 'nonsense'])('a stored %s is turned away', async (role) => {
+    store(role);
+    render(<App />);
+    await advance(760);
+    expect(screen.getByText(`turned away ${role}`)).toBeTruthy();
+  });
+
+  test('a restored session configures the shared client before the shell shows', async () => {
+    store('teacher');
+    render(<App />);
+    await advance(760);
+    expect(apiClient.buildUrl('/x')).toBe('https://restored.example.com/x');
+    const headers: Record<string, string> = {};
+    global.fetch = jest.fn(async (_url: string, init: { headers: Record<string, string> }) => {
+      Object.assign(headers, init.headers);
+      return { status: 200, headers: { get: () => null }, text: async () => '{}' };
+    }) as unknown as typeof fetch;
+    await act(() => apiClient.get('/x'));
+    expect(headers).toMatchObject({ Cookie: 'next-auth.session-token=abc', 'X-Tenant-Id': 't9', 'X-Role': 'teacher' });
+  });
+
+  test('sign-out deletes the stored session and shows the login screen at once', async () => {
+    store('accountant');
+    render(<App />);
+    await advance(760);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button'));
+    });
+    expect(screen.getByText('login-screen')).toBeTruthy();
+    expect(fakeSecureStore.items.has(SESSION_STORAGE_KEY)).toBe(false);
+    await expect(apiClient.get('/x')).rejects.toMatchObject({ code: 'MOBILE_SESSION_MISSING' });
+  });
+
+  test('a failing delete leaves the user signed in', async () => {
+    store('student');
+    render(<App />);
+    await advance(760);
+    fakeSecureStore.failDelete = true;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button'));
+    });
+    expect(screen.getByText('shell for student')).toBeTruthy();
+  });
+});
+
+describe('session context', () => {
+  function Probe() {
+    const { apiBaseUrl, setApiBaseUrl } = useAuth();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setApiBaseUrl('   ')}>
+        <Text>{apiBaseUrl}</Text>
+      </Pressable>
+    );
+  }
+
+  test('useAuth outside the provider stops with a message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthProvider.');
+  });
+});
