@@ -1,0 +1,303 @@
+/**
+ * Class-test workspace state. The class-test list and the marks sheet each
+ * carry a load ticket: a load overtaken by a newer one of its kind is dropped
+ * whole (result, message and flag).
+ */
+import type {
+  AssessmentTask,
+  AssessmentWorkspace,
+  AssignmentTarget,
+  ClassTestListItem,
+  ClassTestMarksSheet,
+  ClassTestType,
+} from '../payload';
+import { firstPresent, stringValue } from '../values';
+import { asRecord, ownMember } from '../../../api/coerce';
+import { todayDateInput } from './dateKeys';
+import { laneKey } from './homeworkAssignState';
+import type { ScreenActionIds } from './screenProps';
+import { failureStatus, type StatusMessage, successMessage } from './statusMessage';
+
+export const CLASS_TEST_TYPES: readonly { value: ClassTestType; label: string; tone: 'purple' | 'blue' | 'amber' }[] = [
+  { value: 'class_test', label: 'CT', tone: 'purple' },
+  { value: 'quiz', label: 'Quiz', tone: 'blue' },
+  { value: 'worksheet', label: 'Worksheet', tone: 'amber' },
+];
+
+export const CT_TEXTS = {
+  noTargetForAdd: 'Select an assigned class/subject target before adding a CT.',
+  invalidForAdd: 'Add a CT name, date, and valid total marks.',
+  invalidForUpdate: 'Add a CT name, date, and valid total marks before updating.',
+  added: 'CT added. You can enter marks here now.',
+  updated: 'CT updated.',
+  marksSaved: 'CT marks saved.',
+  addFallback: 'Unable to add CT.',
+  updateFallback: 'Unable to update CT.',
+  marksFallback: 'Unable to save CT marks.',
+  listFallback: 'Unable to load CT list.',
+  sheetFallback: 'Unable to load CT marks sheet.',
+} as const;
+
+export function marksRangeMessage(totalMarks: number): string {
+  return `Marks must stay between 0 and ${String(totalMarks)}.`;
+}
+
+// ---------------------------------------------------------------- selection
+
+export function defaultClassTestId(workspace: AssessmentWorkspace, action: ScreenActionIds): string {
+  return action.classTestId || workspace.classTestTasks[0]?.id || '';
+}
+
+export function targetLaneKey(target: AssignmentTarget): string {
+  return laneKey(target.sectionId, target.subjectId);
+}
+
+export function selectTarget(targets: readonly AssignmentTarget[], key: string): AssignmentTarget | null {
+  return targets.find((target) => targetLaneKey(target) === key) ?? targets[0] ?? null;
+}
+
+function entryFromTask(task: AssessmentTask): ClassTestListItem {
+  return {
+    id: task.id,
+    title: task.title,
+    sectionId: '',
+    sectionName: task.sectionName,
+    className: task.className,
+    subjectId: '',
+    subjectName: task.subjectName,
+    date: '',
+    totalMarks: 20,
+    assessmentTypePreset: 'class_test',
+  };
+}
+
+/** The loaded list, then the workspace's tasks that the list lacks; id-less entries dropped. */
+export function combineClassTests(
+  loaded: readonly ClassTestListItem[],
+  tasks: readonly AssessmentTask[],
+): ClassTestListItem[] {
+  const listed = new Set(loaded.map((entry) => entry.id));
+  const extra = tasks.filter((task) => !listed.has(task.id)).map(entryFromTask);
+  return [...loaded, ...extra].filter((entry) => entry.id !== '');
+}
+
+// ---------------------------------------------------------------- form
+
+export type ClassTestForm = {
+  name: string;
+  date: string;
+  totalMarks: string;
+  description: string;
+  type: ClassTestType;
+};
+
+export function initialClassTestForm(now: Date = new Date()): ClassTestForm {
+  return { name: 'Class Test', date: todayDateInput(now), totalMarks: '20', description: '', type: 'class_test' };
+}
+
+export function formFromEntry(entry: ClassTestListItem, now: Date = new Date()): ClassTestForm {
+  return {
+    name: entry.title || 'Class Test',
+    date: entry.date ? entry.date.slice(0, 10) : todayDateInput(now),
+    totalMarks: entry.totalMarks === 0 ? '20' : String(entry.totalMarks),
+    description: entry.description ?? '',
+    type: entry.assessmentTypePreset,
+  };
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** A decimal number, or undefined for anything else (hex, exponents, words). */
+export function readDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Empty total counts as 0 and so fails. */
+export function readTotalMarks(text: string): number | undefined {
+  const trimmed = text.trim();
+  const value = trimmed === '' ? 0 : readDecimal(trimmed);
+  return value !== undefined && value > 0 ? value : undefined;
+}
+
+export function isClassTestFormValid(form: ClassTestForm): boolean {
+  return form.name.trim() !== '' && form.date.trim() !== '' && readTotalMarks(form.totalMarks) !== undefined;
+}
+
+export type ClassTestBody = {
+  classTestId?: string;
+  sectionId: string;
+  subjectId: string;
+  date: string;
+  totalMarks: number;
+  name: string;
+  description?: string | null;
+  assessmentTypePreset: ClassTestType;
+  reportCardInclusion: { mode: 'exclude'; termId: null };
+};
+
+/**
+ * An add leaves an empty description out; an update sends null so that a
+ * cleared description is cleared on the backend too. Phone-made tests never
+ * count towards report cards. Call only with a valid form.
+ */
+export function buildClassTestBody(
+  target: AssignmentTarget,
+  form: ClassTestForm,
+  classTestId?: string,
+): ClassTestBody {
+  const description = form.description.trim();
+  const updating = classTestId !== undefined;
+  return {
+    ...(updating ? { classTestId } : {}),
+    sectionId: target.sectionId,
+    subjectId: target.subjectId,
+    date: form.date.trim(),
+    totalMarks: readTotalMarks(form.totalMarks) ?? 0,
+    name: form.name.trim(),
+    ...(description ? { description } : updating ? { description: null } : {}),
+    assessmentTypePreset: form.type,
+    reportCardInclusion: { mode: 'exclude', termId: null },
+  };
+}
+
+/** The new class test's id: `id`, else `data.id`, else `item.id`, by the usual candidate rule. */
+export function readCreatedClassTestId(reply: unknown): string {
+  const record = asRecord(reply);
+  return stringValue(
+    firstPresent([
+      ownMember(record, 'id'),
+      ownMember(asRecord(ownMember(record, 'data')), 'id'),
+      ownMember(asRecord(ownMember(record, 'item')), 'id'),
+    ]),
+  );
+}
+
+// ---------------------------------------------------------------- marks
+
+export type MarksInputs = {
+  /** Keyed by student id; Maps so payload ids never reach an object prototype. */
+  texts: ReadonlyMap<string, string>;
+  absent: ReadonlyMap<string, boolean>;
+};
+
+export function marksInputsFromSheet(sheet: ClassTestMarksSheet): MarksInputs {
+  return {
+    texts: new Map(
+      sheet.rows.map((row) => [row.studentId, row.marksObtained === undefined ? '' : String(row.marksObtained)]),
+    ),
+    absent: new Map(sheet.rows.map((row) => [row.studentId, row.isAbsent])),
+  };
+}
+
+export type MarksResult = { studentId: string; marksObtained: number | null; isAbsent: boolean };
+
+export function buildMarksBody(sheet: ClassTestMarksSheet, inputs: MarksInputs): { results: MarksResult[] } {
+  return {
+    results: sheet.rows.map((row) => {
+      const isAbsent = inputs.absent.get(row.studentId) === true;
+      const text = inputs.texts.get(row.studentId) ?? '';
+      return { studentId: row.studentId, marksObtained: isAbsent ? null : (readDecimal(text) ?? null), isAbsent };
+    }),
+  };
+}
+
+/** The range message when any mark lies outside 0..total, else null. */
+export function marksRangeError(sheet: ClassTestMarksSheet, body: { results: MarksResult[] }): string | null {
+  const outside = body.results.some(
+    (result) => result.marksObtained !== null && (result.marksObtained < 0 || result.marksObtained > sheet.totalMarks),
+  );
+  return outside ? marksRangeMessage(sheet.totalMarks) : null;
+}
+
+// ---------------------------------------------------------------- loads and status
+
+export type ClassTestLoadState = {
+  list: ClassTestListItem[];
+  listLoading: boolean;
+  listError: string | null;
+  listTicket: number;
+  sheet: ClassTestMarksSheet | null;
+  sheetLoading: boolean;
+  sheetTicket: number;
+  marks: MarksInputs;
+  message: StatusMessage | null;
+  /** Set by an add: the sheet load it starts must not wipe "CT added." */
+  keepMessageOnSheetLoad: boolean;
+};
+
+export type ClassTestLoadEvent =
+  | { type: 'list_cleared'; ticket: number }
+  | { type: 'list_load_started'; ticket: number }
+  | { type: 'list_loaded'; ticket: number; list: ClassTestListItem[] }
+  | { type: 'list_failed'; ticket: number; message: string }
+  | { type: 'sheet_cleared'; ticket: number }
+  | { type: 'sheet_load_started'; ticket: number }
+  | { type: 'sheet_loaded'; ticket: number; sheet: ClassTestMarksSheet }
+  | { type: 'sheet_failed'; ticket: number; message: string }
+  | { type: 'mark_typed'; studentId: string; text: string }
+  | { type: 'absent_toggled'; studentId: string }
+  | { type: 'message_set'; message: StatusMessage | null }
+  | { type: 'added'; message: string; keepMessageOnSheetLoad: boolean };
+
+export function initialClassTestLoadState(): ClassTestLoadState {
+  return {
+    list: [],
+    listLoading: false,
+    listError: null,
+    listTicket: 0,
+    sheet: null,
+    sheetLoading: false,
+    sheetTicket: 0,
+    marks: { texts: new Map(), absent: new Map() },
+    message: null,
+    keepMessageOnSheetLoad: false,
+  };
+}
+
+export function classTestLoadReducer(state: ClassTestLoadState, event: ClassTestLoadEvent): ClassTestLoadState {
+  switch (event.type) {
+    case 'list_cleared':
+      return { ...state, listTicket: event.ticket, list: [], listLoading: false };
+    case 'list_load_started':
+      return { ...state, listTicket: event.ticket, listLoading: true, listError: null };
+    case 'list_loaded':
+      if (event.ticket !== state.listTicket) return state;
+      return { ...state, list: event.list, listLoading: false };
+    case 'list_failed':
+      if (event.ticket !== state.listTicket) return state;
+      return { ...state, list: [], listLoading: false, listError: event.message };
+    case 'sheet_cleared':
+      return { ...state, sheetTicket: event.ticket, sheet: null, sheetLoading: false };
+    case 'sheet_load_started':
+      return {
+        ...state,
+        sheetTicket: event.ticket,
+        sheetLoading: true,
+        message: state.keepMessageOnSheetLoad ? state.message : null,
+        keepMessageOnSheetLoad: false,
+      };
+    case 'sheet_loaded':
+      if (event.ticket !== state.sheetTicket) return state;
+      return { ...state, sheet: event.sheet, marks: marksInputsFromSheet(event.sheet), sheetLoading: false };
+    case 'sheet_failed':
+      if (event.ticket !== state.sheetTicket) return state;
+      return { ...state, sheet: null, sheetLoading: false, message: failureStatus(event.message) };
+    case 'mark_typed': {
+      const texts = new Map(state.marks.texts);
+      texts.set(event.studentId, event.text);
+      return { ...state, marks: { ...state.marks, texts } };
+    }
+    case 'absent_toggled': {
+      const absent = new Map(state.marks.absent);
+      absent.set(event.studentId, absent.get(event.studentId) !== true);
+      return { ...state, marks: { ...state.marks, absent } };
+    }
+    case 'message_set':
+      return { ...state, message: event.message };
+    case 'added':
+      return { ...state, message: successMessage(event.message), keepMessageOnSheetLoad: event.keepMessageOnSheetLoad };
+  }
+}
