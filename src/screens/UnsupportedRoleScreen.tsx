@@ -1,15 +1,44 @@
-import { Pressable, Text, View } from 'react-native';
+import ShieldAlert from 'lucide-react-native/icons/shield-alert';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SessionUser } from '../session';
+import { Card, cedar, IconBadge, PrimaryButton } from '../ui';
 
-// Placeholder until the turn-away screen is built.
-export function UnsupportedRoleScreen({ user, onLogout }: { user: SessionUser; onLogout: () => Promise<void> | void }) {
+type UnsupportedRoleScreenProps = {
+  user: SessionUser;
+  onLogout: () => Promise<void> | void;
+};
+
+/** Turns away signed-in roles the phone client does not serve, offering only sign-out. */
+export function UnsupportedRoleScreen({ user, onLogout }: UnsupportedRoleScreenProps) {
+  const signOut = () => {
+    // A failed sign-out leaves the user signed in; there is nothing to tell them.
+    void Promise.resolve()
+      .then(onLogout)
+      .catch(() => undefined);
+  };
+
   return (
-    <View>
-      <Text>{user.role}</Text>
-      <Pressable accessibilityRole="button" onPress={() => void onLogout()}>
-        <Text>Sign out</Text>
-      </Pressable>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Card style={styles.card}>
+        <IconBadge Icon={ShieldAlert} color={cedar.colors.red} size={52} />
+        <Text style={styles.title} accessibilityRole="header">
+          Mobile access is scoped
+        </Text>
+        <Text style={styles.message}>
+          {`This first release supports student, parent, teacher, and class teacher accounts. Your signed-in role is ${user.role}, so no admin or finance dashboard is exposed here.`}
+        </Text>
+        <PrimaryButton label="Sign out" onPress={signOut} containerStyle={styles.button} />
+      </Card>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: cedar.colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: { gap: 12, width: '100%', maxWidth: 460, alignSelf: 'center' },
+  title: { color: cedar.colors.text, fontSize: 20, fontWeight: '800' },
+  message: { color: cedar.colors.muted, fontSize: 14, lineHeight: 21 },
+  button: { marginTop: 6 },
+});
