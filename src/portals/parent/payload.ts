@@ -1,0 +1,476 @@
+/**
+ * Readers for the parent portal's replies. The backend sends loosely shaped
+ * JSON, so every value is found through an ordered candidate list with a fixed
+ * fallback. These are the parent portal's own rules: the student portal has
+ * functions of the same names that behave differently, and the two sets are
+ * deliberately kept apart.
+ *
+ * Everything here is pure and total: any JSON value in, a value of the
+ * documented type out, never an exception.
+ */
+import { asArray, asRecord, hasOwn, isRecord, type JsonRecord } from '../../api/coerce';
+import { normalizeParentChildren as normalizeChildrenOfRecord, type LinkedChild } from '../../api/portalApi';
+import type { ColorToken } from '../../ui/theme';
+
+export type { JsonRecord, LinkedChild };
+
+/** A path is either a list of keys or the same keys written with slashes. */
+export type PayloadPath = string | readonly string[];
+export type CandidateList = readonly PayloadPath[];
+
+export type Tone = 'green' | 'amber' | 'red' | 'blue' | 'primary';
+
+/** Colour names of the shared theme that tiles and chips may be drawn in. */
+export type ThemeColorName = ColorToken;
+
+export type DetailView =
+  | 'overview'
+  | 'attendance'
+  | 'results'
+  | 'classTests'
+  | 'homework'
+  | 'timetable'
+  | 'calendar'
+  | 'fees'
+  | 'certificates'
+  | 'complaints';
+
+export interface FeedItem {
+  id: string;
+  title: string;
+  /** Never empty: every builder supplies a fallback. */
+  meta: string;
+  description: string;
+  tone?: Tone;
+}
+
+export interface AttendanceItem extends FeedItem {
+  /** "YYYY-MM" in local time, empty when the row has no readable date. */
+  monthKey: string;
+  /** Milliseconds since the epoch, 0 when the row has no readable date. */
+  sortTime: number;
+}
+
+export type PlainFeedItem = Omit<FeedItem, 'tone'>;
+
+export interface TermResult {
+  id: string;
+  title: string;
+  meta: string;
+  summary: string;
+  subjects: PlainFeedItem[];
+}
+
+export interface TimetableDay {
+  id: string;
+  label: string;
+  items: PlainFeedItem[];
+}
+
+export interface FeeInvoiceItem extends FeedItem {
+  status: string;
+  statusValue: string;
+  netAmount: string;
+  paidAmount: string;
+  balanceAmount: string;
+}
+
+export interface CertificateItem extends FeedItem {
+  verificationUrl: string;
+}
+
+export interface ComplaintItem extends FeedItem {
+  status: string;
+  studentId: string;
+}
+
+export interface MetricItem {
+  label: string;
+  value: string | number;
+  color: ThemeColorName;
+}
+
+export const ENVELOPE_KEYS = ['data', 'payload', 'result', 'portal', 'parentPortal'] as const;
+export const RECORD_ID_KEYS = [
+  'id',
+  'termId',
+  'resultId',
+  'classTestId',
+  'assignmentId',
+  'eventId',
+  'invoiceId',
+  'complaintId',
+] as const;
+export const CERTIFICATE_LIST_PATHS = ['items', 'certificates', 'documents', 'recent', 'issued'] as const;
+
+const MAX_ENVELOPE_DEPTH = 6;
+
+function isEmptyRecord(record: JsonRecord): boolean {
+  return Object.keys(record).length === 0;
+}
+
+function pathKeys(path: PayloadPath): readonly string[] {
+  if (typeof path !== 'string') return path;
+  return path === '' ? [] : path.split('/');
+}
+
+// ---------------------------------------------------------------------------
+// Envelopes and paths
+
+/**
+ * Inner members replace outer ones in the outer member's place. Built with
+ * fromEntries because a compiled object spread may assign through a payload's
+ * `__proto__` member and swap the result's prototype.
+ */
+export function mergeRecords(outer: JsonRecord, inner: JsonRecord): JsonRecord {
+  return Object.fromEntries([...Object.entries(outer), ...Object.entries(inner)]);
+}
+
+/** Lifts up to six levels of envelopes, inner members replacing outer ones. */
+export function normalizePayloadRecord(value: unknown, depth = 0): JsonRecord {
+  if (depth > MAX_ENVELOPE_DEPTH) return {};
+  if (Array.isArray(value)) return { items: value };
+  const record = asRecord(value);
+  if (isEmptyRecord(record)) return {};
+  for (const key of ENVELOPE_KEYS) {
+    if (!hasOwn(record, key)) continue;
+    const inner = normalizePayloadRecord(record[key], depth + 1);
+    if (!isEmptyRecord(inner)) return mergeRecords(record, inner);
+  }
+  return record;
+}
+
+/** Walks own members only; arrays are never indexed. `undefined` means absent. */
+export function readPath(value: unknown, path: PayloadPath): unknown {
+  let current = value;
+  for (const key of pathKeys(path)) {
+    const record = asRecord(current);
+    if (!hasOwn(record, key)) return undefined;
+    current = record[key];
+  }
+  return current;
+}
+
+export function deepPickString(value: unknown, candidates: CandidateList, fallback = ''): string {
+  for (const path of candidates) {
+    const found = readPath(value, path);
+    if (typeof found === 'string') {
+      const trimmed = found.trim();
+      if (trimmed) return trimmed;
+    } else if (typeof found === 'number' && Number.isFinite(found)) {
+      return String(found);
+    }
+  }
+  return fallback;
+}
+
+const DECIMAL_TEXT = /^-?(?=[^\d]*\d)\d*\.?\d*$/;
+
+/** Keeps digits, the point and the minus sign, then reads a plain decimal. */
+function readCleanedDecimal(text: string): number | undefined {
+  const cleaned = text.replace(/[^0-9.-]/g, '');
+  if (!cleaned || !DECIMAL_TEXT.test(cleaned)) return undefined;
+  const parsed = Number(cleaned);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+export function deepPickNumber(value: unknown, candidates: CandidateList, fallback = Number.NaN): number {
+  for (const path of candidates) {
+    const found = readPath(value, path);
+    if (typeof found === 'number' && Number.isFinite(found)) return found;
+    if (typeof found === 'string' && found.trim()) {
+      const parsed = readCleanedDecimal(found);
+      if (parsed !== undefined) return parsed;
+    }
+  }
+  return fallback;
+}
+
+const TRUE_TEXTS = new Set(['true', 'yes', 'enabled', 'open', 'visible', 'supported']);
+const FALSE_TEXTS = new Set(['false', 'no', 'disabled', 'closed', 'hidden', 'unsupported']);
+const RECORD_SWITCH_KEYS = ['enabled', 'open', 'visible', 'supported', 'active'] as const;
+
+function firstOwnBoolean(record: JsonRecord, keys: readonly string[]): boolean | undefined {
+  for (const key of keys) {
+    if (!hasOwn(record, key)) continue;
+    const member = record[key];
+    if (typeof member === 'boolean') return member;
+  }
+  return undefined;
+}
+
+/** `undefined` stands for "unknown". */
+export function deepPickBoolean(value: unknown, candidates: CandidateList): boolean | undefined {
+  for (const path of candidates) {
+    const found = readPath(value, path);
+    if (typeof found === 'boolean') return found;
+    if (typeof found === 'number') {
+      if (Number.isNaN(found)) continue;
+      return found !== 0;
+    }
+    if (typeof found === 'string') {
+      const text = found.trim().toLowerCase();
+      if (TRUE_TEXTS.has(text)) return true;
+      if (FALSE_TEXTS.has(text)) return false;
+      continue;
+    }
+    if (isRecord(found) && !isEmptyRecord(found)) {
+      const flag = firstOwnBoolean(found, RECORD_SWITCH_KEYS);
+      if (flag !== undefined) return flag;
+    }
+  }
+  return undefined;
+}
+
+export function firstRecordAtPaths(value: unknown, candidates: CandidateList): JsonRecord {
+  for (const path of candidates) {
+    const record = asRecord(readPath(value, path));
+    if (!isEmptyRecord(record)) return record;
+  }
+  return {};
+}
+
+export function collectRecordsAtPaths(value: unknown, candidates: CandidateList): JsonRecord[] {
+  for (const path of candidates) {
+    const records = asArray(readPath(value, path))
+      .map(asRecord)
+      .filter((record) => !isEmptyRecord(record));
+    if (records.length > 0) return records;
+  }
+  return [];
+}
+
+export function collectStringsAtPaths(value: unknown, candidates: CandidateList, limit = 6): string[] {
+  for (const path of candidates) {
+    const texts: string[] = [];
+    for (const element of asArray(readPath(value, path))) {
+      if (typeof element !== 'string') continue;
+      const trimmed = element.trim();
+      if (trimmed) texts.push(trimmed);
+    }
+    if (texts.length > 0) return texts.slice(0, Math.max(0, limit));
+  }
+  return [];
+}
+
+// ---------------------------------------------------------------------------
+// Formatters
+
+const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
+
+/** ISO dates as "Mar 5, 2025" in the device locale; anything else unchanged. */
+export function formatDateValue(text: string): string {
+  if (!text) return '';
+  if (!ISO_DATE_START.test(text)) return text;
+  const time = Date.parse(text);
+  if (!Number.isFinite(time)) return text;
+  return new Date(time).toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
+export function parseDateValue(text: string): Date | undefined {
+  if (!text) return undefined;
+  const time = Date.parse(text);
+  return Number.isFinite(time) ? new Date(time) : undefined;
+}
+
+export function monthKeyFromDate(instant: Date): string {
+  const month = String(instant.getMonth() + 1).padStart(2, '0');
+  return `${instant.getFullYear()}-${month}`;
+}
+
+export function formatMonthKey(key: string): string {
+  const time = Date.parse(`${key}-01T00:00:00`);
+  if (!Number.isFinite(time)) return key;
+  return new Date(time).toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+}
+
+export function formatCurrencyValue(text: string): string {
+  if (!text) return '';
+  const amount = readCleanedDecimal(text);
+  if (amount === undefined) return text;
+  return `Rs ${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+}
+
+export function formatPercentageValue(value: number): string {
+  if (!Number.isFinite(value)) return '--';
+  // toFixed rounds exact halves away from zero, which is what this label wants.
+  return Number.isInteger(value) ? `${value}%` : `${value.toFixed(1)}%`;
+}
+
+export function labelizeStatus(code: string, fallback = 'Recorded'): string {
+  const spaced = code.trim().replace(/[_-]+/g, ' ').trim();
+  if (!spaced) return fallback;
+  return spaced.replace(/(^|\s)(\S)/g, (_match, gap: string, first: string) => gap + first.toUpperCase());
+}
+
+export function formatRecordMoney(record: unknown, candidates: CandidateList): string {
+  return formatCurrencyValue(deepPickString(record, candidates)) || 'Rs 0';
+}
+
+export function finiteRecordNumber(record: unknown, candidates: CandidateList): number {
+  const value = deepPickNumber(record, candidates);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function recordId(record: unknown, fallback: string): string {
+  return deepPickString(record, RECORD_ID_KEYS, fallback);
+}
+
+/** Joins the non-empty parts with " | ". */
+export function joinParts(parts: readonly string[]): string {
+  return parts.filter((part) => part !== '').join(' | ');
+}
+
+// ---------------------------------------------------------------------------
+// Children and views
+
+/** The children of a dashboard record (children, else students, else childSummaries). */
+export function normalizeParentChildren(record: unknown): LinkedChild[] {
+  return normalizeChildrenOfRecord(asRecord(record));
+}
+
+export function resolveSelectedChild(
+  children: readonly LinkedChild[],
+  serverId?: string | null,
+  preferredId?: string | null,
+): LinkedChild | undefined {
+  if (children.length === 0) return undefined;
+  const target = preferredId ? preferredId : serverId ? serverId : undefined;
+  return children.find((child) => target !== undefined && child.id === target) ?? children[0];
+}
+
+const TAB_TO_DETAIL_VIEW: readonly (readonly [readonly string[], DetailView])[] = [
+  [['overview', 'home'], 'overview'],
+  [['attendance'], 'attendance'],
+  [['results'], 'results'],
+  [['ct', 'class-tests', 'classtests'], 'classTests'],
+  [['homework'], 'homework'],
+  [['calendar', 'announcements'], 'calendar'],
+  [['fees'], 'fees'],
+  [['certificates', 'documents'], 'certificates'],
+  [['complaints'], 'complaints'],
+];
+
+export function resolveDefaultDetailView(tab?: string | null): DetailView {
+  const key = typeof tab === 'string' ? tab.trim().toLowerCase() : '';
+  for (const [keys, view] of TAB_TO_DETAIL_VIEW) {
+    if (keys.includes(key)) return view;
+  }
+  return 'results';
+}
+
+// ---------------------------------------------------------------------------
+// Module switches and section flags
+
+const MODULE_NAME_KEYS = ['key', 'feature', 'name'] as const;
+const MODULE_RECORD_SWITCHES = ['enabled', 'supported', 'visible', 'active'] as const;
+const MAP_TRUE_TEXTS = new Set(['true', 'enabled', 'open', 'visible']);
+const MAP_FALSE_TEXTS = new Set(['false', 'disabled', 'hidden', 'closed']);
+
+function moduleNameSet(names: string | readonly string[]): string[] {
+  const set: string[] = [];
+  for (const name of typeof names === 'string' ? [names] : names) {
+    if (typeof name !== 'string') continue;
+    const lowered = name.trim().toLowerCase();
+    if (!lowered) continue;
+    for (const entry of [lowered, `module.${lowered}`]) {
+      if (!set.includes(entry)) set.push(entry);
+    }
+  }
+  return set;
+}
+
+function readModuleSwitch(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (MAP_TRUE_TEXTS.has(text)) return true;
+    if (MAP_FALSE_TEXTS.has(text)) return false;
+    return undefined;
+  }
+  if (isRecord(value) && !isEmptyRecord(value)) return firstOwnBoolean(value, RECORD_SWITCH_KEYS);
+  return undefined;
+}
+
+/** Whether a module is switched on: module records, then a module map, then a name list. */
+export function moduleVisible(payload: unknown, names: string | readonly string[], fallback = true): boolean {
+  const nameSet = moduleNameSet(names);
+
+  const moduleRecords = collectRecordsAtPaths(payload, ['modules']);
+  if (moduleRecords.length > 0) {
+    const match = moduleRecords.find((record) => {
+      const name = deepPickString(record, MODULE_NAME_KEYS).toLowerCase();
+      return name !== '' && nameSet.includes(name);
+    });
+    if (match) return deepPickBoolean(match, MODULE_RECORD_SWITCHES) ?? fallback;
+  }
+
+  for (const entry of nameSet) {
+    for (const path of [
+      ['modules', entry],
+      ['selectedChild', 'modules', entry],
+    ]) {
+      const flag = readModuleSwitch(readPath(payload, path));
+      if (flag !== undefined) return flag;
+    }
+  }
+
+  const moduleList = readPath(payload, ['modules']);
+  if (Array.isArray(moduleList) && moduleList.length > 0) {
+    const listed = moduleList
+      .filter((element): element is string => typeof element === 'string')
+      .map((element) => element.trim().toLowerCase());
+    return nameSet.some((entry) => listed.includes(entry)) ? true : fallback;
+  }
+
+  return fallback;
+}
+
+export function sectionSupported(section: unknown): boolean | undefined {
+  const record = asRecord(section);
+  if (isEmptyRecord(record)) return undefined;
+  return deepPickBoolean(record, ['supported', 'meta/supported', 'enabled']);
+}
+
+export function sectionMessage(section: unknown, fallback: string): string {
+  return deepPickString(section, ['message', 'summary/message', 'meta/message'], fallback);
+}
+
+export function certificatesPayloadSupported(section: unknown): boolean {
+  const supported = sectionSupported(section);
+  if (supported !== undefined) return supported;
+  return collectRecordsAtPaths(section, CERTIFICATE_LIST_PATHS).length > 0;
+}
+
+export function resultsSection(detail: unknown): JsonRecord {
+  return firstRecordAtPaths(detail, ['results']);
+}
+
+export function collectClassTestRecords(
+  resultsSectionRecord: unknown,
+  classTestResponse: unknown,
+): JsonRecord[] {
+  const own = collectRecordsAtPaths(resultsSectionRecord, ['classTests']);
+  if (own.length > 0) return own;
+  return collectRecordsAtPaths(classTestResponse, ['classTests', 'items', 'results']);
+}
+
+// ---------------------------------------------------------------------------
+// Status tones
+
+const STATUS_TONE_ROWS: readonly (readonly [Tone, readonly string[]])[] = [
+  ['green', ['present', 'paid', 'submitted', 'checked', 'approved', 'solved', 'resolved']],
+  ['amber', ['late', 'partial', 'partially paid', 'pending', 'relieved', 'in_progress']],
+  ['red', ['absent', 'overdue', 'rejected', 'missing']],
+  ['blue', ['leave', 'excused']],
+];
+
+/** `undefined` for an empty status; renderers draw that as `primary`. */
+export function statusTone(status: string): Tone | undefined {
+  const text = typeof status === 'string' ? status.trim().toLowerCase() : '';
+  if (!text) return undefined;
+  for (const [tone, texts] of STATUS_TONE_ROWS) {
+    if (texts.includes(text)) return tone;
+  }
+  return 'primary';
+}

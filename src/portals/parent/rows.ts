@@ -1,0 +1,572 @@
+/**
+ * Builders that turn parent-portal payload sections into display rows, chips
+ * and metric tiles. Candidate lists, limits and fallback texts are the contract
+ * with the backend and the screens; each builder is pure and never throws.
+ */
+import type { LucideIcon } from 'lucide-react-native';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import CalendarDays from 'lucide-react-native/icons/calendar-days';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import FileText from 'lucide-react-native/icons/file-text';
+import Megaphone from 'lucide-react-native/icons/megaphone';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import Trophy from 'lucide-react-native/icons/trophy';
+import User from 'lucide-react-native/icons/user';
+
+import { asArray, asRecord } from '../../api/coerce';
+import {
+  CERTIFICATE_LIST_PATHS,
+  collectRecordsAtPaths,
+  deepPickBoolean,
+  deepPickNumber,
+  deepPickString,
+  firstRecordAtPaths,
+  formatCurrencyValue,
+  formatDateValue,
+  formatPercentageValue,
+  formatRecordMoney,
+  joinParts,
+  labelizeStatus,
+  monthKeyFromDate,
+  normalizeParentChildren,
+  parseDateValue,
+  recordId,
+  statusTone,
+  type AttendanceItem,
+  type CertificateItem,
+  type ComplaintItem,
+  type DetailView,
+  type FeeInvoiceItem,
+  type FeedItem,
+  type JsonRecord,
+  type MetricItem,
+  type PlainFeedItem,
+  type TermResult,
+  type ThemeColorName,
+  type TimetableDay,
+} from './payload';
+
+const MISSING = '--';
+
+function fraction(record: JsonRecord, obtainedKeys: readonly string[], totalKeys: readonly string[]): string {
+  const obtained = deepPickString(record, obtainedKeys);
+  const total = deepPickString(record, totalKeys);
+  return obtained && total ? `${obtained}/${total}` : '';
+}
+
+// ---------------------------------------------------------------------------
+// Attendance
+
+export function attendanceItems(attendanceSection: unknown): AttendanceItem[] {
+  const rows = collectRecordsAtPaths(attendanceSection, ['recentRecords', 'records', 'days']).map(
+    (record, index): AttendanceItem => {
+      const dateText = deepPickString(record, ['date', 'markedAt', 'day', 'attendanceDate']);
+      const title = deepPickString(record, ['status', 'attendanceStatus', 'displayStatus'], 'Recorded');
+      const instant = parseDateValue(dateText);
+      return {
+        id: recordId(record, `attendance-${index}`),
+        title,
+        meta: formatDateValue(dateText) || 'Attendance record',
+        description: deepPickString(record, ['notes', 'note', 'remarks', 'reason', 'teacherNote']),
+        tone: statusTone(title),
+        monthKey: instant ? monthKeyFromDate(instant) : '',
+        sortTime: instant ? instant.getTime() : 0,
+      };
+    },
+  );
+  // Newest first; undated rows keep their source order behind every dated one.
+  const dated = (row: AttendanceItem) => row.monthKey !== '';
+  return rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => {
+      if (dated(a.row) !== dated(b.row)) return dated(a.row) ? -1 : 1;
+      return b.row.sortTime - a.row.sortTime || a.index - b.index;
+    })
+    .map(({ row }) => row);
+}
+
+// ---------------------------------------------------------------------------
+// Official results
+
+function subjectRow(record: JsonRecord, termIndex: number, subjectIndex: number): PlainFeedItem {
+  return {
+    id: recordId(record, `subject-${termIndex}-${subjectIndex}`),
+    title: deepPickString(record, ['subjectName', 'subject/name', 'name'], `Subject ${subjectIndex + 1}`),
+    meta:
+      joinParts([
+        fraction(record, ['marksObtained', 'obtainedMarks', 'score'], ['totalMarks', 'maxMarks']),
+        deepPickString(record, ['grade', 'resultGrade']),
+      ]) || 'Recorded',
+    description: deepPickString(record, ['remarks', 'comment']),
+  };
+}
+
+export function resultsTerms(resultsSectionRecord: unknown): TermResult[] {
+  return collectRecordsAtPaths(resultsSectionRecord, ['terms', 'items']).map((term, index) => {
+    const subjects = collectRecordsAtPaths(term, ['subjects', 'subjectResults', 'results', 'items']).map(
+      (subject, subjectIndex) => subjectRow(subject, index, subjectIndex),
+    );
+    const percentage = deepPickNumber(term, ['overallPercentage', 'percentage']);
+    return {
+      id: recordId(term, `term-${index}`),
+      title: deepPickString(term, ['termName', 'name', 'title'], `Term ${index + 1}`),
+      meta:
+        joinParts([
+          deepPickString(term, ['academicYearName']),
+          subjects.length > 0 ? `${subjects.length} subjects` : '',
+        ]) || 'Official term result',
+      summary:
+        joinParts([
+          fraction(term, ['grandObtained'], ['grandTotal']),
+          Number.isFinite(percentage) ? formatPercentageValue(percentage) : '',
+          deepPickString(term, ['overallGrade', 'grade']),
+        ]) || 'Published term result',
+      subjects,
+    };
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Class tests
+
+function asRecordList(records: unknown): JsonRecord[] {
+  return asArray(records).map(asRecord);
+}
+
+export function classTestItems(records: readonly unknown[]): FeedItem[] {
+  return asRecordList(records)
+    .slice(0, 12)
+    .map((record, index) => {
+      const grade = deepPickString(record, ['grade']);
+      const absent = deepPickBoolean(record, ['isAbsent']) === true;
+      const percentage = deepPickString(record, ['percentage']);
+      return {
+        id: recordId(record, `ct-${index}`),
+        title: deepPickString(
+          record,
+          ['name', 'assessmentTypeLabel', 'subjectName'],
+          `Class test ${index + 1}`,
+        ),
+        meta:
+          joinParts([
+            deepPickString(record, ['subjectName', 'subject/name']),
+            formatDateValue(deepPickString(record, ['date', 'dueAt'])),
+            percentage ? `${percentage}%` : '',
+          ]) || 'Class test',
+        description: joinParts([
+          fraction(record, ['marksObtained', 'score', 'obtainedMarks'], ['totalMarks', 'maxMarks']),
+          grade,
+          absent ? 'Absent' : '',
+        ]),
+        tone: grade ? statusTone(grade) : absent ? statusTone('absent') : undefined,
+      };
+    });
+}
+
+// ---------------------------------------------------------------------------
+// Homework and timetable
+
+export function homeworkItems(homeworkSection: unknown): FeedItem[] {
+  return collectRecordsAtPaths(homeworkSection, ['assignments', 'items'])
+    .slice(0, 12)
+    .map((record, index) => {
+      const submission = deepPickString(record, ['studentSubmissionStatus', 'submissionStatus']);
+      const review = deepPickString(record, ['studentReviewState', 'reviewState']);
+      const resources = collectRecordsAtPaths(record, ['resources']).length;
+      return {
+        id: recordId(record, `homework-${index}`),
+        title: deepPickString(
+          record,
+          ['title', 'topic', 'name', 'subjectName', 'subject/name'],
+          `Homework ${index + 1}`,
+        ),
+        meta:
+          joinParts([
+            deepPickString(record, ['subjectName', 'subject/name']),
+            formatDateValue(deepPickString(record, ['dueDate', 'deadline', 'date'])),
+          ]) || 'Homework assignment',
+        description: joinParts([
+          submission,
+          review,
+          resources === 1 ? '1 resource' : resources > 1 ? `${resources} resources` : '',
+        ]),
+        tone: statusTone(review || submission),
+      };
+    });
+}
+
+export function timetableDays(timetableSection: unknown): TimetableDay[] {
+  return collectRecordsAtPaths(timetableSection, ['days']).map((day, index) => ({
+    id: recordId(day, `day-${index}`),
+    label: deepPickString(day, ['label', 'dayName', 'day', 'name'], `Day ${index + 1}`),
+    items: collectRecordsAtPaths(day, ['periods', 'items', 'classes']).map((period, periodIndex) => {
+      const periodNumber = deepPickString(period, ['period']);
+      const start = deepPickString(period, ['startTime', 'start']);
+      const end = deepPickString(period, ['endTime', 'end']);
+      return {
+        id: recordId(period, `period-${index}-${periodIndex}`),
+        title: deepPickString(
+          period,
+          ['subjectName', 'subject/name', 'title', 'name'],
+          `Class ${periodIndex + 1}`,
+        ),
+        meta:
+          joinParts([
+            periodNumber ? `Period ${periodNumber}` : '',
+            start && end ? `${start} - ${end}` : '',
+          ]) || 'Scheduled block',
+        description: deepPickString(period, ['teacherName', 'teacher/name']),
+      };
+    }),
+  }));
+}
+
+// ---------------------------------------------------------------------------
+// Calendar, announcements and dashboard highlights
+
+const DATESHEET_TYPES = new Set(['exam', 'holiday', 'closure', 'prep_break', 'preparation']);
+
+export function childEventItems(childDetail: unknown): { datesheet: FeedItem[]; announcements: FeedItem[] } {
+  const events = firstRecordAtPaths(childDetail, ['announcements', 'calendar']);
+  const datesheet = collectRecordsAtPaths(events, ['upcomingEvents', 'events'])
+    .filter((record) =>
+      DATESHEET_TYPES.has(deepPickString(record, ['type', 'eventType', 'kind']).toLowerCase()),
+    )
+    .slice(0, 8)
+    .map((record, index): FeedItem => ({
+      id: recordId(record, `datesheet-${index}`),
+      title: deepPickString(record, ['title', 'name'], 'Exam schedule item'),
+      meta:
+        joinParts([
+          formatDateValue(deepPickString(record, ['date', 'startDate', 'startsAt'])),
+          deepPickString(record, ['audienceLabel']),
+        ]) || 'Scheduled event',
+      description: deepPickString(record, ['description']),
+      tone: 'blue',
+    }));
+  const announcements = collectRecordsAtPaths(events, ['announcements', 'items'])
+    .slice(0, 8)
+    .map((record, index): FeedItem => ({
+      id: recordId(record, `announcement-${index}`),
+      title: deepPickString(record, ['title', 'name'], 'Announcement'),
+      meta:
+        joinParts([
+          formatDateValue(deepPickString(record, ['publishedAt', 'date', 'startDate'])),
+          deepPickString(record, ['audienceLabel']),
+        ]) || 'Announcement',
+      description: deepPickString(record, ['body', 'description', 'message']),
+      tone: 'primary',
+    }));
+  return { datesheet, announcements };
+}
+
+export function dashboardAnnouncementItems(dashboard: unknown): FeedItem[] {
+  return collectRecordsAtPaths(dashboard, ['announcementHighlights'])
+    .slice(0, 4)
+    .map((record, index) => ({
+      id: recordId(record, `dashboard-announcement-${index}`),
+      title: deepPickString(record, ['title', 'name'], 'Announcement'),
+      meta:
+        joinParts([
+          formatDateValue(deepPickString(record, ['publishedAt', 'date'])),
+          deepPickString(record, ['audienceLabel']),
+        ]) || 'Announcement',
+      description: deepPickString(record, ['body', 'description', 'message']),
+      tone: 'primary',
+    }));
+}
+
+export function dashboardCalendarItems(dashboard: unknown): FeedItem[] {
+  return collectRecordsAtPaths(dashboard, ['calendarHighlights'])
+    .slice(0, 4)
+    .map((record, index) => ({
+      id: recordId(record, `dashboard-calendar-${index}`),
+      title: deepPickString(record, ['title', 'name'], 'Calendar item'),
+      meta:
+        joinParts([
+          formatDateValue(deepPickString(record, ['date', 'startDate', 'startsAt'])),
+          deepPickString(record, ['type', 'eventType']),
+        ]) || 'Calendar item',
+      description: deepPickString(record, ['description', 'message']),
+      tone: 'blue',
+    }));
+}
+
+// ---------------------------------------------------------------------------
+// Fees, certificates, complaints
+
+export function feeInvoiceItems(feesSection: unknown): FeeInvoiceItem[] {
+  return collectRecordsAtPaths(feesSection, ['invoices'])
+    .slice(0, 12)
+    .map((record, index) => {
+      const statusValue = deepPickString(record, ['status']).toLowerCase();
+      const status = labelizeStatus(statusValue, 'Invoice');
+      const dueDate = formatDateValue(deepPickString(record, ['dueDate']));
+      return {
+        id: recordId(record, `invoice-${index}`),
+        title: deepPickString(record, ['label', 'title', 'category'], `Challan ${index + 1}`),
+        meta:
+          joinParts([
+            deepPickString(record, ['category', 'feeCategory/name']),
+            dueDate ? `Due ${dueDate}` : '',
+          ]) || 'Fee challan / invoice',
+        description: status,
+        tone: statusTone(statusValue),
+        status,
+        statusValue,
+        netAmount: formatRecordMoney(record, ['netAmount', 'amount', 'totalAmount']),
+        paidAmount: formatRecordMoney(record, ['paidAmount', 'paid']),
+        balanceAmount: formatRecordMoney(record, ['balanceAmount', 'balance', 'outstandingAmount']),
+      };
+    });
+}
+
+export function certificateItems(certificatesSection: unknown): CertificateItem[] {
+  return collectRecordsAtPaths(certificatesSection, CERTIFICATE_LIST_PATHS)
+    .slice(0, 8)
+    .map((record, index) => {
+      const typeLabel = deepPickString(
+        record,
+        ['typeLabel', 'certificateType', 'type', 'kind'],
+        'Certificate',
+      );
+      const verificationUrl = deepPickString(record, [
+        'verificationUrl',
+        'verifyUrl',
+        'publicUrl',
+        'validationUrl',
+        'url',
+      ]);
+      const status = deepPickString(record, ['status', 'displayStatus']);
+      return {
+        id: recordId(record, `certificate-${index}`),
+        title: deepPickString(record, ['title', 'name', 'certificateNumber', 'serialNumber'], typeLabel),
+        meta:
+          joinParts([
+            typeLabel,
+            formatDateValue(deepPickString(record, ['issuedAt', 'createdAt', 'date'])),
+          ]) || 'Issued document',
+        description: joinParts([status, verificationUrl ? 'Verification link available' : '']),
+        tone: statusTone(status || 'approved'),
+        verificationUrl,
+      };
+    });
+}
+
+const COMPLAINT_STUDENT_KEYS = ['studentId', 'childId', 'student/id'] as const;
+
+/** Complaints for one child; those naming no child show under every child. */
+export function complaintItems(complaintsRecord: unknown, childId?: string | null): ComplaintItem[] {
+  return collectRecordsAtPaths(complaintsRecord, ['complaints', 'items', 'records', 'results'])
+    .filter((record) => {
+      if (!childId) return true;
+      const studentId = deepPickString(record, COMPLAINT_STUDENT_KEYS);
+      return studentId === '' || studentId === childId;
+    })
+    .slice(0, 8)
+    .map((record, index) => {
+      const statusText = deepPickString(record, ['displayStatus', 'status']);
+      return {
+        id: recordId(record, `complaint-${index}`),
+        title: deepPickString(record, ['subject', 'title', 'category'], 'Complaint'),
+        meta:
+          joinParts([statusText, formatDateValue(deepPickString(record, ['createdAt', 'date']))]) ||
+          'Complaint',
+        description: deepPickString(record, ['resolutionNotes', 'description']),
+        tone: statusTone(statusText),
+        status: statusText.toLowerCase(),
+        studentId: deepPickString(record, COMPLAINT_STUDENT_KEYS),
+      };
+    });
+}
+
+// ---------------------------------------------------------------------------
+// Detail chips
+
+export interface DetailChip {
+  key: DetailView;
+  label: string;
+  icon: LucideIcon;
+  /** The colour the chip is drawn in. */
+  accent: ThemeColorName;
+}
+
+export interface VisibilityFlags {
+  resultsVisible: boolean;
+  classTestsVisible: boolean;
+  attendanceVisible: boolean;
+  homeworkVisible: boolean;
+  timetableVisible: boolean;
+  calendarVisible: boolean;
+  feesVisible: boolean;
+  certificatesVisible: boolean;
+  complaintsVisible: boolean;
+}
+
+const DETAIL_CHIP_TABLE: readonly (DetailChip & { flag: keyof VisibilityFlags | null })[] = [
+  { key: 'overview', label: 'Overview', icon: User, accent: 'primary', flag: null },
+  { key: 'results', label: 'Results', icon: Trophy, accent: 'purple', flag: 'resultsVisible' },
+  { key: 'classTests', label: 'CTs', icon: ClipboardList, accent: 'orange', flag: 'classTestsVisible' },
+  { key: 'attendance', label: 'Attendance', icon: CircleCheck, accent: 'green', flag: 'attendanceVisible' },
+  { key: 'homework', label: 'Homework', icon: BookOpen, accent: 'blue', flag: 'homeworkVisible' },
+  { key: 'timetable', label: 'Timetable', icon: CalendarDays, accent: 'primary', flag: 'timetableVisible' },
+  { key: 'calendar', label: 'Calendar', icon: Megaphone, accent: 'cyan', flag: 'calendarVisible' },
+  { key: 'fees', label: 'Fees', icon: CreditCard, accent: 'red', flag: 'feesVisible' },
+  { key: 'certificates', label: 'Docs', icon: FileText, accent: 'purple', flag: 'certificatesVisible' },
+  {
+    key: 'complaints',
+    label: 'Complaints',
+    icon: MessageSquare,
+    accent: 'primaryDark',
+    flag: 'complaintsVisible',
+  },
+];
+
+export function detailChips(flags: Partial<VisibilityFlags>): DetailChip[] {
+  const source = asRecord(flags) as Partial<VisibilityFlags>;
+  return DETAIL_CHIP_TABLE.filter(({ flag }) => flag === null || source[flag] === true).map(
+    ({ key, label, icon, accent }) => ({ key, label, icon, accent }),
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Metric tile sets
+
+function textOr(value: string): string {
+  return value || MISSING;
+}
+
+function countOr(count: number, fallback = MISSING): string | number {
+  return count > 0 ? count : fallback;
+}
+
+export function dashboardMetrics(dashboard: unknown): MetricItem[] {
+  const attendance = firstRecordAtPaths(dashboard, ['attendanceSummary']);
+  const results = firstRecordAtPaths(dashboard, ['resultSummary']);
+  const homework = firstRecordAtPaths(dashboard, ['homeworkSummary']);
+  const percentage = deepPickNumber(results, ['overallPercentage']);
+  return [
+    {
+      label: 'Attendance',
+      value: formatPercentageValue(deepPickNumber(attendance, ['attendancePercentage'])),
+      color: 'green',
+    },
+    {
+      label: 'Results',
+      value: deepPickString(results, ['overallGrade']) || formatPercentageValue(percentage),
+      color: 'purple',
+    },
+    { label: 'Homework', value: textOr(deepPickString(homework, ['dueSoon', 'pending'])), color: 'blue' },
+    { label: 'Children', value: normalizeParentChildren(dashboard).length, color: 'orange' },
+  ];
+}
+
+function summaryOf(section: unknown, paths: readonly string[] = ['summary']): JsonRecord {
+  return firstRecordAtPaths(section, paths);
+}
+
+export function attendanceMetrics(attendanceSection: unknown): MetricItem[] {
+  const summary = summaryOf(attendanceSection);
+  return [
+    {
+      label: 'Attendance',
+      value: formatPercentageValue(deepPickNumber(summary, ['attendancePercentage', 'percentage'])),
+      color: 'green',
+    },
+    {
+      label: 'Present',
+      value: textOr(deepPickString(summary, ['presentDays', 'present'])),
+      color: 'primary',
+    },
+    { label: 'Absent', value: textOr(deepPickString(summary, ['absentDays', 'absent'])), color: 'red' },
+    { label: 'Late', value: textOr(deepPickString(summary, ['lateDays', 'late'])), color: 'amber' },
+  ];
+}
+
+export function resultsMetrics(resultsSectionRecord: unknown): MetricItem[] {
+  const summary = summaryOf(resultsSectionRecord, ['aggregate', 'summary']);
+  const latest = firstRecordAtPaths(resultsSectionRecord, ['latestTerm']);
+  return [
+    {
+      label: 'Average',
+      value: formatPercentageValue(deepPickNumber(summary, ['overallPercentage', 'percentage'])),
+      color: 'purple',
+    },
+    { label: 'Grade', value: textOr(deepPickString(summary, ['overallGrade', 'grade'])), color: 'blue' },
+    { label: 'Terms', value: countOr(resultsTerms(resultsSectionRecord).length), color: 'primary' },
+    { label: 'Latest', value: textOr(deepPickString(latest, ['termName', 'name'])), color: 'orange' },
+  ];
+}
+
+export function classTestMetrics(records: readonly unknown[]): MetricItem[] {
+  const list = asRecordList(records).filter((record) => Object.keys(record).length > 0);
+  const percentages = list.map((record) => deepPickNumber(record, ['percentage'])).filter(Number.isFinite);
+  const mean =
+    percentages.length > 0
+      ? percentages.reduce((sum, value) => sum + value, 0) / percentages.length
+      : Number.NaN;
+  const subjects = new Set(
+    list
+      .map((record) => deepPickString(record, ['subjectId']) || deepPickString(record, ['subjectName']))
+      .filter((subject) => subject !== ''),
+  );
+  const absent = list.filter((record) => deepPickBoolean(record, ['isAbsent']) === true).length;
+  return [
+    { label: 'Tests', value: countOr(list.length), color: 'orange' },
+    { label: 'Average', value: formatPercentageValue(mean), color: 'purple' },
+    { label: 'Subjects', value: countOr(subjects.size), color: 'blue' },
+    { label: 'Absent', value: countOr(absent), color: 'red' },
+  ];
+}
+
+export function homeworkMetrics(homeworkSection: unknown): MetricItem[] {
+  const summary = summaryOf(homeworkSection);
+  return [
+    { label: 'Total', value: textOr(deepPickString(summary, ['totalAssignments'])), color: 'blue' },
+    { label: 'Due soon', value: textOr(deepPickString(summary, ['dueSoon'])), color: 'amber' },
+    { label: 'Pending', value: textOr(deepPickString(summary, ['pending'])), color: 'red' },
+    { label: 'Submitted', value: textOr(deepPickString(summary, ['submitted'])), color: 'green' },
+  ];
+}
+
+export function timetableMetrics(timetableSection: unknown): MetricItem[] {
+  const summary = summaryOf(timetableSection);
+  return [
+    { label: 'Slots', value: textOr(deepPickString(summary, ['totalSlots'])), color: 'primary' },
+    { label: 'Subjects', value: textOr(deepPickString(summary, ['subjectCount'])), color: 'blue' },
+    { label: 'Teachers', value: textOr(deepPickString(summary, ['teacherCount'])), color: 'purple' },
+  ];
+}
+
+export function feesMetrics(feesSection: unknown): MetricItem[] {
+  const summary = summaryOf(feesSection);
+  const money = (key: string) => textOr(formatCurrencyValue(deepPickString(summary, [key])));
+  const invoices = feeInvoiceItems(feesSection).length;
+  return [
+    { label: 'Outstanding', value: money('outstandingAmount'), color: 'red' },
+    { label: 'Overdue', value: money('overdueAmount'), color: 'orange' },
+    { label: 'Paid', value: money('paidAmount'), color: 'green' },
+    {
+      label: 'Invoices',
+      value: countOr(invoices, textOr(deepPickString(summary, ['pendingInvoices']))),
+      color: 'primary',
+    },
+  ];
+}
+
+export function certificateMetrics(certificatesSection: unknown): MetricItem[] {
+  const summary = summaryOf(certificatesSection);
+  const rows = certificateItems(certificatesSection);
+  const issued = deepPickString(summary, ['issued', 'total', 'count']);
+  return [
+    { label: 'Issued', value: issued || countOr(rows.length), color: 'primary' },
+    { label: 'Verified', value: textOr(deepPickString(summary, ['verified', 'validated'])), color: 'green' },
+    {
+      label: 'Links',
+      value: countOr(rows.filter((row) => row.verificationUrl !== '').length),
+      color: 'blue',
+    },
+  ];
+}
