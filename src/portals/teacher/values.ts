@@ -66,6 +66,7 @@ export function recordArray(value: unknown): JsonRecord[] {
  * and later candidates are not tried.
  */
 export function firstPresent(values: readonly unknown[]): unknown {
+  if (!Array.isArray(values)) return undefined;
   for (const value of values) {
     if (value !== undefined && value !== null && value !== false && value !== 0 && value !== '') {
       if (typeof value === 'number' && Number.isNaN(value)) continue;
@@ -77,7 +78,8 @@ export function firstPresent(values: readonly unknown[]): unknown {
 
 /** Candidate keys of one record, by the firstPresent rule. */
 export function pickRaw(record: JsonRecord, keys: readonly string[]): unknown {
-  return firstPresent(keys.map((key) => ownMember(record, key)));
+  const source = asRecord(record);
+  return firstPresent(Array.isArray(keys) ? keys.map((key) => (typeof key === 'string' ? ownMember(source, key) : undefined)) : []);
 }
 
 export const TEACHER_WRAPPER_KEYS = [

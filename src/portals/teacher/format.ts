@@ -1,0 +1,125 @@
+/**
+ * Text formats of the teacher portal. Dates are read as ISO 8601 only and
+ * shown in English in the device's time zone, whatever the device language.
+ */
+
+/** Trimmed non-empty texts joined; anything that is not a text is dropped. */
+export function compactJoin(parts: readonly unknown[], separator = ' | '): string {
+  const kept: string[] = [];
+  if (!Array.isArray(parts)) return '';
+  for (const part of parts) {
+    if (typeof part !== 'string') continue;
+    const trimmed = part.trim();
+    if (trimmed) kept.push(trimmed);
+  }
+  return kept.join(typeof separator === 'string' ? separator : ' | ');
+}
+
+export function formatSectionLabel(className: unknown, sectionName: unknown): string {
+  return compactJoin([className, sectionName], ' - ');
+}
+
+/** Numbers inside texts in their shortest decimal form. */
+export function formatCount(value: number): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
+}
+
+export function countLabel(count: number, word: string): string {
+  const noun = typeof word === 'string' ? word : '';
+  return `${formatCount(count)} ${count === 1 ? noun : `${noun}s`}`;
+}
+
+export function formatTimeRange(start: unknown, end: unknown): string {
+  return compactJoin([start, end], ' - ');
+}
+
+export function formatRoleLabel(role: unknown): string {
+  return role === 'class_teacher' ? 'Class teacher' : 'Teacher';
+}
+
+export function humanizeExamType(type: unknown): string {
+  if (type === 'holiday') return 'Holiday';
+  if (type === 'closure') return 'Closure';
+  return 'Exam';
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * ISO 8601 instant, or undefined. A date alone is midnight UTC; a date-time
+ * without an offset is local time (the same rules as the backend's).
+ */
+export function parseIsoDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = ISO_DATE_TIME.exec(value.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, offset] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  const millis = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 60) return undefined;
+  let time: number;
+  if (h === undefined) {
+    time = Date.UTC(year, month - 1, day);
+  } else if (offset === undefined) {
+    time = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  } else {
+    time = Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes(offset) * 60_000;
+  }
+  return Number.isFinite(time) ? new Date(time) : undefined;
+}
+
+function offsetMinutes(offset: string): number {
+  if (offset.toUpperCase() === 'Z') return 0;
+  const sign = offset.startsWith('-') ? -1 : 1;
+  const digits = offset.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+const shortDateFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+
+function shortDate(date: Date): string {
+  return shortDateFormat.format(date);
+}
+
+function clockTime(date: Date): string {
+  const parts = timeFormat.formatToParts(date);
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  // Built from parts: some ICU versions put a narrow no-break space before AM/PM.
+  return `${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`;
+}
+
+export function formatShortDate(value: unknown): string {
+  const input = typeof value === 'string' ? value.trim() : '';
+  if (!input) return 'No date';
+  const date = parseIsoDate(input);
+  return date ? shortDate(date) : input;
+}
+
+export function formatDateTime(value: unknown): string {
+  const input = typeof value === 'string' ? value.trim() : '';
+  if (!input) return 'Not recorded';
+  const date = parseIsoDate(input);
+  return date ? `${shortDate(date)}, ${clockTime(date)}` : input;
+}
+
+export function formatDateRange(from: unknown, to: unknown): string {
+  return `${formatShortDate(from)} -> ${formatShortDate(to)}`;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole local calendar days from now until the date; negative when past. */
+export function daysUntil(value: unknown, now: Date = new Date()): number | undefined {
+  const date = parseIsoDate(value);
+  if (!date) return undefined;
+  const target = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return Math.round((target - today) / DAY_MS);
+}
