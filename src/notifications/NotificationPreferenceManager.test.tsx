@@ -4,7 +4,6 @@ import { memoryStore } from './__fixtures__/memorySecureStore';
 import { getDefaultNotificationPreferences } from './catalog';
 import { NotificationPreferenceManager } from './NotificationPreferenceManager';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/secureStore', () => require('./__fixtures__/memorySecureStore'));
 
 const parentEntry = 'tavrin-edu-notification-preferences_v1_parent_u1';

@@ -8,7 +8,6 @@ import {
 
 import { memoryStore } from './__fixtures__/memorySecureStore';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/secureStore', () => require('./__fixtures__/memorySecureStore'));
 
 const store = memoryStore.entries;

@@ -6,7 +6,6 @@ import type { NotificationPreferences } from './modes';
 import * as storage from './storage';
 import { useNotificationPreferences } from './useNotificationPreferences';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../session/secureStore', () => require('./__fixtures__/memorySecureStore'));
 
 const entryKey = (family: string, user: string) => `tavrin-edu-notification-preferences_v1_${family}_${user}`;
@@ -71,9 +70,12 @@ test('a late load for the previous user key is dropped', async () => {
     .spyOn(storage, 'loadNotificationPreferences')
     .mockImplementation((_role, userKey) => new Promise((resolve) => pending.set(userKey, resolve)));
 
-  const { result, rerender } = renderHook(({ userKey }) => useNotificationPreferences('parent', userKey), {
-    initialProps: { userKey: 'old' },
-  });
+  const { result, rerender } = renderHook(
+    ({ userKey }: { userKey: string }) => useNotificationPreferences('parent', userKey),
+    {
+      initialProps: { userKey: 'old' },
+    },
+  );
   rerender({ userKey: 'new' });
   expect(result.current.loading).toBe(true);
 
@@ -87,9 +89,12 @@ test('a late load for the previous user key is dropped', async () => {
 test('switching the key keeps the old map until the new load ends', async () => {
   memoryStore.entries.set(entryKey('parent', 'a'), '{"parent_fees":"off"}');
   let release: (value: NotificationPreferences) => void = () => undefined;
-  const { result, rerender } = renderHook(({ userKey }) => useNotificationPreferences('parent', userKey), {
-    initialProps: { userKey: 'a' },
-  });
+  const { result, rerender } = renderHook(
+    ({ userKey }: { userKey: string }) => useNotificationPreferences('parent', userKey),
+    {
+      initialProps: { userKey: 'a' },
+    },
+  );
   await waitFor(() => expect(result.current.preferences.parent_fees).toBe('off'));
 
   jest
