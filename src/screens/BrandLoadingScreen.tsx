@@ -86,6 +86,7 @@ export function BrandLoadingScreen() {
             <Text style={styles.subtitle}>Loading your school workspace securely.</Text>
             <View
               style={styles.track}
+              accessible
               accessibilityRole="progressbar"
               accessibilityLabel="Loading"
               accessibilityState={{ busy: true }}
