@@ -1,0 +1,86 @@
+import type { HttpInit, HttpReply } from './transport';
+
+/** Where the sandbox's browser bridge listens, on the page's own origin. */
+export const BRIDGE_PATH = '/__sandbox/bridge';
+
+interface BridgeAnswer {
+  status: number;
+  headers: Record<string, string>;
+  setCookies: string[];
+  body: string;
+}
+
+/**
+ * A browser page may neither send a Cookie header nor read Set-Cookie, which the
+ * web sign-in rests on. So the web build hands each request, described, to the
+ * sandbox's bridge on the page's origin and rebuilds the reply the way a phone's
+ * HTTP layer would give it. Only the path and query of `url` are passed on.
+ */
+export async function httpFetch(url: string, init: HttpInit): Promise<HttpReply> {
+  const pageOrigin = currentOrigin();
+  const target = new URL(url, pageOrigin ?? undefined);
+  const endpoint = `${pageOrigin ?? target.origin}${BRIDGE_PATH}`;
+
+  const response = await fetch(endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      method: init.method,
+      path: `${target.pathname}${target.search}`,
+      headers: init.headers,
+      ...(init.body !== undefined ? { body: init.body } : {}),
+    }),
+    signal: init.signal,
+    credentials: 'same-origin',
+  });
+  const answer = readBridgeAnswer(response.status, await response.text());
+  return {
+    status: answer.status,
+    headers: replyHeaders(answer),
+    text: () => Promise.resolve(answer.body),
+  };
+}
+
+function currentOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
+}
+
+function readBridgeAnswer(bridgeStatus: number, text: string): BridgeAnswer {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  if (bridgeStatus !== 200 || typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`Network request failed (preview bridge answered ${bridgeStatus}).`);
+  }
+  const record = value as Record<string, unknown>;
+  const status = Object.hasOwn(record, 'status') ? record.status : undefined;
+  const body = Object.hasOwn(record, 'body') ? record.body : undefined;
+  if (typeof status !== 'number' || !Number.isInteger(status) || typeof body !== 'string') {
+    throw new TypeError('Network request failed (preview bridge gave no reply).');
+  }
+  const headers: Record<string, string> = {};
+  const rawHeaders = Object.hasOwn(record, 'headers') ? record.headers : undefined;
+  if (typeof rawHeaders === 'object' && rawHeaders !== null && !Array.isArray(rawHeaders)) {
+    for (const [name, headerValue] of Object.entries(rawHeaders)) {
+      if (typeof headerValue === 'string') headers[name.toLowerCase()] = headerValue;
+    }
+  }
+  const rawCookies = Object.hasOwn(record, 'setCookies') ? record.setCookies : undefined;
+  const setCookies = Array.isArray(rawCookies) ? rawCookies.filter((c): c is string => typeof c === 'string') : [];
+  return { status, headers, setCookies, body };
+}
+
+function replyHeaders(answer: BridgeAnswer): HttpReply['headers'] {
+  return {
+    get(name: string): string | null {
+      const key = name.toLowerCase();
+      if (key === 'set-cookie') return answer.setCookies.length > 0 ? answer.setCookies.join(', ') : null;
+      return Object.hasOwn(answer.headers, key) ? answer.headers[key] : null;
+    },
+    getSetCookie: () => [...answer.setCookies],
+  };
+}
