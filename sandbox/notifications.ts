@@ -17,8 +17,8 @@ function hoursAgo(now: Date, hours: number): string {
   return new Date(now.getTime() - hours * 3600 * 1000).toISOString();
 }
 
-export function notificationsFor(school: School, user: SandboxUser, now: Date): Item[] {
-  const at = (h: number) => hoursAgo(now, h);
+export function notificationsFor(school: School, user: SandboxUser): Item[] {
+  const at = (h: number) => hoursAgo(school.epoch, h);
   const phone = `tel:${school.tenant.phone.replace(/\s+/g, '')}`;
   if (user.role === 'student') {
     return [
@@ -80,7 +80,7 @@ export const notificationRoutes: Route[] = [
         if (!Number.isInteger(limit) || limit < 1) throw new HttpError(400, 'limit must be a positive whole number.', 'INVALID_LIMIT');
         limit = Math.min(limit, 50);
       }
-      const items = notificationsFor(ctx.school, ctx.user, ctx.now).slice(0, limit);
+      const items = notificationsFor(ctx.school, ctx.user).slice(0, limit);
       // Each role family gets another envelope, as the platform's replies vary.
       if (ctx.user.role === 'student') return json({ items, unreadCount: items.length });
       if (ctx.user.role === 'parent') return json({ data: { items }, meta: { limit } });

@@ -284,6 +284,8 @@ export interface School {
   certificates: Certificate[];
   /** Counter for ids of records created at run time (`nextId`). */
   sequence: number;
+  /** When this school was built; fixed times (notification stamps) count from it. */
+  epoch: Date;
 }
 
 /** Ids the portals and tests build on. */
@@ -772,6 +774,7 @@ export function createSchool(today: Date = new Date()): School {
     complaints,
     certificates,
     sequence: 1000,
+    epoch: new Date(today.getTime()),
   };
 }
 
