@@ -1,0 +1,77 @@
+/** Reading complaint records and building the complaint request bodies. */
+import { asRecord, type JsonRecord } from '../../api/coerce';
+import { compactParts, formatMetaValue, statusTone, titleCase, type ItemTone } from './items';
+import { deepPickString, findArraysDeep, firstArrayAtPaths, toRecords } from './payload';
+
+export const COMPLAINT_LIST_PATHS = ['complaints', 'items'];
+export const COMPLAINT_SEARCH_WORDS = ['complaints'];
+
+export function extractComplaintRecords(record: unknown): JsonRecord[] {
+  const list =
+    firstArrayAtPaths(record, COMPLAINT_LIST_PATHS) ?? findArraysDeep(record, COMPLAINT_SEARCH_WORDS)[0] ?? [];
+  return toRecords(list);
+}
+
+export interface ComplaintCard {
+  id: string;
+  title: string;
+  description: string;
+  meta: string;
+  statusLabel: string;
+  statusTone: ItemTone;
+  resolutionNotes: string;
+  /** Status buttons are offered unless the complaint is resolved. */
+  canChangeStatus: boolean;
+}
+
+export function readComplaintCard(record: unknown): ComplaintCard {
+  const source = asRecord(record);
+  const displayStatus = deepPickString(source, ['displayStatus', 'status'], 'open');
+  const date = deepPickString(source, ['updatedAt', 'createdAt']);
+  return {
+    id: deepPickString(source, ['id']),
+    title: deepPickString(source, ['subject'], 'Complaint'),
+    description: deepPickString(source, ['description']),
+    meta: compactParts([
+      titleCase(deepPickString(source, ['category'])),
+      titleCase(deepPickString(source, ['priority'])),
+      `Updated ${formatMetaValue(date)}`.trimEnd(),
+    ]),
+    statusLabel: titleCase(displayStatus),
+    statusTone: statusTone(displayStatus),
+    resolutionNotes: deepPickString(source, ['resolutionNotes']),
+    canChangeStatus: deepPickString(source, ['status']).toLowerCase() !== 'resolved',
+  };
+}
+
+export interface ComplaintBody {
+  subject: string;
+  description: string;
+  category: 'other';
+  priority: 'medium';
+}
+
+export type ComplaintStatusChange = 'relieved' | 'solved';
+
+export const COMPLAINT_REQUIRED_MESSAGE = 'Subject and description are required.';
+export const COMPLAINT_SUBMITTED_MESSAGE = 'Complaint submitted.';
+export const COMPLAINT_SUBMIT_FAILED = 'Failed to submit complaint.';
+export const COMPLAINT_STATUS_UPDATED = 'Complaint status updated.';
+export const COMPLAINT_STATUS_FAILED = 'Failed to update complaint status.';
+
+/** The body to send, or null when a field is blank and nothing may be sent. */
+export function buildComplaintBody(subject: string, description: string): ComplaintBody | null {
+  const trimmedSubject = subject.trim();
+  const trimmedDescription = description.trim();
+  if (!trimmedSubject || !trimmedDescription) return null;
+  return { subject: trimmedSubject, description: trimmedDescription, category: 'other', priority: 'medium' };
+}
+
+/** The failure's own message, else the operation's fixed fallback. */
+export function failureMessage(error: unknown, fallback: string): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim()) return message;
+  }
+  return fallback;
+}

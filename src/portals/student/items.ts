@@ -1,0 +1,616 @@
+/**
+ * Row builders of the student portal: one raw payload record in, one
+ * `DisplayItem` out, plus the tone rules, the homework state machine and the
+ * small text formatters the views share.
+ */
+import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
+import {
+  countResources,
+  deepPickNumber,
+  deepPickString,
+  deepSearchString,
+  findArray,
+  formatPercentLike,
+  mergeRecords,
+  normalizeKey,
+  numberText,
+  parseLooseNumber,
+  readIsoDate,
+  ISO_DATE_PREFIX,
+  asText,
+  type PayloadPath,
+} from './payload';
+
+export type ItemTone = 'primary' | 'green' | 'red' | 'amber' | 'blue' | 'orange' | 'purple';
+/** Colours a metric tile or panel tile may take; all are `cedar` colour names. */
+export type StudentColor = ItemTone | 'cyan';
+
+export const ITEM_TONES: readonly ItemTone[] = ['primary', 'green', 'red', 'amber', 'blue', 'orange', 'purple'];
+
+export interface DisplayItem {
+  id: string;
+  title: string;
+  subtitle: string;
+  meta: string;
+  tone: ItemTone;
+}
+
+export interface MetricTileData {
+  label: string;
+  value: string;
+  color: StudentColor;
+}
+
+export type HomeworkSubmissionStatus = 'submitted' | 'pending';
+export type HomeworkReviewState =
+  | 'pending'
+  | 'submitted'
+  | 'checked_complete'
+  | 'needs_correction'
+  | 'excused'
+  | 'overdue';
+
+export const HOMEWORK_REVIEW_STATES: readonly HomeworkReviewState[] = [
+  'pending',
+  'submitted',
+  'checked_complete',
+  'needs_correction',
+  'excused',
+  'overdue',
+];
+
+export type DisplayItemKind = 'attendance' | 'homework' | 'timetable' | 'calendar';
+
+// ---------------------------------------------------------------------------
+// Text formatting
+
+export function compactParts(parts: readonly string[]): string {
+  return parts.filter((part) => typeof part === 'string' && part !== '').join(' | ');
+}
+
+export function titleCase(text: string): string {
+  return asText(text)
+    .replace(/[_-]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/[A-Za-z0-9]+/g, (run) => run.charAt(0).toUpperCase() + run.slice(1));
+}
+
+const DATE_FORMAT: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+const DATE_FORMAT_UTC: Intl.DateTimeFormatOptions = { ...DATE_FORMAT, timeZone: 'UTC' };
+
+/** Formats an instant; an out-of-range instant gives the empty text rather than a RangeError. */
+export function formatDateOf(time: number, options: Intl.DateTimeFormatOptions = DATE_FORMAT): string {
+  if (!Number.isFinite(time)) return '';
+  try {
+    return new Date(time).toLocaleDateString(undefined, options);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * An ISO date text becomes a local date (Mar 5, 2025); other texts (08:00,
+ * Monday) pass unchanged. A date without a time is shown as that calendar day
+ * everywhere, not shifted by the device's offset from UTC.
+ */
+export function formatMetaValue(text: string): string {
+  const value = typeof text === 'string' ? text : '';
+  if (!value || !ISO_DATE_PREFIX.test(value)) return value;
+  const reading = readIsoDate(value);
+  if (!reading) return value;
+  return formatDateOf(reading.time, reading.dateOnly ? DATE_FORMAT_UTC : DATE_FORMAT) || value;
+}
+
+let currencyFormat: Intl.NumberFormat | undefined;
+function formatWhole(value: number): string {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  currencyFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+  return currencyFormat.format(rounded === 0 ? 0 : rounded);
+}
+
+export function formatCurrencyLike(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? formatWhole(value) : '';
+  if (typeof value !== 'string') return '';
+  const trimmed = value.trim();
+  if (!trimmed) return '';
+  const parsed = parseLooseNumber(trimmed);
+  return parsed === undefined ? trimmed : formatWhole(parsed);
+}
+
+export function formatAttendanceRecordDate(record: unknown): string {
+  const source = asRecord(record);
+  const day = ownMember(source, 'date');
+  if (typeof day === 'number' && Number.isFinite(day)) {
+    const month = pickNumber(source, ['month'], Number.NaN);
+    const year = pickNumber(source, ['year'], Number.NaN);
+    if (Number.isFinite(month) && Number.isFinite(year)) {
+      const local = localCalendarDate(year, month, day);
+      if (local !== undefined) return formatDateOf(local);
+    }
+    return `Day ${numberText(day)}`;
+  }
+  return formatMetaValue(deepPickString(source, ['date', 'markedAt', 'attendanceDate']));
+}
+
+/** Local midnight of a real calendar day, or undefined for a day that does not exist. */
+function localCalendarDate(year: number, month: number, day: number): number | undefined {
+  if (![year, month, day].every(Number.isInteger) || month < 1 || month > 12 || day < 1) return undefined;
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  const time = date.getTime();
+  return Number.isFinite(time) ? time : undefined;
+}
+
+export const META_START_PATHS = ['startTime', 'start', 'from', 'period/startTime', 'slot/startTime', 'timeRange/start'];
+export const META_END_PATHS = ['endTime', 'end', 'to', 'period/endTime', 'slot/endTime', 'timeRange/end'];
+export const META_TIME_PATHS = ['time', 'period', 'period/label', 'dueDate', 'deadline', 'date', 'invoiceDate', 'dueOn'];
+export const META_PERCENT_PATHS = ['percentage', 'presentPercentage', 'attendanceRate'];
+export const META_SCORE_PATHS = ['score', 'marks', 'value'];
+
+export function getItemMeta(record: unknown): string {
+  const start = deepPickString(record, META_START_PATHS);
+  const end = deepPickString(record, META_END_PATHS);
+  if (start || end) {
+    return [start, end]
+      .filter(Boolean)
+      .map(formatMetaValue)
+      .join(' - ');
+  }
+  const time = formatMetaValue(deepPickString(record, META_TIME_PATHS));
+  if (time) return time;
+  const percent = formatPercentLike(deepPickString(record, META_PERCENT_PATHS));
+  if (percent) return percent;
+  return deepPickString(record, META_SCORE_PATHS);
+}
+
+export function buildStableId(record: unknown, index: number, keys: readonly string[]): string {
+  const anchor = deepPickString(record, keys) || 'row';
+  const meta = getItemMeta(record) || 'meta';
+  return `${anchor}-${meta}-${index}`;
+}
+
+export function buildMetricValue(record: unknown, keys: readonly string[], asPercent: boolean): string {
+  const value = pickString(asRecord(record), keys);
+  if (!value) return '';
+  return asPercent ? formatPercentLike(value) : value;
+}
+
+export function buildMetric(
+  label: string,
+  record: unknown,
+  keys: readonly string[],
+  color: StudentColor,
+  asPercent = false,
+): MetricTileData | null {
+  const raw = pickString(asRecord(record), keys);
+  if (!raw) return null;
+  return { label, value: buildMetricValue(record, keys, asPercent) || raw, color };
+}
+
+// ---------------------------------------------------------------------------
+// Tones
+
+export const STATUS_TONE_RULES: readonly { words: readonly string[]; tone: ItemTone }[] = [
+  { words: ['absent', 'fail', 'overdue'], tone: 'red' },
+  { words: ['present', 'pass', 'done'], tone: 'green' },
+  { words: ['late', 'pending', 'submitted'], tone: 'amber' },
+  { words: ['leave', 'excused', 'approved', 'checked', 'complete'], tone: 'blue' },
+  { words: ['correction'], tone: 'orange' },
+];
+
+export function statusTone(status: string): ItemTone {
+  const text = asText(status).toLowerCase();
+  for (const rule of STATUS_TONE_RULES) {
+    if (rule.words.some((word) => text.includes(word))) return rule.tone;
+  }
+  return 'primary';
+}
+
+export function feeStatusTone(status: string): ItemTone {
+  const text = asText(status)
+    .trim()
+    .toLowerCase();
+  if (text === 'paid') return 'green';
+  if (text === 'overdue') return 'red';
+  if (text === 'partial' || text === 'partially_paid') return 'amber';
+  return 'blue';
+}
+
+export function dedupeDisplayItems(items: readonly DisplayItem[]): DisplayItem[] {
+  const seen = new Set<string>();
+  const kept: DisplayItem[] = [];
+  for (const item of items) {
+    const key = `${item.title}|${item.subtitle}|${item.meta}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(item);
+  }
+  return kept;
+}
+
+// ---------------------------------------------------------------------------
+// Homework state machine
+
+export const SUBMISSION_STATUS_PATHS = [
+  'studentSubmissionStatus',
+  'submissionStatus',
+  'studentStatus',
+  'submission/status',
+  'studentSubmission/status',
+];
+export const SUBMITTED_AT_PATHS = [
+  'studentSubmittedAt',
+  'submittedAt',
+  'submittedOn',
+  'latestSubmissionAt',
+  'submission/submittedAt',
+  'studentSubmission/submittedAt',
+];
+export const SUBMISSION_ID_PATHS = ['studentSubmissionId', 'submission/id', 'studentSubmission/id'];
+export const REVIEW_STATE_PATHS = [
+  'studentReviewState',
+  'reviewState',
+  'submission/reviewState',
+  'studentSubmission/reviewState',
+];
+export const REVIEW_NOTES_PATHS = ['studentSubmissionNotes', 'notes', 'submission/notes', 'feedback', 'teacherNote'];
+export const REVIEWER_PATHS = ['markedBy', 'submission/markedBy', 'reviewedBy'];
+export const ASSIGNMENT_STATUS_PATHS = ['status', 'assignmentStatus', 'state'];
+export const DUE_PATHS = ['dueDate', 'deadline'];
+export const NEEDS_CORRECTION_MARKER = '[[tavrin-review:needs_correction]]';
+export const EXCUSED_MARKER = '[[tavrin-review:excused]]';
+
+const SUBMITTING_REVIEW_STATES = ['submitted', 'checked_complete', 'needs_correction', 'excused'];
+
+function reviewStateText(record: unknown): string {
+  return deepPickString(record, REVIEW_STATE_PATHS).trim().toLowerCase();
+}
+
+export function resolveHomeworkSubmissionStatus(record: unknown): HomeworkSubmissionStatus {
+  const status = deepPickString(record, SUBMISSION_STATUS_PATHS).trim().toLowerCase();
+  if (status === 'submitted' || status === 'pending') return status;
+  if (deepPickString(record, SUBMITTED_AT_PATHS) || deepPickString(record, SUBMISSION_ID_PATHS)) return 'submitted';
+  if (SUBMITTING_REVIEW_STATES.includes(reviewStateText(record))) return 'submitted';
+  return 'pending';
+}
+
+/** `now` is the clock reading the overdue rule compares against. */
+export function resolveHomeworkReviewState(record: unknown, now: number = Date.now()): HomeworkReviewState {
+  const review = reviewStateText(record);
+  if ((HOMEWORK_REVIEW_STATES as readonly string[]).includes(review)) return review as HomeworkReviewState;
+  const notes = deepPickString(record, REVIEW_NOTES_PATHS).toLowerCase();
+  if (notes.includes(NEEDS_CORRECTION_MARKER)) return 'needs_correction';
+  if (notes.includes(EXCUSED_MARKER)) return 'excused';
+  const submission = resolveHomeworkSubmissionStatus(record);
+  if (submission === 'submitted') {
+    return deepPickString(record, REVIEWER_PATHS) ? 'checked_complete' : 'submitted';
+  }
+  if (deepPickString(record, ASSIGNMENT_STATUS_PATHS).trim().toLowerCase() === 'overdue') return 'overdue';
+  const due = deepPickString(record, DUE_PATHS);
+  const dueTime = due ? readIsoDate(due)?.time : undefined;
+  if (dueTime !== undefined && dueTime < now) return 'overdue';
+  return 'pending';
+}
+
+export const HOMEWORK_REVIEW_LABELS: Readonly<Record<HomeworkReviewState, string>> = {
+  pending: 'Not Submitted',
+  submitted: 'Grading / Checking',
+  checked_complete: 'Approved / Checked',
+  needs_correction: 'Disapproved / Needs Correction',
+  excused: 'Excused',
+  overdue: 'Overdue',
+};
+
+export function homeworkReviewLabel(state: string): string {
+  return Object.hasOwn(HOMEWORK_REVIEW_LABELS, state)
+    ? HOMEWORK_REVIEW_LABELS[state as HomeworkReviewState]
+    : HOMEWORK_REVIEW_LABELS.pending;
+}
+
+export function homeworkSubmissionLabel(status: string): string {
+  return status === 'submitted' ? 'Submitted' : 'Not submitted';
+}
+
+export function normalizeAttendanceStatus(text: string): string {
+  const status = asText(text)
+    .trim()
+    .toLowerCase();
+  if (!status) return 'present';
+  for (const word of ['leave', 'late', 'absent', 'present']) {
+    if (status.includes(word)) return word;
+  }
+  return status;
+}
+
+export const TIMETABLE_EXPANSION_KEYS = [
+  'period',
+  'periodMaster',
+  'slot',
+  'entry',
+  'assignment',
+  'subjectAssignment',
+  'teacherAssignment',
+  'timetable',
+  'subject',
+  'course',
+  'teacher',
+  'teacherProfile',
+  'staff',
+  'room',
+  'classroom',
+];
+
+export function expandTimetableRecord(record: unknown): JsonRecord {
+  const source = asRecord(record);
+  return mergeRecords(...TIMETABLE_EXPANSION_KEYS.map((key) => asRecord(ownMember(source, key))), source);
+}
+
+// ---------------------------------------------------------------------------
+// Builders
+
+const over = (record: unknown, paths: readonly PayloadPath[]): string => deepPickString(record, paths);
+
+export const TIMETABLE_PERIOD_PATHS = [
+  'periodNumber',
+  'period/number',
+  'period/label',
+  'periodName',
+  'period',
+  'slot',
+  'order',
+  'slotNumber',
+  'periodMaster/label',
+];
+export const TIMETABLE_SUBJECT_PATHS = [
+  'subjectName',
+  'subjectTitle',
+  'subjectLabel',
+  'subject/name',
+  'subject/title',
+  'courseName',
+  'course/name',
+  'subjectAssignment/subjectName',
+  'subjectAssignment/subject/name',
+  'subjectAssignment/name',
+  'timetable/subjectName',
+  'timetable/subject/name',
+  'entry/subjectName',
+  'entry/subject/name',
+  'assignment/subjectName',
+  'assignment/subject/name',
+  'row/subjectName',
+  'row/subject/name',
+];
+export const TIMETABLE_TEACHER_PATHS = [
+  'teacherName',
+  'teacher/name',
+  'teacher/fullName',
+  'teacherAssignment/teacherName',
+  'teacherAssignment/teacher/name',
+  'teacherProfile/name',
+  'staffName',
+  'staff/name',
+  'entry/teacherName',
+  'entry/teacher/name',
+  'assignment/teacherName',
+  'assignment/teacher/name',
+];
+export const TIMETABLE_ROOM_PATHS = ['room', 'roomName', 'room/name', 'classroomName', 'classroom/name'];
+export const TIMETABLE_DAY_PATHS = ['dayName', 'dayLabel', 'dayOfWeek', 'weekDay', 'weekday', 'day'];
+export const TIMETABLE_LABEL_PATHS = ['periodLabel', 'period/label', 'slotLabel', 'periodName', 'name'];
+
+export function buildTimetableItem(record: unknown, index: number): DisplayItem {
+  const expanded = expandTimetableRecord(record);
+  const period = over(expanded, TIMETABLE_PERIOD_PATHS);
+  const subject =
+    over(expanded, TIMETABLE_SUBJECT_PATHS) || deepSearchString(expanded, ['subject', 'course'], ['id', 'code']);
+  const teacher = over(expanded, TIMETABLE_TEACHER_PATHS) || deepSearchString(expanded, ['teacher', 'staff'], ['id']);
+  const room = over(expanded, TIMETABLE_ROOM_PATHS);
+  const day = over(expanded, TIMETABLE_DAY_PATHS);
+  const label = over(expanded, TIMETABLE_LABEL_PATHS) || (period ? `Period ${period}` : '');
+  const title = subject || teacher || label || 'Class period';
+  const titleKey = normalizeKey(title);
+  const subtitle = compactParts([
+    day,
+    label && normalizeKey(label) !== titleKey ? label : '',
+    teacher && normalizeKey(teacher) !== normalizeKey(subject) ? teacher : '',
+    room,
+  ]);
+  return {
+    id: buildStableId(expanded, index, ['periodId', 'id', 'uuid']),
+    title,
+    subtitle,
+    meta: getItemMeta(expanded),
+    tone: 'primary',
+  };
+}
+
+export function buildAttendanceItem(record: unknown, index: number): DisplayItem {
+  const status = normalizeAttendanceStatus(over(record, ['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']));
+  const day = over(record, ['dayName', 'weekday', 'weekDay']);
+  const date = formatAttendanceRecordDate(record);
+  const remarks = over(record, ['remarks', 'note', 'reason', 'description']);
+  return {
+    id: buildStableId(record, index, ['id', 'attendanceId', 'date', 'day']),
+    title: titleCase(status) || 'Present',
+    subtitle: compactParts([date, day, remarks]),
+    meta: remarks && !date ? remarks : '',
+    tone: statusTone(status),
+  };
+}
+
+export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
+  const subject = over(record, ['subjectName', 'subject/name']);
+  const teacher = over(record, ['teacherName', 'teacher/name', 'staff/name']);
+  const title = over(record, ['title', 'name', 'topic', 'chapter']) || `${subject || 'Homework'} task`;
+  const submittedAt = formatMetaValue(
+    over(record, ['studentSubmittedAt', 'submittedAt', 'submission/submittedAt', 'studentSubmission/submittedAt']),
+  );
+  const reviewedAt = formatMetaValue(
+    over(record, ['studentReviewedAt', 'reviewedAt', 'submission/reviewedAt', 'studentSubmission/reviewedAt']),
+  );
+  const resources = countResources(record);
+  const reviewState = resolveHomeworkReviewState(record);
+  return {
+    id: buildStableId(record, index, ['homeworkId', 'assignmentId', 'id', 'uuid']),
+    title,
+    subtitle: compactParts([
+      subject,
+      teacher,
+      `Submission: ${homeworkSubmissionLabel(resolveHomeworkSubmissionStatus(record))}`,
+      `Review: ${homeworkReviewLabel(reviewState)}`,
+      over(record, ['description']),
+    ]),
+    meta: compactParts([
+      getItemMeta(record),
+      submittedAt ? `Submitted ${submittedAt}` : '',
+      reviewedAt ? `Reviewed ${reviewedAt}` : '',
+      resources > 0 ? `${resources} ${resources === 1 ? 'resource' : 'resources'}` : '',
+    ]),
+    tone: statusTone(reviewState),
+  };
+}
+
+function marksText(marks: string, total: string): string {
+  if (!marks) return '';
+  return total ? `${marks}/${total}` : marks;
+}
+
+export const RESULT_PERCENT_KEYS = ['percentage', 'overallPercentage', 'averagePercentage'];
+
+export function buildResultsItem(record: unknown, index: number): DisplayItem {
+  const subject = over(record, ['subjectName', 'subject/name', 'name', 'title']);
+  const marks = over(record, ['marks', 'obtainedMarks', 'score']);
+  const total = over(record, ['totalMarks', 'maxMarks', 'outOf']);
+  const grade = over(record, ['grade', 'result', 'status']);
+  const percent = buildMetricValue(record, RESULT_PERCENT_KEYS, true);
+  return {
+    id: buildStableId(record, index, ['resultId', 'subjectId', 'id', 'uuid']),
+    title: subject || `Subject ${index + 1}`,
+    subtitle: compactParts([marksText(marks, total), percent, grade]),
+    meta: over(record, ['termName', 'term/name', 'examName']),
+    tone: statusTone(grade),
+  };
+}
+
+export function buildClassTestItem(record: unknown, index: number): DisplayItem {
+  const subject = over(record, ['subjectName', 'subject/name']);
+  const title =
+    over(record, ['name', 'title', 'assessmentTypeLabel', 'assessmentTypePreset']) || `Class test ${index + 1}`;
+  const marks = over(record, ['marksObtained', 'score', 'marks']);
+  const total = over(record, ['totalMarks', 'maxMarks', 'outOf']);
+  const grade = over(record, ['grade']);
+  const percent = buildMetricValue(record, ['percentage'], true);
+  return {
+    id: buildStableId(record, index, ['classTestId', 'id', 'subjectId']),
+    title,
+    subtitle: compactParts([subject, marksText(marks, total), percent, grade]),
+    meta: compactParts([formatMetaValue(over(record, ['date', 'dueAt'])), over(record, ['dueContext'])]),
+    tone: statusTone(grade || percent),
+  };
+}
+
+export function buildExamItem(record: unknown, index: number): DisplayItem {
+  return {
+    id: buildStableId(record, index, ['eventId', 'examId', 'id', 'uuid']),
+    title:
+      over(record, ['title', 'name', 'examName', 'subjectName', 'subject/name']) || `Exam item ${index + 1}`,
+    subtitle: compactParts([over(record, ['type', 'eventType', 'category']), over(record, ['className', 'sectionName'])]),
+    meta: getItemMeta(record),
+    tone: 'purple',
+  };
+}
+
+export function buildCalendarItem(record: unknown, index: number): DisplayItem {
+  const type = over(record, ['type', 'category', 'eventType']);
+  return {
+    id: buildStableId(record, index, ['eventId', 'announcementId', 'id', 'uuid']),
+    title: over(record, ['title', 'name', 'message', 'subject']) || `Update ${index + 1}`,
+    subtitle: compactParts([type ? titleCase(type) : '', over(record, ['description', 'body'])]),
+    meta: getItemMeta(record),
+    tone: statusTone(type),
+  };
+}
+
+export const TERM_SUBJECT_WORDS = ['subjects', 'subjectResults', 'breakdown', 'rows', 'items', 'tests', 'testResults'];
+export const TERM_NAME_PATHS = ['termName', 'term/name', 'examName', 'assessmentName', 'title', 'name'];
+export const TERM_NUMBER_PATHS = ['termNumber', 'number', 'term/number'];
+export const TERM_LABEL_PATHS = ['label', 'setName', 'assessmentTypeLabel'];
+export const TERM_DATE_PATHS = ['publishedAt', 'resultDate', 'date', 'createdAt'];
+
+function termFallbackTitle(record: unknown, index: number): string {
+  const number = over(record, TERM_NUMBER_PATHS);
+  if (number) return `Term ${number}`;
+  return over(record, TERM_LABEL_PATHS) || `Term ${index + 1}`;
+}
+
+export function buildResultTermItem(record: unknown, index: number): DisplayItem {
+  const percent = buildMetricValue(record, RESULT_PERCENT_KEYS, true);
+  const grade = over(record, ['grade', 'overallGrade', 'result', 'finalGrade']);
+  const obtained = over(record, ['obtainedMarks', 'marks', 'score', 'totalObtained']);
+  const total = over(record, ['totalMarks', 'grandTotal', 'maxMarks', 'outOf']);
+  const subjectCount = findArray(record, TERM_SUBJECT_WORDS).length;
+  const name = (over(record, TERM_NAME_PATHS) || termFallbackTitle(record, index)).trim();
+  const title = !name ? `Term ${index + 1}` : /^\d+$/.test(name) ? `Term ${name}` : name;
+  return {
+    id: buildStableId(record, index, ['termId', 'id', 'uuid']),
+    title,
+    subtitle: compactParts([
+      percent,
+      grade,
+      marksText(obtained, total),
+      subjectCount > 0 ? `${subjectCount} subjects` : '',
+    ]),
+    meta: formatMetaValue(over(record, TERM_DATE_PATHS)),
+    tone: statusTone(grade || percent),
+  };
+}
+
+export const FEE_INVOICE_LIMIT = 30;
+
+export function buildFeeInvoiceItems(invoices: readonly unknown[]): DisplayItem[] {
+  const list = Array.isArray(invoices) ? invoices.slice(0, FEE_INVOICE_LIMIT) : [];
+  return list.map((invoice, index) => {
+    const record = asRecord(invoice);
+    const category = over(record, ['category', 'categoryName', 'feeType', 'feeCategory']);
+    const status = deepPickString(record, ['status'], 'pending');
+    const due = formatMetaValue(over(record, ['dueDate', 'date']));
+    const balance = deepPickNumber(record, ['balanceAmount', 'balance', 'outstandingAmount'], 0);
+    const net = deepPickNumber(record, ['netAmount', 'amount', 'totalAmount'], 0);
+    const paid = deepPickNumber(record, ['paidAmount', 'paid'], 0);
+    return {
+      id: over(record, ['id', 'invoiceId', 'challanId']) || `invoice-${index}`,
+      title: over(record, ['label', 'title', 'name', 'challanNumber', 'invoiceNumber']) || 'Fee invoice',
+      subtitle: compactParts([titleCase(category), titleCase(status)]),
+      meta: compactParts([
+        due && due !== '--' ? `Due ${due}` : '',
+        `Net ${formatCurrencyLike(net)}`,
+        `Paid ${formatCurrencyLike(paid)}`,
+        `Balance ${formatCurrencyLike(balance)}`,
+      ]),
+      tone: feeStatusTone(status),
+    };
+  });
+}
+
+const BUILDERS: Readonly<Record<DisplayItemKind, (record: unknown, index: number) => DisplayItem>> = {
+  attendance: buildAttendanceItem,
+  homework: buildHomeworkItem,
+  timetable: buildTimetableItem,
+  calendar: buildCalendarItem,
+};
+
+export function buildDisplayItem(kind: string, record: unknown, index: number): DisplayItem {
+  const builder = Object.hasOwn(BUILDERS, kind) ? BUILDERS[kind as DisplayItemKind] : buildCalendarItem;
+  return builder(record, index);
+}
+
+/** Used by the grouping of finished rows, whose fields may be of any kind. */
+export function isItemTone(value: unknown): value is ItemTone {
+  return typeof value === 'string' && (ITEM_TONES as readonly string[]).includes(value);
+}
+
+export type { JsonRecord };
+export { numberText };

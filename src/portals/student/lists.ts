@@ -1,0 +1,486 @@
+/**
+ * List extractors: where in which payload a view's rows live, which rows
+ * qualify, how they are built and how many survive. Most try a primary
+ * payload, then fallbacks, and stop at the first source that yields rows.
+ */
+import { asRecord, type JsonRecord } from '../../api/coerce';
+import {
+  buildAttendanceItem,
+  buildCalendarItem,
+  buildClassTestItem,
+  buildDisplayItem,
+  buildExamItem,
+  buildHomeworkItem,
+  buildResultsItem,
+  buildStableId,
+  buildTimetableItem,
+  dedupeDisplayItems,
+  formatDateOf,
+  isItemTone,
+  TERM_DATE_PATHS,
+  type DisplayItem,
+  type ItemTone,
+} from './items';
+import {
+  deepPickString,
+  findArray,
+  findArraysDeep,
+  findRecordsDeep,
+  firstArrayAtPaths,
+  firstDeepRecord,
+  flattenRecordArrays,
+  isEmptyRecord,
+  isExamPaperRecord,
+  looksLikeAttendanceRecord,
+  looksLikeCalendarRecord,
+  looksLikeExamScheduleRecord,
+  looksLikeHomeworkRecord,
+  mergeRecords,
+  normalizeKey,
+  parseDateText,
+  parseScheduleTime,
+  toRecords,
+  toScalarValue,
+} from './payload';
+
+export interface TimetableDayGroup {
+  id: string;
+  label: string;
+  meta: string;
+  items: DisplayItem[];
+}
+
+export const GENERIC_ROW_LIMIT = 30;
+export const DASHBOARD_ROW_LIMIT = 8;
+export const TODAY_ROW_LIMIT = 10;
+
+/** Primary then fallbacks, empty records skipped. */
+function sourceList(primary: unknown, fallbacks: readonly unknown[] = []): JsonRecord[] {
+  const extra = Array.isArray(fallbacks) ? fallbacks : [];
+  return [primary, ...extra].map(asRecord).filter((record) => !isEmptyRecord(record));
+}
+
+function buildAll(records: readonly JsonRecord[], build: (record: JsonRecord, index: number) => DisplayItem) {
+  return records.map((record, index) => build(record, index));
+}
+
+export function normalizeItems(
+  kind: string,
+  primary: unknown,
+  words: readonly string[],
+  fallbacks: readonly unknown[] = [],
+): DisplayItem[] {
+  const sources = sourceList(primary, fallbacks);
+  let candidates: unknown[] = [];
+  for (const source of sources) {
+    const lists = findArraysDeep(source, words);
+    if (lists.length > 0) {
+      candidates = lists.flat();
+      break;
+    }
+    const records = findRecordsDeep(source, words);
+    if (records.length > 0) {
+      candidates = records;
+      break;
+    }
+  }
+  if (candidates.length === 0) candidates = sources.flatMap((source) => flattenRecordArrays(source));
+  return toRecords(candidates)
+    .slice(0, GENERIC_ROW_LIMIT)
+    .map((record, index) => buildDisplayItem(kind, record, index));
+}
+
+/** First source whose list at the paths yields qualifying rows, deduplicated. */
+function firstSourceItems(
+  sources: readonly JsonRecord[],
+  paths: readonly string[],
+  accept: (record: JsonRecord) => boolean,
+  build: (record: JsonRecord, index: number) => DisplayItem,
+): DisplayItem[] {
+  for (const source of sources) {
+    const records = toRecords(firstArrayAtPaths(source, paths) ?? []).filter(accept);
+    if (records.length > 0) return dedupeDisplayItems(buildAll(records, build));
+  }
+  return [];
+}
+
+const acceptAll = () => true;
+
+export const ATTENDANCE_LIST_PATHS = [
+  'attendance/records',
+  'attendance/days',
+  'markedDays',
+  'recentMarks',
+  'dailyRecords',
+  'marks',
+  'attendance/markedDays',
+  'attendance/rows',
+  'summary/markedDays',
+  'records',
+  'days',
+];
+export const ATTENDANCE_SEARCH_WORDS = ['markedDays', 'recentMarks', 'dailyRecords', 'marks', 'rows', 'days'];
+
+export function extractAttendanceItems(data: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
+  const found = firstSourceItems(
+    sourceList(data, fallbacks),
+    ATTENDANCE_LIST_PATHS,
+    looksLikeAttendanceRecord,
+    buildAttendanceItem,
+  );
+  if (found.length > 0) return found;
+  return normalizeItems('attendance', data, ATTENDANCE_SEARCH_WORDS, fallbacks).filter(
+    (item) => !(normalizeKey(item.title) === 'marked' && !item.subtitle && !item.meta),
+  );
+}
+
+export const HOMEWORK_LIST_PATHS = [
+  'homeworkDue',
+  'todoHomeworkDue',
+  'homework/assignments',
+  'homework/items',
+  'assignments',
+  'tasks',
+  'submissions',
+];
+export const HOMEWORK_SEARCH_WORDS = ['homeworkDue', 'todoHomeworkDue', 'assignments', 'tasks', 'submissions'];
+
+export function extractHomeworkRecords(sources: readonly JsonRecord[]): JsonRecord[] {
+  for (const source of sources) {
+    const records = toRecords(firstArrayAtPaths(source, HOMEWORK_LIST_PATHS) ?? []).filter(looksLikeHomeworkRecord);
+    if (records.length > 0) return records;
+  }
+  return [];
+}
+
+export function extractHomeworkItems(data: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
+  const records = extractHomeworkRecords(sourceList(data, fallbacks));
+  if (records.length > 0) return dedupeDisplayItems(buildAll(records, buildHomeworkItem));
+  return normalizeItems('homework', data, HOMEWORK_SEARCH_WORDS, fallbacks);
+}
+
+export function extractDashboardHomeworkItems(dashboard: unknown, homework: unknown): DisplayItem[] {
+  const fromDashboard = firstSourceItems(
+    sourceList(dashboard),
+    ['dashboard/homeworkDue', 'homeworkDue'],
+    looksLikeHomeworkRecord,
+    buildHomeworkItem,
+  );
+  if (fromDashboard.length > 0) return fromDashboard.slice(0, DASHBOARD_ROW_LIMIT);
+  return firstSourceItems(sourceList(homework), ['homework/items', 'items'], looksLikeHomeworkRecord, buildHomeworkItem).slice(
+    0,
+    DASHBOARD_ROW_LIMIT,
+  );
+}
+
+export const CALENDAR_SEARCH_WORDS = ['announcements', 'upcomingCalendar', 'events', 'items', 'rows'];
+export const CALENDAR_VIEW_WORDS = [
+  'calendar',
+  'calendarItems',
+  'announcements',
+  'notices',
+  'circulars',
+  'events',
+  'schoolEvents',
+  'holidays',
+  'items',
+  'rows',
+];
+export const DASHBOARD_CALENDAR_PATHS = [
+  'announcements',
+  'upcomingCalendar',
+  'calendar/announcements',
+  'calendar/events',
+  'events',
+];
+
+export function extractCalendarItems(primary: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
+  return normalizeItems('calendar', primary, CALENDAR_SEARCH_WORDS, fallbacks);
+}
+
+/** The calendar view's own list, searched with its wider set of words. */
+export function extractCalendarViewItems(calendar: unknown, dashboard: unknown): DisplayItem[] {
+  return normalizeItems('calendar', calendar, CALENDAR_VIEW_WORDS, [dashboard]);
+}
+
+/** The calendar or exams data, the dashboard's `dashboard` record, then the dashboard itself. */
+function dashboardSources(own: unknown, dashboard: unknown): JsonRecord[] {
+  return sourceList(own, [firstDeepRecord(dashboard, ['dashboard']), dashboard]);
+}
+
+export function extractDashboardCalendarItems(dashboard: unknown, calendar: unknown): DisplayItem[] {
+  const found = firstSourceItems(
+    dashboardSources(calendar, dashboard),
+    DASHBOARD_CALENDAR_PATHS,
+    looksLikeCalendarRecord,
+    buildCalendarItem,
+  );
+  if (found.length > 0) return found.slice(0, DASHBOARD_ROW_LIMIT);
+  return extractCalendarItems(dashboard, [calendar]).slice(0, DASHBOARD_ROW_LIMIT);
+}
+
+export const DASHBOARD_EXAM_PATHS = ['upcomingExams', 'exams/items', 'exams/upcoming', 'items'];
+
+export function extractDashboardExamItems(dashboard: unknown, exams: unknown): DisplayItem[] {
+  return firstSourceItems(dashboardSources(exams, dashboard), DASHBOARD_EXAM_PATHS, acceptAll, buildExamItem).slice(
+    0,
+    DASHBOARD_ROW_LIMIT,
+  );
+}
+
+export const EXAM_SCHEDULE_PATHS = [
+  'exams/items',
+  'exams/calendarItems',
+  'exams/events',
+  'exams/upcoming',
+  'examSchedule/items',
+  'examSchedule',
+  'schedules',
+  'upcomingExams',
+  'dashboard/upcomingExams',
+  'calendarItems',
+  'events',
+  'items',
+];
+
+export function extractExamItemsWithPrepBreaks(exams: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
+  for (const source of sourceList(exams, fallbacks)) {
+    const records = toRecords(firstArrayAtPaths(source, EXAM_SCHEDULE_PATHS) ?? []).filter(
+      looksLikeExamScheduleRecord,
+    );
+    if (records.length > 0) return insertPrepBreakItems(records);
+  }
+  return [];
+}
+
+const DAY_MS = 86400000;
+export const PREP_BREAK_TITLE = 'Holiday / prep break';
+const PREP_BREAK_TONE: ItemTone = 'amber';
+
+export function insertPrepBreakItems(records: readonly unknown[]): DisplayItem[] {
+  const list = Array.isArray(records) ? records : [];
+  const entries = list
+    .map((record, index) => ({
+      row: buildExamItem(record, index),
+      time: parseScheduleTime(record),
+      paper: isExamPaperRecord(record),
+      order: index,
+    }))
+    // Stable: equal times keep their order; rows without a time go last.
+    .sort((a, b) => {
+      if (a.time === undefined || b.time === undefined) {
+        if (a.time === b.time) return a.order - b.order;
+        return a.time === undefined ? 1 : -1;
+      }
+      return a.time - b.time || a.order - b.order;
+    });
+  const rows: DisplayItem[] = [];
+  entries.forEach((entry, position) => {
+    rows.push(entry.row);
+    const next = entries[position + 1];
+    if (!next || !entry.paper || !next.paper || entry.time === undefined || next.time === undefined) return;
+    const gap = Math.floor((next.time - entry.time) / DAY_MS + 0.5) - 1;
+    if (gap <= 0) return;
+    rows.push({
+      id: `prep-break-${entry.row.id}-${next.row.id}`,
+      title: PREP_BREAK_TITLE,
+      subtitle: `${gap} ${gap === 1 ? 'day' : 'days'} between exam papers`,
+      meta: formatPrepBreakRange(entry.time, next.time),
+      tone: PREP_BREAK_TONE,
+    });
+  });
+  return dedupeDisplayItems(rows);
+}
+
+/** The local calendar days strictly between two instants, as a short range. */
+export function formatPrepBreakRange(first: number, second: number): string {
+  if (!Number.isFinite(first) || !Number.isFinite(second)) return '';
+  const start = new Date(first);
+  start.setHours(0, 0, 0, 0);
+  start.setDate(start.getDate() + 1);
+  const end = new Date(second);
+  end.setHours(0, 0, 0, 0);
+  end.setDate(end.getDate() - 1);
+  const full: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+  const sameDay =
+    start.getFullYear() === end.getFullYear() &&
+    start.getMonth() === end.getMonth() &&
+    start.getDate() === end.getDate();
+  if (sameDay) return formatDateOf(start.getTime(), full);
+  const head = formatDateOf(start.getTime(), { month: 'short', day: 'numeric' });
+  const tail = formatDateOf(end.getTime(), full);
+  return head && tail ? `${head} - ${tail}` : '';
+}
+
+export const TODAY_LIST_PATHS = ['periods', 'items', 'slots', 'entries', 'rows'];
+export const TODAY_LIST_WORDS = ['periods', 'items', 'slots', 'entries', 'rows'];
+
+export function extractTodayTimetableItems(dashboard: unknown, timetable: unknown): DisplayItem[] {
+  const sources = [
+    firstDeepRecord(dashboard, ['todayTimetable', 'today']),
+    firstDeepRecord(dashboard, ['dashboard', 'todayTimetable']),
+    firstDeepRecord(timetable, ['todayTimetable', 'today']),
+  ].filter((record) => !isEmptyRecord(record));
+  for (const source of sources) {
+    const list = firstArrayAtPaths(source, TODAY_LIST_PATHS) ?? findArraysDeep(source, TODAY_LIST_WORDS)[0] ?? [];
+    if (list.length > 0) {
+      return dedupeDisplayItems(buildAll(toRecords(list), buildTimetableItem)).slice(0, TODAY_ROW_LIMIT);
+    }
+  }
+  return [];
+}
+
+export const TIMETABLE_CONTAINER_KEYS = ['timetable', 'weeklyTimetable', 'weekly', 'week'];
+export const TIMETABLE_DAY_WORDS = ['days', 'weekDays', 'byDay'];
+export const TIMETABLE_ROW_PATHS = [
+  'items',
+  'timetable/items',
+  'timetable/rows',
+  'weeklyTimetable/items',
+  'weekly/items',
+  'week/items',
+];
+export const TIMETABLE_ROW_WORDS = ['items', 'entries', 'rows', 'schedule'];
+export const TIMETABLE_LAST_RESORT_WORDS = ['items', 'entries', 'rows', 'periods', 'slots'];
+export const DAY_PERIOD_PATHS = ['items', 'entries', 'rows', 'periods', 'slots'];
+export const DAY_LABEL_PATHS = ['dayName', 'name', 'label', 'day'];
+
+export function extractTimetableDayGroups(timetable: unknown, fallbacks: readonly unknown[] = []): TimetableDayGroup[] {
+  const extra = Array.isArray(fallbacks) ? fallbacks : [];
+  let dayGroups: TimetableDayGroup[] = [];
+  let flatGroups: TimetableDayGroup[] = [];
+  for (const source of sourceList(timetable, extra)) {
+    const containers = [firstDeepRecord(source, TIMETABLE_CONTAINER_KEYS), source].filter(
+      (record) => !isEmptyRecord(record),
+    );
+    for (const container of containers) {
+      const days = toRecords(findArray(container, TIMETABLE_DAY_WORDS));
+      if (days.length === 0) continue;
+      const groups = days.map((day, index) => buildTimetableDayGroup(day, index)).filter((g) => g.items.length > 0);
+      if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(dayGroups)) dayGroups = groups;
+    }
+    const rows =
+      firstArrayAtPaths(source, TIMETABLE_ROW_PATHS) ?? normalizeItems('timetable', source, TIMETABLE_ROW_WORDS, extra);
+    const groups = buildTimetableGroupsFromRows(rows);
+    if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(flatGroups)) flatGroups = groups;
+  }
+  if (timetableGroupScore(flatGroups) > timetableGroupScore(dayGroups)) return flatGroups;
+  if (dayGroups.length > 0) return dayGroups;
+  return buildTimetableGroupsFromRows(normalizeItems('timetable', timetable, TIMETABLE_LAST_RESORT_WORDS, extra));
+}
+
+function isGenericTitle(title: string): boolean {
+  const key = normalizeKey(title);
+  return key === '' || key === 'classperiod' || /^period\d*$/.test(key);
+}
+
+export function timetableGroupScore(groups: readonly TimetableDayGroup[]): number {
+  let score = 0;
+  for (const group of Array.isArray(groups) ? groups : []) {
+    const items = Array.isArray(group?.items) ? group.items : [];
+    for (const item of items) score += isGenericTitle(typeof item?.title === 'string' ? item.title : '') ? 1 : 5;
+  }
+  return score;
+}
+
+function classCount(count: number): string {
+  return `${count} ${count === 1 ? 'class' : 'classes'}`;
+}
+
+export function buildTimetableDayGroup(day: unknown, index: number): TimetableDayGroup {
+  const label = deepPickString(day, DAY_LABEL_PATHS) || `Day ${index + 1}`;
+  const periods = firstArrayAtPaths(day, DAY_PERIOD_PATHS) ?? findArray(day, DAY_PERIOD_PATHS);
+  const built = buildAll(toRecords(periods), buildTimetableItem);
+  return {
+    id: buildStableId(day, index, ['id', 'day', 'name', 'label']),
+    label,
+    meta: classCount(built.length),
+    items: dedupeDisplayItems(built),
+  };
+}
+
+/** A row that already carries a title and a subtitle is taken as a finished item. */
+function rowToItem(row: unknown, index: number): DisplayItem {
+  const record = asRecord(row);
+  if (Object.hasOwn(record, 'title') && Object.hasOwn(record, 'subtitle')) {
+    return {
+      id: toScalarValue(record.id),
+      title: toScalarValue(record.title) || 'Class period',
+      subtitle: toScalarValue(record.subtitle),
+      meta: toScalarValue(record.meta),
+      tone: isItemTone(record.tone) ? record.tone : 'primary',
+    };
+  }
+  const source = toRecords([row])[0] ?? {};
+  return buildTimetableItem(source, index);
+}
+
+export function buildTimetableGroupsFromRows(rows: readonly unknown[]): TimetableDayGroup[] {
+  const list = Array.isArray(rows) ? rows : [];
+  const groups = new Map<string, DisplayItem[]>();
+  list.forEach((row, index) => {
+    const item = rowToItem(row, index);
+    if (!item.id) return;
+    const label =
+      item.subtitle
+        .split('|')
+        .map((piece) => piece.trim())
+        .find(Boolean) ?? 'Schedule';
+    const members = groups.get(label);
+    if (members) members.push(item);
+    else groups.set(label, [item]);
+  });
+  return [...groups.entries()].map(([label, items], position) => ({
+    id: `flat-${normalizeKey(label)}-${position}`,
+    label,
+    meta: classCount(items.length),
+    items: dedupeDisplayItems(items),
+  }));
+}
+
+export const RESULT_TERM_WORDS = ['termResults', 'terms', 'publishedTerms', 'resultSets'];
+export const RESULT_SUBJECT_WORDS = [
+  'subjects',
+  'subjectResults',
+  'breakdown',
+  'marks',
+  'rows',
+  'items',
+  'tests',
+  'testResults',
+];
+
+function termTime(record: JsonRecord): number {
+  const text = deepPickString(record, TERM_DATE_PATHS);
+  return (text ? parseDateText(text) : undefined) ?? 0;
+}
+
+export function extractResultTermRecords(results: unknown, fallbacks: readonly unknown[] = []): JsonRecord[] {
+  for (const source of sourceList(results, fallbacks)) {
+    const list = findArraysDeep(source, RESULT_TERM_WORDS)[0];
+    if (list && list.length > 0) {
+      return toRecords(list)
+        .map((record, order) => ({ record, order, time: termTime(record) }))
+        .sort((a, b) => b.time - a.time || a.order - b.order)
+        .map((entry) => entry.record);
+    }
+  }
+  return [];
+}
+
+export function extractResultItemsForTerm(
+  term: unknown,
+  results: unknown,
+  fallbacks: readonly unknown[] = [],
+): DisplayItem[] {
+  const extra = Array.isArray(fallbacks) ? fallbacks : [];
+  const own = findArraysDeep(term, RESULT_SUBJECT_WORDS);
+  const list = own.length > 0 ? own[0] : (findArraysDeep(mergeRecords(...extra, results), RESULT_SUBJECT_WORDS)[0] ?? []);
+  return dedupeDisplayItems(buildAll(toRecords(list), buildResultsItem));
+}
+
+export function extractClassTestItems(results: unknown): DisplayItem[] {
+  const list =
+    firstArrayAtPaths(results, ['results/classTests', 'classTests']) ?? findArraysDeep(results, ['classTests'])[0] ?? [];
+  return dedupeDisplayItems(buildAll(toRecords(list), buildClassTestItem));
+}

@@ -1,0 +1,681 @@
+/**
+ * Search primitives over student portal payloads. The backend promises no
+ * shape, so every value is found through ordered candidate paths and bounded
+ * deep searches. Nothing here throws or mutates its input; walks over a
+ * record follow its key order (whole-number keys first, as JSON objects do).
+ */
+import { asRecord, isRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
+
+export type { JsonRecord };
+
+/** Depth bounds of the deep searches: nothing deeper is looked into. */
+export const MAX_SEARCH_DEPTH = 5;
+export const MAX_COLLECT_DEPTH = 6;
+export const MAX_FLATTEN_DEPTH = 4;
+/** Envelopes deeper than this are left unwrapped so hostile nesting cannot exhaust the stack. */
+export const MAX_ENVELOPE_NESTING = 64;
+
+/** A path such as `student/class/name`; it never indexes into a list. */
+export type PayloadPath = string;
+
+const splitCache = new Map<string, string[]>();
+function pathKeys(path: PayloadPath): string[] {
+  let keys = splitCache.get(path);
+  if (!keys) {
+    keys = path.split('/');
+    if (splitCache.size < 2000) splitCache.set(path, keys);
+  }
+  return keys;
+}
+
+export function isEmptyRecord(record: unknown): boolean {
+  return !isRecord(record) || Object.keys(record).length === 0;
+}
+
+function isNonEmptyRecord(value: unknown): value is JsonRecord {
+  return isRecord(value) && Object.keys(value).length > 0;
+}
+
+/** Shortest round-trip decimal form, no trailing zero fraction. */
+export function numberText(value: number): string {
+  return Object.is(value, -0) ? '0' : String(value);
+}
+
+/** A text parameter taken at its word: anything that is not a string reads as empty. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function normalizeKey(text: string): string {
+  return asText(text)
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toLowerCase();
+}
+
+const ABSENT = Symbol('absent');
+type Absent = typeof ABSENT;
+
+function readPathOrAbsent(value: unknown, path: PayloadPath): unknown | Absent {
+  let current: unknown = value;
+  for (const key of pathKeys(path)) {
+    const record = asRecord(current);
+    if (!Object.hasOwn(record, key)) return ABSENT;
+    current = record[key];
+  }
+  return current;
+}
+
+/** The value at the path, or undefined when some key is missing (a null member stays null). */
+export function readPath(value: unknown, path: PayloadPath): unknown {
+  const found = readPathOrAbsent(value, path);
+  return found === ABSENT ? undefined : found;
+}
+
+export function deepPickString(record: unknown, paths: readonly PayloadPath[], fallback = ''): string {
+  for (const path of paths) {
+    const value = readPathOrAbsent(record, path);
+    if (typeof value === 'string') {
+      const trimmed = value.trim();
+      if (trimmed) return trimmed;
+    } else if (typeof value === 'number' && Number.isFinite(value)) {
+      return numberText(value);
+    }
+  }
+  return fallback;
+}
+
+const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)$/;
+
+/** Reads a number out of text such as "12,500" or "Rs -300"; undefined when no decimal remains. */
+export function parseLooseNumber(text: string): number | undefined {
+  const stripped = text.replace(/[^0-9.-]/g, '');
+  if (!stripped || !DECIMAL_TEXT.test(stripped)) return undefined;
+  const value = Number(stripped);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export function deepPickNumber(record: unknown, paths: readonly PayloadPath[], fallback = 0): number {
+  for (const path of paths) {
+    const value = readPathOrAbsent(record, path);
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string') {
+      const parsed = parseLooseNumber(value);
+      if (parsed !== undefined) return parsed;
+    }
+  }
+  return fallback;
+}
+
+export function hasAnyPath(record: unknown, paths: readonly PayloadPath[]): boolean {
+  return paths.some((path) => readPathOrAbsent(record, path) !== ABSENT);
+}
+
+/** Containment of normalised forms; equality counts as containing. */
+export function keyMatches(key: string, words: readonly string[]): boolean {
+  const normalized = normalizeKey(key);
+  return words.some((word) => normalized.includes(normalizeKey(word)));
+}
+
+export function firstRecord(record: unknown, keys: readonly string[]): JsonRecord {
+  const source = asRecord(record);
+  for (const key of keys) {
+    const value = ownMember(source, key);
+    if (isNonEmptyRecord(value)) return value;
+  }
+  return {};
+}
+
+export function firstDeepRecord(record: unknown, words: readonly string[]): JsonRecord {
+  const direct = firstRecord(record, words);
+  if (!isEmptyRecord(direct)) return direct;
+  const deep = findRecordsDeep(record, words);
+  return deep.length > 0 ? deep[0] : {};
+}
+
+export function firstArrayAtPaths(record: unknown, paths: readonly PayloadPath[]): unknown[] | undefined {
+  for (const path of paths) {
+    const value = readPathOrAbsent(record, path);
+    if (Array.isArray(value) && value.length > 0) return value;
+  }
+  return undefined;
+}
+
+export function findArraysDeep(value: unknown, words: readonly string[]): unknown[][] {
+  const results: unknown[][] = [];
+  const wanted = words.map(normalizeKey);
+  const visit = (current: unknown, depth: number): void => {
+    if (depth > MAX_SEARCH_DEPTH) return;
+    if (Array.isArray(current)) {
+      for (const element of current) visit(element, depth + 1);
+      return;
+    }
+    const record = asRecord(current);
+    for (const key of Object.keys(record)) {
+      const member = record[key];
+      if (Array.isArray(member)) {
+        const normalized = normalizeKey(key);
+        if (wanted.some((word) => normalized.includes(word))) {
+          results.push(member);
+        } else {
+          for (const element of member) visit(element, depth + 1);
+        }
+      } else {
+        visit(member, depth + 1);
+      }
+    }
+  };
+  visit(value, 0);
+  return results;
+}
+
+/** The first matching list, which may be empty even when a later one is not. */
+export function findArray(value: unknown, words: readonly string[]): unknown[] {
+  const found = findArraysDeep(value, words);
+  return found.length > 0 ? found[0] : [];
+}
+
+export function findRecordsDeep(value: unknown, words: readonly string[]): JsonRecord[] {
+  const results: JsonRecord[] = [];
+  const wanted = words.map(normalizeKey);
+  const visit = (current: unknown, depth: number): void => {
+    if (depth > MAX_SEARCH_DEPTH || Array.isArray(current)) return;
+    const record = asRecord(current);
+    for (const key of Object.keys(record)) {
+      const member = record[key];
+      const normalized = normalizeKey(key);
+      if (isNonEmptyRecord(member) && wanted.some((word) => normalized.includes(word))) {
+        results.push(member);
+      }
+      visit(member, depth + 1);
+    }
+  };
+  visit(value, 0);
+  return results;
+}
+
+export function flattenRecordArrays(record: unknown): unknown[] {
+  const results: unknown[] = [];
+  const visit = (current: JsonRecord, depth: number): void => {
+    if (depth > MAX_FLATTEN_DEPTH) return;
+    for (const key of Object.keys(current)) {
+      const member = current[key];
+      if (Array.isArray(member)) {
+        for (const element of member) results.push(element);
+      } else if (isNonEmptyRecord(member)) {
+        visit(member, depth + 1);
+      }
+    }
+  };
+  visit(asRecord(record), 0);
+  return results;
+}
+
+export function toScalarValue(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number') return Number.isFinite(value) ? numberText(value) : '';
+  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  return '';
+}
+
+/** Distinct scalar texts under keys whose normalised form equals one of `keys`. */
+export function collectDeepValuesByKey(value: unknown, keys: readonly string[]): string[] {
+  const wanted = new Set(keys.map(normalizeKey));
+  const seen = new Set<string>();
+  const results: string[] = [];
+  const visit = (current: unknown, depth: number): void => {
+    if (depth > MAX_COLLECT_DEPTH) return;
+    if (Array.isArray(current)) {
+      for (const element of current) visit(element, depth + 1);
+      return;
+    }
+    const record = asRecord(current);
+    for (const key of Object.keys(record)) {
+      const member = record[key];
+      if (wanted.has(normalizeKey(key))) {
+        const text = toScalarValue(member);
+        if (text && !seen.has(text)) {
+          seen.add(text);
+          results.push(text);
+        }
+      }
+      visit(member, depth + 1);
+    }
+  };
+  visit(value, 0);
+  return results;
+}
+
+/** First text under a key containing a wanted word, skipping keys that contain an excluded word. */
+export function deepSearchString(
+  record: unknown,
+  wanted: readonly string[],
+  excluded: readonly string[] = [],
+): string {
+  const wantedKeys = wanted.map(normalizeKey);
+  const excludedKeys = excluded.map(normalizeKey);
+  const visit = (current: JsonRecord, depth: number): string => {
+    if (depth > MAX_SEARCH_DEPTH) return '';
+    for (const key of Object.keys(current)) {
+      const normalized = normalizeKey(key);
+      if (excludedKeys.some((word) => normalized.includes(word))) continue;
+      const member = current[key];
+      if (typeof member === 'string' && member.trim()) {
+        if (wantedKeys.some((word) => normalized.includes(word))) return member.trim();
+        continue;
+      }
+      if (Array.isArray(member)) {
+        for (const element of member) {
+          const found = visit(asRecord(element), depth + 1);
+          if (found) return found;
+        }
+        continue;
+      }
+      if (isNonEmptyRecord(member)) {
+        const found = visit(member, depth + 1);
+        if (found) return found;
+      }
+    }
+    return '';
+  };
+  return visit(asRecord(record), 0);
+}
+
+/**
+ * Shallow left-to-right merge. A key keeps its first position; later values
+ * win. Built through entries so a payload key `__proto__` stays a plain key.
+ */
+export function mergeRecords(...records: unknown[]): JsonRecord {
+  const merged = new Map<string, unknown>();
+  for (const candidate of records) {
+    const record = asRecord(candidate);
+    for (const key of Object.keys(record)) merged.set(key, record[key]);
+  }
+  return Object.fromEntries(merged);
+}
+
+export function valueToRecord(value: unknown): JsonRecord {
+  if (isNonEmptyRecord(value)) return value;
+  if (typeof value === 'string' && value.trim()) return { title: value.trim() };
+  if (typeof value === 'number' && Number.isFinite(value)) return { title: numberText(value) };
+  return {};
+}
+
+/** Elements through `valueToRecord`, empty ones dropped. */
+export function toRecords(values: readonly unknown[]): JsonRecord[] {
+  const records: JsonRecord[] = [];
+  for (const value of values) {
+    const record = valueToRecord(value);
+    if (!isEmptyRecord(record)) records.push(record);
+  }
+  return records;
+}
+
+const PERCENT_CANDIDATE = /^\d+(?:\.\d+)?$/;
+
+export function formatPercentLike(text: string): string {
+  const value = asText(text);
+  if (PERCENT_CANDIDATE.test(value) && Number(value) <= 100) return `${value}%`;
+  return value;
+}
+
+export const PAYLOAD_ENVELOPE_KEYS = ['data', 'payload', 'result', 'portal', 'studentPortal'] as const;
+
+/** Unwraps a loaded view's envelope: the first qualifying envelope key only. */
+export function normalizePayloadRecord(record: unknown): JsonRecord {
+  const unwrap = (current: JsonRecord, nesting: number): JsonRecord => {
+    if (nesting > MAX_ENVELOPE_NESTING) return current;
+    for (const key of PAYLOAD_ENVELOPE_KEYS) {
+      const inner = ownMember(current, key);
+      if (Array.isArray(inner)) return mergeRecords(current, { items: inner });
+      if (isNonEmptyRecord(inner)) return mergeRecords(current, unwrap(inner, nesting + 1));
+    }
+    return current;
+  };
+  return unwrap(asRecord(record), 0);
+}
+
+// ---------------------------------------------------------------------------
+// Dates
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+export const ISO_DATE_PREFIX = /^\d{4}-\d{2}-\d{2}/;
+
+export interface IsoDateReading {
+  time: number;
+  /** True for a date without a time of day (read as midnight UTC). */
+  dateOnly: boolean;
+}
+
+/** ISO 8601 only, so readings do not vary with the engine's lenient parser. */
+export function readIsoDate(text: string): IsoDateReading | undefined {
+  const match = ISO_DATE_TIME.exec(asText(text).trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (h === undefined) {
+    const time = utcTime(year, month, day);
+    return Number.isFinite(time) ? { time, dateOnly: true } : undefined;
+  }
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  const millis = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || millis))) return undefined;
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    local.setFullYear(year, month - 1, day);
+    const time = local.getTime();
+    return Number.isFinite(time) ? { time, dateOnly: false } : undefined;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+    if (oh > 23 || om > 59) return undefined;
+    offsetMinutes = sign * (oh * 60 + om);
+  }
+  const utc = utcTime(year, month, day, hour, minute, second, millis) - offsetMinutes * 60000;
+  return Number.isFinite(utc) ? { time: utc, dateOnly: false } : undefined;
+}
+
+/** Instant in milliseconds, or undefined when the text is not an ISO 8601 date. */
+export function parseDateText(text: string): number | undefined {
+  return readIsoDate(text)?.time;
+}
+
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_LENGTHS[month - 1];
+}
+
+/** Date.UTC without its 0-99 to 1900s year mapping. */
+function utcTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): number {
+  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+  date.setUTCFullYear(year);
+  return date.getTime();
+}
+
+// ---------------------------------------------------------------------------
+// Recognisers
+
+const ATTENDANCE_MARKERS = ['date', 'attendanceDate', 'markedAt', 'status', 'attendanceStatus', 'mark'];
+const CALENDAR_MARKERS = ['announcementId', 'eventId', 'eventType', 'category', 'message', 'startsAt', 'date'];
+const CALENDAR_EXCLUSIONS = ['homeworkId', 'assignmentId', 'invoiceId'];
+const HOMEWORK_MARKERS = [
+  'homeworkId',
+  'assignmentId',
+  'studentSubmission',
+  'studentReviewState',
+  'studentSubmissionStatus',
+  'studentSubmittedAt',
+  'studentReviewedAt',
+  'submission',
+  'reviewState',
+  'submissionStatus',
+  'dueDate',
+  'deadline',
+  'submittedAt',
+  'subjectName',
+];
+const HOMEWORK_EXCLUSIONS = [
+  'announcementId',
+  'eventId',
+  'invoiceId',
+  'challanNumber',
+  'paymentStatus',
+  'attendanceStatus',
+  'periodNumber',
+];
+const EXAM_TYPE_PATHS = ['type', 'eventType', 'category'];
+const EXAM_NAME_PATHS = ['title', 'name', 'examName', 'subjectName', 'subject/name'];
+const EXAM_SUBJECT_MARKERS = ['examId', 'subjectName', 'subject/name'];
+const RESOURCE_LIST_KEYS = ['resources', 'attachments', 'files', 'links'];
+const RESOURCE_COUNT_KEYS = ['resourceCount', 'attachmentCount'];
+const SCHEDULE_TIME_PATHS = ['date', 'startsAt', 'startDate', 'examDate', 'scheduledAt', 'dueAt'];
+
+export function looksLikeAttendanceRecord(record: unknown): boolean {
+  return hasAnyPath(record, ATTENDANCE_MARKERS);
+}
+
+export function looksLikeCalendarRecord(record: unknown): boolean {
+  return hasAnyPath(record, CALENDAR_MARKERS) && !hasAnyPath(record, CALENDAR_EXCLUSIONS);
+}
+
+export function looksLikeHomeworkRecord(record: unknown): boolean {
+  const marked = hasAnyPath(record, HOMEWORK_MARKERS) || countResources(record) > 0;
+  return marked && !hasAnyPath(record, HOMEWORK_EXCLUSIONS);
+}
+
+function examTypeKey(record: unknown): string {
+  return normalizeKey(deepPickString(record, EXAM_TYPE_PATHS));
+}
+
+function examNameKey(record: unknown): string {
+  return normalizeKey(deepPickString(record, EXAM_NAME_PATHS));
+}
+
+export function looksLikeExamScheduleRecord(record: unknown): boolean {
+  if (parseScheduleTime(record) === undefined) return false;
+  const type = examTypeKey(record);
+  const name = examNameKey(record);
+  return (
+    ['exam', 'holiday', 'closure', 'break'].some((word) => type.includes(word)) ||
+    name.includes('exam') ||
+    name.includes('paper') ||
+    hasAnyPath(record, EXAM_SUBJECT_MARKERS)
+  );
+}
+
+export function isExamPaperRecord(record: unknown): boolean {
+  const type = examTypeKey(record);
+  const name = examNameKey(record);
+  if (['holiday', 'closure', 'break'].some((word) => type.includes(word))) return false;
+  if (name.includes('holiday')) return false;
+  return type.includes('exam') || name.includes('exam') || hasAnyPath(record, EXAM_SUBJECT_MARKERS);
+}
+
+/** Number of attached resources: the first list found decides, even when empty. */
+export function countResources(record: unknown): number {
+  const source = asRecord(record);
+  for (const key of RESOURCE_LIST_KEYS) {
+    const value = ownMember(source, key);
+    if (Array.isArray(value)) return value.length;
+  }
+  const count = pickNumber(source, RESOURCE_COUNT_KEYS, 0);
+  return count > 0 ? Math.floor(count) : 0;
+}
+
+export function parseScheduleTime(record: unknown): number | undefined {
+  const text = deepPickString(record, SCHEDULE_TIME_PATHS);
+  return text ? parseDateText(text) : undefined;
+}
+
+// ---------------------------------------------------------------------------
+// Identity
+
+export interface StudentIdentity {
+  id: string;
+  name: string;
+  classLabel: string;
+  classId: string;
+  sectionLabel: string;
+  sectionId: string;
+  rollNo: string;
+  attendance: string;
+  detail: string;
+}
+
+export const IDENTITY_NESTED_KEYS = ['student', 'profile', 'learner', 'studentProfile'];
+export const IDENTITY_CLASS_KEYS = ['class', 'gradeInfo', 'studentClass'];
+export const IDENTITY_SECTION_KEYS = ['section', 'studentSection'];
+export const IDENTITY_ATTENDANCE_KEYS = ['attendance', 'attendanceSummary', 'summary'];
+export const IDENTITY_CLASS_LABEL_PATHS = [
+  'className',
+  'classLabel',
+  'grade',
+  'gradeName',
+  'meta/student/className',
+  'student/className',
+  'student/class/name',
+  'profile/className',
+  'profile/class/name',
+];
+export const IDENTITY_SECTION_LABEL_PATHS = [
+  'sectionName',
+  'sectionLabel',
+  'meta/student/sectionName',
+  'student/sectionName',
+  'student/section/name',
+  'profile/sectionName',
+  'profile/section/name',
+];
+export const IDENTITY_ATTENDANCE_PATHS = [
+  'attendance',
+  'attendanceRate',
+  'attendancePercent',
+  'presentPercentage',
+  'student/attendanceRate',
+];
+export const IDENTITY_ATTENDANCE_RECORD_KEYS = [
+  'attendance',
+  'attendanceRate',
+  'attendancePercent',
+  'presentPercentage',
+  'percentage',
+];
+export const IDENTITY_ID_PATHS = [
+  'studentId',
+  'linkedStudentId',
+  'context/studentId',
+  'meta/student/id',
+  'student/id',
+  'student/studentId',
+  'profile/id',
+  'profile/studentId',
+  'student/profile/id',
+  'student/profile/studentId',
+  'id',
+];
+export const IDENTITY_ID_COLLECT_KEYS = ['studentId', 'linkedStudentId', 'studentRecordId', 'learnerId'];
+export const IDENTITY_NAME_PATHS = [
+  'name',
+  'studentName',
+  'fullName',
+  'displayName',
+  'meta/student/name',
+  'student/name',
+  'student/fullName',
+  'profile/name',
+  'profile/fullName',
+];
+export const IDENTITY_CLASS_ID_PATHS = [
+  'classId',
+  'meta/student/classId',
+  'class/id',
+  'student/classId',
+  'student/class/id',
+  'profile/classId',
+];
+export const IDENTITY_CLASS_ID_COLLECT_KEYS = ['classId', 'gradeId'];
+export const IDENTITY_SECTION_ID_PATHS = [
+  'sectionId',
+  'meta/student/sectionId',
+  'section/id',
+  'student/sectionId',
+  'student/section/id',
+  'profile/sectionId',
+];
+export const IDENTITY_SECTION_ID_COLLECT_KEYS = ['sectionId', 'linkedSectionId'];
+export const IDENTITY_ROLL_KEYS = ['rollNo', 'rollNumber', 'studentNo'];
+export const IDENTITY_ROLL_PATHS = ['meta/student/rollNumber'];
+const LABEL_KEYS = ['name', 'label', 'title'];
+
+function metaStudent(record: unknown): JsonRecord {
+  return asRecord(ownMember(asRecord(ownMember(asRecord(record), 'meta')), 'student'));
+}
+
+export function getStudentIdentity(first: unknown, second: unknown, fallbackName = 'Student'): StudentIdentity {
+  let nested = firstRecord(first, IDENTITY_NESTED_KEYS);
+  if (isEmptyRecord(nested)) nested = firstRecord(second, IDENTITY_NESTED_KEYS);
+  const merged = mergeRecords(second, metaStudent(second), first, metaStudent(first), nested);
+
+  const classRecord = firstRecord(merged, IDENTITY_CLASS_KEYS);
+  const sectionRecord = firstRecord(merged, IDENTITY_SECTION_KEYS);
+  const attendanceRecord = firstRecord(merged, IDENTITY_ATTENDANCE_KEYS);
+
+  const classLabel =
+    deepPickString(merged, IDENTITY_CLASS_LABEL_PATHS) || pickString(classRecord, LABEL_KEYS);
+  const sectionLabel =
+    deepPickString(merged, IDENTITY_SECTION_LABEL_PATHS) || pickString(sectionRecord, LABEL_KEYS);
+  const attendance = formatPercentLike(
+    deepPickString(merged, IDENTITY_ATTENDANCE_PATHS) || pickString(attendanceRecord, IDENTITY_ATTENDANCE_RECORD_KEYS),
+  );
+  const id =
+    deepPickString(merged, IDENTITY_ID_PATHS) || (collectDeepValuesByKey(merged, IDENTITY_ID_COLLECT_KEYS)[0] ?? '');
+  const name =
+    deepPickString(merged, IDENTITY_NAME_PATHS) || (asText(fallbackName).trim() || 'Student');
+  const classId =
+    deepPickString(merged, IDENTITY_CLASS_ID_PATHS) ||
+    (collectDeepValuesByKey(merged, IDENTITY_CLASS_ID_COLLECT_KEYS)[0] ?? '');
+  const sectionId =
+    deepPickString(merged, IDENTITY_SECTION_ID_PATHS) ||
+    (collectDeepValuesByKey(merged, IDENTITY_SECTION_ID_COLLECT_KEYS)[0] ?? '');
+  const rollNo = pickString(merged, IDENTITY_ROLL_KEYS) || deepPickString(merged, IDENTITY_ROLL_PATHS);
+  const detail = [classLabel, sectionLabel].filter(Boolean).join(' - ') || 'Class details pending';
+
+  return { id, name, classLabel, classId, sectionLabel, sectionId, rollNo, attendance, detail };
+}
+
+// ---------------------------------------------------------------------------
+// Fees
+
+export interface FeeSummary {
+  outstandingAmount: number;
+  overdueAmount: number;
+  paidAmount: number;
+  totalInvoices: number;
+}
+
+export interface FeeWorkspace {
+  message: string;
+  summary: FeeSummary;
+  invoices: JsonRecord[];
+}
+
+export const FEE_PART_KEYS = ['dashboard', 'fees'];
+export const FEE_OVERLAY_KEYS = ['fees'];
+export const FEE_INVOICE_PATHS = ['invoices', 'items', 'rows', 'challans'];
+export const FEE_MESSAGE_PATHS = ['message', 'disabledReason', 'reason'];
+export const FEE_OUTSTANDING_PATHS = ['outstandingAmount', 'outstanding', 'balanceAmount'];
+export const FEE_OVERDUE_PATHS = ['overdueAmount', 'overdue'];
+export const FEE_PAID_PATHS = ['paidAmount', 'paid'];
+export const FEE_TOTAL_PATHS = ['totalInvoices', 'invoiceCount', 'total'];
+
+function feePart(record: unknown): JsonRecord {
+  return mergeRecords(firstDeepRecord(record, FEE_PART_KEYS), firstDeepRecord(record, FEE_OVERLAY_KEYS));
+}
+
+export function extractFeeWorkspace(primary: unknown, fallbacks: readonly unknown[] = []): FeeWorkspace {
+  const sources = Array.isArray(fallbacks) ? fallbacks : [];
+  const workspace = mergeRecords(...sources.map(feePart), feePart(primary));
+  const summary = firstDeepRecord(workspace, ['summary']);
+  const invoices = toRecords(firstArrayAtPaths(workspace, FEE_INVOICE_PATHS) ?? []);
+  return {
+    message: deepPickString(workspace, FEE_MESSAGE_PATHS),
+    summary: {
+      outstandingAmount: deepPickNumber(summary, FEE_OUTSTANDING_PATHS, 0),
+      overdueAmount: deepPickNumber(summary, FEE_OVERDUE_PATHS, 0),
+      paidAmount: deepPickNumber(summary, FEE_PAID_PATHS, 0),
+      totalInvoices: deepPickNumber(summary, FEE_TOTAL_PATHS, invoices.length),
+    },
+    invoices,
+  };
+}

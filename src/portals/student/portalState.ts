@@ -1,0 +1,119 @@
+/**
+ * The student portal's load slots, view mapping and attendance month, as
+ * plain functions so the screen only wires them to React state.
+ */
+import { portalApi } from '../../api';
+import { asRecord, type JsonRecord } from '../../api/coerce';
+import { normalizePayloadRecord } from './payload';
+
+export const STUDENT_VIEWS = [
+  'dashboard',
+  'profile',
+  'attendance',
+  'results',
+  'exams',
+  'fees',
+  'timetable',
+  'homework',
+  'calendar',
+  'complaints',
+] as const;
+
+export type StudentView = (typeof STUDENT_VIEWS)[number];
+
+/** Views loaded together when the portal is first shown: all but complaints. */
+export const FIRST_SHOW_VIEWS: readonly StudentView[] = STUDENT_VIEWS.filter((view) => view !== 'complaints');
+
+export const LOAD_FAILED_MESSAGE = 'Student information could not be loaded.';
+
+export interface StudentViewSlot {
+  data: JsonRecord;
+  loading: boolean;
+  loaded: boolean;
+  error: string | null;
+}
+
+export type StudentSlots = Record<StudentView, StudentViewSlot>;
+
+export interface AttendanceCursor {
+  month: number;
+  year: number;
+}
+
+export function isStudentView(value: unknown): value is StudentView {
+  return typeof value === 'string' && (STUDENT_VIEWS as readonly string[]).includes(value);
+}
+
+/** Shell tab key to view; keys without a view of their own give null. */
+export function toStudentView(tab: string | null | undefined): StudentView | null {
+  if (!tab) return null;
+  if (tab === 'home') return 'dashboard';
+  return isStudentView(tab) ? tab : null;
+}
+
+export function emptySlot(): StudentViewSlot {
+  return { data: {}, loading: false, loaded: false, error: null };
+}
+
+export function createSlots(): StudentSlots {
+  return Object.fromEntries(STUDENT_VIEWS.map((view) => [view, emptySlot()])) as StudentSlots;
+}
+
+export function isIdleSlot(slot: StudentViewSlot): boolean {
+  return !slot.loading && !slot.loaded && slot.error === null;
+}
+
+export type SlotAction =
+  | { type: 'start'; view: StudentView }
+  | { type: 'success'; view: StudentView; data: JsonRecord }
+  | { type: 'failure'; view: StudentView; message: string };
+
+export function slotsReducer(slots: StudentSlots, action: SlotAction): StudentSlots {
+  const slot = slots[action.view];
+  switch (action.type) {
+    case 'start':
+      return { ...slots, [action.view]: { ...slot, loading: true, error: null } };
+    case 'success':
+      return { ...slots, [action.view]: { data: action.data, loading: false, loaded: true, error: null } };
+    case 'failure':
+      return { ...slots, [action.view]: { ...slot, loading: false, loaded: true, error: action.message } };
+    default:
+      return slots;
+  }
+}
+
+/** One view's request; the record taken is unwrapped before it reaches the slot. */
+export async function loadStudentViewRecord(view: StudentView, cursor: AttendanceCursor): Promise<JsonRecord> {
+  if (view === 'complaints') return normalizePayloadRecord(await portalApi.getStudentComplaints());
+  const extra = view === 'attendance' ? { month: cursor.month, year: cursor.year } : undefined;
+  const reply = await portalApi.getStudentView(view, extra);
+  return normalizePayloadRecord(asRecord(asRecord(reply).raw));
+}
+
+export function loadFailureText(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim()) return message;
+  }
+  return LOAD_FAILED_MESSAGE;
+}
+
+export function currentCursor(now: Date = new Date()): AttendanceCursor {
+  return { month: now.getMonth() + 1, year: now.getFullYear() };
+}
+
+export function shiftMonth(cursor: AttendanceCursor, step: number): AttendanceCursor {
+  const index = cursor.year * 12 + (cursor.month - 1) + Math.trunc(step);
+  return { month: (((index % 12) + 12) % 12) + 1, year: Math.floor(index / 12) };
+}
+
+export function formatMonthLabel(cursor: AttendanceCursor): string {
+  const date = new Date(2000, cursor.month - 1, 1);
+  date.setFullYear(cursor.year, cursor.month - 1, 1);
+  if (!Number.isFinite(date.getTime())) return '';
+  return date.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+}
+
+export function canMoveToNextMonth(cursor: AttendanceCursor, now: Date = new Date()): boolean {
+  return cursor.year * 12 + cursor.month < now.getFullYear() * 12 + now.getMonth() + 1;
+}

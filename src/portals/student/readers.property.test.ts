@@ -1,0 +1,189 @@
+/* eslint-disable import/no-named-as-default-member -- fast-check reads best through its namespace */
+import fc from 'fast-check';
+
+import * as items from './items';
+import * as lists from './lists';
+import * as payload from './payload';
+import { buildProfileSections, safeProfileRows } from './profile';
+import { extractComplaintRecords, readComplaintCard } from './complaints';
+
+/** Keys the readers look for, plus keys that must never reach a prototype. */
+const KEYS = [
+  'data', 'payload', 'items', 'rows', 'days', 'periods', 'dashboard', 'fees', 'summary', 'invoices', 'student',
+  'profile', 'meta', 'name', 'title', 'subtitle', 'id', 'date', 'status', 'subjectName', 'dueDate', 'terms',
+  'subjects', 'classTests', 'exams', 'timetable', 'attendance', 'complaints', 'month', 'year', 'reviewState',
+  'resources', '__proto__', 'constructor', 'toString', '0', '7',
+];
+
+const keyArb = fc.oneof(fc.constantFrom(...KEYS), fc.string({ maxLength: 6 }));
+const { tree } = fc.letrec((tie) => ({
+  tree: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.oneof(
+      fc.string({ maxLength: 12 }),
+      fc.constantFrom('2025-03-05', '2025-03-05T09:00:00', '12,500', '85', ' ', 'Overdue', '[[tavrin-review:excused]]'),
+      fc.double(),
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+    ),
+    fc.array(tie('tree'), { maxLength: 4 }),
+    fc.dictionary(keyArb, tie('tree'), { maxKeys: 5 }),
+  ),
+}));
+
+/** Arbitrary JSON as a parser would hand it over: plain objects, own `__proto__` keys. */
+const json = fc.oneof(tree, fc.jsonValue()).map((value) => JSON.parse(JSON.stringify(value) ?? 'null') as unknown);
+const wordsArb = fc.array(fc.constantFrom(...KEYS), { maxLength: 3 });
+const pathsArb = fc.array(fc.constantFrom('name', 'student/name', 'data/items', 'a/b/c', '__proto__', 'constructor/name'), {
+  maxLength: 3,
+});
+
+const isText = (v: unknown) => typeof v === 'string';
+const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const TONES = new Set<string>(items.ITEM_TONES);
+const isItem = (v: unknown): boolean => {
+  if (!isRecord(v)) return false;
+  const item = v as Record<string, unknown>;
+  return (
+    isText(item.id) &&
+    item.id !== '' &&
+    isText(item.title) &&
+    item.title !== '' &&
+    isText(item.subtitle) &&
+    isText(item.meta) &&
+    TONES.has(item.tone as string)
+  );
+};
+const isItemList = (v: unknown) => Array.isArray(v) && v.every(isItem);
+const isGroupList = (v: unknown) =>
+  Array.isArray(v) &&
+  v.every((g) => isRecord(g) && isText(g.id) && isText(g.label) && g.label !== '' && isText(g.meta) && isItemList(g.items));
+const isNumber = (v: unknown) => typeof v === 'number' && !Number.isNaN(v);
+
+type Check = [string, (a: unknown, b: unknown, c: unknown) => unknown, (result: unknown) => boolean];
+
+const checks: Check[] = [
+  ['readPath', (a) => payload.readPath(a, 'student/name'), () => true],
+  ['normalizePayloadRecord', (a) => payload.normalizePayloadRecord(a), isRecord],
+  ['flattenRecordArrays', (a) => payload.flattenRecordArrays(a), Array.isArray],
+  ['valueToRecord', (a) => payload.valueToRecord(a), isRecord],
+  ['toScalarValue', (a) => payload.toScalarValue(a), isText],
+  ['isEmptyRecord', (a) => payload.isEmptyRecord(a), (r) => typeof r === 'boolean'],
+  ['looksLikeAttendanceRecord', (a) => payload.looksLikeAttendanceRecord(a), (r) => typeof r === 'boolean'],
+  ['looksLikeCalendarRecord', (a) => payload.looksLikeCalendarRecord(a), (r) => typeof r === 'boolean'],
+  ['looksLikeHomeworkRecord', (a) => payload.looksLikeHomeworkRecord(a), (r) => typeof r === 'boolean'],
+  ['looksLikeExamScheduleRecord', (a) => payload.looksLikeExamScheduleRecord(a), (r) => typeof r === 'boolean'],
+  ['isExamPaperRecord', (a) => payload.isExamPaperRecord(a), (r) => typeof r === 'boolean'],
+  ['countResources', (a) => payload.countResources(a), (r) => Number.isInteger(r) && (r as number) >= 0],
+  ['parseScheduleTime', (a) => payload.parseScheduleTime(a), (r) => r === undefined || Number.isFinite(r)],
+  [
+    'getStudentIdentity',
+    (a, b) => payload.getStudentIdentity(a, b, 'Fallback'),
+    (r) => isRecord(r) && Object.values(r as object).every(isText) && (r as { name: string }).name !== '',
+  ],
+  [
+    'extractFeeWorkspace',
+    (a, b) => payload.extractFeeWorkspace(a, [b]),
+    (r) => {
+      const w = r as payload.FeeWorkspace;
+      return isText(w.message) && Object.values(w.summary).every(Number.isFinite) && w.invoices.every(isRecord);
+    },
+  ],
+  ['mergeRecords', (a, b, c) => payload.mergeRecords(a, b, c), isRecord],
+  ['formatPercentLike', (a) => payload.formatPercentLike(payload.toScalarValue(a)), isText],
+  ['normalizeKey', (a) => payload.normalizeKey(payload.toScalarValue(a)), isText],
+  ['buildTimetableItem', (a) => items.buildTimetableItem(a, 0), isItem],
+  ['buildAttendanceItem', (a) => items.buildAttendanceItem(a, 1), isItem],
+  ['buildHomeworkItem', (a) => items.buildHomeworkItem(a, 2), isItem],
+  ['buildResultsItem', (a) => items.buildResultsItem(a, 0), isItem],
+  ['buildClassTestItem', (a) => items.buildClassTestItem(a, 0), isItem],
+  ['buildExamItem', (a) => items.buildExamItem(a, 0), isItem],
+  ['buildCalendarItem', (a) => items.buildCalendarItem(a, 0), isItem],
+  ['buildResultTermItem', (a) => items.buildResultTermItem(a, 0), isItem],
+  ['buildFeeInvoiceItems', (a) => items.buildFeeInvoiceItems(a as unknown[]), (r) => isItemList(r) && (r as []).length <= 30],
+  ['buildDisplayItem', (a, b) => items.buildDisplayItem(payload.toScalarValue(b) || 'homework', a, 0), isItem],
+  ['resolveHomeworkSubmissionStatus', (a) => items.resolveHomeworkSubmissionStatus(a), (r) => r === 'submitted' || r === 'pending'],
+  ['resolveHomeworkReviewState', (a) => items.resolveHomeworkReviewState(a), (r) => items.HOMEWORK_REVIEW_STATES.includes(r as never)],
+  ['statusTone', (a) => items.statusTone(a as string), (r) => TONES.has(r as string)],
+  ['feeStatusTone', (a) => items.feeStatusTone(a as string), (r) => TONES.has(r as string)],
+  ['normalizeAttendanceStatus', (a) => items.normalizeAttendanceStatus(a as string), isText],
+  ['expandTimetableRecord', (a) => items.expandTimetableRecord(a), isRecord],
+  ['getItemMeta', (a) => items.getItemMeta(a), isText],
+  ['formatMetaValue', (a) => items.formatMetaValue(a as string), isText],
+  ['formatCurrencyLike', (a) => items.formatCurrencyLike(a), isText],
+  ['formatAttendanceRecordDate', (a) => items.formatAttendanceRecordDate(a), isText],
+  ['titleCase', (a) => items.titleCase(payload.toScalarValue(a)), isText],
+  ['buildStableId', (a) => items.buildStableId(a, 3, ['id', '__proto__']), (r) => isText(r) && r !== ''],
+  ['buildMetricValue', (a) => items.buildMetricValue(a, ['percentage', 'id'], true), isText],
+  ['buildMetric', (a) => items.buildMetric('L', a, ['id', 'name'], 'green'), (r) => r === null || isRecord(r)],
+  ['dedupeDisplayItems', (a) => items.dedupeDisplayItems(items.buildFeeInvoiceItems(a as unknown[])), isItemList],
+  ['normalizeItems', (a, b) => lists.normalizeItems('timetable', a, ['items', 'rows'], [b]), (r) => isItemList(r) && (r as []).length <= 30],
+  ['extractAttendanceItems', (a, b, c) => lists.extractAttendanceItems(a, [b, c]), isItemList],
+  ['extractHomeworkItems', (a, b) => lists.extractHomeworkItems(a, [b]), isItemList],
+  ['extractDashboardHomeworkItems', (a, b) => lists.extractDashboardHomeworkItems(a, b), (r) => isItemList(r) && (r as []).length <= 8],
+  ['extractCalendarItems', (a, b) => lists.extractCalendarItems(a, [b]), isItemList],
+  ['extractCalendarViewItems', (a, b) => lists.extractCalendarViewItems(a, b), isItemList],
+  ['extractDashboardCalendarItems', (a, b) => lists.extractDashboardCalendarItems(a, b), (r) => isItemList(r) && (r as []).length <= 8],
+  ['extractDashboardExamItems', (a, b) => lists.extractDashboardExamItems(a, b), (r) => isItemList(r) && (r as []).length <= 8],
+  ['extractExamItemsWithPrepBreaks', (a, b) => lists.extractExamItemsWithPrepBreaks(a, [b]), isItemList],
+  ['insertPrepBreakItems', (a) => lists.insertPrepBreakItems(Array.isArray(a) ? a : [a]), isItemList],
+  ['extractTodayTimetableItems', (a, b) => lists.extractTodayTimetableItems(a, b), (r) => isItemList(r) && (r as []).length <= 10],
+  ['extractTimetableDayGroups', (a, b) => lists.extractTimetableDayGroups(a, [b]), isGroupList],
+  ['buildTimetableDayGroup', (a) => lists.buildTimetableDayGroup(a, 0), (r) => isGroupList([r])],
+  ['buildTimetableGroupsFromRows', (a) => lists.buildTimetableGroupsFromRows(Array.isArray(a) ? a : [a]), isGroupList],
+  ['timetableGroupScore', (a) => lists.timetableGroupScore(a as never), isNumber],
+  ['extractResultTermRecords', (a, b) => lists.extractResultTermRecords(a, [b]), (r) => Array.isArray(r) && r.every(isRecord)],
+  ['extractResultItemsForTerm', (a, b, c) => lists.extractResultItemsForTerm(a, b, [c]), isItemList],
+  ['extractClassTestItems', (a) => lists.extractClassTestItems(a), isItemList],
+  ['buildProfileSections', (a) => buildProfileSections(a), (r) => Array.isArray(r) && r.length >= 1],
+  ['safeProfileRows', (a) => safeProfileRows(a, ['x']), (r) => Array.isArray(r) && r.length <= 5],
+  ['extractComplaintRecords', (a) => extractComplaintRecords(a), (r) => Array.isArray(r) && r.every(isRecord)],
+  ['readComplaintCard', (a) => readComplaintCard(a), isRecord],
+];
+
+describe('every reader, builder and extractor on arbitrary JSON', () => {
+  test.each(checks)('%s returns its documented type and never throws', (_name, run, valid) => {
+    fc.assert(
+      fc.property(json, json, json, (a, b, c) => {
+        expect(valid(run(a, b, c))).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test('the path searches accept any record, path list and word list', () => {
+    fc.assert(
+      fc.property(json, pathsArb, wordsArb, (value, paths, words) => {
+        expect(isText(payload.deepPickString(value, paths))).toBe(true);
+        expect(isNumber(payload.deepPickNumber(value, paths))).toBe(true);
+        expect(typeof payload.hasAnyPath(value, paths)).toBe('boolean');
+        expect(isRecord(payload.firstRecord(value, words))).toBe(true);
+        expect(isRecord(payload.firstDeepRecord(value, words))).toBe(true);
+        const firstList = payload.firstArrayAtPaths(value, paths);
+        expect(firstList === undefined || firstList.length > 0).toBe(true);
+        expect(payload.findArraysDeep(value, words).every(Array.isArray)).toBe(true);
+        expect(Array.isArray(payload.findArray(value, words))).toBe(true);
+        expect(payload.findRecordsDeep(value, words).every(isRecord)).toBe(true);
+        const collected = payload.collectDeepValuesByKey(value, words);
+        expect(collected.every((t) => isText(t) && t !== '') && new Set(collected).size === collected.length).toBe(true);
+        expect(isText(payload.deepSearchString(value, words, ['id']))).toBe(true);
+        expect(typeof payload.keyMatches(String(words[0] ?? ''), words)).toBe('boolean');
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('no reader writes to the shared object prototype', () => {
+    fc.assert(
+      fc.property(json, (value) => {
+        lists.extractTimetableDayGroups(value, [value]);
+        payload.normalizePayloadRecord(value);
+        payload.getStudentIdentity(value, value);
+        expect(Object.keys(Object.prototype)).toEqual([]);
+        expect(({} as Record<string, unknown>).items).toBeUndefined();
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
