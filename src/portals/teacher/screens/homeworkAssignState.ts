@@ -1,5 +1,6 @@
 /** Homework assignment: the lane, the enabling rule and the body. */
 import type { AssignmentTarget, HomeworkWorkspace } from '../payload';
+import { targetKey } from '../display';
 import { isDateKey } from './dateKeys';
 import type { ScreenActionIds } from './screenProps';
 
@@ -7,9 +8,8 @@ export const HOMEWORK_SAVED = 'Homework assignment saved for the selected sectio
 export const HOMEWORK_INVALID = 'Add a title and a due date in YYYY-MM-DD format.';
 export const HOMEWORK_SAVE_FALLBACK = 'Unable to save homework assignment.';
 
-export function laneKey(sectionId: string, subjectId: string): string {
-  return `${sectionId}:${subjectId}`;
-}
+/** "{sectionId}:{subjectId}", the key of a lane on every teacher screen. */
+export const laneKey = targetKey;
 
 export function defaultHomeworkLaneKey(workspace: HomeworkWorkspace, action: ScreenActionIds): string {
   if (action.sectionId && action.subjectId) return laneKey(action.sectionId, action.subjectId);

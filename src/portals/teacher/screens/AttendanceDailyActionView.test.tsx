@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError, portalApi, type JsonRecord } from '../../../api';
+import { parseAttendanceWorkspace } from '../payload';
+import { AttendanceDailyActionView } from './AttendanceDailyActionView';
+import { getLocalDateKey } from './dateKeys';
+import { deferred } from './__fixtures__/deferred';
+
+const workspace = parseAttendanceWorkspace({
+  classTeacherSections: [
+    { id: 'sec-a', name: 'A', className: 'Grade 7', studentCount: 2, isClassTeacher: true },
+    { id: 'sec-b', name: 'B', className: 'Grade 8', studentCount: 0, isClassTeacher: true },
+  ],
+  todayActions: [{ sectionId: 'sec-b', sectionName: 'B', className: 'Grade 8', totalStudents: 30, markedStudents: 4 }],
+});
+
+const sheetA = {
+  section: { id: 'sec-a', name: 'A', className: 'Grade 7' },
+  students: [
+    { student: { id: 's1', name: 'Ada Obi', rollNumber: 1 }, status: 'present' },
+    { studentId: 's2', studentName: 'Bo Chen', status: 'LEAVE ', arrivalTime: '08:40', notes: 'Clinic', leaveRequestId: 'lv-3' },
+  ],
+};
+
+function renderScreen(props: Partial<Parameters<typeof AttendanceDailyActionView>[0]> = {}) {
+  const onSaved = jest.fn(() => Promise.resolve());
+  const onClose = jest.fn();
+  render(<AttendanceDailyActionView workspace={workspace} action={{}} onClose={onClose} onSaved={onSaved} {...props} />);
+  return { onSaved, onClose };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('marks a day and saves it under the requested date when the reply names none', async () => {
+  const load = jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(sheetA as JsonRecord);
+  const saved = deferred<JsonRecord>();
+  const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockReturnValue(saved.promise);
+  const { onSaved } = renderScreen({ action: { sectionId: 'sec-a' } });
+
+  expect(load).toHaveBeenCalledWith('sec-a', getLocalDateKey());
+  expect(await screen.findByText('Ada Obi')).toBeTruthy();
+  expect(screen.getByText('Roll 1')).toBeTruthy();
+  expect(screen.getByText('No roll')).toBeTruthy();
+  expect(screen.getAllByText('Grade 7 - A')).toHaveLength(2); // the card and the sheet subtitle
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Ada Obi: A' }));
+  expect(screen.getByRole('radio', { name: 'Ada Obi: A' })).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' }));
+
+  expect(save).toHaveBeenCalledWith('sec-a', getLocalDateKey(), {
+    records: [
+      { studentId: 's1', status: 'absent', arrivalTime: null, notes: null, leaveRequestId: null },
+      { studentId: 's2', status: 'leave', arrivalTime: '08:40', notes: 'Clinic', leaveRequestId: 'lv-3' },
+    ],
+  });
+  expect(screen.getByRole('button', { name: 'Save daily attendance' })).toBeBusy();
+  await act(async () => saved.resolve({}));
+  expect(screen.getByText('Daily attendance saved.')).toBeTruthy();
+  expect(onSaved).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Save daily attendance' })).not.toBeBusy();
+  expect(load).toHaveBeenCalledTimes(1); // the sheet is not reloaded after a save
+});
+
+test('the first of today’s actions is the default section; no card is active for an outside section', async () => {
+  const load = jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue({ students: [] });
+  renderScreen();
+  expect(load).toHaveBeenCalledWith('sec-b', getLocalDateKey());
+  expect(screen.getByRole('button', { name: 'Grade 8 - B, Class-teacher scope' })).toBeSelected();
+  expect(await screen.findByText('No roster rows are loaded for this section/date.')).toBeTruthy();
+  // an empty roster still saves, as an empty list
+  const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockResolvedValue({});
+  fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' }));
+  expect(save).toHaveBeenCalledWith('sec-b', getLocalDateKey(), { records: [] });
+  await act(async () => undefined);
+
+  screen.unmount();
+  load.mockClear();
+  renderScreen({ action: { sectionId: 'elsewhere' } });
+  expect(load).toHaveBeenCalledWith('elsewhere', getLocalDateKey());
+  expect(screen.getByRole('button', { name: 'Grade 7 - A, 2 students' })).not.toBeSelected();
+  expect(screen.getByRole('button', { name: 'Grade 8 - B, Class-teacher scope' })).not.toBeSelected();
+  await act(async () => undefined);
+});
+
+test('only the newest sheet load lands', async () => {
+  const first = deferred<JsonRecord>();
+  const second = deferred<JsonRecord>();
+  jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  renderScreen({ action: { sectionId: 'sec-a' } });
+  expect(screen.getByText('Loading attendance sheet...')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Grade 8 - B, Class-teacher scope' }));
+  await act(async () => second.resolve({ students: [{ studentId: 'b1', studentName: 'Cy Dunn' }] }));
+  await act(async () => first.resolve(sheetA as JsonRecord));
+  expect(screen.getByText('Cy Dunn')).toBeTruthy();
+  expect(screen.queryByText('Ada Obi')).toBeNull();
+
+  // an overtaken failure says nothing either
+  const third = deferred<JsonRecord>();
+  const fourth = deferred<JsonRecord>();
+  jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
+  fireEvent.changeText(screen.getByLabelText('Attendance date'), '2026-03-04');
+  fireEvent.changeText(screen.getByLabelText('Attendance date'), '2026-03-05');
+  await act(async () => third.reject(new ApiError(500, 'X', 'Old failure')));
+  expect(screen.queryByText('Old failure')).toBeNull();
+  expect(screen.getByText('Loading attendance sheet...')).toBeTruthy();
+  await act(async () => fourth.resolve({ students: [] }));
+  expect(screen.getByText('No roster rows are loaded for this section/date.')).toBeTruthy();
+});
+
+test('a half-typed date clears the sheet silently and disables saving', async () => {
+  const load = jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(sheetA as JsonRecord);
+  renderScreen({ action: { sectionId: 'sec-a' } });
+  await screen.findByText('Ada Obi');
+  fireEvent.changeText(screen.getByLabelText('Attendance date'), '2026-03-');
+  expect(screen.queryByText('Ada Obi')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Save attendance unavailable' })).toBeDisabled();
+  expect(load).toHaveBeenCalledTimes(1);
+  fireEvent.changeText(screen.getByLabelText('Attendance date'), ' 2026-03-04 ');
+  expect(load).toHaveBeenLastCalledWith('sec-a', '2026-03-04');
+  await screen.findByText('Ada Obi');
+});
+
+test.each([
+  ['its own message', new ApiError(403, 'FORBIDDEN', 'Not your section.'), 'Not your section.'],
+  ['the fixed text', 'boom', 'Unable to load attendance sheet.'],
+])('a failed sheet load shows %s and leaves saving unavailable', async (_label, error, text) => {
+  jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockRejectedValue(error);
+  renderScreen({ action: { sectionId: 'sec-a' } });
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Save attendance unavailable' })).toBeDisabled();
+});
+
+test.each([
+  ['its own message', new ApiError(409, 'LOCKED', 'Attendance is locked for this day.'), 'Attendance is locked for this day.'],
+  ['the fixed text', {}, 'Unable to save daily attendance.'],
+])('a failed save shows %s and keeps the chosen statuses', async (_label, error, text) => {
+  jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(sheetA as JsonRecord);
+  const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockRejectedValue(error);
+  const { onSaved } = renderScreen({ action: { sectionId: 'sec-a' } });
+  await screen.findByText('Ada Obi');
+  fireEvent.press(screen.getByRole('radio', { name: 'Bo Chen: L' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' })));
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(onSaved).not.toHaveBeenCalled();
+  expect(screen.getByRole('radio', { name: 'Bo Chen: L' })).toBeSelected();
+  // pressing again retries with the same choice
+  save.mockResolvedValue({});
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' })));
+  expect(save).toHaveBeenLastCalledWith('sec-a', getLocalDateKey(), {
+    records: [
+      { studentId: 's1', status: 'present', arrivalTime: null, notes: null, leaveRequestId: null },
+      { studentId: 's2', status: 'late', arrivalTime: '08:40', notes: 'Clinic', leaveRequestId: 'lv-3' },
+    ],
+  });
+  expect(screen.getByText('Daily attendance saved.')).toBeTruthy();
+});
+
+test('without class-teacher sections the empty state shows and the back button closes', () => {
+  jest.spyOn(portalApi, 'getTeacherDailyAttendance');
+  const { onClose } = renderScreen({ workspace: parseAttendanceWorkspace({}) });
+  expect(screen.getByText('No class-teacher sections')).toBeTruthy();
+  expect(screen.getByText('Select a section to open the daily sheet.')).toBeTruthy();
+  expect(portalApi.getTeacherDailyAttendance).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Back to workspace' }));
+  expect(onClose).toHaveBeenCalled();
+});

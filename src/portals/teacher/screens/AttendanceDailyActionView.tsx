@@ -1,0 +1,206 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { portalApi } from '../../../api';
+import { teacherToneColor } from '../display';
+import { countLabel, formatSectionLabel } from '../format';
+import { parseAttendanceSheet, type AttendanceStatus, type AttendanceWorkspace } from '../payload';
+import {
+  ActionHeader,
+  FormField,
+  MutationMessage,
+  NativeSubmitButton,
+  SegmentedOptions,
+  SelectableMiniCard,
+  type SegmentedOption,
+} from '../components/formWidgets';
+import { paper } from '../components/palette';
+import { Card, EmptyState, SectionHeader } from '../components/widgets';
+import {
+  ATTENDANCE_LOAD_FALLBACK,
+  ATTENDANCE_SAVE_FALLBACK,
+  attendanceDailyReducer,
+  attendanceSheetRequest,
+  buildDailyAttendanceBody,
+  canSaveAttendance,
+  defaultAttendanceSectionId,
+  initialAttendanceDailyState,
+  type AttendanceDailyState,
+} from './attendanceDailyState';
+import { getLocalDateKey, isDateKey } from './dateKeys';
+import type { WriteScreenProps } from './screenProps';
+import { failureMessage } from './statusMessage';
+
+const STATUS_OPTIONS: readonly SegmentedOption<AttendanceStatus>[] = [
+  { value: 'present', label: 'P', tone: 'green' },
+  { value: 'absent', label: 'A', tone: 'red' },
+  { value: 'late', label: 'L', tone: 'amber' },
+  { value: 'leave', label: 'Lv', tone: 'blue' },
+];
+
+/** One class-teacher section's roster for one date, marked and saved as a whole day. */
+export function AttendanceDailyActionView({ workspace, action, onClose, onSaved }: WriteScreenProps<AttendanceWorkspace>) {
+  const defaultSectionId = defaultAttendanceSectionId(workspace, action);
+  const [state, dispatch] = useReducer(attendanceDailyReducer, defaultSectionId, (id) =>
+    initialAttendanceDailyState(id, getLocalDateKey()),
+  );
+  // A refresh that changes the default moves the selection along with it.
+  if (state.defaultSectionId !== defaultSectionId) dispatch({ type: 'default_changed', sectionId: defaultSectionId });
+
+  const ticketRef = useRef(0);
+  const savingRef = useRef(false);
+  const { selectedSectionId, dateText } = state;
+
+  useEffect(() => {
+    const ticket = ++ticketRef.current;
+    const request = attendanceSheetRequest(selectedSectionId, dateText);
+    if (!request) {
+      dispatch({ type: 'sheet_cleared', ticket });
+      return;
+    }
+    dispatch({ type: 'sheet_load_started', ticket });
+    portalApi.getTeacherDailyAttendance(request.sectionId, request.dateKey).then(
+      (reply) =>
+        dispatch({
+          type: 'sheet_loaded',
+          ticket,
+          sheet: parseAttendanceSheet(reply, request.sectionId, request.dateKey),
+        }),
+      (error: unknown) =>
+        dispatch({ type: 'sheet_failed', ticket, message: failureMessage(error, ATTENDANCE_LOAD_FALLBACK) }),
+    );
+  }, [selectedSectionId, dateText]);
+
+  const save = async () => {
+    // The sheet in hand when the teacher pressed is the one saved, whatever is selected meanwhile.
+    const sheet = state.sheet;
+    if (!sheet || savingRef.current || !canSaveAttendance(state)) return;
+    savingRef.current = true;
+    const body = buildDailyAttendanceBody(sheet, state.statuses);
+    dispatch({ type: 'save_started' });
+    try {
+      await portalApi.saveTeacherDailyAttendance(sheet.sectionId, sheet.date, body);
+      dispatch({ type: 'save_succeeded' });
+      await onSaved().catch(() => undefined);
+    } catch (error) {
+      dispatch({ type: 'save_failed', message: failureMessage(error, ATTENDANCE_SAVE_FALLBACK) });
+    } finally {
+      savingRef.current = false;
+      dispatch({ type: 'save_finished' });
+    }
+  };
+
+  const sections = workspace.classTeacherSections;
+  return (
+    <View style={styles.screen}>
+      <ActionHeader
+        tone="green"
+        title="Daily attendance"
+        detail="Daily marking is restricted to sections where this teacher is the class teacher."
+        onBack={onClose}
+      />
+      <SectionHeader title="Class-teacher sections" count={countLabel(sections.length, 'section')} />
+      {sections.length > 0 ? (
+        <View style={styles.cards}>
+          {sections.map((section, index) => (
+            <SelectableMiniCard
+              key={`${section.id}-${index}`}
+              tone="green"
+              title={formatSectionLabel(section.className, section.name)}
+              detail={section.studentCount > 0 ? countLabel(section.studentCount, 'student') : 'Class-teacher scope'}
+              active={section.id === selectedSectionId}
+              onPress={() => dispatch({ type: 'section_selected', sectionId: section.id })}
+            />
+          ))}
+        </View>
+      ) : (
+        <EmptyState
+          title="No class-teacher sections"
+          message="Daily attendance actions only exist for class-teacher sections."
+        />
+      )}
+      <Card style={styles.form}>
+        <FormField
+          label="Attendance date"
+          placeholder="YYYY-MM-DD"
+          value={dateText}
+          onChangeText={(text) => dispatch({ type: 'date_changed', text })}
+        />
+        <Text style={styles.subtitle}>{sheetSubtitle(state, workspace)}</Text>
+        <Roster state={state} onChoose={(studentId, status) => dispatch({ type: 'status_chosen', studentId, status })} />
+        <NativeSubmitButton
+          tone="green"
+          label={state.sheet ? 'Save daily attendance' : 'Save attendance unavailable'}
+          disabled={!state.sheet || !isDateKey(dateText)}
+          busy={state.saving}
+          onPress={() => void save()}
+        />
+        <MutationMessage message={state.message?.text} tone={state.message?.tone} />
+      </Card>
+    </View>
+  );
+}
+
+function sheetSubtitle(state: AttendanceDailyState, workspace: AttendanceWorkspace): string {
+  if (state.sheet) return formatSectionLabel(state.sheet.className, state.sheet.sectionName);
+  const action = workspace.todayActions.find((item) => item.sectionId === state.selectedSectionId);
+  if (action) return `${String(action.markedStudents)}/${String(action.totalStudents)} marked today`;
+  const section = workspace.classTeacherSections.find((item) => item.id === state.selectedSectionId);
+  if (section) return formatSectionLabel(section.className, section.name);
+  return 'Select a section to open the daily sheet.';
+}
+
+function Roster({
+  state,
+  onChoose,
+}: {
+  state: AttendanceDailyState;
+  onChoose: (studentId: string, status: AttendanceStatus) => void;
+}) {
+  if (state.sheetLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={teacherToneColor('green')} />
+        <Text style={styles.muted}>Loading attendance sheet...</Text>
+      </View>
+    );
+  }
+  const students = state.sheet?.students ?? [];
+  if (students.length === 0) return <Text style={styles.muted}>No roster rows are loaded for this section/date.</Text>;
+  return (
+    <View style={styles.roster}>
+      {students.map((student, index) => (
+        <View key={`${student.studentId}-${index}`} style={styles.row}>
+          <View style={styles.rowText}>
+            <Text style={styles.name}>{student.studentName}</Text>
+            <Text style={styles.muted}>{student.rollNumber ? `Roll ${student.rollNumber}` : 'No roll'}</Text>
+          </View>
+          <SegmentedOptions
+            label={student.studentName}
+            options={STATUS_OPTIONS}
+            value={state.statuses.get(student.studentId) ?? student.status}
+            onChange={(status) => onChoose(student.studentId, status)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: 12 },
+  cards: { gap: 8 },
+  form: { gap: 10 },
+  subtitle: { fontSize: 13, fontWeight: '700', color: paper.muted },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  muted: { fontSize: 12, color: paper.muted },
+  roster: { gap: 8 },
+  row: {
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: paper.line,
+    paddingTop: 10,
+  },
+  rowText: { gap: 2 },
+  name: { fontSize: 14, fontWeight: '800', color: paper.ink },
+});
