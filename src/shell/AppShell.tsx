@@ -1,12 +1,368 @@
-import { Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import Bell from 'lucide-react-native/icons/bell';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { apiClient } from '../api';
+import {
+  resolveNotificationMode,
+  resolveNotificationPreferenceKey,
+  useNotificationPreferences,
+} from '../notifications';
+import type { NotificationPreferences } from '../notifications';
+import { ParentPortal } from '../portals/parent/ParentPortal';
+import { StudentPortal } from '../portals/student/StudentPortal';
+import { TeacherPortal } from '../portals/teacher/TeacherPortal';
 import type { AuthSession } from '../session';
+import {
+  cedar,
+  enablePremiumLayoutAnimations,
+  MotionPressable,
+  MotionView,
+  runPremiumLayoutAnimation,
+} from '../ui';
+import {
+  NOTIFICATION_LIMIT,
+  NOTIFICATION_LOAD_FAILED,
+  readNotificationItems,
+  type NotificationDestination,
+  type NotificationItem,
+} from './inbox';
+import { MorePage } from './MorePage';
+import {
+  bellPressLoads,
+  createShellState,
+  shellHandlesBack,
+  shellReducer,
+  type ShellAction,
+} from './navigation';
+import { NotificationSheet, type VisibleNotification } from './NotificationSheet';
+import { resolveTabs, type PortalTabKey, type ShellTab, type TabKey } from './tabs';
 
-// Placeholder until the signed-in frame is built.
-export function AppShell({ session }: { session: AuthSession; onLogout: () => Promise<void> }) {
+interface AppShellProps {
+  session: AuthSession;
+  onLogout: () => Promise<void>;
+}
+
+/** Month abbreviation and day, in the device's locale and its order ("Mar 2" in US English). */
+export function formatShellDate(date: Date): string {
+  return date.toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+}
+
+/**
+ * The bar clears the status bar (at least 10 units). The safe-area frame around
+ * the shell may already have cleared part of it, so only the rest is added here.
+ */
+export function topBarSpacing(statusBarHeight: number, frameInset: number): number {
+  return Math.max(10, statusBarHeight - frameInset);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The inbox's user key: the id, or the e-mail when the id is empty. */
+export function inboxUserKey(session: AuthSession): string {
+  return text(session.user.id) || text(session.user.email);
+}
+
+export function visibleNotifications(
+  role: string,
+  preferences: NotificationPreferences,
+  items: readonly NotificationItem[],
+): VisibleNotification[] {
+  return items
+    .map((item) => ({
+      item,
+      mode: resolveNotificationMode(role, preferences, resolveNotificationPreferenceKey(role, item)),
+    }))
+    .filter(({ mode }) => mode !== 'off');
+}
+
+/** Shell state behind a ref as well, so the back handler and the bell read it without waiting for a render. */
+function useShellState() {
+  const [state, setState] = useState(createShellState);
+  const current = useRef(state);
+  const dispatch = useCallback((action: ShellAction) => {
+    current.current = shellReducer(current.current, action);
+    setState(current.current);
+  }, []);
+  return { state, current, dispatch };
+}
+
+export function AppShell({ session, onLogout }: AppShellProps) {
+  const role = session.user.role;
+  const tabs = resolveTabs(role);
+  const { state, current, dispatch } = useShellState();
+  const [today] = useState(() => formatShellDate(new Date()));
+  const { preferences } = useNotificationPreferences(role, inboxUserKey(session));
+  const insets = useSafeAreaInsets();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    enablePremiumLayoutAnimations();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!shellHandlesBack(current.current)) return false;
+      dispatch({ type: 'back' });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [current, dispatch]);
+
+  // While open, the sheet listens on top of every other back listener (a portal's
+  // write screen included), so an open sheet is always closed first.
+  useEffect(() => {
+    if (!state.sheet.open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!current.current.sheet.open) return false;
+      dispatch({ type: 'closeSheet' });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [state.sheet.open, current, dispatch]);
+
+  const switchTab = useCallback(
+    (tab: TabKey) => {
+      dispatch({ type: 'closeSheet' });
+      runPremiumLayoutAnimation();
+      dispatch({ type: 'switchTab', tab });
+    },
+    [dispatch],
+  );
+
+  const openDestination = useCallback(
+    (destination: NotificationDestination) => {
+      runPremiumLayoutAnimation();
+      dispatch({
+        type: 'openDestination',
+        tab: destination.tab,
+        parentChildId: role === 'parent' ? destination.parentChildId : null,
+      });
+    },
+    [dispatch, role],
+  );
+
+  const pressBell = () => {
+    const loads = bellPressLoads(current.current);
+    dispatch({ type: 'toggleSheet' });
+    if (!loads) return;
+    dispatch({ type: 'loadStarted' });
+    apiClient.get('/api/notifications', { query: { limit: NOTIFICATION_LIMIT } }).then(
+      (payload) => {
+        if (!mounted.current) return;
+        try {
+          dispatch({ type: 'loadSucceeded', items: readNotificationItems(payload) });
+        } catch {
+          dispatch({ type: 'loadFailed', message: NOTIFICATION_LOAD_FAILED });
+        }
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        const message = error instanceof Error && error.message ? error.message : NOTIFICATION_LOAD_FAILED;
+        dispatch({ type: 'loadFailed', message });
+      },
+    );
+  };
+
+  const visible = useMemo(
+    () => visibleNotifications(role, preferences, state.sheet.items),
+    [role, preferences, state.sheet.items],
+  );
+
+  const { activeTab, parentChildId, sheet } = state;
+  const trigger = [role, activeTab, parentChildId ?? ''].join('-');
+
   return (
-    <View>
-      <Text>{session.user.name}</Text>
+    <View style={styles.shell}>
+      <LinearGradient
+        colors={['#FFF8EA', '#FFECCF', '#FFF3E1']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[
+          styles.topBar,
+          { paddingTop: topBarSpacing(StatusBar.currentHeight ?? insets.top, insets.top) },
+        ]}
+      >
+        <View style={styles.brandFrame}>
+          <View style={styles.brandTile}>
+            <GraduationCap size={20} color="#FFFFFF" strokeWidth={2.3} />
+          </View>
+        </View>
+        <View style={styles.brandText}>
+          <Text style={styles.brandTitle} accessibilityRole="header">
+            Tavrin Edu
+          </Text>
+          <View style={styles.workspaceLine}>
+            <View style={styles.liveDot} />
+            <Text style={styles.workspace} numberOfLines={1}>
+              School workspace
+            </Text>
+            <View style={styles.separatorDot} />
+            <Text style={styles.date} numberOfLines={1}>
+              {today}
+            </Text>
+          </View>
+        </View>
+        <MotionPressable
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          accessibilityState={{ expanded: sheet.open }}
+          onPress={pressBell}
+          style={styles.bell}
+          scaleTo={0.92}
+        >
+          <Bell size={21} color={cedar.colors.primary} strokeWidth={2.3} />
+        </MotionPressable>
+      </LinearGradient>
+
+      {sheet.open ? (
+        <NotificationSheet
+          role={role}
+          loading={sheet.loading}
+          error={sheet.error}
+          items={visible}
+          onClose={() => dispatch({ type: 'closeSheet' })}
+          onOpen={openDestination}
+        />
+      ) : null}
+
+      <MotionView trigger={trigger} style={styles.content}>
+        {activeTab === 'more' ? (
+          <MorePage role={role} session={session} onLogout={onLogout} />
+        ) : (
+          <RolePortal role={role} activeTab={activeTab} parentChildId={parentChildId} />
+        )}
+      </MotionView>
+
+      <TabBar tabs={tabs} activeTab={activeTab} onSelect={switchTab} />
     </View>
   );
 }
+
+interface RolePortalProps {
+  role: string;
+  activeTab: PortalTabKey;
+  parentChildId: string | null;
+}
+
+function RolePortal({ role, activeTab, parentChildId }: RolePortalProps) {
+  if (role === 'parent')
+    return <ParentPortal activeTab={activeTab} initialChildId={parentChildId ?? undefined} />;
+  if (role === 'teacher' || role === 'class_teacher') return <TeacherPortal activeTab={activeTab} />;
+  return <StudentPortal activeTab={activeTab} />;
+}
+
+interface TabBarProps {
+  tabs: readonly ShellTab[];
+  activeTab: TabKey;
+  onSelect: (tab: TabKey) => void;
+}
+
+function TabBar({ tabs, activeTab, onSelect }: TabBarProps) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabRow}
+        bounces={false}
+      >
+        {tabs.map(({ key, label, Icon }) => {
+          const active = key === activeTab;
+          const color = active ? cedar.colors.primary : cedar.colors.muted;
+          return (
+            <MotionPressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              onPress={() => onSelect(key)}
+              style={[styles.tab, active && styles.tabActive]}
+              scaleTo={0.94}
+            >
+              <Icon size={21} color={color} strokeWidth={active ? 2.5 : 2.1} />
+              <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </MotionPressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: cedar.colors.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: cedar.colors.border,
+  },
+  brandFrame: {
+    width: 46,
+    height: 46,
+    borderRadius: 17,
+    padding: 4,
+    backgroundColor: '#FFFFFFB0',
+    borderWidth: 1,
+    borderColor: cedar.colors.subtle,
+  },
+  brandTile: {
+    flex: 1,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cedar.colors.primary,
+  },
+  brandText: { flex: 1, gap: 2 },
+  brandTitle: { color: cedar.colors.text, fontSize: 18, fontWeight: '800', letterSpacing: 0.2 },
+  workspaceLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: cedar.colors.green },
+  workspace: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  separatorDot: { width: 3, height: 3, borderRadius: 2, backgroundColor: cedar.colors.muted },
+  date: { color: cedar.colors.primaryDark, fontSize: 12, fontWeight: '700' },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cedar.colors.surface,
+    borderWidth: 1,
+    borderColor: cedar.colors.subtle,
+  },
+  content: { flex: 1 },
+  tabBar: {
+    backgroundColor: cedar.colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: cedar.colors.border,
+    paddingVertical: 8,
+  },
+  tabRow: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 6, gap: 2 },
+  tab: {
+    minWidth: 58,
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 7,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  tabActive: { backgroundColor: cedar.colors.surfaceWarm, borderColor: cedar.colors.subtle },
+  tabLabel: { fontSize: 11, fontWeight: '700' },
+});

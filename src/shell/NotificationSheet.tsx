@@ -1,0 +1,140 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cedar, MotionPressable, MotionView } from '../ui';
+import {
+  notificationMetaLine,
+  resolveNotificationDestination,
+  type NotificationDestination,
+  type NotificationItem,
+} from './inbox';
+
+export interface VisibleNotification {
+  item: NotificationItem;
+  mode: string;
+}
+
+interface NotificationSheetProps {
+  role: string;
+  loading: boolean;
+  error: string | null;
+  items: readonly VisibleNotification[];
+  onClose: () => void;
+  onOpen: (destination: NotificationDestination) => void;
+}
+
+/** The inbox under the top bar; it pushes the content down rather than covering it. */
+export function NotificationSheet({ role, loading, error, items, onClose, onOpen }: NotificationSheetProps) {
+  return (
+    <MotionView trigger="notifications-open" style={styles.sheet}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Notifications
+        </Text>
+        <MotionPressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+          <Text style={styles.closeText}>Close</Text>
+        </MotionPressable>
+      </View>
+      <SheetBody role={role} loading={loading} error={error} items={items} onOpen={onOpen} />
+    </MotionView>
+  );
+}
+
+function SheetBody({ role, loading, error, items, onOpen }: Omit<NotificationSheetProps, 'onClose'>) {
+  if (loading) {
+    return (
+      <View style={styles.status}>
+        <ActivityIndicator color={cedar.colors.primary} />
+        <Text style={styles.statusText}>Loading notifications...</Text>
+      </View>
+    );
+  }
+  if (error) {
+    return <Text style={[styles.statusText, styles.error]}>{error}</Text>;
+  }
+  if (items.length === 0) {
+    return <Text style={[styles.statusText, styles.empty]}>No notifications right now.</Text>;
+  }
+  return (
+    <ScrollView style={styles.list} nestedScrollEnabled>
+      {items.map(({ item, mode }, index) => (
+        <NotificationEntry
+          key={`${item.id}-${index}`}
+          role={role}
+          item={item}
+          mode={mode}
+          first={index === 0}
+          onOpen={onOpen}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface NotificationEntryProps {
+  role: string;
+  item: NotificationItem;
+  mode: string;
+  first: boolean;
+  onOpen: (destination: NotificationDestination) => void;
+}
+
+function NotificationEntry({ role, item, mode, first, onOpen }: NotificationEntryProps) {
+  const destination = resolveNotificationDestination(role, item.href);
+  const meta = notificationMetaLine(item, mode);
+  const content = (
+    <>
+      <Text style={styles.itemTitle}>{item.title}</Text>
+      {item.message ? <Text style={styles.itemMessage}>{item.message}</Text> : null}
+      {meta ? <Text style={styles.itemMeta}>{meta}</Text> : null}
+    </>
+  );
+  const frame = [styles.entry, !first && styles.entryRule];
+  if (!destination) return <View style={frame}>{content}</View>;
+  return (
+    <MotionPressable
+      accessibilityRole="button"
+      onPress={() => onOpen(destination)}
+      style={frame}
+      scaleTo={0.985}
+    >
+      {content}
+    </MotionPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    maxHeight: 300,
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 6,
+    backgroundColor: cedar.colors.surface,
+    borderRadius: cedar.radius,
+    borderWidth: 1,
+    borderColor: cedar.colors.border,
+    ...cedar.shadow,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 6 },
+  title: { color: cedar.colors.text, fontSize: 16, fontWeight: '800' },
+  close: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: cedar.colors.surfaceWarm,
+    borderWidth: 1,
+    borderColor: cedar.colors.subtle,
+  },
+  closeText: { color: cedar.colors.primary, fontSize: 12.5, fontWeight: '700' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
+  statusText: { color: cedar.colors.muted, fontSize: 13 },
+  error: { color: cedar.colors.red, paddingVertical: 14, fontWeight: '600' },
+  empty: { paddingVertical: 14 },
+  list: { flexGrow: 0 },
+  entry: { paddingVertical: 10, gap: 2 },
+  entryRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cedar.colors.border },
+  itemTitle: { color: cedar.colors.text, fontSize: 14, fontWeight: '700' },
+  itemMessage: { color: cedar.colors.muted, fontSize: 12.5, lineHeight: 18 },
+  itemMeta: { color: cedar.colors.primaryDark, fontSize: 11, fontWeight: '700', marginTop: 2 },
+});
