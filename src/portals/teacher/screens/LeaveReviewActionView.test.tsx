@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError, portalApi, type JsonRecord } from '../../../api';
+import { parseAttendanceWorkspace, type AttendanceWorkspace } from '../payload';
+import { deferred } from './__fixtures__/deferred';
+import { LeaveReviewActionView } from './LeaveReviewActionView';
+
+const twoRequests = parseAttendanceWorkspace({
+  pendingLeaveRequests: [
+    { id: 'lv-1', studentName: 'Ada Obi', className: 'Grade 7', sectionName: 'A', fromDate: '2026-03-09', toDate: '2026-03-10', reason: 'Family wedding' },
+    { id: 'lv-2', studentName: 'Bo Chen', className: 'Grade 7', sectionName: 'A', fromDate: '2026-03-12', toDate: '2026-03-12', reason: 'Clinic visit' },
+  ],
+});
+
+function renderScreen(workspace: AttendanceWorkspace, action = {}) {
+  const onSaved = jest.fn(() => Promise.resolve());
+  const view = render(<LeaveReviewActionView workspace={workspace} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+  const rerender = (next: AttendanceWorkspace) =>
+    view.rerender(<LeaveReviewActionView workspace={next} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+  return { onSaved, rerender };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('approves the default request with its note, then the next request takes the form', async () => {
+  const reply = deferred<JsonRecord>();
+  const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockReturnValue(reply.promise);
+  const { onSaved, rerender } = renderScreen(twoRequests);
+  expect(screen.getByRole('header', { name: 'Ada Obi' })).toBeTruthy();
+  expect(screen.getByText('Family wedding')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Decision note'), '  Invitation seen ');
+  fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+  expect(review).toHaveBeenCalledWith('lv-1', { status: 'approved', decisionReason: 'Invitation seen' });
+  expect(screen.getByRole('button', { name: 'Approve' })).toBeBusy();
+  expect(screen.getByRole('button', { name: 'Reject' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+  expect(review).toHaveBeenCalledTimes(1); // one decision in flight per request
+
+  await act(async () => reply.resolve({}));
+  expect(screen.getByText('Leave request approved.')).toBeTruthy();
+  expect(screen.getByLabelText('Decision note').props.value).toBe('');
+  expect(onSaved).toHaveBeenCalledTimes(1);
+
+  rerender(parseAttendanceWorkspace({ pendingLeaveRequests: [{ id: 'lv-2', studentName: 'Bo Chen' }] }));
+  expect(screen.getByRole('header', { name: 'Bo Chen' })).toBeTruthy();
+  // when the last request has gone, the outcome stays readable under the empty state
+  rerender(parseAttendanceWorkspace({}));
+  expect(screen.getByText('No leave requests')).toBeTruthy();
+  expect(screen.getByText('Leave request approved.')).toBeTruthy();
+});
+
+test('rejects the chosen request; a note of blanks sends no reason', async () => {
+  const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
+  renderScreen(twoRequests, { leaveRequestId: 'lv-2' });
+  expect(screen.getByRole('header', { name: 'Bo Chen' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Ada Obi,/ }));
+  expect(screen.getByRole('button', { name: /^Ada Obi,/ })).toBeSelected();
+  fireEvent.changeText(screen.getByLabelText('Decision note'), '   ');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reject' })));
+  expect(review).toHaveBeenCalledWith('lv-1', { status: 'rejected' });
+  expect(screen.getByText('Leave request rejected.')).toBeTruthy();
+});
+
+test.each([
+  ['its own message', new ApiError(403, 'FORBIDDEN', 'Not your section.'), 'Not your section.'],
+  ['the fixed text', null, 'Unable to review leave request.'],
+])('a failed decision shows %s and keeps the note', async (_label, error, text) => {
+  jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockRejectedValue(error);
+  const { onSaved } = renderScreen(twoRequests);
+  fireEvent.changeText(screen.getByLabelText('Decision note'), 'Needs a letter');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve' })));
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByLabelText('Decision note').props.value).toBe('Needs a letter');
+  expect(screen.getByRole('button', { name: 'Reject' })).toBeEnabled();
+  expect(onSaved).not.toHaveBeenCalled();
+});
+
+test('with no pending requests there is the empty state and no form', () => {
+  renderScreen(parseAttendanceWorkspace({}));
+  expect(screen.getByText('No leave requests')).toBeTruthy();
+  expect(screen.getByText('0 items')).toBeTruthy();
+  expect(screen.queryByLabelText('Decision note')).toBeNull();
+});

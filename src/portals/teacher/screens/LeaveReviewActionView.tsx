@@ -1,0 +1,150 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { portalApi } from '../../../api';
+import { compactJoin, countLabel, formatDateRange, formatSectionLabel } from '../format';
+import type { AttendanceWorkspace, PendingLeaveRequest } from '../payload';
+import {
+  ActionHeader,
+  FormField,
+  MutationMessage,
+  NativeSubmitButton,
+  SelectableMiniCard,
+} from '../components/formWidgets';
+import { paper } from '../components/palette';
+import { Card, EmptyState, SectionHeader } from '../components/widgets';
+import {
+  buildLeaveDecisionBody,
+  defaultLeaveRequestId,
+  LEAVE_DECISION_MESSAGES,
+  LEAVE_REVIEW_FALLBACK,
+  type LeaveDecision,
+  selectLeaveRequest,
+} from './leaveReviewState';
+import type { WriteScreenProps } from './screenProps';
+import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
+
+/** Approves or rejects one pending student leave request; no confirmation step. */
+export function LeaveReviewActionView({ workspace, action, onClose, onSaved }: WriteScreenProps<AttendanceWorkspace>) {
+  const requests = workspace.pendingLeaveRequests;
+  const defaultId = defaultLeaveRequestId(workspace, action);
+  const [defaultSeen, setDefaultSeen] = useState(defaultId);
+  const [selectedId, setSelectedId] = useState(defaultId);
+  if (defaultSeen !== defaultId) {
+    // A refresh that changes the default moves the selection along with it.
+    setDefaultSeen(defaultId);
+    setSelectedId(defaultId);
+  }
+  const [note, setNote] = useState('');
+  const [pending, setPending] = useState<LeaveDecision | null>(null);
+  const [message, setMessage] = useState<StatusMessage | null>(null);
+  const pendingRef = useRef(false);
+
+  const selected = selectLeaveRequest(requests, selectedId);
+
+  const decide = async (status: LeaveDecision) => {
+    if (!selected || pendingRef.current) return;
+    pendingRef.current = true;
+    setPending(status);
+    setMessage(null);
+    try {
+      await portalApi.reviewTeacherLeaveRequest(selected.id, buildLeaveDecisionBody(status, note));
+      setMessage(successMessage(LEAVE_DECISION_MESSAGES[status]));
+      setNote('');
+      await onSaved().catch(() => undefined);
+    } catch (error) {
+      setMessage(failureStatus(failureMessage(error, LEAVE_REVIEW_FALLBACK)));
+    } finally {
+      pendingRef.current = false;
+      setPending(null);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ActionHeader
+        tone="amber"
+        title="Leave review"
+        detail="Review pending leave requests only from class-teacher sections in this teacher scope."
+        onBack={onClose}
+      />
+      <SectionHeader title="Pending leave requests" count={countLabel(requests.length, 'item')} />
+      {requests.length > 0 ? (
+        <View style={styles.cards}>
+          {requests.map((request, index) => (
+            <SelectableMiniCard
+              key={`${request.id}-${index}`}
+              tone="amber"
+              title={request.studentName}
+              detail={compactJoin([requestLabel(request), formatDateRange(request.fromDate, request.toDate)])}
+              active={request === selected}
+              onPress={() => setSelectedId(request.id)}
+            />
+          ))}
+        </View>
+      ) : (
+        <EmptyState
+          title="No leave requests"
+          message="Pending student leave requests for your class-teacher sections will appear here."
+        />
+      )}
+      {selected ? (
+        <Card style={styles.form}>
+          <Text style={styles.title} accessibilityRole="header">
+            {selected.studentName}
+          </Text>
+          <Text style={styles.line}>
+            {`${requestLabel(selected)} | ${formatDateRange(selected.fromDate, selected.toDate)}`}
+          </Text>
+          {selected.reason ? <Text style={styles.reason}>{selected.reason}</Text> : null}
+          <FormField
+            label="Decision note"
+            placeholder="Optional note for approval or rejection"
+            multiline
+            value={note}
+            onChangeText={setNote}
+          />
+          <View style={styles.buttons}>
+            <View style={styles.button}>
+              <NativeSubmitButton
+                tone="green"
+                label="Approve"
+                busy={pending === 'approved'}
+                disabled={pending !== null && pending !== 'approved'}
+                onPress={() => void decide('approved')}
+              />
+            </View>
+            <View style={styles.button}>
+              <NativeSubmitButton
+                tone="red"
+                label="Reject"
+                busy={pending === 'rejected'}
+                disabled={pending !== null && pending !== 'rejected'}
+                onPress={() => void decide('rejected')}
+              />
+            </View>
+          </View>
+          <MutationMessage message={message?.text} tone={message?.tone} />
+        </Card>
+      ) : (
+        // The last decided request leaves with the refresh; its outcome should not vanish with it.
+        <MutationMessage message={message?.text} tone={message?.tone} />
+      )}
+    </View>
+  );
+}
+
+function requestLabel(request: PendingLeaveRequest): string {
+  return formatSectionLabel(request.className, request.sectionName);
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: 12 },
+  cards: { gap: 8 },
+  form: { gap: 6 },
+  title: { fontSize: 18, fontWeight: '900', color: paper.ink },
+  line: { fontSize: 13, fontWeight: '700', color: paper.muted },
+  reason: { fontSize: 14, lineHeight: 20, color: paper.ink },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1 },
+});
