@@ -1,10 +1,232 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function TeacherPortal(_props: { activeTab: string }) {
+import { portalApi } from '../../api';
+import type { TabKey } from '../../shell/tabs';
+import { cedar, MotionView, runPremiumLayoutAnimation } from '../../ui';
+import { ErrorPanel, LoadingCard, PortalHeader, ReadOnlyNotice, ViewTabs } from './components/chrome';
+import {
+  CLAY,
+  getAssessmentTargets,
+  getGeneratedAtForView,
+  getViewForAction,
+  resolveTeacherView,
+  type TeacherAction,
+  type TeacherView,
+} from './display';
+import { createLoadSequence, loadFailureMessage } from './loadState';
+import {
+  getTeacherFromBundle,
+  getTeacherSections,
+  parseTeacherBundle,
+  type SectionScope,
+  type TeacherBundle,
+  type TeacherRawBundle,
+} from './payload';
+import { AssessmentsView } from './views/AssessmentsView';
+import { AttendanceView } from './views/AttendanceView';
+import { DashboardView } from './views/DashboardView';
+import { HomeworkView } from './views/HomeworkView';
+import { TimetableView } from './views/TimetableView';
+import { WriteScreenHost } from './WriteScreenHost';
+
+export type TeacherPortalProps = { activeTab: TabKey };
+
+type LoadMode = 'normal' | 'refresh';
+
+export function TeacherPortal({ activeTab }: TeacherPortalProps) {
+  const [view, setView] = useState<TeacherView>(() => resolveTeacherView(activeTab, 'dashboard'));
+  const [action, setAction] = useState<TeacherAction | null>(null);
+  const [raw, setRaw] = useState<TeacherRawBundle>({});
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // The shell's tab decides the view; a new tab also closes any write screen.
+  const [followedTab, setFollowedTab] = useState(activeTab);
+  if (followedTab !== activeTab) {
+    setFollowedTab(activeTab);
+    setView(resolveTeacherView(activeTab, 'dashboard'));
+    setAction(null);
+  }
+
+  const [sequence] = useState(createLoadSequence);
+  // Applies one load's outcome, unless a newer load has started meanwhile.
+  const fetchBundle = useCallback(
+    (ticket: number): Promise<void> => {
+      const settle = (apply: () => void) => {
+        if (!sequence.isLatest(ticket)) return;
+        apply();
+        setLoading(false);
+        setRefreshing(false);
+      };
+      return portalApi.getTeacherBundle().then(
+        (bundle) => settle(() => setRaw({ ...bundle })),
+        (failure: unknown) => settle(() => setError(loadFailureMessage(failure))),
+      );
+    },
+    [sequence],
+  );
+
+  const load = useCallback(
+    (mode: LoadMode) => {
+      const ticket = sequence.next();
+      if (mode === 'refresh') setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      return fetchBundle(ticket);
+    },
+    [fetchBundle, sequence],
+  );
+
+  // The first load: the initial state already shows the loading card.
+  useEffect(() => {
+    void fetchBundle(sequence.next());
+    return () => sequence.invalidate();
+  }, [fetchBundle, sequence]);
+
+  const refresh = useCallback(() => load('refresh'), [load]);
+  const retry = useCallback(() => void load('normal'), [load]);
+
+  const closeAction = useCallback(() => {
+    runPremiumLayoutAnimation();
+    setAction(null);
+  }, []);
+
+  // Registered only while a write screen is open, so it sits above the shell's
+  // own history handler and takes the press first.
+  const actionOpen = action !== null;
+  useEffect(() => {
+    if (!actionOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setAction(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [actionOpen]);
+
+  const selectView = useCallback((next: TeacherView) => {
+    runPremiumLayoutAnimation();
+    setView(next);
+    setAction(null);
+  }, []);
+
+  const openAction = useCallback((next: TeacherAction) => {
+    runPremiumLayoutAnimation();
+    setView(getViewForAction(next));
+    setAction(next);
+  }, []);
+
+  const derived = useMemo(() => deriveBundle(raw), [raw]);
+  const generatedAt = useMemo(() => getGeneratedAtForView(derived.bundle, view), [derived.bundle, view]);
+
+  let content;
+  if (loading) {
+    content = <LoadingCard />;
+  } else if (error !== null) {
+    content = <ErrorPanel message={error} onRetry={retry} />;
+  } else if (action) {
+    content = (
+      <WriteScreenHost
+        key={actionKey(action)}
+        action={action}
+        bundle={derived.bundle}
+        targets={derived.targets}
+        onClose={closeAction}
+        onSaved={refresh}
+      />
+    );
+  } else {
+    content = <ReadView view={view} bundle={derived.bundle} onAction={openAction} onSelectView={selectView} />;
+  }
+
   return (
-    <View>
-      <Text>TeacherPortal</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={CLAY} colors={[CLAY]} />
+      }
+    >
+      <PortalHeader
+        teacher={derived.teacher}
+        sectionCount={derived.sections.length}
+        classTeacherCount={derived.classTeacherCount}
+        generatedAt={generatedAt}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+      />
+      <ViewTabs selected={view} onSelect={selectView} />
+      <ReadOnlyNotice />
+      <MotionView key={loading ? 'loading' : 'ready'} trigger={action ? `action-${action.kind}` : `view-${view}`}>
+        {content}
+      </MotionView>
+      <View style={styles.bottomSpace} />
+    </ScrollView>
   );
 }
+
+function ReadView({
+  view,
+  bundle,
+  onAction,
+  onSelectView,
+}: {
+  view: TeacherView;
+  bundle: TeacherBundle;
+  onAction: (action: TeacherAction) => void;
+  onSelectView: (view: TeacherView) => void;
+}) {
+  switch (view) {
+    case 'timetable':
+      return <TimetableView timetable={bundle.timetable} />;
+    case 'homework':
+      return <HomeworkView homework={bundle.homework} onAction={onAction} />;
+    case 'assessments':
+      return <AssessmentsView assessments={bundle.assessments} onAction={onAction} />;
+    case 'attendance':
+      return <AttendanceView attendance={bundle.attendance} onAction={onAction} />;
+    default:
+      return <DashboardView overview={bundle.overview} onAction={onAction} onSelectView={onSelectView} />;
+  }
+}
+
+/** Everything the header and views need, rebuilt only when a load stores a new bundle. */
+export function deriveBundle(raw: TeacherRawBundle) {
+  const bundle = parseTeacherBundle(raw);
+  const sections = getTeacherSections(bundle);
+  return {
+    bundle,
+    teacher: getTeacherFromBundle(bundle),
+    sections,
+    targets: getAssessmentTargets(bundle),
+    classTeacherCount: classTeacherCount(bundle, sections),
+  };
+}
+
+export function classTeacherCount(bundle: TeacherBundle, sections: readonly SectionScope[]): number {
+  const fromAttendance = bundle.attendance.classTeacherSections.length;
+  if (fromAttendance > 0) return fromAttendance;
+  const fromOverview = bundle.overview.attendance.classTeacherSections;
+  if (fromOverview > 0) return fromOverview;
+  return sections.filter((section) => section.isClassTeacher).length;
+}
+
+function actionKey(action: TeacherAction): string {
+  return [
+    action.kind,
+    action.sectionId,
+    action.subjectId,
+    action.homeworkId,
+    action.submissionId,
+    action.classTestId,
+    action.leaveRequestId,
+  ].join('|');
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: cedar.colors.background },
+  content: { padding: 16 },
+  bottomSpace: { height: 28 },
+});

@@ -1,0 +1,204 @@
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MotionPressable, tint } from '../../../ui';
+import { CLAY, TEACHER_VIEWS, teacherToneColor, type TeacherView } from '../display';
+import { compactJoin, formatDateTime, formatRoleLabel } from '../format';
+import type { TeacherIdentity } from '../payload';
+import { TEACHER_ICONS } from './icons';
+import { paper } from './palette';
+import { Card, IconBadge, PrimaryButton } from './widgets';
+
+export const FALLBACK_TAGLINE =
+  'Action-first teacher portal for dashboard, timetable, homework, assessments, and attendance.';
+
+export const READ_ONLY_NOTICE =
+  'Teacher mobile keeps workspace actions in-app for homework, CT work, attendance, and leave review. No admin setup, publish controls, or official result-card screens live here.';
+
+export function teacherTagline(teacher: TeacherIdentity): string {
+  return (
+    compactJoin([teacher.designation, teacher.staffCode ? `Staff ${teacher.staffCode}` : '', teacher.email]) ||
+    FALLBACK_TAGLINE
+  );
+}
+
+export function PortalHeader({
+  teacher,
+  sectionCount,
+  classTeacherCount,
+  generatedAt,
+  refreshing,
+  onRefresh,
+}: {
+  teacher: TeacherIdentity;
+  sectionCount: number;
+  classTeacherCount: number;
+  generatedAt: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <Card style={styles.header}>
+      <View style={styles.headerTop}>
+        <IconBadge Icon={GraduationCap} tone="clay" size={48} />
+        <View style={styles.flex}>
+          <Text style={styles.eyebrow}>Teacher portal</Text>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+            {teacher.name || 'Teacher portal'}
+          </Text>
+        </View>
+        <MotionPressable
+          onPress={onRefresh}
+          disabled={refreshing}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh teacher portal"
+          accessibilityState={{ disabled: refreshing, busy: refreshing }}
+          style={styles.refresh}
+        >
+          {refreshing ? (
+            <ActivityIndicator size="small" color={CLAY} />
+          ) : (
+            <RefreshCw size={18} color={CLAY} strokeWidth={2.4} />
+          )}
+        </MotionPressable>
+      </View>
+      <Text style={styles.tagline}>{teacherTagline(teacher)}</Text>
+      <View style={styles.chips}>
+        <HeaderChip label="Role" value={formatRoleLabel(teacher.role)} />
+        <HeaderChip label="Sections" value={String(sectionCount)} />
+        <HeaderChip label="Class teacher" value={String(classTeacherCount)} />
+      </View>
+      <Text style={styles.synced}>{`Synced ${formatDateTime(generatedAt)}`}</Text>
+    </Card>
+  );
+}
+
+function HeaderChip({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.chip} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.chipLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.chipValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function ViewTabs({ selected, onSelect }: { selected: TeacherView; onSelect: (view: TeacherView) => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tabs}
+      accessibilityRole="tablist"
+    >
+      {TEACHER_VIEWS.map((view) => {
+        const active = view.key === selected;
+        const color = teacherToneColor(view.tone);
+        const Icon = TEACHER_ICONS[view.icon];
+        return (
+          <MotionPressable
+            key={view.key}
+            onPress={() => onSelect(view.key)}
+            accessibilityRole="tab"
+            accessibilityLabel={view.label}
+            accessibilityState={{ selected: active }}
+            style={[
+              styles.tab,
+              active ? { backgroundColor: color, borderColor: color } : { borderColor: tint(color, '40') },
+            ]}
+          >
+            <Icon size={16} color={active ? '#FFFFFF' : color} strokeWidth={2.4} />
+            <Text style={[styles.tabLabel, { color: active ? '#FFFFFF' : color }]}>{view.label}</Text>
+          </MotionPressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function ReadOnlyNotice() {
+  return (
+    <Card style={styles.notice}>
+      <IconBadge Icon={CircleCheck} tone="green" size={34} />
+      <Text style={styles.noticeText}>{READ_ONLY_NOTICE}</Text>
+    </Card>
+  );
+}
+
+export function LoadingCard() {
+  return (
+    <Card style={styles.loading}>
+      <ActivityIndicator color={CLAY} />
+      <Text style={styles.loadingText}>Loading teacher portal...</Text>
+    </Card>
+  );
+}
+
+export function ErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Card style={styles.error}>
+      <IconBadge Icon={CircleAlert} tone="red" size={44} />
+      <Text style={styles.errorTitle}>Teacher data unavailable</Text>
+      <Text style={styles.errorMessage}>{message}</Text>
+      <PrimaryButton label="Retry" onPress={onRetry} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  header: { gap: 10 },
+  headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  eyebrow: { fontSize: 12, fontWeight: '800', color: CLAY, letterSpacing: 0.4 },
+  title: { fontSize: 22, fontWeight: '900', color: paper.ink },
+  refresh: {
+    width: 40,
+    height: 40,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: tint(CLAY, '40'),
+    backgroundColor: tint(CLAY, '10'),
+  },
+  tagline: { fontSize: 13, lineHeight: 18, color: paper.muted },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: paper.line,
+    backgroundColor: paper.wash,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  chipLabel: { fontSize: 11, fontWeight: '700', color: paper.muted },
+  chipValue: { marginTop: 2, fontSize: 15, fontWeight: '900', color: paper.ink },
+  synced: { fontSize: 12, color: paper.muted },
+  tabs: { gap: 8, paddingVertical: 12 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    backgroundColor: paper.paper,
+  },
+  tabLabel: { fontSize: 13, fontWeight: '800' },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  noticeText: { flex: 1, fontSize: 12, lineHeight: 17, color: paper.muted },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
+  loadingText: { fontSize: 14, fontWeight: '700', color: paper.ink },
+  error: { alignItems: 'flex-start', gap: 10, marginTop: 14 },
+  errorTitle: { fontSize: 17, fontWeight: '900', color: paper.ink },
+  errorMessage: { fontSize: 13, lineHeight: 18, color: teacherToneColor('red') },
+});

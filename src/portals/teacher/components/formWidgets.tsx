@@ -1,0 +1,262 @@
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MotionPressable, tint } from '../../../ui';
+import { teacherToneColor, type TeacherTone } from '../display';
+import { paper } from './palette';
+import { Card } from './widgets';
+
+/** Top card of every write screen, with the way back to the read view. */
+export function ActionHeader({
+  tone,
+  title,
+  detail,
+  onBack,
+}: {
+  tone: TeacherTone;
+  title: string;
+  detail: string;
+  onBack: () => void;
+}) {
+  const color = teacherToneColor(tone);
+  return (
+    <Card style={styles.header}>
+      <MotionPressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back to workspace"
+        containerStyle={styles.backContainer}
+        style={[styles.backButton, { borderColor: tint(color, '55'), backgroundColor: tint(color, '12') }]}
+      >
+        <ArrowLeft size={16} color={color} strokeWidth={2.4} />
+        <Text style={[styles.backLabel, { color }]}>Back to workspace</Text>
+      </MotionPressable>
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.headerDetail}>{detail}</Text>
+    </Card>
+  );
+}
+
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  multiline = false,
+  numeric = false,
+  editable = true,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  multiline?: boolean;
+  numeric?: boolean;
+  editable?: boolean;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={tint(paper.muted, '99')}
+        accessibilityLabel={label}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        keyboardType={numeric ? 'numeric' : 'default'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={editable}
+        style={[styles.input, multiline && styles.inputMultiline, !editable && styles.inputDisabled]}
+      />
+    </View>
+  );
+}
+
+export interface SegmentedOption<Value extends string> {
+  value: Value;
+  label: string;
+  tone?: TeacherTone;
+}
+
+export function SegmentedOptions<Value extends string>({
+  options,
+  value,
+  onChange,
+  label,
+}: {
+  options: readonly SegmentedOption<Value>[];
+  value: Value | undefined;
+  onChange: (value: Value) => void;
+  /** Names the group for screen readers (for example the student's name). */
+  label?: string;
+}) {
+  return (
+    <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        const color = teacherToneColor(option.tone ?? 'primary');
+        return (
+          <MotionPressable
+            key={option.value}
+            onPress={() => onChange(option.value)}
+            accessibilityRole="radio"
+            accessibilityLabel={label ? `${label}: ${option.label}` : option.label}
+            accessibilityState={{ selected, checked: selected }}
+            style={[
+              styles.segment,
+              selected ? { borderColor: color, backgroundColor: tint(color, '18') } : styles.segmentIdle,
+            ]}
+          >
+            <Text style={[styles.segmentLabel, { color: selected ? color : paper.muted }]}>{option.label}</Text>
+          </MotionPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function NativeSubmitButton({
+  label,
+  onPress,
+  tone = 'primary',
+  disabled = false,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  tone?: TeacherTone;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  const inactive = disabled || busy;
+  const color = teacherToneColor(tone);
+  return (
+    <MotionPressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={[styles.submit, { backgroundColor: disabled ? paper.line : color }]}
+    >
+      {busy ? (
+        <ActivityIndicator color="#FFFFFF" />
+      ) : (
+        <Text style={[styles.submitLabel, disabled && styles.submitLabelDisabled]}>{label}</Text>
+      )}
+    </MotionPressable>
+  );
+}
+
+export function InlineNotice({ tone = 'amber', title, message }: { tone?: TeacherTone; title: string; message: string }) {
+  const color = teacherToneColor(tone);
+  return (
+    <View style={[styles.notice, { borderColor: tint(color, '55'), backgroundColor: tint(color, '12') }]}>
+      <Text style={[styles.noticeTitle, { color }]}>{title}</Text>
+      <Text style={styles.noticeMessage}>{message}</Text>
+    </View>
+  );
+}
+
+/** The outcome line of a write screen: green after success, red after failure. */
+export function MutationMessage({ message, tone = 'red' }: { message?: string | null; tone?: TeacherTone }) {
+  if (!message) return null;
+  return (
+    <Text style={[styles.mutation, { color: teacherToneColor(tone) }]} accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  );
+}
+
+export function SelectableMiniCard({
+  title,
+  detail,
+  active,
+  tone = 'primary',
+  onPress,
+}: {
+  title: string;
+  detail?: string;
+  active: boolean;
+  tone?: TeacherTone;
+  onPress: () => void;
+}) {
+  const color = teacherToneColor(tone);
+  return (
+    <MotionPressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={detail ? `${title}, ${detail}` : title}
+      accessibilityState={{ selected: active }}
+      style={[styles.mini, active && { borderColor: color, backgroundColor: tint(color, '14') }]}
+    >
+      <Text style={[styles.miniTitle, active && { color }]} numberOfLines={2}>
+        {title}
+      </Text>
+      {detail ? (
+        <Text style={styles.miniDetail} numberOfLines={2}>
+          {detail}
+        </Text>
+      ) : null}
+    </MotionPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 8 },
+  backContainer: { alignSelf: 'flex-start' },
+  backButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  backLabel: { fontSize: 13, fontWeight: '800' },
+  headerTitle: { fontSize: 20, fontWeight: '900', color: paper.ink },
+  headerDetail: { fontSize: 13, lineHeight: 18, color: paper.muted },
+  field: { gap: 6, marginTop: 10 },
+  fieldLabel: { fontSize: 13, fontWeight: '700', color: paper.ink },
+  input: {
+    minHeight: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: paper.line,
+    backgroundColor: paper.wash,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: paper.ink,
+  },
+  inputMultiline: { minHeight: 96 },
+  inputDisabled: { opacity: 0.5 },
+  segments: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  segment: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 7 },
+  segmentIdle: { borderColor: paper.line, backgroundColor: paper.paper },
+  segmentLabel: { fontSize: 13, fontWeight: '800' },
+  submit: { minHeight: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  submitLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  submitLabelDisabled: { color: paper.muted },
+  notice: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 4, marginTop: 10 },
+  noticeTitle: { fontSize: 14, fontWeight: '800' },
+  noticeMessage: { fontSize: 13, lineHeight: 18, color: paper.ink },
+  mutation: { marginTop: 10, fontSize: 13, fontWeight: '700' },
+  mini: {
+    borderWidth: 1,
+    borderColor: paper.line,
+    backgroundColor: paper.paper,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 2,
+  },
+  miniTitle: { fontSize: 14, fontWeight: '800', color: paper.ink },
+  miniDetail: { fontSize: 12, color: paper.muted },
+});

@@ -1,0 +1,429 @@
+import type { LucideIcon } from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Clock from 'lucide-react-native/icons/clock';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { MotionPressable, MotionView, tint } from '../../../ui';
+import {
+  CLAY,
+  teacherToneColor,
+  type TeacherAction,
+  type TeacherItemAction,
+  type TeacherItemGroup,
+  type TeacherListItem,
+  type TeacherQuickAction,
+  type TeacherStat,
+  type TeacherTone,
+} from '../display';
+import { actionIcon, TEACHER_ICONS } from './icons';
+import { paper } from './palette';
+
+/** The portal's paper panel: rounded, thin border, soft shadow. */
+export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+export function SectionHeader({ title, count }: { title: string; count?: string }) {
+  return (
+    <View style={styles.sectionHeader} accessibilityRole="header">
+      <View style={styles.sectionMarker} />
+      <Text style={styles.sectionTitle} numberOfLines={2}>
+        {title}
+      </Text>
+      {count ? (
+        <View style={styles.countPill}>
+          <Text style={styles.countText}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function iconSizeForBadge(size: number): number {
+  return Math.max(17, size * 0.45);
+}
+
+export function IconBadge({ Icon, tone, size = 42 }: { Icon: LucideIcon; tone?: TeacherTone; size?: number }) {
+  const color = teacherToneColor(tone);
+  return (
+    <View
+      style={[
+        styles.badge,
+        {
+          width: size,
+          height: size,
+          borderRadius: Math.round(size * 0.32),
+          backgroundColor: tint(color, '14'),
+          borderColor: tint(color, '35'),
+        },
+      ]}
+    >
+      <Icon size={iconSizeForBadge(size)} color={color} strokeWidth={2.3} />
+    </View>
+  );
+}
+
+export function MetricTile({ stat }: { stat: TeacherStat }) {
+  const color = teacherToneColor(stat.tone);
+  return (
+    <View style={styles.metricTile} accessible accessibilityLabel={`${stat.label}: ${stat.value}`}>
+      <View style={[styles.metricBar, { backgroundColor: color }]} />
+      <Text style={[styles.metricValue, { color }]}>{String(stat.value)}</Text>
+      <Text style={styles.metricLabel} numberOfLines={1}>
+        {stat.label}
+      </Text>
+    </View>
+  );
+}
+
+/** A workspace's four tiles, two per row, in order. */
+export function MetricGrid({ stats }: { stats: readonly TeacherStat[] }) {
+  return <View style={styles.grid}>{pairs(stats).map((row, index) => (
+    <View key={index} style={styles.gridRow}>
+      {row.map((stat) => (
+        <MetricTile key={stat.label} stat={stat} />
+      ))}
+      {row.length === 1 ? <View style={styles.gridFiller} /> : null}
+    </View>
+  ))}</View>;
+}
+
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  tone = 'primary',
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  tone?: TeacherTone;
+}) {
+  const color = teacherToneColor(tone);
+  return (
+    <MotionPressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      style={[styles.primaryButton, { backgroundColor: color }]}
+    >
+      {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.primaryButtonText}>{label}</Text>}
+    </MotionPressable>
+  );
+}
+
+export function EmptyState({ title, message }: { title: string; message: string }) {
+  return (
+    <View style={[styles.card, styles.emptyCard]}>
+      <IconBadge Icon={Sparkles} tone="clay" size={38} />
+      <View style={styles.flex}>
+        <Text style={styles.emptyTitle}>{title}</Text>
+        <Text style={styles.emptyMessage}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function DashboardSummaryCard({ title, detail, tone }: { title: string; detail: string; tone: TeacherTone }) {
+  return (
+    <Card style={styles.summaryCard}>
+      <View style={[styles.summaryBar, { backgroundColor: teacherToneColor(tone) }]} />
+      <View style={styles.flex}>
+        <Text style={styles.summaryTitle}>{title}</Text>
+        <Text style={styles.summaryDetail}>{detail}</Text>
+      </View>
+    </Card>
+  );
+}
+
+export function QuickActionCard({ action, onPress }: { action: TeacherQuickAction; onPress: () => void }) {
+  return (
+    <MotionPressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      containerStyle={styles.quickContainer}
+      style={[styles.card, styles.quickCard]}
+    >
+      <View style={styles.quickTop}>
+        <IconBadge Icon={TEACHER_ICONS[action.icon]} tone={action.tone} size={38} />
+        <ArrowRight size={18} color={teacherToneColor(action.tone)} strokeWidth={2.3} />
+      </View>
+      <Text style={styles.quickLabel} numberOfLines={1}>
+        {action.label}
+      </Text>
+      <Text style={styles.quickDetail} numberOfLines={3}>
+        {action.detail}
+      </Text>
+    </MotionPressable>
+  );
+}
+
+export function QuickGrid({
+  actions,
+  onSelect,
+}: {
+  actions: readonly TeacherQuickAction[];
+  onSelect: (action: TeacherQuickAction) => void;
+}) {
+  if (actions.length === 0) return null;
+  return (
+    <View style={styles.grid}>
+      {pairs(actions).map((row, index) => (
+        <View key={index} style={styles.gridRow}>
+          {row.map((action, column) => (
+            <QuickActionCard key={`${action.key}-${column}`} action={action} onPress={() => onSelect(action)} />
+          ))}
+          {row.length === 1 ? <View style={styles.gridFiller} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ActionButtons({
+  actions,
+  onAction,
+}: {
+  actions?: readonly TeacherItemAction[];
+  onAction: (action: TeacherAction) => void;
+}) {
+  if (!actions || actions.length === 0) return null;
+  return (
+    <View style={styles.actionRow}>
+      {actions.map((entry, index) => {
+        const color = teacherToneColor(entry.tone ?? 'primary');
+        const Icon = actionIcon(entry.action.kind);
+        return (
+          <MotionPressable
+            key={`${entry.label}-${index}`}
+            onPress={() => onAction(entry.action)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={[styles.actionButton, { borderColor: tint(color, '66'), backgroundColor: tint(color, '0F') }]}
+          >
+            <Icon size={15} color={color} strokeWidth={2.4} />
+            <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
+              {entry.label}
+            </Text>
+          </MotionPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function ItemCard({ item, onAction }: { item: TeacherListItem; onAction: (action: TeacherAction) => void }) {
+  const color = teacherToneColor(item.accent);
+  return (
+    <MotionView style={[styles.card, styles.itemCard]}>
+      <View style={[styles.itemRail, { backgroundColor: color }]} />
+      <View style={styles.itemBody}>
+        <View style={styles.itemTop}>
+          <Text style={styles.itemTitle} numberOfLines={2}>
+            {item.title}
+          </Text>
+          {item.status ? (
+            <View style={[styles.statusChip, { backgroundColor: tint(color, '1A') }]}>
+              <Text style={[styles.statusText, { color }]} numberOfLines={1}>
+                {item.status}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {item.subtitle ? <Text style={styles.itemSubtitle}>{item.subtitle}</Text> : null}
+        {item.note ? <Text style={styles.itemNote}>{item.note}</Text> : null}
+        <View style={styles.itemMeta}>
+          <Clock size={13} color={paper.muted} strokeWidth={2.2} />
+          <Text style={styles.itemMetaText}>{item.meta || 'Live'}</Text>
+        </View>
+        <ActionButtons actions={item.actions} onAction={onAction} />
+      </View>
+    </MotionView>
+  );
+}
+
+export function ItemList({
+  items,
+  emptyTitle,
+  emptyMessage,
+  onAction,
+}: {
+  items: readonly TeacherListItem[];
+  emptyTitle: string;
+  emptyMessage: string;
+  onAction: (action: TeacherAction) => void;
+}) {
+  if (items.length === 0) return <EmptyState title={emptyTitle} message={emptyMessage} />;
+  return (
+    <View style={styles.list}>
+      {items.map((item, index) => (
+        // Ids come from the backend and may repeat; the position keeps keys unique.
+        <ItemCard key={`${item.id}-${index}`} item={item} onAction={onAction} />
+      ))}
+    </View>
+  );
+}
+
+export function GroupedItemList({
+  groups,
+  emptyTitle,
+  emptyMessage,
+  onAction,
+}: {
+  groups: readonly TeacherItemGroup[];
+  emptyTitle: string;
+  emptyMessage: string;
+  onAction: (action: TeacherAction) => void;
+}) {
+  if (groups.length === 0) return <EmptyState title={emptyTitle} message={emptyMessage} />;
+  return (
+    <View style={styles.list}>
+      {groups.map((group, index) => (
+        <View key={`${group.id}-${index}`}>
+          <SectionHeader title={group.label} count={`${group.items.length} blocks`} />
+          <ItemList items={group.items} emptyTitle={emptyTitle} emptyMessage={emptyMessage} onAction={onAction} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ActionDock({
+  tone,
+  title,
+  detail,
+  actions,
+  onAction,
+}: {
+  tone: TeacherTone;
+  title: string;
+  detail: string;
+  actions: readonly TeacherItemAction[];
+  onAction: (action: TeacherAction) => void;
+}) {
+  return (
+    <Card style={[styles.dock, { borderColor: tint(teacherToneColor(tone), '55') }]}>
+      <View style={styles.dockTop}>
+        <IconBadge Icon={ListChecks} tone={tone} size={42} />
+        <View style={styles.flex}>
+          <Text style={[styles.dockHeading, { color: teacherToneColor(tone) }]}>Action desk</Text>
+          <Text style={styles.dockTitle}>{title}</Text>
+        </View>
+      </View>
+      <Text style={styles.dockDetail}>{detail}</Text>
+      <ActionButtons actions={actions} onAction={onAction} />
+    </Card>
+  );
+}
+
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += 2) rows.push(items.slice(index, index + 2));
+  return rows;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  card: {
+    backgroundColor: paper.paper,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: paper.line,
+    padding: 14,
+    shadowColor: '#7C2D12',
+    shadowOpacity: 0.07,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 5 },
+    elevation: 2,
+  },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18, marginBottom: 10 },
+  sectionMarker: { width: 4, height: 16, borderRadius: 2, backgroundColor: CLAY },
+  sectionTitle: { flex: 1, fontSize: 17, fontWeight: '800', color: paper.ink },
+  countPill: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: tint(CLAY, '14'),
+    borderWidth: 1,
+    borderColor: tint(CLAY, '30'),
+  },
+  countText: { fontSize: 12, fontWeight: '700', color: CLAY },
+  badge: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  grid: { gap: 10 },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  gridFiller: { flex: 1 },
+  metricTile: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: paper.paper,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: paper.line,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  metricBar: { width: 26, height: 4, borderRadius: 2, marginBottom: 8 },
+  metricValue: { fontSize: 24, fontWeight: '900' },
+  metricLabel: { marginTop: 2, fontSize: 12, fontWeight: '600', color: paper.muted },
+  primaryButton: {
+    minHeight: 48,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+  },
+  primaryButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  emptyCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderStyle: 'dashed',
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  emptyTitle: { fontSize: 15, fontWeight: '800', color: paper.ink },
+  emptyMessage: { marginTop: 3, fontSize: 13, lineHeight: 18, color: paper.muted },
+  summaryCard: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
+  summaryBar: { width: 5, borderRadius: 3 },
+  summaryTitle: { fontSize: 15, fontWeight: '800', color: paper.ink },
+  summaryDetail: { marginTop: 4, fontSize: 13, lineHeight: 18, color: paper.muted },
+  quickContainer: { flex: 1, minWidth: 0 },
+  quickCard: { gap: 6, minHeight: 132 },
+  quickTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  quickLabel: { fontSize: 15, fontWeight: '800', color: paper.ink },
+  quickDetail: { fontSize: 12, lineHeight: 16, color: paper.muted },
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  actionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  actionLabel: { fontSize: 13, fontWeight: '800' },
+  list: { gap: 10 },
+  itemCard: { flexDirection: 'row', padding: 0, overflow: 'hidden' },
+  itemRail: { width: 5 },
+  itemBody: { flex: 1, minWidth: 0, padding: 14, gap: 4 },
+  itemTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  itemTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: paper.ink },
+  statusChip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, maxWidth: '48%' },
+  statusText: { fontSize: 11, fontWeight: '800' },
+  itemSubtitle: { fontSize: 13, lineHeight: 18, color: paper.ink, opacity: 0.8 },
+  itemNote: { fontSize: 12, lineHeight: 17, color: paper.muted, fontStyle: 'italic' },
+  itemMeta: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
+  itemMetaText: { flex: 1, fontSize: 12, color: paper.muted },
+  dock: { gap: 10, marginTop: 14 },
+  dockTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dockHeading: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
+  dockTitle: { fontSize: 17, fontWeight: '800', color: paper.ink },
+  dockDetail: { fontSize: 13, lineHeight: 18, color: paper.muted },
+});

@@ -1,0 +1,64 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { classBlockToDisplay, getTimetableGroups, getTimetableStats, type TeacherAction } from '../display';
+import type { TeacherTimetable } from '../payload';
+import { paper } from '../components/palette';
+import { Card, GroupedItemList, MetricGrid, SectionHeader } from '../components/widgets';
+import { ListSection } from './ListSection';
+
+// The timetable offers no write actions.
+const noAction = (_action: TeacherAction) => {};
+
+export function TimetableView({ timetable }: { timetable: TeacherTimetable }) {
+  const derived = useMemo(
+    () => ({
+      stats: getTimetableStats(timetable),
+      today: timetable.todayClasses.map((block) => classBlockToDisplay(block, 'today')),
+      upcoming: timetable.upcomingClasses.slice(0, 10).map((block) => classBlockToDisplay(block, 'upcoming')),
+      groups: getTimetableGroups(timetable),
+    }),
+    [timetable],
+  );
+
+  return (
+    <View>
+      <MetricGrid stats={derived.stats} />
+      {timetable.academicYear.name ? (
+        <Card style={styles.year}>
+          <Text style={styles.yearHeading}>Academic year</Text>
+          <Text style={styles.yearName}>{timetable.academicYear.name}</Text>
+        </Card>
+      ) : null}
+      <ListSection
+        title="Today classes"
+        count={`${derived.today.length} items`}
+        items={derived.today}
+        emptyTitle="No classes today"
+        emptyMessage="Your teacher timetable has no current classes in scope today."
+        onAction={noAction}
+      />
+      <ListSection
+        title="Upcoming classes"
+        count={`${derived.upcoming.length} items`}
+        items={derived.upcoming}
+        emptyTitle="No upcoming classes"
+        emptyMessage="There are no upcoming teacher timetable blocks in scope."
+        onAction={noAction}
+      />
+      <SectionHeader title="By day timetable" count={`${derived.groups.length} days`} />
+      <GroupedItemList
+        groups={derived.groups}
+        emptyTitle="No weekly timetable"
+        emptyMessage="Teacher timetable groups will appear here once your assigned blocks are available."
+        onAction={noAction}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  year: { marginTop: 14, gap: 2 },
+  yearHeading: { fontSize: 12, fontWeight: '800', color: paper.muted },
+  yearName: { fontSize: 16, fontWeight: '900', color: paper.ink },
+});
