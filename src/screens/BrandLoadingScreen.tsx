@@ -6,6 +6,8 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Card, cedar, springTo, tint, USE_NATIVE_DRIVER } from '../ui';
 
 const GRADIENT = ['#FFF9F0', '#FFF0D9', '#FFF8ED'] as const;
+// Faint at the top edge, fading out so the band has no hard lower edge.
+const BAND = [tint(cedar.colors.amber, '1A'), tint(cedar.colors.amber, '00')] as const;
 const MARK_SPRING = { stiffness: 92, damping: 14, mass: 0.8 };
 const CARD_DELAY_MS = 110;
 const CARD_FADE_MS = 460;
@@ -69,7 +71,7 @@ export function BrandLoadingScreen() {
   return (
     <View style={styles.screen}>
       <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
-      <View style={styles.band} pointerEvents="none" />
+      <LinearGradient colors={BAND} style={styles.band} pointerEvents="none" />
       <View style={styles.column}>
         <Animated.View style={[styles.markFrame, markStyle]}>
           <Animated.View style={[styles.halo, haloStyle]} pointerEvents="none" />
@@ -109,7 +111,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 118,
-    backgroundColor: tint(cedar.colors.amber, '10'),
   },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 28 },
   markFrame: { width: 92, height: 92, alignItems: 'center', justifyContent: 'center' },

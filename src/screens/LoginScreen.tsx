@@ -26,7 +26,7 @@ const FORM_SPRING = { stiffness: 95, damping: 16, mass: 0.9 };
 const FADE_MS = 420;
 const FORM_DELAY_MS = 110;
 const GLOW_HALF_MS = 1300;
-const EMAIL_PLACEHOLDER = 'student@greenfield-school.edu';
+const EMAIL_PLACEHOLDER = 'student@school.edu';
 const LOGIN_FAILED = 'Login failed.';
 
 /** Ready when the e-mail has more than two characters once trimmed and a password is typed. */
@@ -275,12 +275,17 @@ const styles = StyleSheet.create({
   },
   logoBlock: { alignItems: 'center', gap: 14 },
   logoStage: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
+  // A green disc feathered by a shadow of its own colour reads as a glow.
   glow: {
     position: 'absolute',
-    width: 150,
-    height: 150,
-    borderRadius: 75,
+    width: 136,
+    height: 136,
+    borderRadius: 68,
     backgroundColor: cedar.colors.green,
+    shadowColor: cedar.colors.green,
+    shadowOpacity: 1,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 0 },
   },
   logoCard: {
     width: 118,
