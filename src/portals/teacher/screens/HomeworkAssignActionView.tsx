@@ -1,0 +1,146 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { portalApi } from '../../../api';
+import { countLabel, formatSectionLabel } from '../format';
+import type { HomeworkWorkspace } from '../payload';
+import {
+  ActionHeader,
+  FormField,
+  MutationMessage,
+  NativeSubmitButton,
+  SelectableMiniCard,
+} from '../components/formWidgets';
+import { Card, EmptyState, SectionHeader } from '../components/widgets';
+import { getLocalDateKey } from './dateKeys';
+import {
+  buildHomeworkBody,
+  defaultHomeworkLaneKey,
+  EMPTY_HOMEWORK_FORM,
+  findLane,
+  HOMEWORK_INVALID,
+  HOMEWORK_SAVE_FALLBACK,
+  HOMEWORK_SAVED,
+  type HomeworkForm,
+  isHomeworkFormValid,
+  laneKey,
+} from './homeworkAssignState';
+import type { WriteScreenProps } from './screenProps';
+import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
+
+/** Creates one homework for one assigned section-subject lane. */
+export function HomeworkAssignActionView({ workspace, action, onClose, onSaved }: WriteScreenProps<HomeworkWorkspace>) {
+  const targets = workspace.assignmentTargets;
+  const defaultKey = defaultHomeworkLaneKey(workspace, action);
+  const [defaultSeen, setDefaultSeen] = useState(defaultKey);
+  const [selectedKey, setSelectedKey] = useState(defaultKey);
+  if (defaultSeen !== defaultKey) {
+    setDefaultSeen(defaultKey);
+    setSelectedKey(defaultKey);
+  }
+  const [form, setForm] = useState<HomeworkForm>(EMPTY_HOMEWORK_FORM);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<StatusMessage | null>(null);
+  const savingRef = useRef(false);
+
+  const lane = findLane(targets, selectedKey);
+  const edit = (field: keyof HomeworkForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+
+  const create = async () => {
+    if (!lane || savingRef.current) return;
+    if (!isHomeworkFormValid(form)) {
+      setMessage(failureStatus(HOMEWORK_INVALID));
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setMessage(null);
+    try {
+      await portalApi.createTeacherHomework(buildHomeworkBody(lane, workspace.teacher.id, form));
+      setMessage(successMessage(HOMEWORK_SAVED));
+      setForm(EMPTY_HOMEWORK_FORM);
+      await onSaved().catch(() => undefined);
+    } catch (error) {
+      setMessage(failureStatus(failureMessage(error, HOMEWORK_SAVE_FALLBACK)));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ActionHeader
+        tone="primary"
+        title="Assign homework"
+        detail="Create homework inside the app for one assigned section-subject lane. Scope remains assigned-only."
+        onBack={onClose}
+      />
+      <SectionHeader title="Assignment lane" count={countLabel(targets.length, 'target')} />
+      {targets.length > 0 ? (
+        <View style={styles.cards}>
+          {targets.map((target, index) => {
+            const key = laneKey(target.sectionId, target.subjectId);
+            return (
+              <SelectableMiniCard
+                key={`${key}-${index}`}
+                tone="primary"
+                title={formatSectionLabel(target.className, target.sectionName)}
+                detail={target.subjectName}
+                active={key === selectedKey}
+                onPress={() => setSelectedKey(key)}
+              />
+            );
+          })}
+        </View>
+      ) : (
+        <EmptyState
+          title="No assignment lanes"
+          message="Homework can only be assigned after an active section-subject mapping exists for this teacher."
+        />
+      )}
+      <Card style={styles.form}>
+        <FormField label="Title" placeholder="Homework title" value={form.title} onChangeText={edit('title')} />
+        <FormField
+          label="Due date"
+          placeholder={`YYYY-MM-DD, e.g. ${getLocalDateKey()}`}
+          value={form.dueDate}
+          onChangeText={edit('dueDate')}
+        />
+        <FormField
+          label="Description"
+          placeholder="Instructions for students"
+          multiline
+          value={form.description}
+          onChangeText={edit('description')}
+        />
+        <FormField
+          label="Attachment URL"
+          placeholder="Optional resource link"
+          value={form.attachmentUrl}
+          onChangeText={edit('attachmentUrl')}
+        />
+        <FormField
+          label="Online class link"
+          placeholder="Optional live class link"
+          value={form.onlineClassLink}
+          onChangeText={edit('onlineClassLink')}
+        />
+        <NativeSubmitButton
+          tone="primary"
+          label="Create homework"
+          disabled={!lane || !isHomeworkFormValid(form)}
+          busy={saving}
+          onPress={() => void create()}
+        />
+        <MutationMessage message={message?.text} tone={message?.tone} />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: 12 },
+  cards: { gap: 8 },
+  form: { gap: 2 },
+});
