@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { ApiError, apiClient, portalApi, type JsonRecord, type TeacherBundle } from '../../api';
+import { installFakeFetch, jsonReply } from '../../api/testing';
+import { TeacherPortal } from './TeacherPortal';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function bundle(name: string, extra: Partial<Record<keyof TeacherBundle, JsonRecord>> = {}): TeacherBundle {
+  return {
+    overview: {
+      generatedAt: '2025-03-05T15:07:00',
+      teacher: { name, designation: 'Senior teacher', staffCode: 'T-9' },
+      sections: [{ id: 's1', name: 'A', className: 'Grade 6', studentCount: 30 }],
+      homework: {
+        recentAssignments: [{ id: 'hw1', title: 'Fractions worksheet', needsReviewCount: 2 }],
+      },
+      ...extra.overview,
+    },
+    timetable: { ...extra.timetable },
+    homework: {
+      reviewQueue: [{ submissionId: 'sub1', homeworkId: 'hw1', studentName: 'Ira Shah' }],
+      ...extra.homework,
+    },
+    assessments: { ...extra.assessments },
+    attendance: {
+      classTeacherSections: [{ id: 's1', name: 'A', className: 'Grade 6', isClassTeacher: true }],
+      ...extra.attendance,
+    },
+  };
+}
+
+function tab(name: string) {
+  return screen.getByRole('tab', { name });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test('loads the five workspaces with one GET each and shows the teacher', async () => {
+  apiClient.setBaseUrl('https://school.example');
+  apiClient.setAuthProvider(() => ({ cookieHeader: 'session=abc', tenantId: 't1', role: 'teacher' }));
+  const { requests } = installFakeFetch((request) => {
+    const workspace = request.url.split('/').pop() as keyof TeacherBundle;
+    return jsonReply({ data: bundle('Asha Rao')[workspace] });
+  });
+
+  render(<TeacherPortal activeTab="home" />);
+
+  expect(await screen.findByText('Asha Rao')).toBeTruthy();
+  expect(requests.map((request) => `${request.method} ${request.url}`).sort()).toEqual([
+    'GET https://school.example/api/teacher/portal/assessments',
+    'GET https://school.example/api/teacher/portal/attendance',
+    'GET https://school.example/api/teacher/portal/homework',
+    'GET https://school.example/api/teacher/portal/overview',
+    'GET https://school.example/api/teacher/portal/timetable',
+  ]);
+  expect(screen.getByText('Senior teacher | Staff T-9')).toBeTruthy();
+  expect(screen.getByText('Synced Mar 5, 3:07 PM')).toBeTruthy();
+  expect(tab('Overview')).toBeSelected();
+});
+
+test('before the first load ends the header shows its defaults over the loading card', () => {
+  jest.spyOn(portalApi, 'getTeacherBundle').mockReturnValue(new Promise(() => {}));
+  render(<TeacherPortal activeTab="home" />);
+
+  expect(screen.getAllByText('Teacher portal')).toHaveLength(2);
+  expect(
+    screen.getByText('Action-first teacher portal for dashboard, timetable, homework, assessments, and attendance.'),
+  ).toBeTruthy();
+  expect(screen.getByLabelText('Role: Teacher')).toBeTruthy();
+  expect(screen.getByLabelText('Sections: 0')).toBeTruthy();
+  expect(screen.getByLabelText('Class teacher: 0')).toBeTruthy();
+  expect(screen.getByText('Synced Not recorded')).toBeTruthy();
+  expect(screen.getByText('Loading teacher portal...')).toBeTruthy();
+});
+
+test('a failed load shows the error panel and Retry loads again', async () => {
+  const load = jest
+    .spyOn(portalApi, 'getTeacherBundle')
+    .mockRejectedValueOnce(new ApiError(503, 'REQUEST_FAILED', 'Timetable service is down.'))
+    .mockRejectedValueOnce(new Error(''))
+    .mockResolvedValueOnce(bundle('Asha Rao'));
+  render(<TeacherPortal activeTab="home" />);
+
+  expect(await screen.findByText('Teacher data unavailable')).toBeTruthy();
+  expect(screen.getByText('Timetable service is down.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Unable to load teacher portal data.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByText('Loading teacher portal...')).toBeTruthy();
+  expect(await screen.findByText('Asha Rao')).toBeTruthy();
+  expect(screen.queryByText('Teacher data unavailable')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(3);
+});
+
+test('a refresh keeps the content; a failed refresh keeps the header', async () => {
+  const refresh = deferred<TeacherBundle>();
+  jest
+    .spyOn(portalApi, 'getTeacherBundle')
+    .mockResolvedValueOnce(bundle('Asha Rao'))
+    .mockReturnValueOnce(refresh.promise);
+  render(<TeacherPortal activeTab="home" />);
+  expect(await screen.findByText('Fractions worksheet')).toBeTruthy();
+
+  const button = screen.getByRole('button', { name: 'Refresh teacher portal' });
+  fireEvent.press(button);
+  expect(screen.getByRole('button', { name: 'Refresh teacher portal' })).toBeDisabled();
+  expect(screen.getByText('Fractions worksheet')).toBeTruthy();
+  expect(screen.queryByText('Loading teacher portal...')).toBeNull();
+
+  await act(async () => refresh.reject(new ApiError(0, 'NETWORK_ERROR', 'No connection.')));
+  expect(screen.getByText('No connection.')).toBeTruthy();
+  expect(screen.getByText('Asha Rao')).toBeTruthy();
+  expect(screen.queryByText('Fractions worksheet')).toBeNull();
+});
+
+test('only the latest load applies its result', async () => {
+  const first = deferred<TeacherBundle>();
+  const second = deferred<TeacherBundle>();
+  jest
+    .spyOn(portalApi, 'getTeacherBundle')
+    .mockReturnValueOnce(first.promise)
+    .mockReturnValueOnce(second.promise);
+  render(<TeacherPortal activeTab="home" />);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh teacher portal' }));
+  await act(async () => second.resolve(bundle('Newer Name')));
+  await act(async () => first.resolve(bundle('Older Name')));
+
+  expect(screen.getByText('Newer Name')).toBeTruthy();
+  expect(screen.queryByText('Older Name')).toBeNull();
+});
+
+test('view tabs, item actions and the shell tab choose what is shown', async () => {
+  jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
+  const { rerender } = render(<TeacherPortal activeTab="home" />);
+  expect(await screen.findByText('Recent homework')).toBeTruthy();
+
+  // An overview item's Review opens the homework review and selects the Homework tab.
+  fireEvent.press(screen.getByRole('button', { name: 'Review' }));
+  expect(tab('Homework')).toBeSelected();
+  expect(screen.queryByText('Recent homework')).toBeNull();
+
+  // Back to workspace lands on the Homework view, not the Overview.
+  fireEvent.press(screen.getByRole('button', { name: 'Back to workspace' }));
+  expect(screen.getByText('Homework review queue')).toBeTruthy();
+
+  fireEvent.press(tab('Assessments'));
+  expect(screen.getByText('Datesheet awareness')).toBeTruthy();
+
+  // Results maps to Assessments; a new shell tab closes an open action.
+  fireEvent.press(screen.getByRole('button', { name: 'Add / Edit CT' }));
+  expect(screen.getByRole('button', { name: 'Back to workspace' })).toBeTruthy();
+  rerender(<TeacherPortal activeTab="attendance" />);
+  expect(tab('Attendance')).toBeSelected();
+  expect(screen.queryByRole('button', { name: 'Back to workspace' })).toBeNull();
+  expect(screen.getByText('Attendance desk')).toBeTruthy();
+
+  rerender(<TeacherPortal activeTab="results" />);
+  expect(tab('Assessments')).toBeSelected();
+});
+
+test('the hardware back closes an open action and is otherwise left to the shell', async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
+  render(<TeacherPortal activeTab="homework" />);
+  expect(await screen.findByText('Homework actions')).toBeTruthy();
+  expect(handlers).toHaveLength(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Review Queue' }));
+  expect(handlers).toHaveLength(1);
+  let used: boolean | null | undefined;
+  act(() => {
+    used = handlers[handlers.length - 1]();
+  });
+  expect(used).toBe(true);
+  expect(screen.getByText('Homework actions')).toBeTruthy();
+  expect(tab('Homework')).toBeSelected();
+  expect(handlers).toHaveLength(0);
+});
+
+test('the class-teacher chip falls back from attendance to overview to flagged sections', async () => {
+  jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(
+    bundle('Asha Rao', {
+      overview: {
+        sections: Array.from({ length: 12 }, (_, index) => ({
+          id: `s${index}`,
+          name: `S${index}`,
+          isClassTeacher: index < 2,
+        })),
+      },
+      attendance: { classTeacherSections: [] },
+    }),
+  );
+  render(<TeacherPortal activeTab="home" />);
+  expect(await screen.findByLabelText('Class teacher: 2')).toBeTruthy();
+  expect(screen.getByLabelText('Sections: 12')).toBeTruthy();
+  expect(screen.getByText('12 sections')).toBeTruthy();
+  expect(screen.getByText('S7')).toBeTruthy();
+  expect(screen.queryByText('S8')).toBeNull();
+});
