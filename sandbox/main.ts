@@ -6,8 +6,9 @@ async function main(): Promise<void> {
   const staticDir = process.env.SANDBOX_STATIC_DIR || undefined;
   const sandbox = await startSandbox({ staticDir });
   process.stdout.write(`Sandbox school platform at ${sandbox.url}\n`);
+  if (staticDir) process.stdout.write(`\nOpen ${sandbox.url} in a browser to use the app.\n\n`);
   process.stdout.write(describeAccounts(sandbox.password));
-  if (sandbox.app.faults && process.env.SANDBOX_FAULTS === '1') process.stdout.write('Fault injection is on (/__sandbox/faults).\n');
+  if (process.env.SANDBOX_FAULTS === '1') process.stdout.write('Fault injection is on (/__sandbox/faults).\n');
   process.stdout.write('Press Ctrl-C to stop.\n');
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
