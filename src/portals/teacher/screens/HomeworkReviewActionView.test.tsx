@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError, portalApi, type JsonRecord } from '../../../api';
+import { parseHomeworkWorkspace, type HomeworkWorkspace } from '../payload';
+import { deferred } from './__fixtures__/deferred';
+import { HomeworkReviewActionView } from './HomeworkReviewActionView';
+
+const row = (submissionId: string, homeworkId: string, studentName: string, className: string, sectionName: string, rollNumber?: number) => ({
+  submissionId,
+  homeworkId,
+  homeworkTitle: homeworkId === 'hw-1' ? 'Fractions sheet' : 'Plant cells',
+  studentId: `st-${submissionId}`,
+  studentName,
+  className,
+  sectionName,
+  rollNumber,
+});
+
+const workspace = parseHomeworkWorkspace({
+  reviewQueue: [
+    row('sub-1', 'hw-1', 'Ada Obi', 'Grade 7', 'A', 4),
+    row('sub-2', 'hw-2', 'Bo Chen', 'Grade 8', 'B'),
+    row('sub-3', 'hw-1', 'Cy Dunn', 'Grade 8', 'B', 9),
+  ],
+});
+
+function renderScreen(action = {}, ws: HomeworkWorkspace = workspace) {
+  const onSaved = jest.fn(() => Promise.resolve());
+  const view = render(<HomeworkReviewActionView workspace={ws} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+  const rerender = (next: HomeworkWorkspace) =>
+    view.rerender(<HomeworkReviewActionView workspace={next} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+  return { onSaved, rerender };
+}
+
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+
+afterEach(() => jest.restoreAllMocks());
+
+test('reviews the submission a queue item named, for its homework, then follows the queue after the refresh', async () => {
+  const reply = deferred<JsonRecord>();
+  const send = jest.spyOn(portalApi, 'reviewTeacherHomeworkSubmissions').mockReturnValue(reply.promise);
+  const { onSaved, rerender } = renderScreen({ homeworkId: 'hw-1', submissionId: 'sub-3' });
+  expect(card('Cy Dunn')).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Cy Dunn, Fractions sheet | Grade 8 - B | Roll 9' })).toBeTruthy();
+  expect(screen.getByText('Cy Dunn | Grade 8 - B')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Review state: Correction' }));
+  fireEvent.changeText(screen.getByLabelText('Feedback'), '  Show your working ');
+  fireEvent.press(screen.getByRole('button', { name: 'Save review' }));
+  expect(send).toHaveBeenCalledWith('hw-1', {
+    rows: [{ studentId: 'st-sub-3', status: 'submitted', reviewState: 'needs_correction', notes: 'Show your working' }],
+  });
+  expect(screen.getByRole('button', { name: 'Save review' })).toBeBusy();
+  await act(async () => reply.resolve({}));
+  expect(screen.getByText('Homework review saved.')).toBeTruthy();
+  expect(screen.getByLabelText('Feedback').props.value).toBe('');
+  expect(screen.getByRole('radio', { name: 'Review state: Correction' })).toBeSelected();
+  expect(onSaved).toHaveBeenCalledTimes(1);
+
+  // the reviewed row has left; the rest of that homework's rows stay
+  rerender(parseHomeworkWorkspace({ reviewQueue: [row('sub-1', 'hw-1', 'Ada Obi', 'Grade 7', 'A', 4)] }));
+  expect(card('Ada Obi')).toBeSelected();
+  rerender(parseHomeworkWorkspace({ reviewQueue: [row('sub-2', 'hw-2', 'Bo Chen', 'Grade 8', 'B')] }));
+  expect(
+    screen.getByText(
+      'This homeworkId opened natively, but the mobile bundle has no student review rows for it. The mutation needs studentId rows.',
+    ),
+  ).toBeTruthy();
+});
+
+test('a homework item shows only its rows; the class groups still count the whole queue', () => {
+  renderScreen({ homeworkId: 'hw-1' });
+  expect(screen.queryByText('Bo Chen')).toBeNull();
+  expect(screen.getAllByText('2 rows')).toHaveLength(2); // the group card and the queue header
+  expect(screen.getByRole('button', { name: 'All classes, 3 rows' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Grade 8 - B, 2 rows' })).toBeTruthy();
+  expect(card('Ada Obi')).toBeSelected();
+});
+
+test('a class group narrows the rows and "All classes" restores them', () => {
+  renderScreen();
+  expect(screen.getAllByText('All classes')).toHaveLength(2); // the header pill and the card
+  fireEvent.press(screen.getByRole('button', { name: 'Grade 8 - B, 2 rows' }));
+  expect(screen.getAllByText('All classes')).toHaveLength(1);
+  expect(screen.getAllByText('Grade 8 - B')).toHaveLength(2); // the header pill names the filter
+  expect(screen.queryByText('Ada Obi')).toBeNull();
+  expect(card('Bo Chen')).toBeSelected(); // the first visible row
+  fireEvent.press(screen.getByRole('button', { name: 'All classes, 3 rows' }));
+  expect(card('Ada Obi')).toBeTruthy();
+});
+
+test('feedback of blanks is sent as null', async () => {
+  const send = jest.spyOn(portalApi, 'reviewTeacherHomeworkSubmissions').mockResolvedValue({});
+  renderScreen();
+  fireEvent.changeText(screen.getByLabelText('Feedback'), '   ');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save review' })));
+  expect(send).toHaveBeenCalledWith('hw-1', {
+    rows: [{ studentId: 'st-sub-1', status: 'submitted', reviewState: 'checked_complete', notes: null }],
+  });
+});
+
+test.each([
+  ['its own message', new ApiError(404, 'NOT_FOUND', 'Submission not found.'), 'Submission not found.'],
+  ['the fixed text', 'boom', 'Unable to save homework review.'],
+])('a failed save shows %s and keeps the feedback', async (_label, error, text) => {
+  jest.spyOn(portalApi, 'reviewTeacherHomeworkSubmissions').mockRejectedValue(error);
+  const { onSaved } = renderScreen();
+  fireEvent.changeText(screen.getByLabelText('Feedback'), 'Neat work');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save review' })));
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByLabelText('Feedback').props.value).toBe('Neat work');
+  expect(onSaved).not.toHaveBeenCalled();
+});
+
+test('an empty queue shows the clear-queue notice without a filter', () => {
+  renderScreen({}, parseHomeworkWorkspace({}));
+  expect(screen.getByText('Your review queue is clear right now.')).toBeTruthy();
+  expect(screen.queryByText('Class filter')).toBeNull();
+});

@@ -1,0 +1,192 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { portalApi } from '../../../api';
+import { compactJoin, countLabel, formatSectionLabel } from '../format';
+import type { HomeworkReview, HomeworkWorkspace } from '../payload';
+import {
+  ActionHeader,
+  FormField,
+  InlineNotice,
+  MutationMessage,
+  NativeSubmitButton,
+  SegmentedOptions,
+  SelectableMiniCard,
+} from '../components/formWidgets';
+import { paper } from '../components/palette';
+import { Card, SectionHeader } from '../components/widgets';
+import {
+  buildClassGroups,
+  buildReviewBody,
+  type ClassFilter,
+  defaultSubmissionId,
+  REVIEW_SAVE_FALLBACK,
+  REVIEW_SAVED,
+  REVIEW_STATES,
+  type ReviewState,
+  selectReviewRow,
+  visibleReviewRows,
+} from './homeworkReviewState';
+import type { WriteScreenProps } from './screenProps';
+import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
+
+/** Records a verdict and feedback on one submission from the workspace's review queue. */
+export function HomeworkReviewActionView({ workspace, action, onClose, onSaved }: WriteScreenProps<HomeworkWorkspace>) {
+  const queue = workspace.reviewQueue;
+  const [filter, setFilter] = useState<ClassFilter>(null);
+  const groups = buildClassGroups(queue);
+  const visible = visibleReviewRows(queue, action, filter);
+
+  const defaultId = defaultSubmissionId(visible, action);
+  const [defaultSeen, setDefaultSeen] = useState(defaultId);
+  const [selectedId, setSelectedId] = useState(defaultId);
+  if (defaultSeen !== defaultId) {
+    // A reviewed submission leaves the queue with the refresh; the selection follows the new default.
+    setDefaultSeen(defaultId);
+    setSelectedId(defaultId);
+  }
+  const [reviewState, setReviewState] = useState<ReviewState>('checked_complete');
+  const [feedback, setFeedback] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<StatusMessage | null>(null);
+  const savingRef = useRef(false);
+
+  const selected = selectReviewRow(visible, selectedId);
+
+  const save = async () => {
+    if (!selected || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    setMessage(null);
+    try {
+      await portalApi.reviewTeacherHomeworkSubmissions(
+        selected.homeworkId,
+        buildReviewBody(selected, reviewState, feedback),
+      );
+      setMessage(successMessage(REVIEW_SAVED));
+      setFeedback('');
+      await onSaved().catch(() => undefined);
+    } catch (error) {
+      setMessage(failureStatus(failureMessage(error, REVIEW_SAVE_FALLBACK)));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ActionHeader
+        tone="amber"
+        title="Review homework"
+        detail="Review student submissions from the runtime queue without leaving the app."
+        onBack={onClose}
+      />
+      {groups.length > 0 ? (
+        <>
+          <SectionHeader title="Class filter" count={filter ?? 'All classes'} />
+          <View style={styles.cards}>
+            <SelectableMiniCard
+              tone="amber"
+              title="All classes"
+              detail={rowsLabel(queue.length)}
+              active={filter === null}
+              onPress={() => setFilter(null)}
+            />
+            {groups.map((group) => (
+              <SelectableMiniCard
+                key={group.label}
+                tone="amber"
+                title={group.label}
+                detail={rowsLabel(group.count)}
+                active={filter === group.label}
+                onPress={() => setFilter(group.label)}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      {visible.length === 0 ? (
+        <>
+          <InlineNotice
+            tone="primary"
+            title="No submission row context"
+            message={
+              action.homeworkId
+                ? 'This homeworkId opened natively, but the mobile bundle has no student review rows for it. The mutation needs studentId rows.'
+                : 'Your review queue is clear right now.'
+            }
+          />
+          {/* The last reviewed row leaves with the refresh; its outcome should stay readable. */}
+          <MutationMessage message={message?.text} tone={message?.tone} />
+        </>
+      ) : (
+        <>
+          <SectionHeader title="Review queue" count={rowsLabel(visible.length)} />
+          <View style={styles.cards}>
+            {visible.map((row, index) => (
+              <SelectableMiniCard
+                key={`${row.submissionId}-${index}`}
+                tone="amber"
+                title={row.studentName}
+                detail={rowDetail(row)}
+                active={row === selected}
+                onPress={() => setSelectedId(row.submissionId)}
+              />
+            ))}
+          </View>
+          {selected ? (
+            <Card style={styles.form}>
+              <Text style={styles.title} accessibilityRole="header">
+                {selected.homeworkTitle}
+              </Text>
+              <Text style={styles.line}>
+                {`${selected.studentName} | ${formatSectionLabel(selected.className, selected.sectionName)}`}
+              </Text>
+              <SegmentedOptions
+                label="Review state"
+                options={REVIEW_STATES}
+                value={reviewState}
+                onChange={setReviewState}
+              />
+              <FormField
+                label="Feedback"
+                placeholder="Optional review note"
+                multiline
+                value={feedback}
+                onChangeText={setFeedback}
+              />
+              <NativeSubmitButton
+                tone="amber"
+                label="Save review"
+                busy={saving}
+                onPress={() => void save()}
+              />
+              <MutationMessage message={message?.text} tone={message?.tone} />
+            </Card>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+function rowsLabel(count: number): string {
+  return `${String(count)} rows`;
+}
+
+function rowDetail(row: HomeworkReview): string {
+  return compactJoin([
+    row.homeworkTitle,
+    formatSectionLabel(row.className, row.sectionName),
+    row.rollNumber === undefined ? '' : `Roll ${String(row.rollNumber)}`,
+  ]);
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: 12 },
+  cards: { gap: 8 },
+  form: { gap: 8 },
+  title: { fontSize: 18, fontWeight: '900', color: paper.ink },
+  line: { fontSize: 13, fontWeight: '700', color: paper.muted },
+});
