@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Animated, Linking } from 'react-native';
 
 import { ApiError, appConfig } from '../api';
 import { AuthProvider, SESSION_STORAGE_KEY } from '../session';
@@ -168,6 +168,21 @@ test('the privacy policy opens outside the app, and a failure to open is ignored
     fireEvent.press(screen.getByRole('link', { name: 'Open privacy policy' }));
   });
   expect(open).toHaveBeenCalledWith(`${BASE}/privacy-policy`);
+});
+
+test('the glow loop stops when the screen goes away', () => {
+  const realLoop = Animated.loop;
+  const stops: jest.Mock[] = [];
+  jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+    const loop = realLoop(animation, config);
+    const stop = jest.fn(() => loop.stop());
+    stops.push(stop);
+    return { ...loop, start: loop.start.bind(loop), stop };
+  });
+  renderLogin();
+  expect(stops).toHaveLength(1);
+  screen.unmount();
+  expect(stops[0]).toHaveBeenCalledTimes(1);
 });
 
 test.each([

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Animated, Text } from 'react-native';
+import { ActivityIndicator, Animated, LayoutAnimation, Text } from 'react-native';
 
 import { IconBadge, iconSizeFor } from './IconBadge';
-import { MotionPressable, MotionView } from './motion';
+import { MotionPressable, MotionView, runPremiumLayoutAnimation } from './motion';
 import { PrimaryButton } from './PrimaryButton';
 import { cedar, tint } from './theme';
 
@@ -143,5 +143,16 @@ describe('MotionView', () => {
     expect(setValue).toHaveBeenCalledWith(0);
     // The children are the same instance, not remounted.
     expect(screen.getByTestId('child')).toBe(child);
+  });
+});
+
+test('the next layout change fades in and out over 280 ms and springs what moves', () => {
+  const configureNext = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => undefined);
+  runPremiumLayoutAnimation();
+  expect(configureNext).toHaveBeenCalledWith({
+    duration: 280,
+    create: { type: 'easeInEaseOut', property: 'opacity' },
+    update: { type: 'spring', springDamping: 0.82 },
+    delete: { type: 'easeInEaseOut', property: 'opacity' },
   });
 });
