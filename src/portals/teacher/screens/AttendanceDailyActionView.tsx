@@ -99,7 +99,7 @@ export function AttendanceDailyActionView({ workspace, action, onClose, onSaved 
         detail="Daily marking is restricted to sections where this teacher is the class teacher."
         onBack={onClose}
       />
-      <SectionHeader title="Class-teacher sections" count={countLabel(sections.length, 'section')} />
+      <SectionHeader title="Class-teacher sections" count={`${String(sections.length)} sections`} />
       {sections.length > 0 ? (
         <View style={styles.cards}>
           {sections.map((section, index) => (

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { countLabel, formatSectionLabel } from '../format';
+import { formatSectionLabel } from '../format';
 import type { HomeworkWorkspace } from '../payload';
 import {
   ActionHeader,
@@ -76,7 +76,7 @@ export function HomeworkAssignActionView({ workspace, action, onClose, onSaved }
         detail="Create homework inside the app for one assigned section-subject lane. Scope remains assigned-only."
         onBack={onClose}
       />
-      <SectionHeader title="Assignment lane" count={countLabel(targets.length, 'target')} />
+      <SectionHeader title="Assignment lane" count={`${String(targets.length)} targets`} />
       {targets.length > 0 ? (
         <View style={styles.cards}>
           {targets.map((target, index) => {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { compactJoin, countLabel, formatSectionLabel } from '../format';
+import { compactJoin, formatSectionLabel } from '../format';
 import type { HomeworkReview, HomeworkWorkspace } from '../payload';
 import {
   ActionHeader,

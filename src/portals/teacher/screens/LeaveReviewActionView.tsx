@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { compactJoin, countLabel, formatDateRange, formatSectionLabel } from '../format';
+import { compactJoin, formatDateRange, formatSectionLabel } from '../format';
 import type { AttendanceWorkspace, PendingLeaveRequest } from '../payload';
 import {
   ActionHeader,
@@ -68,7 +68,7 @@ export function LeaveReviewActionView({ workspace, action, onClose, onSaved }: W
         detail="Review pending leave requests only from class-teacher sections in this teacher scope."
         onBack={onClose}
       />
-      <SectionHeader title="Pending leave requests" count={countLabel(requests.length, 'item')} />
+      <SectionHeader title="Pending leave requests" count={`${String(requests.length)} items`} />
       {requests.length > 0 ? (
         <View style={styles.cards}>
           {requests.map((request, index) => (
