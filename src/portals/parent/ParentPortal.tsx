@@ -1,10 +1,2 @@
-import { Text, View } from 'react-native';
-
-// Placeholder until this screen is built.
-export function ParentPortal(_props: { activeTab: string; initialChildId?: string }) {
-  return (
-    <View>
-      <Text>ParentPortal</Text>
-    </View>
-  );
-}
+export { ParentPortalScreen as ParentPortal } from './ParentPortalScreen';
+export type { ParentPortalScreenProps as ParentPortalProps } from './ParentPortalScreen';

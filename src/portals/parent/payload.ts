@@ -109,9 +109,16 @@ function isEmptyRecord(record: JsonRecord): boolean {
   return Object.keys(record).length === 0;
 }
 
+// Candidate paths are a small fixed set read once per row: split each once.
+const splitPaths = new Map<string, readonly string[]>();
 function pathKeys(path: PayloadPath): readonly string[] {
   if (typeof path !== 'string') return path;
-  return path === '' ? [] : path.split('/');
+  let keys = splitPaths.get(path);
+  if (!keys) {
+    keys = path === '' ? [] : path.split('/');
+    if (splitPaths.size < 2000) splitPaths.set(path, keys);
+  }
+  return keys;
 }
 
 // ---------------------------------------------------------------------------
@@ -258,13 +265,20 @@ export function collectStringsAtPaths(value: unknown, candidates: CandidateList,
 
 const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
 
+// One formatter each, built on first use: constructing an Intl formatter per
+// row dominated the cost of every list. Same device locale as toLocale*.
+let dayFormat: Intl.DateTimeFormat | undefined;
+let monthFormat: Intl.DateTimeFormat | undefined;
+let amountFormat: Intl.NumberFormat | undefined;
+
 /** ISO dates as "Mar 5, 2025" in the device locale; anything else unchanged. */
 export function formatDateValue(text: string): string {
   if (!text) return '';
   if (!ISO_DATE_START.test(text)) return text;
   const time = Date.parse(text);
   if (!Number.isFinite(time)) return text;
-  return new Date(time).toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
+  dayFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
+  return dayFormat.format(time);
 }
 
 export function parseDateValue(text: string): Date | undefined {
@@ -281,14 +295,16 @@ export function monthKeyFromDate(instant: Date): string {
 export function formatMonthKey(key: string): string {
   const time = Date.parse(`${key}-01T00:00:00`);
   if (!Number.isFinite(time)) return key;
-  return new Date(time).toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+  monthFormat ??= new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
+  return monthFormat.format(time);
 }
 
 export function formatCurrencyValue(text: string): string {
   if (!text) return '';
   const amount = readCleanedDecimal(text);
   if (amount === undefined) return text;
-  return `Rs ${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+  amountFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+  return `Rs ${amountFormat.format(amount)}`;
 }
 
 export function formatPercentageValue(value: number): string {

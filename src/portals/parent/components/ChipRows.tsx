@@ -1,0 +1,120 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Card, MotionPressable, cedar, tint } from '../../../ui';
+import type { DetailView, LinkedChild } from '../payload';
+import type { DetailChip } from '../rows';
+
+export function childClassLine(child: LinkedChild, fallback: string): string {
+  return [child.classLabel, child.sectionLabel].filter((part) => part !== '').join(' - ') || fallback;
+}
+
+type ChildChipRowProps = {
+  childList: readonly LinkedChild[];
+  selectedId: string | null;
+  onSelect: (childId: string) => void;
+};
+
+export function ChildChipRow({ childList, selectedId, onSelect }: ChildChipRowProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {childList.map((child) => {
+        const active = child.id === selectedId;
+        return (
+          <MotionPressable
+            key={child.id}
+            onPress={() => onSelect(child.id)}
+            accessibilityRole="button"
+            accessibilityLabel={child.name}
+            accessibilityState={{ selected: active }}
+            style={[styles.childChip, active && styles.childChipActive]}
+          >
+            <Text style={[styles.childName, active && styles.white]} numberOfLines={1}>
+              {child.name}
+            </Text>
+            <Text style={[styles.childClass, active && styles.whiteMuted]} numberOfLines={1}>
+              {childClassLine(child, 'Linked child')}
+            </Text>
+          </MotionPressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+type DetailChipRowProps = {
+  chips: readonly DetailChip[];
+  current: DetailView;
+  onSelect: (view: DetailView) => void;
+};
+
+export function DetailChipRow({ chips, current, onSelect }: DetailChipRowProps) {
+  return (
+    <Card style={styles.detailCard}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {chips.map((chip) => {
+          const active = chip.key === current;
+          const accent = cedar.colors[chip.accent];
+          const Icon = chip.icon;
+          return (
+            <MotionPressable
+              key={chip.key}
+              onPress={() => onSelect(chip.key)}
+              accessibilityRole="tab"
+              accessibilityLabel={chip.label}
+              accessibilityState={{ selected: active }}
+              style={[
+                styles.detailChip,
+                { borderColor: tint(accent, '55'), backgroundColor: tint(accent, '0D') },
+                active && [styles.detailChipActive, { backgroundColor: accent, borderColor: accent }],
+              ]}
+            >
+              <Icon size={16} color={active ? '#FFFFFF' : accent} strokeWidth={2.5} />
+              <Text style={[styles.detailLabel, { color: active ? '#FFFFFF' : accent }]} numberOfLines={1}>
+                {chip.label}
+              </Text>
+            </MotionPressable>
+          );
+        })}
+      </ScrollView>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 10, paddingVertical: 2, paddingHorizontal: 2 },
+  childChip: {
+    minWidth: 150,
+    maxWidth: 220,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: cedar.colors.border,
+    backgroundColor: cedar.colors.surface,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 2,
+  },
+  childChipActive: { backgroundColor: cedar.colors.primary, borderColor: cedar.colors.primaryDark },
+  childName: { color: cedar.colors.text, fontSize: 15, fontWeight: '800' },
+  childClass: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
+  white: { color: '#FFFFFF' },
+  whiteMuted: { color: '#FFFFFFCC' },
+  detailCard: { marginTop: 14, paddingVertical: 12, paddingHorizontal: 10 },
+  detailChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  detailChipActive: {
+    shadowColor: cedar.colors.primary,
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+    transform: [{ translateY: -1 }],
+  },
+  detailLabel: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,99 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+
+import { Card, EmptyState, IconBadge, cedar, tint } from '../../../ui';
+import type { FeeInvoiceItem } from '../payload';
+import { ParentSectionHeader } from './ParentSectionHeader';
+
+type FeeInvoiceListProps = {
+  title: string;
+  note?: string;
+  rows: readonly FeeInvoiceItem[];
+  emptyTitle: string;
+  emptyMessage: string;
+};
+
+export function FeeInvoiceList({ title, note, rows, emptyTitle, emptyMessage }: FeeInvoiceListProps) {
+  return (
+    <View>
+      <ParentSectionHeader title={title} note={note} />
+      {rows.length === 0 ? (
+        <EmptyState title={emptyTitle} message={emptyMessage} />
+      ) : (
+        <Card style={styles.card}>
+          {rows.map((row, index) => (
+            <Fragment key={`${row.id}-${index}`}>
+              {index > 0 ? <View style={styles.rule} /> : null}
+              <InvoiceBlock row={row} />
+            </Fragment>
+          ))}
+        </Card>
+      )}
+    </View>
+  );
+}
+
+function InvoiceBlock({ row }: { row: FeeInvoiceItem }) {
+  const color = cedar.colors[row.tone ?? 'primary'];
+  return (
+    <View style={styles.block}>
+      <View style={styles.head}>
+        <IconBadge Icon={CreditCard} color={color} size={38} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{row.title}</Text>
+          <Text style={styles.meta}>{row.meta}</Text>
+        </View>
+        <View style={[styles.pill, { backgroundColor: tint(color, '14'), borderColor: tint(color, '35') }]}>
+          <Text style={[styles.pillText, { color }]} numberOfLines={1}>
+            {row.status.toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.amounts}>
+        <AmountBox label="Net" amount={row.netAmount} />
+        <AmountBox label="Paid" amount={row.paidAmount} />
+        <AmountBox label="Balance" amount={row.balanceAmount} />
+      </View>
+    </View>
+  );
+}
+
+function AmountBox({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.boxLabel} numberOfLines={1}>
+        {label.toUpperCase()}
+      </Text>
+      <Text style={styles.boxAmount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+        {amount}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 6 },
+  rule: { height: 1, backgroundColor: cedar.colors.subtle },
+  block: { paddingVertical: 12, gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  title: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
+  meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 130 },
+  pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
+  amounts: { flexDirection: 'row', gap: 8 },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: cedar.colors.surfaceWarm,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: cedar.colors.subtle,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    gap: 2,
+  },
+  boxLabel: { color: cedar.colors.muted, fontSize: 10, fontWeight: '700', letterSpacing: 0.4 },
+  boxAmount: { color: cedar.colors.text, fontSize: 14, fontWeight: '800' },
+});

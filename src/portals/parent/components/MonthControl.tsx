@@ -1,0 +1,125 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+
+import { Card, MotionPressable, cedar } from '../../../ui';
+import { formatMonthKey } from '../payload';
+import { adjacentAttendanceMonths } from '../portalState';
+
+type MonthControlProps = {
+  /** Month keys, newest first. */
+  options: readonly string[];
+  selected: string;
+  onSelect: (month: string) => void;
+  visibleCount: number;
+  totalCount: number;
+};
+
+export function MonthControl({ options, selected, onSelect, visibleCount, totalCount }: MonthControlProps) {
+  if (options.length === 0) return null;
+  const { older, newer } = adjacentAttendanceMonths(options, selected);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <ArrowButton label="Previous attendance month" target={older} onSelect={onSelect} direction="left" />
+        <View style={styles.centre}>
+          <Text style={styles.caption}>Attendance month</Text>
+          <Text style={styles.month} numberOfLines={1}>
+            {formatMonthKey(selected)}
+          </Text>
+          <Text style={styles.count} numberOfLines={1}>
+            {`Showing ${visibleCount} of ${totalCount} records`}
+          </Text>
+        </View>
+        <ArrowButton label="Next attendance month" target={newer} onSelect={onSelect} direction="right" />
+      </View>
+      {options.length > 1 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {options.map((month) => {
+            const active = month === selected;
+            return (
+              <MotionPressable
+                key={month}
+                onPress={() => onSelect(month)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                style={[styles.chip, active && styles.chipActive]}
+              >
+                <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
+                  {formatMonthKey(month)}
+                </Text>
+              </MotionPressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </Card>
+  );
+}
+
+function ArrowButton({
+  label,
+  target,
+  onSelect,
+  direction,
+}: {
+  label: string;
+  target: string | null;
+  onSelect: (month: string) => void;
+  direction: 'left' | 'right';
+}) {
+  const disabled = target === null;
+  const Icon = direction === 'left' ? ChevronLeft : ChevronRight;
+  return (
+    <MotionPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => {
+        if (target !== null) onSelect(target);
+      }}
+      style={[styles.arrow, disabled && styles.dimmed]}
+    >
+      <Icon size={20} color={cedar.colors.primary} strokeWidth={2.5} />
+    </MotionPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12, marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  centre: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
+  caption: {
+    color: cedar.colors.muted,
+    fontSize: 11,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 0.4,
+  },
+  month: { color: cedar.colors.text, fontSize: 17, fontWeight: '800' },
+  count: { color: cedar.colors.muted, fontSize: 12 },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: cedar.colors.border,
+    backgroundColor: cedar.colors.surfaceWarm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.35 },
+  chips: { gap: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: cedar.colors.border,
+    backgroundColor: cedar.colors.surface,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  chipActive: { backgroundColor: cedar.colors.primary, borderColor: cedar.colors.primary },
+  chipText: { color: cedar.colors.text, fontSize: 13, fontWeight: '600' },
+  chipTextActive: { color: '#FFFFFF' },
+});

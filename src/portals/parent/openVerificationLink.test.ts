@@ -1,0 +1,35 @@
+import { Linking } from 'react-native';
+
+import { openVerificationLink } from './openVerificationLink';
+
+// Linking is a shared jest mock under jest-expo: drop earlier calls.
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['https://verify.example.org/c/1', true],
+  [' HTTP://verify.example.org/c/1 ', true],
+  ['javascript:alert(1)', false],
+  ['intent://scan#Intent;end', false],
+  ['tel:+123', false],
+  ['file:///etc/passwd', false],
+  ['https://', false],
+  ['', false],
+])('%j opens: %s', async (link, opens) => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await openVerificationLink(link);
+  expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  if (opens) expect(open).toHaveBeenCalledWith(link.trim());
+});
+
+test('a link the platform cannot open, or that fails to open, does nothing', async () => {
+  jest
+    .spyOn(Linking, 'canOpenURL')
+    .mockResolvedValueOnce(false)
+    .mockRejectedValueOnce(new Error('no handler'));
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await openVerificationLink('https://a.example');
+  await expect(openVerificationLink('https://b.example')).resolves.toBeUndefined();
+  expect(open).not.toHaveBeenCalled();
+});

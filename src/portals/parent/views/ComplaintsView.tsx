@@ -1,0 +1,167 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+
+import { Card, EmptyState, IconBadge, MotionPressable, PrimaryButton, cedar } from '../../../ui';
+import { ParentSectionHeader } from '../components/ParentSectionHeader';
+import { LoadingCard } from '../components/StatusCards';
+import type { ComplaintItem } from '../payload';
+import { complaintClosed, type ComplaintStatusAction } from '../portalState';
+
+type ComplaintsViewProps = {
+  childName: string;
+  rows: readonly ComplaintItem[];
+  listLoading: boolean;
+  listFailed: boolean;
+  subject: string;
+  description: string;
+  onChangeSubject: (text: string) => void;
+  onChangeDescription: (text: string) => void;
+  submitting: boolean;
+  onSubmit: () => void;
+  notice: string | null;
+  updatingComplaintId: string | null;
+  onUpdateStatus: (complaintId: string, status: ComplaintStatusAction) => void;
+};
+
+export function ComplaintsView(props: ComplaintsViewProps) {
+  const { rows, listLoading, listFailed, updatingComplaintId } = props;
+  return (
+    <View>
+      {listLoading ? <LoadingCard text="Loading parent complaint records..." /> : null}
+      <Card style={styles.form}>
+        <ParentSectionHeader title="New complaint" note={props.childName} />
+        <TextInput
+          value={props.subject}
+          onChangeText={props.onChangeSubject}
+          placeholder="Subject"
+          placeholderTextColor={cedar.colors.muted}
+          accessibilityLabel="Subject"
+          style={styles.input}
+        />
+        <TextInput
+          value={props.description}
+          onChangeText={props.onChangeDescription}
+          placeholder="Describe the issue"
+          placeholderTextColor={cedar.colors.muted}
+          accessibilityLabel="Describe the issue"
+          multiline
+          textAlignVertical="top"
+          style={[styles.input, styles.multiline]}
+        />
+        <PrimaryButton label="Submit complaint" onPress={props.onSubmit} loading={props.submitting} />
+        {props.notice ? <Text style={styles.notice}>{props.notice}</Text> : null}
+      </Card>
+      <ParentSectionHeader title="Complaints" note={`${rows.length} items`} />
+      {rows.length === 0 ? (
+        <EmptyState
+          title="No complaint records"
+          message={
+            listFailed
+              ? 'The parent complaints route did not return visible records for this lane.'
+              : 'No complaint records are currently visible for this child.'
+          }
+        />
+      ) : (
+        <Card style={styles.list}>
+          {rows.map((row, index) => (
+            <Fragment key={`${row.id}-${index}`}>
+              {index > 0 ? <View style={styles.rule} /> : null}
+              <ComplaintBlock
+                row={row}
+                busy={updatingComplaintId !== null}
+                dimmed={updatingComplaintId === row.id}
+                onUpdateStatus={props.onUpdateStatus}
+              />
+            </Fragment>
+          ))}
+        </Card>
+      )}
+    </View>
+  );
+}
+
+function ComplaintBlock({
+  row,
+  busy,
+  dimmed,
+  onUpdateStatus,
+}: {
+  row: ComplaintItem;
+  busy: boolean;
+  dimmed: boolean;
+  onUpdateStatus: (complaintId: string, status: ComplaintStatusAction) => void;
+}) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.head}>
+        <IconBadge Icon={MessageSquare} color={cedar.colors[row.tone ?? 'primary']} size={38} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{row.title}</Text>
+          <Text style={styles.meta}>{row.meta}</Text>
+          {row.description ? <Text style={styles.description}>{row.description}</Text> : null}
+        </View>
+      </View>
+      {complaintClosed(row.status) ? null : (
+        <View style={[styles.actions, dimmed && styles.dimmed]}>
+          {(['relieved', 'solved'] as const).map((status) => (
+            <MotionPressable
+              key={status}
+              disabled={busy}
+              onPress={() => onUpdateStatus(row.id, status)}
+              accessibilityRole="button"
+              accessibilityLabel={`${status === 'relieved' ? 'Relieved' : 'Solved'}: ${row.title}`}
+              accessibilityState={{ disabled: busy }}
+              containerStyle={styles.actionFrame}
+              style={[styles.action, status === 'solved' && styles.actionSolved]}
+            >
+              <Text style={[styles.actionText, status === 'solved' && styles.actionTextSolved]}>
+                {status === 'relieved' ? 'Relieved' : 'Solved'}
+              </Text>
+            </MotionPressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { marginTop: 12, gap: 10, paddingTop: 2 },
+  input: {
+    minHeight: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: cedar.colors.border,
+    backgroundColor: cedar.colors.surfaceWarm,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    color: cedar.colors.text,
+    fontSize: 15,
+  },
+  multiline: { minHeight: 110 },
+  notice: { color: cedar.colors.muted, fontSize: 12, lineHeight: 17 },
+  list: { paddingVertical: 6 },
+  rule: { height: 1, backgroundColor: cedar.colors.subtle },
+  block: { paddingVertical: 12, gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  title: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
+  meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
+  description: { color: cedar.colors.text, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  actions: { flexDirection: 'row', gap: 10, paddingLeft: 50 },
+  dimmed: { opacity: 0.45 },
+  actionFrame: { flex: 1 },
+  action: {
+    minHeight: 38,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: cedar.colors.amber,
+    backgroundColor: `${cedar.colors.amber}14`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionSolved: { borderColor: cedar.colors.green, backgroundColor: `${cedar.colors.green}14` },
+  actionText: { color: '#92400E', fontSize: 13, fontWeight: '700' },
+  actionTextSolved: { color: '#166534' },
+});
