@@ -1,10 +1,290 @@
-import { Text, View } from 'react-native';
+import Award from 'lucide-react-native/icons/award';
+import BookOpenCheck from 'lucide-react-native/icons/book-open-check';
+import CalendarDays from 'lucide-react-native/icons/calendar-days';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Clock from 'lucide-react-native/icons/clock';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import House from 'lucide-react-native/icons/house';
+import IdCard from 'lucide-react-native/icons/id-card';
+import MessageSquareWarning from 'lucide-react-native/icons/message-square-warning';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function StudentPortal(_props: { activeTab: string }) {
+import { useAuth } from '../../session';
+import type { TabKey } from '../../shell/tabs';
+import { cedar, IconBadge, MotionPressable, MotionView, runPremiumLayoutAnimation, tint, type IconComponent } from '../../ui';
+import { LoadingCard, MetricGrid, StudentCard, StudentEmptyState } from './components/widgets';
+import type { MetricTileData, StudentColor } from './items';
+import { getStudentIdentity } from './payload';
+import {
+  createSlots,
+  currentCursor,
+  FIRST_SHOW_VIEWS,
+  loadFailureText,
+  loadStudentViewRecord,
+  shiftMonth,
+  slotsReducer,
+  toStudentView,
+  type AttendanceCursor,
+  type StudentView,
+} from './portalState';
+import { StudentViewRenderer } from './views/StudentViewRenderer';
+
+const { colors } = cedar;
+
+export interface StudentPortalProps {
+  activeTab: TabKey;
+}
+
+export interface CampusTile {
+  label: string;
+  view: StudentView;
+  Icon: IconComponent;
+  tone: StudentColor;
+}
+
+export const CAMPUS_TILES: readonly CampusTile[] = [
+  { label: 'Home', view: 'dashboard', Icon: House, tone: 'primary' },
+  { label: 'Profile', view: 'profile', Icon: IdCard, tone: 'blue' },
+  { label: 'Attendance', view: 'attendance', Icon: CircleCheck, tone: 'green' },
+  { label: 'Results', view: 'results', Icon: Award, tone: 'purple' },
+  { label: 'Exams', view: 'exams', Icon: CalendarDays, tone: 'amber' },
+  { label: 'Fees', view: 'fees', Icon: CreditCard, tone: 'red' },
+  { label: 'Timetable', view: 'timetable', Icon: Clock, tone: 'cyan' },
+  { label: 'Homework', view: 'homework', Icon: BookOpenCheck, tone: 'orange' },
+  { label: 'Complaints', view: 'complaints', Icon: MessageSquareWarning, tone: 'red' },
+  { label: 'Calendar', view: 'calendar', Icon: CalendarDays, tone: 'blue' },
+];
+
+export function StudentPortal({ activeTab }: StudentPortalProps) {
+  const { session } = useAuth();
+  const [slots, dispatch] = useReducer(slotsReducer, undefined, createSlots);
+  const [selected, setSelected] = useState<StudentView>(() => toStudentView(activeTab) ?? 'dashboard');
+  const [cursor, setCursor] = useState<AttendanceCursor>(() => currentCursor());
+
+  // A new shell tab with a view of its own selects it; the panel's own choice survives otherwise.
+  const [shownTab, setShownTab] = useState(activeTab);
+  if (shownTab !== activeTab) {
+    setShownTab(activeTab);
+    const view = toStudentView(activeTab);
+    if (view) setSelected(view);
+  }
+
+  const mounted = useRef(true);
+  const requested = useRef(new Set<StudentView>());
+  const cursorRef = useRef(cursor);
+  const attendanceTicket = useRef(0);
+
+  const load = useCallback((view: StudentView) => {
+    requested.current.add(view);
+    // Only the newest attendance request may fill its slot, so the list always matches the month shown.
+    const ticket = view === 'attendance' ? ++attendanceTicket.current : 0;
+    const current = () => mounted.current && (view !== 'attendance' || ticket === attendanceTicket.current);
+    dispatch({ type: 'start', view });
+    loadStudentViewRecord(view, cursorRef.current).then(
+      (data) => {
+        if (current()) dispatch({ type: 'success', view, data });
+      },
+      (error: unknown) => {
+        if (current()) dispatch({ type: 'failure', view, message: loadFailureText(error) });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (requested.current.size === 0) FIRST_SHOW_VIEWS.forEach((view) => load(view));
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  // A view that was never requested (after the first batch: complaints) loads when first selected.
+  useEffect(() => {
+    if (!requested.current.has(selected)) load(selected);
+  }, [selected, load]);
+
+  const changeMonth = useCallback(
+    (step: -1 | 1) => {
+      const next = shiftMonth(cursorRef.current, step);
+      cursorRef.current = next;
+      setCursor(next);
+      load('attendance');
+    },
+    [load],
+  );
+
+  const selectTile = useCallback((view: StudentView) => {
+    runPremiumLayoutAnimation();
+    setSelected(view);
+  }, []);
+
+  const userName = session?.user.name ?? '';
+  const dashboardData = slots.dashboard.data;
+  const profileData = slots.profile.data;
+  const identity = useMemo(
+    () => getStudentIdentity(dashboardData, profileData, userName),
+    [dashboardData, profileData, userName],
+  );
+  const headerTiles = useMemo<MetricTileData[]>(
+    () => [
+      { label: 'Attendance', value: identity.attendance || 'Live', color: 'green' },
+      { label: 'Class', value: identity.classLabel || '--', color: 'blue' },
+      { label: 'Roll no.', value: identity.rollNo || '--', color: 'amber' },
+    ],
+    [identity],
+  );
+
+  const slot = slots[selected];
+
   return (
-    <View>
-      <Text>StudentPortal</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={slot.loading}
+          onRefresh={() => load(selected)}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+    >
+      <StudentCard style={styles.header}>
+        <View style={styles.headerTop}>
+          <IconBadge Icon={GraduationCap} color={colors.primary} size={48} />
+          <View style={styles.headerText}>
+            <Text style={styles.kicker}>Student portal</Text>
+            <Text style={styles.name} accessibilityRole="header">
+              {identity.name}
+            </Text>
+            <Text style={styles.detail}>{identity.detail}</Text>
+          </View>
+        </View>
+        <MetricGrid tiles={headerTiles} />
+      </StudentCard>
+
+      <MotionView>
+        <StudentCard style={styles.panel}>
+          <View style={styles.panelHeader}>
+            <Text style={styles.panelTitle} accessibilityRole="header">
+              Campus spaces
+            </Text>
+            <Text style={styles.panelCount}>{`${CAMPUS_TILES.length} tabs`}</Text>
+          </View>
+          <View style={styles.tiles}>
+            {CAMPUS_TILES.map((tile) => (
+              <CampusTileButton
+                key={tile.view}
+                tile={tile}
+                selected={tile.view === selected}
+                onPress={() => selectTile(tile.view)}
+              />
+            ))}
+          </View>
+        </StudentCard>
+      </MotionView>
+
+      <View style={styles.viewArea}>
+        {slot.loading && !slot.loaded ? <LoadingCard /> : null}
+        {slot.error ? (
+          <View style={styles.errorArea}>
+            <StudentEmptyState title="Unable to load" message={slot.error} />
+          </View>
+        ) : (
+          <MotionView trigger={selected}>
+            <StudentViewRenderer
+              view={selected}
+              data={slot.data}
+              dashboardData={dashboardData}
+              profileData={profileData}
+              attendanceData={slots.attendance.data}
+              resultsData={slots.results.data}
+              examsData={slots.exams.data}
+              feesData={slots.fees.data}
+              complaintsData={slots.complaints.data}
+              timetableData={slots.timetable.data}
+              homeworkData={slots.homework.data}
+              calendarData={slots.calendar.data}
+              attendanceCursor={cursor}
+              onChangeAttendanceMonth={changeMonth}
+            />
+          </MotionView>
+        )}
+      </View>
+    </ScrollView>
   );
 }
+
+function CampusTileButton({ tile, selected, onPress }: { tile: CampusTile; selected: boolean; onPress: () => void }) {
+  const tone = colors[tile.tone];
+  const { Icon } = tile;
+  return (
+    <MotionPressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      containerStyle={styles.tileFrame}
+      style={[
+        styles.tile,
+        selected ? { backgroundColor: tone, borderColor: tone } : { backgroundColor: colors.surface, borderColor: colors.border },
+      ]}
+    >
+      <View
+        style={[
+          styles.well,
+          selected
+            ? { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' }
+            : { backgroundColor: tint(tone, '14'), borderColor: tint(tone, '35') },
+        ]}
+      >
+        <Icon size={18} color={tone} strokeWidth={2.4} />
+      </View>
+      <Text style={[styles.tileLabel, { color: selected ? '#FFFFFF' : colors.text }]} numberOfLines={1}>
+        {tile.label}
+      </Text>
+    </MotionPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40, gap: 14 },
+  header: { gap: 14 },
+  headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1, gap: 2 },
+  kicker: { color: colors.primary, fontSize: 11, fontWeight: '800', letterSpacing: 1.2, textTransform: 'uppercase' },
+  name: { color: colors.text, fontSize: 22, fontWeight: '900' },
+  detail: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  panel: { gap: 12 },
+  panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  panelTitle: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  panelCount: { color: colors.muted, fontSize: 12, fontWeight: '700' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  tileFrame: { width: '48.5%' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  well: {
+    width: 34,
+    height: 34,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { flex: 1, fontSize: 14, fontWeight: '800' },
+  viewArea: { gap: 12 },
+  errorArea: { marginTop: 4 },
+});

@@ -79,11 +79,26 @@ export function titleCase(text: string): string {
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
 const DATE_FORMAT_UTC: Intl.DateTimeFormatOptions = { ...DATE_FORMAT, timeZone: 'UTC' };
 
+// Building a DateTimeFormat costs far more than formatting with one, and
+// lists format a date per row: keep one per set of options. Every caller
+// names date fields, so this matches toLocaleDateString in the device locale.
+const formatsByOptions = new WeakMap<Intl.DateTimeFormatOptions, Intl.DateTimeFormat>();
+const formatsByKey = new Map<string, Intl.DateTimeFormat>();
+function dateFormatFor(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let format = formatsByOptions.get(options);
+  if (format) return format;
+  const key = JSON.stringify(options);
+  format = formatsByKey.get(key) ?? new Intl.DateTimeFormat(undefined, options);
+  if (formatsByKey.size < 32) formatsByKey.set(key, format);
+  formatsByOptions.set(options, format);
+  return format;
+}
+
 /** Formats an instant; an out-of-range instant gives the empty text rather than a RangeError. */
 export function formatDateOf(time: number, options: Intl.DateTimeFormatOptions = DATE_FORMAT): string {
   if (!Number.isFinite(time)) return '';
   try {
-    return new Date(time).toLocaleDateString(undefined, options);
+    return dateFormatFor(options).format(new Date(time));
   } catch {
     return '';
   }
@@ -218,11 +233,16 @@ export function feeStatusTone(status: string): ItemTone {
   return 'blue';
 }
 
+/** Items with the same title, subtitle and meta are one row. */
+export function dedupeKey(item: DisplayItem): string {
+  return `${item.title}|${item.subtitle}|${item.meta}`;
+}
+
 export function dedupeDisplayItems(items: readonly DisplayItem[]): DisplayItem[] {
   const seen = new Set<string>();
   const kept: DisplayItem[] = [];
   for (const item of items) {
-    const key = `${item.title}|${item.subtitle}|${item.meta}`;
+    const key = dedupeKey(item);
     if (seen.has(key)) continue;
     seen.add(key);
     kept.push(item);

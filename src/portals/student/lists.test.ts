@@ -148,6 +148,20 @@ describe('timetable groups', () => {
     expect(groups[0].id).toBe('flat-monday-0');
   });
 
+  it('keeps day groups against rows that only the catch-all search over other payloads finds', () => {
+    const dashboard = {
+      homeworkDue: [{ homeworkId: 'h1', subjectName: 'Maths' }, { homeworkId: 'h2', subjectName: 'Art' }],
+      upcomingExams: [{ subjectName: 'Science' }, { subjectName: 'History' }],
+    };
+    const payload = { timetable: { days: [{ dayName: 'Mon', periods: [{ subjectName: 'Maths' }] }] } };
+    expect(extractTimetableDayGroups(payload, [dashboard]).map((g) => g.label)).toEqual(['Mon']);
+  });
+
+  it('falls back to the catch-all rows when there are no day groups', () => {
+    const groups = extractTimetableDayGroups({ whatever: [{ dayName: 'Fri', subjectName: 'PE' }] }, []);
+    expect(groups.map((g) => [g.label, titles(g.items)])).toEqual([['Fri', ['PE']]]);
+  });
+
   it('gives a tie to the day groups', () => {
     const payload = { days: [{ dayName: 'Mon', periods: [{ subjectName: 'Maths' }] }], items: [{ subjectName: 'Maths' }] };
     expect(extractTimetableDayGroups(payload, []).map((g) => g.label)).toEqual(['Mon']);

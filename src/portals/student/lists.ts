@@ -15,6 +15,7 @@ import {
   buildStableId,
   buildTimetableItem,
   dedupeDisplayItems,
+  dedupeKey,
   formatDateOf,
   isItemTone,
   TERM_DATE_PATHS,
@@ -70,6 +71,16 @@ export function normalizeItems(
   words: readonly string[],
   fallbacks: readonly unknown[] = [],
 ): DisplayItem[] {
+  return searchItems(kind, primary, words, fallbacks).items;
+}
+
+/** The generic search, telling whether its rows came from a named list or the catch-all flattening. */
+function searchItems(
+  kind: string,
+  primary: unknown,
+  words: readonly string[],
+  fallbacks: readonly unknown[],
+): { items: DisplayItem[]; named: boolean } {
   const sources = sourceList(primary, fallbacks);
   let candidates: unknown[] = [];
   for (const source of sources) {
@@ -84,24 +95,50 @@ export function normalizeItems(
       break;
     }
   }
-  if (candidates.length === 0) candidates = sources.flatMap((source) => flattenRecordArrays(source));
-  return toRecords(candidates)
+  const named = candidates.length > 0;
+  if (!named) candidates = sources.flatMap((source) => flattenRecordArrays(source));
+  const items = toRecords(candidates)
     .slice(0, GENERIC_ROW_LIMIT)
     .map((record, index) => buildDisplayItem(kind, record, index));
+  return { items, named };
 }
 
-/** First source whose list at the paths yields qualifying rows, deduplicated. */
+/**
+ * First source whose list at the paths yields qualifying rows, deduplicated
+ * and cut to `limit`. Rows are built only until `limit` distinct ones are
+ * kept, which gives the same rows as building all and cutting afterwards.
+ */
 function firstSourceItems(
   sources: readonly JsonRecord[],
   paths: readonly string[],
   accept: (record: JsonRecord) => boolean,
   build: (record: JsonRecord, index: number) => DisplayItem,
+  limit = Number.POSITIVE_INFINITY,
 ): DisplayItem[] {
   for (const source of sources) {
     const records = toRecords(firstArrayAtPaths(source, paths) ?? []).filter(accept);
-    if (records.length > 0) return dedupeDisplayItems(buildAll(records, build));
+    if (records.length > 0) return buildDistinct(records, build, limit);
   }
   return [];
+}
+
+/** `dedupeDisplayItems` of the built records, first `limit`, building no more than needed. */
+function buildDistinct(
+  records: readonly JsonRecord[],
+  build: (record: JsonRecord, index: number) => DisplayItem,
+  limit: number,
+): DisplayItem[] {
+  if (!Number.isFinite(limit)) return dedupeDisplayItems(buildAll(records, build));
+  const kept: DisplayItem[] = [];
+  const seen = new Set<string>();
+  for (let index = 0; index < records.length && kept.length < limit; index += 1) {
+    const item = build(records[index], index);
+    const key = dedupeKey(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(item);
+  }
+  return kept;
 }
 
 const acceptAll = () => true;
@@ -165,10 +202,14 @@ export function extractDashboardHomeworkItems(dashboard: unknown, homework: unkn
     ['dashboard/homeworkDue', 'homeworkDue'],
     looksLikeHomeworkRecord,
     buildHomeworkItem,
+    DASHBOARD_ROW_LIMIT,
   );
-  if (fromDashboard.length > 0) return fromDashboard.slice(0, DASHBOARD_ROW_LIMIT);
-  return firstSourceItems(sourceList(homework), ['homework/items', 'items'], looksLikeHomeworkRecord, buildHomeworkItem).slice(
-    0,
+  if (fromDashboard.length > 0) return fromDashboard;
+  return firstSourceItems(
+    sourceList(homework),
+    ['homework/items', 'items'],
+    looksLikeHomeworkRecord,
+    buildHomeworkItem,
     DASHBOARD_ROW_LIMIT,
   );
 }
@@ -214,18 +255,16 @@ export function extractDashboardCalendarItems(dashboard: unknown, calendar: unkn
     DASHBOARD_CALENDAR_PATHS,
     looksLikeCalendarRecord,
     buildCalendarItem,
+    DASHBOARD_ROW_LIMIT,
   );
-  if (found.length > 0) return found.slice(0, DASHBOARD_ROW_LIMIT);
+  if (found.length > 0) return found;
   return extractCalendarItems(dashboard, [calendar]).slice(0, DASHBOARD_ROW_LIMIT);
 }
 
 export const DASHBOARD_EXAM_PATHS = ['upcomingExams', 'exams/items', 'exams/upcoming', 'items'];
 
 export function extractDashboardExamItems(dashboard: unknown, exams: unknown): DisplayItem[] {
-  return firstSourceItems(dashboardSources(exams, dashboard), DASHBOARD_EXAM_PATHS, acceptAll, buildExamItem).slice(
-    0,
-    DASHBOARD_ROW_LIMIT,
-  );
+  return firstSourceItems(dashboardSources(exams, dashboard), DASHBOARD_EXAM_PATHS, acceptAll, buildExamItem, DASHBOARD_ROW_LIMIT);
 }
 
 export const EXAM_SCHEDULE_PATHS = [
@@ -324,7 +363,7 @@ export function extractTodayTimetableItems(dashboard: unknown, timetable: unknow
   for (const source of sources) {
     const list = firstArrayAtPaths(source, TODAY_LIST_PATHS) ?? findArraysDeep(source, TODAY_LIST_WORDS)[0] ?? [];
     if (list.length > 0) {
-      return dedupeDisplayItems(buildAll(toRecords(list), buildTimetableItem)).slice(0, TODAY_ROW_LIMIT);
+      return buildDistinct(toRecords(list), buildTimetableItem, TODAY_ROW_LIMIT);
     }
   }
   return [];
@@ -359,8 +398,13 @@ export function extractTimetableDayGroups(timetable: unknown, fallbacks: readonl
       const groups = days.map((day, index) => buildTimetableDayGroup(day, index)).filter((g) => g.items.length > 0);
       if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(dayGroups)) dayGroups = groups;
     }
-    const rows =
-      firstArrayAtPaths(source, TIMETABLE_ROW_PATHS) ?? normalizeItems('timetable', source, TIMETABLE_ROW_WORDS, extra);
+    // Flat rows must come from a list named for them. Rows of the catch-all flattening (every list of
+    // every payload, homework and fees included) would otherwise outscore a real weekly timetable.
+    let rows = firstArrayAtPaths(source, TIMETABLE_ROW_PATHS);
+    if (!rows) {
+      const found = searchItems('timetable', source, TIMETABLE_ROW_WORDS, extra);
+      rows = found.named ? found.items : [];
+    }
     const groups = buildTimetableGroupsFromRows(rows);
     if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(flatGroups)) flatGroups = groups;
   }

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ApiError } from '../../api';
+import { dashboardPayload } from './__fixtures__/payloads';
+import { deferred, fakeStudentApi, type FakeStudentApi } from './__fixtures__/fakePortalApi';
+import { StudentPortal } from './StudentPortal';
+
+jest.mock('../../session', () => ({
+  useAuth: () => ({ session: { user: { name: 'Signed In Student' } } }),
+}));
+
+const NINE = ['dashboard', 'profile', 'attendance', 'results', 'exams', 'fees', 'timetable', 'homework', 'calendar'];
+
+let api: FakeStudentApi;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 0, 15, 10), doNotFake: ['queueMicrotask'] });
+  api = fakeStudentApi({
+    dashboard: dashboardPayload,
+    homework: { assignments: [{ homeworkId: 'h9', title: 'Map project', subjectName: 'Geography' }] },
+    timetable: { timetable: { days: [{ dayName: 'Monday', periods: [{ subjectName: 'Maths', startTime: '08:00' }] }] } },
+    attendance: { summary: { percentage: 91, present: 18 }, records: [{ date: '2025-01-06', status: 'present' }] },
+  });
+});
+
+afterEach(() => {
+  api.restore();
+  jest.useRealTimers();
+});
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+async function show(tab: Parameters<typeof StudentPortal>[0]['activeTab'] = 'home') {
+  const view = render(<StudentPortal activeTab={tab} />);
+  await flush();
+  return view;
+}
+
+const tile = (name: string) => screen.getByRole('button', { name });
+
+async function press(name: string) {
+  fireEvent.press(tile(name));
+  await flush();
+}
+
+async function pullToRefresh() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await flush();
+}
+
+describe('StudentPortal loading', () => {
+  it('starts nine requests on first show with the dashboard selected, and loads complaints once on first open', async () => {
+    await show('home');
+    expect(api.viewCalls).toEqual(
+      NINE.map((view) => (view === 'attendance' ? { view, extra: { month: 1, year: 2025 } } : { view })),
+    );
+    expect(api.spies.getStudentComplaints).not.toHaveBeenCalled();
+    expect(tile('Home')).toBeSelected();
+    expect(screen.getByText('Aisha Khan')).toBeOnTheScreen();
+    expect(screen.getByText('Grade 7 - B')).toBeOnTheScreen();
+    expect(screen.getByText('Fractions worksheet')).toBeOnTheScreen();
+
+    await press('Complaints');
+    await press('Home');
+    await press('Complaints');
+    expect(api.spies.getStudentComplaints).toHaveBeenCalledTimes(1);
+    expect(api.viewCalls).toHaveLength(9);
+  });
+
+  it('follows the shell tab without sending anything, and keeps the panel choice when the tab stays', async () => {
+    const view = await show('timetable');
+    expect(tile('Timetable')).toBeSelected();
+    expect(screen.getByText('Monday')).toBeOnTheScreen();
+    expect(screen.getByText('1 class')).toBeOnTheScreen();
+
+    view.rerender(<StudentPortal activeTab="homework" />);
+    await flush();
+    expect(screen.getByText('Map project')).toBeOnTheScreen();
+
+    await press('Fees');
+    view.rerender(<StudentPortal activeTab="homework" />);
+    await flush();
+    expect(tile('Fees')).toBeSelected();
+    expect(api.viewCalls).toHaveLength(9);
+  });
+
+  it('reloads only the shown view on pull-to-refresh, and the header follows new profile data', async () => {
+    api.views.dashboard = {};
+    api.views.profile = { profile: { name: 'First Name' } };
+    await show('profile');
+    expect(screen.getAllByText('First Name')).toHaveLength(2);
+    api.views.profile = { profile: { name: 'Renamed Student' } };
+    await pullToRefresh();
+    expect(api.viewCalls.slice(9)).toEqual([{ view: 'profile' }]);
+    // Once in the header, once in the profile's identity section.
+    expect(screen.getAllByText('Renamed Student')).toHaveLength(2);
+  });
+
+  it('falls back to the signed-in name before any identity has loaded', async () => {
+    api.views.dashboard = {};
+    await show();
+    expect(screen.getByText('Signed In Student')).toBeOnTheScreen();
+    expect(screen.getByText('Class details pending')).toBeOnTheScreen();
+  });
+});
+
+describe('StudentPortal attendance month', () => {
+  it('steps back from January to December of the year before, and next is disabled at the current month', async () => {
+    await show();
+    await press('Attendance');
+    expect(screen.getByText('January 2025')).toBeOnTheScreen();
+    expect(tile('Next month')).toBeDisabled();
+    expect(screen.getByText('91%')).toBeOnTheScreen();
+
+    await press('Previous month');
+    expect(api.viewCalls.at(-1)).toEqual({ view: 'attendance', extra: { month: 12, year: 2024 } });
+    expect(screen.getByText('December 2024')).toBeOnTheScreen();
+    expect(tile('Next month')).toBeEnabled();
+
+    await press('Next month');
+    expect(api.viewCalls.at(-1)).toEqual({ view: 'attendance', extra: { month: 1, year: 2025 } });
+    expect(api.viewCalls.filter((call) => call.view !== 'attendance')).toHaveLength(8);
+  });
+
+  it('keeps the attendance slot matched to the latest month when replies arrive out of order', async () => {
+    await show();
+    await press('Attendance');
+    const november = deferred<Record<string, unknown>>();
+    const december = deferred<Record<string, unknown>>();
+    api.views.attendance = () => december.promise;
+    await press('Previous month');
+    api.views.attendance = () => november.promise;
+    await press('Previous month');
+    await act(async () => november.resolve({ summary: { present: 11 } }));
+    await act(async () => december.resolve({ summary: { present: 12 } }));
+    await flush();
+    expect(screen.getByText('November 2024')).toBeOnTheScreen();
+    expect(screen.getByText('11')).toBeOnTheScreen();
+    expect(screen.queryByText('12')).toBeNull();
+  });
+});
+
+describe('StudentPortal failures', () => {
+  it('shows one failing view alone and retries it by refresh', async () => {
+    api.views.results = new ApiError(0, 'REQUEST_TIMEOUT', 'Request timed out after 20000ms.');
+    await show();
+    expect(screen.getByText('Aisha Khan')).toBeOnTheScreen();
+    expect(screen.queryByText('Unable to load')).toBeNull();
+
+    await press('Results');
+    expect(screen.getByText('Unable to load')).toBeOnTheScreen();
+    expect(screen.getByText('Request timed out after 20000ms.')).toBeOnTheScreen();
+
+    await press('Home');
+    await press('Results');
+    expect(api.viewCalls.filter((call) => call.view === 'results')).toHaveLength(1);
+
+    api.views.results = { termResults: [{ termName: 'Spring term', subjects: [{ subjectName: 'Maths', marks: 40 }] }] };
+    await pullToRefresh();
+    expect(screen.queryByText('Unable to load')).toBeNull();
+    expect(screen.getByText('Spring term')).toBeOnTheScreen();
+    expect(screen.getByText('Maths')).toBeOnTheScreen();
+  });
+
+  it('uses the fixed text when a failure carries no message', async () => {
+    api.views.fees = new Error('');
+    await show('fees');
+    expect(screen.getByText('Student information could not be loaded.')).toBeOnTheScreen();
+  });
+
+  it('drops replies that arrive after the portal is gone', async () => {
+    const late = deferred<Record<string, unknown>>();
+    api.views.dashboard = () => late.promise;
+    const view = render(<StudentPortal activeTab="home" />);
+    view.unmount();
+    await act(async () => late.resolve({ name: 'Too late' }));
+    expect(api.viewCalls).toHaveLength(9);
+  });
+});

@@ -1,0 +1,186 @@
+/**
+ * The student portal's own widgets, in its warm card palette: card, empty
+ * state, section header with a pill, metric tiles and the item rows.
+ */
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { cedar, tint } from '../../../ui';
+import type { DisplayItem, MetricTileData } from '../items';
+
+const { colors } = cedar;
+
+export function countLabel(count: number): string {
+  return `${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
+export function StudentCard({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+export function StudentEmptyState({ title, message }: { title: string; message: string }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyMessage}>{message}</Text>
+    </View>
+  );
+}
+
+export function SectionHeader({ title, action }: { title: string; action?: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={styles.sectionMarker} />
+      <Text style={styles.sectionTitle} accessibilityRole="header" numberOfLines={2}>
+        {title}
+      </Text>
+      {action ? (
+        <View style={styles.pill}>
+          <Text style={styles.pillText} numberOfLines={1}>
+            {action}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function MetricTile({ label, value, color }: MetricTileData) {
+  const tone = colors[color];
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={[styles.tileBar, { backgroundColor: tone }]} />
+      <Text style={[styles.tileValue, { color: tone }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        {value}
+      </Text>
+      <Text style={styles.tileLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function MetricGrid({ tiles }: { tiles: readonly MetricTileData[] }) {
+  if (tiles.length === 0) return null;
+  return (
+    <View style={styles.grid}>
+      {tiles.map((tile) => (
+        <MetricTile key={tile.label} {...tile} />
+      ))}
+    </View>
+  );
+}
+
+/** One row with a status rail down its left side. */
+export function ItemRow({ item }: { item: DisplayItem }) {
+  return (
+    <View style={styles.itemCard}>
+      <View style={[styles.rail, { backgroundColor: colors[item.tone] }]} />
+      <View style={styles.itemBody}>
+        <Text style={styles.itemTitle}>{item.title}</Text>
+        {item.subtitle ? <Text style={styles.itemSubtitle}>{item.subtitle}</Text> : null}
+        {item.meta ? <Text style={styles.itemMeta}>{item.meta}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+export function ItemSection({ title, items, empty }: { title: string; items: readonly DisplayItem[]; empty: string }) {
+  return (
+    <View>
+      <SectionHeader title={title} action={countLabel(items.length)} />
+      {items.length > 0 ? (
+        <View style={styles.stack}>
+          {items.map((item, index) => (
+            <ItemRow key={`${item.id}-${index}`} item={item} />
+          ))}
+        </View>
+      ) : (
+        <StudentEmptyState title="Nothing to show" message={empty} />
+      )}
+    </View>
+  );
+}
+
+export function LoadingCard() {
+  return (
+    <StudentCard style={styles.loading}>
+      <ActivityIndicator color={colors.primary} />
+      <Text style={styles.loadingText}>Loading live student data...</Text>
+    </StudentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: cedar.radius,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    ...cedar.shadow,
+  },
+  empty: {
+    backgroundColor: colors.surfaceWarm,
+    borderRadius: cedar.radius,
+    borderWidth: 1,
+    borderColor: colors.subtle,
+    padding: 14,
+    gap: 4,
+  },
+  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  emptyMessage: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 18,
+    marginBottom: 10,
+  },
+  sectionMarker: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.primary },
+  sectionTitle: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
+  pill: {
+    flexShrink: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: tint(colors.primary, '12'),
+    borderWidth: 1,
+    borderColor: tint(colors.primary, '26'),
+  },
+  pillText: { color: colors.primaryDark, fontSize: 12, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 96,
+    minWidth: 96,
+    backgroundColor: colors.surfaceWarm,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.subtle,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 12,
+    gap: 4,
+  },
+  tileBar: { width: 28, height: 4, borderRadius: 2, marginBottom: 4 },
+  tileValue: { fontSize: 20, fontWeight: '900' },
+  tileLabel: { color: colors.muted, fontSize: 11, fontWeight: '600' },
+  stack: { gap: 10 },
+  itemCard: {
+    flexDirection: 'row',
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    borderRadius: cedar.radius,
+    borderWidth: 1,
+    borderColor: colors.border,
+    ...cedar.shadow,
+  },
+  rail: { width: 6 },
+  itemBody: { flex: 1, padding: 14, gap: 3 },
+  itemTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  itemSubtitle: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  itemMeta: { color: colors.primaryDark, fontSize: 12, fontWeight: '700', marginTop: 2 },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  loadingText: { color: colors.muted, fontSize: 14, fontWeight: '600' },
+});

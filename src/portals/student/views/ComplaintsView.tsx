@@ -1,0 +1,276 @@
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import MessageSquareWarning from 'lucide-react-native/icons/message-square-warning';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { portalApi } from '../../../api';
+import type { JsonRecord } from '../../../api/coerce';
+import { cedar, MotionPressable, tint } from '../../../ui';
+import {
+  buildComplaintBody,
+  COMPLAINT_REQUIRED_MESSAGE,
+  COMPLAINT_STATUS_FAILED,
+  COMPLAINT_STATUS_UPDATED,
+  COMPLAINT_SUBMIT_FAILED,
+  COMPLAINT_SUBMITTED_MESSAGE,
+  extractComplaintRecords,
+  failureMessage,
+  readComplaintCard,
+  type ComplaintCard,
+  type ComplaintStatusChange,
+} from '../complaints';
+import { countLabel, SectionHeader, StudentCard, StudentEmptyState } from '../components/widgets';
+import { getStudentIdentity, normalizePayloadRecord } from '../payload';
+
+const { colors } = cedar;
+
+export interface ComplaintsViewProps {
+  data: JsonRecord;
+  profileData: JsonRecord;
+}
+
+type Message = { tone: 'success' | 'error'; text: string };
+
+export function ComplaintsView({ data, profileData }: ComplaintsViewProps) {
+  const [record, setRecord] = useState<JsonRecord>(data);
+  const [subject, setSubject] = useState('');
+  const [description, setDescription] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+
+  // A refreshed slot payload replaces the list drawn here.
+  const [slotData, setSlotData] = useState(data);
+  if (slotData !== data) {
+    setSlotData(data);
+    setRecord(data);
+  }
+
+  // Completions that land after the view has gone are dropped.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const cards = useMemo(() => extractComplaintRecords(record).map(readComplaintCard), [record]);
+  const identity = useMemo(() => getStudentIdentity(record, profileData, 'Student'), [record, profileData]);
+
+  const reload = useCallback(async () => {
+    const reply = await portalApi.getStudentComplaints();
+    if (mounted.current) setRecord(normalizePayloadRecord(reply));
+  }, []);
+
+  const submit = async () => {
+    if (busy) return;
+    const body = buildComplaintBody(subject, description);
+    if (!body) {
+      setMessage({ tone: 'error', text: COMPLAINT_REQUIRED_MESSAGE });
+      return;
+    }
+    setBusy(true);
+    try {
+      await portalApi.createStudentComplaint(body);
+      await reload();
+      if (!mounted.current) return;
+      setSubject('');
+      setDescription('');
+      setMessage({ tone: 'success', text: COMPLAINT_SUBMITTED_MESSAGE });
+    } catch (error) {
+      if (mounted.current) setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_SUBMIT_FAILED) });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const changeStatus = async (id: string, status: ComplaintStatusChange) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await portalApi.updateStudentComplaintStatus(id, status);
+      await reload();
+      if (mounted.current) setMessage({ tone: 'success', text: COMPLAINT_STATUS_UPDATED });
+    } catch (error) {
+      if (mounted.current) setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_STATUS_FAILED) });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View>
+      <SectionHeader title="Complaints" action="Self service" />
+      <StudentCard style={styles.form}>
+        <Text style={styles.formTitle}>Submit and track your own complaints</Text>
+        <Text style={styles.formLine}>
+          {`${identity.name} can submit a complaint here and later mark it as relieved or solved.`}
+        </Text>
+        {message ? (
+          <View
+            accessibilityRole="alert"
+            style={[styles.banner, message.tone === 'success' ? styles.bannerSuccess : styles.bannerError]}
+          >
+            <Text style={[styles.bannerText, { color: message.tone === 'success' ? colors.green : colors.red }]}>
+              {message.text}
+            </Text>
+          </View>
+        ) : null}
+        <TextInput
+          value={subject}
+          onChangeText={setSubject}
+          placeholder="Complaint subject"
+          placeholderTextColor={colors.muted}
+          style={styles.input}
+          accessibilityLabel="Complaint subject"
+        />
+        <TextInput
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Describe the complaint"
+          placeholderTextColor={colors.muted}
+          style={[styles.input, styles.multiline]}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="Describe the complaint"
+        />
+        <MotionPressable
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Working...' : 'Submit complaint'}
+          disabled={busy}
+          onPress={submit}
+          style={[styles.submit, busy && styles.dimmed]}
+        >
+          <MessageSquareWarning size={18} color="#FFFFFF" strokeWidth={2.5} />
+          <Text style={styles.submitText}>{busy ? 'Working...' : 'Submit complaint'}</Text>
+        </MotionPressable>
+      </StudentCard>
+
+      <SectionHeader title="Your complaints" action={countLabel(cards.length)} />
+      {cards.length > 0 ? (
+        <View style={styles.stack}>
+          {cards.map((card, index) => (
+            <ComplaintCardView
+              key={`${card.id}-${index}`}
+              card={card}
+              busy={busy}
+              onChange={(status) => changeStatus(card.id, status)}
+            />
+          ))}
+        </View>
+      ) : (
+        <StudentEmptyState title="Nothing to show" message="No complaints have been submitted yet." />
+      )}
+    </View>
+  );
+}
+
+function ComplaintCardView({
+  card,
+  busy,
+  onChange,
+}: {
+  card: ComplaintCard;
+  busy: boolean;
+  onChange: (status: ComplaintStatusChange) => void;
+}) {
+  return (
+    <StudentCard>
+      <View style={styles.cardTop}>
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle}>{card.title}</Text>
+          {card.description ? <Text style={styles.cardDescription}>{card.description}</Text> : null}
+          <Text style={styles.cardMeta}>{card.meta}</Text>
+        </View>
+        <View style={[styles.statusPill, { backgroundColor: colors[card.statusTone] }]}>
+          <Text style={styles.statusText} numberOfLines={1}>
+            {card.statusLabel}
+          </Text>
+        </View>
+      </View>
+      {card.resolutionNotes ? <Text style={styles.resolution}>{card.resolutionNotes}</Text> : null}
+      {card.canChangeStatus ? (
+        <View style={styles.actions}>
+          <StatusButton label="Mark relieved" disabled={busy} onPress={() => onChange('relieved')} />
+          <StatusButton label="Mark solved" disabled={busy} onPress={() => onChange('solved')} />
+        </View>
+      ) : null}
+    </StudentCard>
+  );
+}
+
+function StatusButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <MotionPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      containerStyle={styles.actionFrame}
+      style={[styles.action, disabled && styles.dimmed]}
+    >
+      <CircleCheck size={16} color={colors.primaryDark} strokeWidth={2.5} />
+      <Text style={styles.actionText} numberOfLines={1}>
+        {label}
+      </Text>
+    </MotionPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 10 },
+  formTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  formLine: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  banner: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, borderWidth: 1 },
+  bannerSuccess: { backgroundColor: tint(colors.green, '14'), borderColor: tint(colors.green, '35') },
+  bannerError: { backgroundColor: tint(colors.red, '12'), borderColor: tint(colors.red, '35') },
+  bannerText: { fontSize: 13, fontWeight: '700' },
+  input: {
+    backgroundColor: colors.surfaceWarm,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.text,
+    fontSize: 15,
+  },
+  multiline: { minHeight: 96 },
+  submit: {
+    minHeight: 48,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  dimmed: { opacity: 0.55 },
+  stack: { gap: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  cardText: { flex: 1, gap: 3 },
+  cardTitle: { color: colors.text, fontSize: 15, fontWeight: '800' },
+  cardDescription: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  cardMeta: { color: colors.primaryDark, fontSize: 12, fontWeight: '700' },
+  statusPill: { flexShrink: 0, maxWidth: 130, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  statusText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 0.4, textTransform: 'uppercase' },
+  resolution: { marginTop: 8, color: colors.primaryDark, fontSize: 13, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  actionFrame: { flex: 1 },
+  action: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceWarm,
+    paddingHorizontal: 8,
+  },
+  actionText: { color: colors.primaryDark, fontSize: 13, fontWeight: '800' },
+});
