@@ -95,18 +95,38 @@ function clockTime(date: Date): string {
   return `${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`;
 }
 
+// A bundle repeats the same few dates across hundreds of rows, and Intl
+// formatting costs more than reading the row: remember recent results per
+// text. Bounded, and dropped whole when full.
+const MEMO_LIMIT = 512;
+const shortDates = new Map<string, string>();
+const dateTimes = new Map<string, string>();
+
+function remembered(memo: Map<string, string>, input: string, compute: (input: string) => string): string {
+  const known = memo.get(input);
+  if (known !== undefined) return known;
+  const result = compute(input);
+  if (memo.size >= MEMO_LIMIT) memo.clear();
+  memo.set(input, result);
+  return result;
+}
+
 export function formatShortDate(value: unknown): string {
   const input = typeof value === 'string' ? value.trim() : '';
   if (!input) return 'No date';
-  const date = parseIsoDate(input);
-  return date ? shortDate(date) : input;
+  return remembered(shortDates, input, (text) => {
+    const date = parseIsoDate(text);
+    return date ? shortDate(date) : text;
+  });
 }
 
 export function formatDateTime(value: unknown): string {
   const input = typeof value === 'string' ? value.trim() : '';
   if (!input) return 'Not recorded';
-  const date = parseIsoDate(input);
-  return date ? `${shortDate(date)}, ${clockTime(date)}` : input;
+  return remembered(dateTimes, input, (text) => {
+    const date = parseIsoDate(text);
+    return date ? `${shortDate(date)}, ${clockTime(date)}` : text;
+  });
 }
 
 export function formatDateRange(from: unknown, to: unknown): string {
