@@ -11,21 +11,38 @@ const workspace = parseAttendanceWorkspace({
     { id: 'sec-a', name: 'A', className: 'Grade 7', studentCount: 2, isClassTeacher: true },
     { id: 'sec-b', name: 'B', className: 'Grade 8', studentCount: 0, isClassTeacher: true },
   ],
-  todayActions: [{ sectionId: 'sec-b', sectionName: 'B', className: 'Grade 8', totalStudents: 30, markedStudents: 4 }],
+  todayActions: [
+    { sectionId: 'sec-b', sectionName: 'B', className: 'Grade 8', totalStudents: 30, markedStudents: 4 },
+  ],
 });
 
 const sheetA = {
   section: { id: 'sec-a', name: 'A', className: 'Grade 7' },
   students: [
     { student: { id: 's1', name: 'Ada Obi', rollNumber: 1 }, status: 'present' },
-    { studentId: 's2', studentName: 'Bo Chen', status: 'LEAVE ', arrivalTime: '08:40', notes: 'Clinic', leaveRequestId: 'lv-3' },
+    {
+      studentId: 's2',
+      studentName: 'Bo Chen',
+      status: 'LEAVE ',
+      arrivalTime: '08:40',
+      notes: 'Clinic',
+      leaveRequestId: 'lv-3',
+    },
   ],
 };
 
 function renderScreen(props: Partial<Parameters<typeof AttendanceDailyActionView>[0]> = {}) {
   const onSaved = jest.fn(() => Promise.resolve());
   const onClose = jest.fn();
-  render(<AttendanceDailyActionView workspace={workspace} action={{}} onClose={onClose} onSaved={onSaved} {...props} />);
+  render(
+    <AttendanceDailyActionView
+      workspace={workspace}
+      action={{}}
+      onClose={onClose}
+      onSaved={onSaved}
+      {...props}
+    />,
+  );
   return { onSaved, onClose };
 }
 
@@ -85,7 +102,10 @@ test('the first of today’s actions is the default section; no card is active f
 test('only the newest sheet load lands', async () => {
   const first = deferred<JsonRecord>();
   const second = deferred<JsonRecord>();
-  jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  jest
+    .spyOn(portalApi, 'getTeacherDailyAttendance')
+    .mockReturnValueOnce(first.promise)
+    .mockReturnValueOnce(second.promise);
   renderScreen({ action: { sectionId: 'sec-a' } });
   expect(screen.getByText('Loading attendance sheet...')).toBeTruthy();
 
@@ -98,7 +118,10 @@ test('only the newest sheet load lands', async () => {
   // an overtaken failure says nothing either
   const third = deferred<JsonRecord>();
   const fourth = deferred<JsonRecord>();
-  jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
+  jest
+    .spyOn(portalApi, 'getTeacherDailyAttendance')
+    .mockReturnValueOnce(third.promise)
+    .mockReturnValueOnce(fourth.promise);
   fireEvent.changeText(screen.getByLabelText('Attendance date'), '2026-03-04');
   fireEvent.changeText(screen.getByLabelText('Attendance date'), '2026-03-05');
   await act(async () => third.reject(new ApiError(500, 'X', 'Old failure')));
@@ -132,7 +155,11 @@ test.each([
 });
 
 test.each([
-  ['its own message', new ApiError(409, 'LOCKED', 'Attendance is locked for this day.'), 'Attendance is locked for this day.'],
+  [
+    'its own message',
+    new ApiError(409, 'LOCKED', 'Attendance is locked for this day.'),
+    'Attendance is locked for this day.',
+  ],
   ['the fixed text', {}, 'Unable to save daily attendance.'],
 ])('a failed save shows %s and keeps the chosen statuses', async (_label, error, text) => {
   jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(sheetA as JsonRecord);

@@ -39,13 +39,19 @@ const STATUS_OPTIONS: readonly SegmentedOption<AttendanceStatus>[] = [
 ];
 
 /** One class-teacher section's roster for one date, marked and saved as a whole day. */
-export function AttendanceDailyActionView({ workspace, action, onClose, onSaved }: WriteScreenProps<AttendanceWorkspace>) {
+export function AttendanceDailyActionView({
+  workspace,
+  action,
+  onClose,
+  onSaved,
+}: WriteScreenProps<AttendanceWorkspace>) {
   const defaultSectionId = defaultAttendanceSectionId(workspace, action);
   const [state, dispatch] = useReducer(attendanceDailyReducer, defaultSectionId, (id) =>
     initialAttendanceDailyState(id, getLocalDateKey()),
   );
   // A refresh that changes the default moves the selection along with it.
-  if (state.defaultSectionId !== defaultSectionId) dispatch({ type: 'default_changed', sectionId: defaultSectionId });
+  if (state.defaultSectionId !== defaultSectionId)
+    dispatch({ type: 'default_changed', sectionId: defaultSectionId });
 
   const ticketRef = useRef(0);
   const savingRef = useRef(false);
@@ -107,7 +113,9 @@ export function AttendanceDailyActionView({ workspace, action, onClose, onSaved 
               key={`${section.id}-${index}`}
               tone="green"
               title={formatSectionLabel(section.className, section.name)}
-              detail={section.studentCount > 0 ? countLabel(section.studentCount, 'student') : 'Class-teacher scope'}
+              detail={
+                section.studentCount > 0 ? countLabel(section.studentCount, 'student') : 'Class-teacher scope'
+              }
               active={section.id === selectedSectionId}
               onPress={() => dispatch({ type: 'section_selected', sectionId: section.id })}
             />
@@ -127,7 +135,10 @@ export function AttendanceDailyActionView({ workspace, action, onClose, onSaved 
           onChangeText={(text) => dispatch({ type: 'date_changed', text })}
         />
         <Text style={styles.subtitle}>{sheetSubtitle(state, workspace)}</Text>
-        <Roster state={state} onChoose={(studentId, status) => dispatch({ type: 'status_chosen', studentId, status })} />
+        <Roster
+          state={state}
+          onChoose={(studentId, status) => dispatch({ type: 'status_chosen', studentId, status })}
+        />
         <NativeSubmitButton
           tone="green"
           label={state.sheet ? 'Save daily attendance' : 'Save attendance unavailable'}
@@ -166,7 +177,8 @@ function Roster({
     );
   }
   const students = state.sheet?.students ?? [];
-  if (students.length === 0) return <Text style={styles.muted}>No roster rows are loaded for this section/date.</Text>;
+  if (students.length === 0)
+    return <Text style={styles.muted}>No roster rows are loaded for this section/date.</Text>;
   return (
     <View style={styles.roster}>
       {students.map((student, index) => (

@@ -20,7 +20,8 @@ function renderScreen(action = {}, ws = workspace) {
 }
 
 function fill(values: Record<string, string>) {
-  for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(label), text);
+  for (const [label, text] of Object.entries(values))
+    fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 const create = () => screen.getByRole('button', { name: 'Create homework' });
@@ -67,7 +68,12 @@ test('the dock opens on the first lane; empty optional members and an empty teac
   expect(screen.getByRole('button', { name: 'Grade 7 - A, Maths' })).toBeSelected();
   fill({ Title: 'Fractions', 'Due date': '2026-03-09', Description: '   ' });
   await act(async () => fireEvent.press(create()));
-  expect(send).toHaveBeenCalledWith({ sectionIds: ['A'], subjectId: 'math', title: 'Fractions', dueDate: '2026-03-09' });
+  expect(send).toHaveBeenCalledWith({
+    sectionIds: ['A'],
+    subjectId: 'math',
+    title: 'Fractions',
+    dueDate: '2026-03-09',
+  });
 });
 
 test.each([

@@ -29,7 +29,12 @@ import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
 
 /** Creates one homework for one assigned section-subject lane. */
-export function HomeworkAssignActionView({ workspace, action, onClose, onSaved }: WriteScreenProps<HomeworkWorkspace>) {
+export function HomeworkAssignActionView({
+  workspace,
+  action,
+  onClose,
+  onSaved,
+}: WriteScreenProps<HomeworkWorkspace>) {
   const targets = workspace.assignmentTargets;
   const defaultKey = defaultHomeworkLaneKey(workspace, action);
   const [defaultSeen, setDefaultSeen] = useState(defaultKey);
@@ -44,7 +49,8 @@ export function HomeworkAssignActionView({ workspace, action, onClose, onSaved }
   const savingRef = useRef(false);
 
   const lane = findLane(targets, selectedKey);
-  const edit = (field: keyof HomeworkForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+  const edit = (field: keyof HomeworkForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
 
   const create = async () => {
     if (!lane || savingRef.current) return;
@@ -100,7 +106,12 @@ export function HomeworkAssignActionView({ workspace, action, onClose, onSaved }
         />
       )}
       <Card style={styles.form}>
-        <FormField label="Title" placeholder="Homework title" value={form.title} onChangeText={edit('title')} />
+        <FormField
+          label="Title"
+          placeholder="Homework title"
+          value={form.title}
+          onChangeText={edit('title')}
+        />
         <FormField
           label="Due date"
           placeholder={`YYYY-MM-DD, e.g. ${getLocalDateKey()}`}

@@ -5,7 +5,14 @@ import { parseHomeworkWorkspace, type HomeworkWorkspace } from '../payload';
 import { deferred } from './__fixtures__/deferred';
 import { HomeworkReviewActionView } from './HomeworkReviewActionView';
 
-const row = (submissionId: string, homeworkId: string, studentName: string, className: string, sectionName: string, rollNumber?: number) => ({
+const row = (
+  submissionId: string,
+  homeworkId: string,
+  studentName: string,
+  className: string,
+  sectionName: string,
+  rollNumber?: number,
+) => ({
   submissionId,
   homeworkId,
   homeworkTitle: homeworkId === 'hw-1' ? 'Fractions sheet' : 'Plant cells',
@@ -26,9 +33,13 @@ const workspace = parseHomeworkWorkspace({
 
 function renderScreen(action = {}, ws: HomeworkWorkspace = workspace) {
   const onSaved = jest.fn(() => Promise.resolve());
-  const view = render(<HomeworkReviewActionView workspace={ws} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+  const view = render(
+    <HomeworkReviewActionView workspace={ws} action={action} onClose={jest.fn()} onSaved={onSaved} />,
+  );
   const rerender = (next: HomeworkWorkspace) =>
-    view.rerender(<HomeworkReviewActionView workspace={next} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+    view.rerender(
+      <HomeworkReviewActionView workspace={next} action={action} onClose={jest.fn()} onSaved={onSaved} />,
+    );
   return { onSaved, rerender };
 }
 
@@ -41,14 +52,23 @@ test('reviews the submission a queue item named, for its homework, then follows 
   const send = jest.spyOn(portalApi, 'reviewTeacherHomeworkSubmissions').mockReturnValue(reply.promise);
   const { onSaved, rerender } = renderScreen({ homeworkId: 'hw-1', submissionId: 'sub-3' });
   expect(card('Cy Dunn')).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Cy Dunn, Fractions sheet | Grade 8 - B | Roll 9' })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: 'Cy Dunn, Fractions sheet | Grade 8 - B | Roll 9' }),
+  ).toBeTruthy();
   expect(screen.getByText('Cy Dunn | Grade 8 - B')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('radio', { name: 'Review state: Correction' }));
   fireEvent.changeText(screen.getByLabelText('Feedback'), '  Show your working ');
   fireEvent.press(screen.getByRole('button', { name: 'Save review' }));
   expect(send).toHaveBeenCalledWith('hw-1', {
-    rows: [{ studentId: 'st-sub-3', status: 'submitted', reviewState: 'needs_correction', notes: 'Show your working' }],
+    rows: [
+      {
+        studentId: 'st-sub-3',
+        status: 'submitted',
+        reviewState: 'needs_correction',
+        notes: 'Show your working',
+      },
+    ],
   });
   expect(screen.getByRole('button', { name: 'Save review' })).toBeBusy();
   await act(async () => reply.resolve({}));

@@ -31,7 +31,12 @@ import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
 
 /** Records a verdict and feedback on one submission from the workspace's review queue. */
-export function HomeworkReviewActionView({ workspace, action, onClose, onSaved }: WriteScreenProps<HomeworkWorkspace>) {
+export function HomeworkReviewActionView({
+  workspace,
+  action,
+  onClose,
+  onSaved,
+}: WriteScreenProps<HomeworkWorkspace>) {
   const queue = workspace.reviewQueue;
   const [filter, setFilter] = useState<ClassFilter>(null);
   const groups = buildClassGroups(queue);

@@ -7,16 +7,36 @@ import { LeaveReviewActionView } from './LeaveReviewActionView';
 
 const twoRequests = parseAttendanceWorkspace({
   pendingLeaveRequests: [
-    { id: 'lv-1', studentName: 'Ada Obi', className: 'Grade 7', sectionName: 'A', fromDate: '2026-03-09', toDate: '2026-03-10', reason: 'Family wedding' },
-    { id: 'lv-2', studentName: 'Bo Chen', className: 'Grade 7', sectionName: 'A', fromDate: '2026-03-12', toDate: '2026-03-12', reason: 'Clinic visit' },
+    {
+      id: 'lv-1',
+      studentName: 'Ada Obi',
+      className: 'Grade 7',
+      sectionName: 'A',
+      fromDate: '2026-03-09',
+      toDate: '2026-03-10',
+      reason: 'Family wedding',
+    },
+    {
+      id: 'lv-2',
+      studentName: 'Bo Chen',
+      className: 'Grade 7',
+      sectionName: 'A',
+      fromDate: '2026-03-12',
+      toDate: '2026-03-12',
+      reason: 'Clinic visit',
+    },
   ],
 });
 
 function renderScreen(workspace: AttendanceWorkspace, action = {}) {
   const onSaved = jest.fn(() => Promise.resolve());
-  const view = render(<LeaveReviewActionView workspace={workspace} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+  const view = render(
+    <LeaveReviewActionView workspace={workspace} action={action} onClose={jest.fn()} onSaved={onSaved} />,
+  );
   const rerender = (next: AttendanceWorkspace) =>
-    view.rerender(<LeaveReviewActionView workspace={next} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+    view.rerender(
+      <LeaveReviewActionView workspace={next} action={action} onClose={jest.fn()} onSaved={onSaved} />,
+    );
   return { onSaved, rerender };
 }
 

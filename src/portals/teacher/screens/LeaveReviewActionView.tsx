@@ -25,7 +25,12 @@ import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
 
 /** Approves or rejects one pending student leave request; no confirmation step. */
-export function LeaveReviewActionView({ workspace, action, onClose, onSaved }: WriteScreenProps<AttendanceWorkspace>) {
+export function LeaveReviewActionView({
+  workspace,
+  action,
+  onClose,
+  onSaved,
+}: WriteScreenProps<AttendanceWorkspace>) {
   const requests = workspace.pendingLeaveRequests;
   const defaultId = defaultLeaveRequestId(workspace, action);
   const [defaultSeen, setDefaultSeen] = useState(defaultId);

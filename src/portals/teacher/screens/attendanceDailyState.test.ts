@@ -17,7 +17,14 @@ const sheet: AttendanceSheet = {
   date: '2026-03-05',
   students: [
     { studentId: 's1', studentName: 'Ada', status: 'present' },
-    { studentId: 's2', studentName: 'Bo', status: 'leave', arrivalTime: '08:10', note: 'Sick', leaveRequestId: 'lv-9' },
+    {
+      studentId: 's2',
+      studentName: 'Bo',
+      status: 'leave',
+      arrivalTime: '08:10',
+      note: 'Sick',
+      leaveRequestId: 'lv-9',
+    },
     { studentId: '__proto__', studentName: 'Odd id', status: 'late' },
   ],
 };
@@ -27,9 +34,24 @@ function workspace(raw: unknown): AttendanceWorkspace {
 }
 
 test.each([
-  ['the action wins', { sectionId: 'act' }, { todayActions: [{ sectionId: 't1' }], classTeacherSections: [{ id: 'c1' }] }, 'act'],
-  ['then the first of today’s actions', {}, { todayActions: [{ sectionId: 't1' }], classTeacherSections: [{ id: 'c1' }] }, 't1'],
-  ['then the first class-teacher section', {}, { todayActions: [], classTeacherSections: [{ id: 'c1' }] }, 'c1'],
+  [
+    'the action wins',
+    { sectionId: 'act' },
+    { todayActions: [{ sectionId: 't1' }], classTeacherSections: [{ id: 'c1' }] },
+    'act',
+  ],
+  [
+    'then the first of today’s actions',
+    {},
+    { todayActions: [{ sectionId: 't1' }], classTeacherSections: [{ id: 'c1' }] },
+    't1',
+  ],
+  [
+    'then the first class-teacher section',
+    {},
+    { todayActions: [], classTeacherSections: [{ id: 'c1' }] },
+    'c1',
+  ],
   ['else nothing', {}, {}, ''],
 ])('default section: %s', (_label, action, raw, expected) => {
   expect(defaultAttendanceSectionId(workspace(raw), action)).toBe(expected);
@@ -95,7 +117,9 @@ test('a new default moves the selection to it', () => {
     type: 'section_selected',
     sectionId: 'b',
   });
-  expect(attendanceDailyReducer(state, { type: 'default_changed', sectionId: 'c' }).selectedSectionId).toBe('c');
+  expect(attendanceDailyReducer(state, { type: 'default_changed', sectionId: 'c' }).selectedSectionId).toBe(
+    'c',
+  );
 });
 
 test.each([
@@ -104,7 +128,9 @@ test.each([
   ['while saving', { sheet, saving: true }, false],
   ['a date that is no key', { sheet, dateText: '2026-3-5' }, false],
 ])('save is possible with %s', (_label, patch, expected) => {
-  expect(canSaveAttendance({ ...initialAttendanceDailyState('sec-1', '2026-03-05'), ...patch })).toBe(expected);
+  expect(canSaveAttendance({ ...initialAttendanceDailyState('sec-1', '2026-03-05'), ...patch })).toBe(
+    expected,
+  );
 });
 
 test('the body sends every student in sheet order, chosen or loaded status, nulls written', () => {

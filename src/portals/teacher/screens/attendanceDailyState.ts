@@ -40,7 +40,9 @@ export type AttendanceDailyEvent =
   | { type: 'save_finished' };
 
 export function defaultAttendanceSectionId(workspace: AttendanceWorkspace, action: ScreenActionIds): string {
-  return action.sectionId || workspace.todayActions[0]?.sectionId || workspace.classTeacherSections[0]?.id || '';
+  return (
+    action.sectionId || workspace.todayActions[0]?.sectionId || workspace.classTeacherSections[0]?.id || ''
+  );
 }
 
 export function initialAttendanceDailyState(defaultSectionId: string, today: string): AttendanceDailyState {
@@ -71,7 +73,10 @@ function statusesFromSheet(sheet: AttendanceSheet): Map<string, AttendanceStatus
   return new Map(sheet.students.map((student) => [student.studentId, student.status]));
 }
 
-export function attendanceDailyReducer(state: AttendanceDailyState, event: AttendanceDailyEvent): AttendanceDailyState {
+export function attendanceDailyReducer(
+  state: AttendanceDailyState,
+  event: AttendanceDailyEvent,
+): AttendanceDailyState {
   switch (event.type) {
     case 'default_changed':
       return { ...state, defaultSectionId: event.sectionId, selectedSectionId: event.sectionId };

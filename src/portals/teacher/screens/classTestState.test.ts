@@ -82,10 +82,21 @@ test('the combined list puts loaded tests first, adds missing tasks without a da
 });
 
 test.each([
-  ['a loaded test', listed, { name: 'Fractions CT', date: '2026-03-04', totalMarks: '25', description: 'Ch 3', type: 'quiz' }],
+  [
+    'a loaded test',
+    listed,
+    { name: 'Fractions CT', date: '2026-03-04', totalMarks: '25', description: 'Ch 3', type: 'quiz' },
+  ],
   [
     'a task entry without date or total',
-    { ...listed, title: '', date: '', totalMarks: 0, description: undefined, assessmentTypePreset: 'class_test' as const },
+    {
+      ...listed,
+      title: '',
+      date: '',
+      totalMarks: 0,
+      description: undefined,
+      assessmentTypePreset: 'class_test' as const,
+    },
     { name: 'Class Test', date: '2026-03-05', totalMarks: '20', description: '', type: 'class_test' },
   ],
 ])('the form filled from %s', (_label, entry, expected) => {
@@ -114,7 +125,13 @@ test.each([
 });
 
 describe('class-test bodies', () => {
-  const form = { name: ' Fractions ', date: ' 2026-03-09 ', totalMarks: ' 20.5 ', description: '', type: 'worksheet' as const };
+  const form = {
+    name: ' Fractions ',
+    date: ' 2026-03-09 ',
+    totalMarks: ' 20.5 ',
+    description: '',
+    type: 'worksheet' as const,
+  };
 
   test('an add leaves an empty description out and never names a class test', () => {
     expect(JSON.stringify(buildClassTestBody(target, form))).toBe(
@@ -202,7 +219,10 @@ describe('marks', () => {
     const inputs = marksInputsFromSheet(sheet);
     const texts = new Map(inputs.texts).set('s1', text);
     const flags = new Map(inputs.absent).set('s1', absent);
-    expect(buildMarksBody(sheet, { texts, absent: flags }).results[0]).toEqual({ studentId: 's1', ...expected });
+    expect(buildMarksBody(sheet, { texts, absent: flags }).results[0]).toEqual({
+      studentId: 's1',
+      ...expected,
+    });
   });
 
   test.each([
@@ -216,7 +236,9 @@ describe('marks', () => {
     const withTotal = { ...sheet, totalMarks };
     const inputs = marksInputsFromSheet(withTotal);
     const texts = new Map<string, string>([...inputs.texts].map(([id]) => [id, ''])).set('s3', text);
-    expect(marksRangeError(withTotal, buildMarksBody(withTotal, { texts, absent: inputs.absent }))).toBe(expected);
+    expect(marksRangeError(withTotal, buildMarksBody(withTotal, { texts, absent: inputs.absent }))).toBe(
+      expected,
+    );
   });
 
   test('an absent student above the total is not checked', () => {
@@ -241,17 +263,32 @@ describe('load tickets', () => {
   test('a list failure empties the list and keeps the status line for others', () => {
     let state = classTestLoadReducer(start, { type: 'list_load_started', ticket: 1 });
     state = classTestLoadReducer(state, { type: 'list_loaded', ticket: 1, list: [listed] });
-    state = classTestLoadReducer(state, { type: 'message_set', message: { text: 'CT updated.', tone: 'green' } });
+    state = classTestLoadReducer(state, {
+      type: 'message_set',
+      message: { text: 'CT updated.', tone: 'green' },
+    });
     state = classTestLoadReducer(state, { type: 'list_load_started', ticket: 2 });
     state = classTestLoadReducer(state, { type: 'list_failed', ticket: 2, message: 'Lane closed' });
-    expect(state).toMatchObject({ list: [], listLoading: false, listError: 'Lane closed', message: { text: 'CT updated.' } });
+    expect(state).toMatchObject({
+      list: [],
+      listLoading: false,
+      listError: 'Lane closed',
+      message: { text: 'CT updated.' },
+    });
   });
 
   test('a sheet load clears the status line, except the one right after an add', () => {
-    const withMessage = classTestLoadReducer(start, { type: 'message_set', message: { text: 'old', tone: 'red' } });
+    const withMessage = classTestLoadReducer(start, {
+      type: 'message_set',
+      message: { text: 'old', tone: 'red' },
+    });
     expect(classTestLoadReducer(withMessage, { type: 'sheet_load_started', ticket: 1 }).message).toBeNull();
 
-    const added = classTestLoadReducer(start, { type: 'added', message: 'CT added.', keepMessageOnSheetLoad: true });
+    const added = classTestLoadReducer(start, {
+      type: 'added',
+      message: 'CT added.',
+      keepMessageOnSheetLoad: true,
+    });
     const loading = classTestLoadReducer(added, { type: 'sheet_load_started', ticket: 1 });
     expect(loading.message).toEqual({ text: 'CT added.', tone: 'green' });
     // only once

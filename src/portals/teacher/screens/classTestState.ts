@@ -18,7 +18,11 @@ import { laneKey } from './homeworkAssignState';
 import type { ScreenActionIds } from './screenProps';
 import { failureStatus, type StatusMessage, successMessage } from './statusMessage';
 
-export const CLASS_TEST_TYPES: readonly { value: ClassTestType; label: string; tone: 'purple' | 'blue' | 'amber' }[] = [
+export const CLASS_TEST_TYPES: readonly {
+  value: ClassTestType;
+  label: string;
+  tone: 'purple' | 'blue' | 'amber';
+}[] = [
   { value: 'class_test', label: 'CT', tone: 'purple' },
   { value: 'quiz', label: 'Quiz', tone: 'blue' },
   { value: 'worksheet', label: 'Worksheet', tone: 'amber' },
@@ -92,7 +96,13 @@ export type ClassTestForm = {
 };
 
 export function initialClassTestForm(now: Date = new Date()): ClassTestForm {
-  return { name: 'Class Test', date: todayDateInput(now), totalMarks: '20', description: '', type: 'class_test' };
+  return {
+    name: 'Class Test',
+    date: todayDateInput(now),
+    totalMarks: '20',
+    description: '',
+    type: 'class_test',
+  };
 }
 
 export function formFromEntry(entry: ClassTestListItem, now: Date = new Date()): ClassTestForm {
@@ -186,7 +196,10 @@ export type MarksInputs = {
 export function marksInputsFromSheet(sheet: ClassTestMarksSheet): MarksInputs {
   return {
     texts: new Map(
-      sheet.rows.map((row) => [row.studentId, row.marksObtained === undefined ? '' : String(row.marksObtained)]),
+      sheet.rows.map((row) => [
+        row.studentId,
+        row.marksObtained === undefined ? '' : String(row.marksObtained),
+      ]),
     ),
     absent: new Map(sheet.rows.map((row) => [row.studentId, row.isAbsent])),
   };
@@ -199,7 +212,11 @@ export function buildMarksBody(sheet: ClassTestMarksSheet, inputs: MarksInputs):
     results: sheet.rows.map((row) => {
       const isAbsent = inputs.absent.get(row.studentId) === true;
       const text = inputs.texts.get(row.studentId) ?? '';
-      return { studentId: row.studentId, marksObtained: isAbsent ? null : (readDecimal(text) ?? null), isAbsent };
+      return {
+        studentId: row.studentId,
+        marksObtained: isAbsent ? null : (readDecimal(text) ?? null),
+        isAbsent,
+      };
     }),
   };
 }
@@ -207,7 +224,8 @@ export function buildMarksBody(sheet: ClassTestMarksSheet, inputs: MarksInputs):
 /** The range message when any mark lies outside 0..total, else null. */
 export function marksRangeError(sheet: ClassTestMarksSheet, body: { results: MarksResult[] }): string | null {
   const outside = body.results.some(
-    (result) => result.marksObtained !== null && (result.marksObtained < 0 || result.marksObtained > sheet.totalMarks),
+    (result) =>
+      result.marksObtained !== null && (result.marksObtained < 0 || result.marksObtained > sheet.totalMarks),
   );
   return outside ? marksRangeMessage(sheet.totalMarks) : null;
 }
@@ -257,7 +275,10 @@ export function initialClassTestLoadState(): ClassTestLoadState {
   };
 }
 
-export function classTestLoadReducer(state: ClassTestLoadState, event: ClassTestLoadEvent): ClassTestLoadState {
+export function classTestLoadReducer(
+  state: ClassTestLoadState,
+  event: ClassTestLoadEvent,
+): ClassTestLoadState {
   switch (event.type) {
     case 'list_cleared':
       return { ...state, listTicket: event.ticket, list: [], listLoading: false };
@@ -298,6 +319,10 @@ export function classTestLoadReducer(state: ClassTestLoadState, event: ClassTest
     case 'message_set':
       return { ...state, message: event.message };
     case 'added':
-      return { ...state, message: successMessage(event.message), keepMessageOnSheetLoad: event.keepMessageOnSheetLoad };
+      return {
+        ...state,
+        message: successMessage(event.message),
+        keepMessageOnSheetLoad: event.keepMessageOnSheetLoad,
+      };
   }
 }

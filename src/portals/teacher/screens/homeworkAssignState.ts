@@ -54,7 +54,11 @@ export type HomeworkBody = {
 };
 
 /** Optional members are left out when empty rather than sent blank; members in the backend's order. */
-export function buildHomeworkBody(lane: AssignmentTarget, teacherId: string, form: HomeworkForm): HomeworkBody {
+export function buildHomeworkBody(
+  lane: AssignmentTarget,
+  teacherId: string,
+  form: HomeworkForm,
+): HomeworkBody {
   const description = form.description.trim();
   const attachmentUrl = form.attachmentUrl.trim();
   const onlineClassLink = form.onlineClassLink.trim();

@@ -9,9 +9,30 @@ import {
 
 const queue = parseHomeworkWorkspace({
   reviewQueue: [
-    { submissionId: 'sub-1', homeworkId: 'hw-1', studentId: 's1', studentName: 'Ada', className: 'Grade 7', sectionName: 'A' },
-    { submissionId: 'sub-2', homeworkId: 'hw-2', studentId: 's2', studentName: 'Bo', className: 'Grade 8', sectionName: 'B' },
-    { submissionId: 'sub-3', homeworkId: 'hw-1', studentId: 's3', studentName: 'Cy', className: 'Grade 8', sectionName: 'B' },
+    {
+      submissionId: 'sub-1',
+      homeworkId: 'hw-1',
+      studentId: 's1',
+      studentName: 'Ada',
+      className: 'Grade 7',
+      sectionName: 'A',
+    },
+    {
+      submissionId: 'sub-2',
+      homeworkId: 'hw-2',
+      studentId: 's2',
+      studentName: 'Bo',
+      className: 'Grade 8',
+      sectionName: 'B',
+    },
+    {
+      submissionId: 'sub-3',
+      homeworkId: 'hw-1',
+      studentId: 's3',
+      studentName: 'Cy',
+      className: 'Grade 8',
+      sectionName: 'B',
+    },
     { submissionId: 'sub-4', homeworkId: 'hw-2', studentId: 's4', studentName: 'Di' },
   ],
 }).reviewQueue;

@@ -5,7 +5,11 @@ import type { ScreenActionIds } from './screenProps';
 
 export type ReviewState = 'checked_complete' | 'needs_correction' | 'excused';
 
-export const REVIEW_STATES: readonly { value: ReviewState; label: string; tone: 'green' | 'amber' | 'blue' }[] = [
+export const REVIEW_STATES: readonly {
+  value: ReviewState;
+  label: string;
+  tone: 'green' | 'amber' | 'blue';
+}[] = [
   { value: 'checked_complete', label: 'Complete', tone: 'green' },
   { value: 'needs_correction', label: 'Correction', tone: 'amber' },
   { value: 'excused', label: 'Excused', tone: 'blue' },
@@ -49,7 +53,10 @@ export function defaultSubmissionId(visible: readonly HomeworkReview[], action: 
   return action.submissionId || visible[0]?.submissionId || '';
 }
 
-export function selectReviewRow(visible: readonly HomeworkReview[], selectedId: string): HomeworkReview | null {
+export function selectReviewRow(
+  visible: readonly HomeworkReview[],
+  selectedId: string,
+): HomeworkReview | null {
   return visible.find((row) => row.submissionId === selectedId) ?? visible[0] ?? null;
 }
 

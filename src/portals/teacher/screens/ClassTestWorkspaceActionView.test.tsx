@@ -1,0 +1,330 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError, portalApi, type JsonRecord } from '../../../api';
+import { parseAssessmentWorkspace, type AssignmentTarget } from '../payload';
+import { deferred } from './__fixtures__/deferred';
+import { ClassTestWorkspaceActionView } from './ClassTestWorkspaceActionView';
+import { todayDateInput } from './dateKeys';
+
+const targets: AssignmentTarget[] = [
+  { sectionId: 'A', sectionName: 'A', className: 'Grade 7', subjectId: 'math', subjectName: 'Maths' },
+  { sectionId: 'B', sectionName: 'B', className: 'Grade 8', subjectId: 'sci', subjectName: 'Science' },
+];
+
+const workspace = parseAssessmentWorkspace({
+  summary: { pendingClassTestEntries: 3, openClassTests: 2, examSubjectsInWindow: 1 },
+  classTestTasks: [
+    {
+      id: 'ct-1',
+      title: 'Fractions CT',
+      className: 'Grade 7',
+      sectionName: 'A',
+      subjectName: 'Maths',
+      dueContext: 'Friday',
+    },
+    { id: 'ct-9', title: 'History quiz', className: 'Grade 9', sectionName: 'C', subjectName: 'History' },
+  ],
+  examDateSheet: [
+    { id: 'ex-1', title: 'Term exam: Maths', date: '2026-04-02', type: 'exam', className: 'Grade 7' },
+  ],
+});
+
+const listA = {
+  items: [
+    {
+      id: 'ct-1',
+      name: 'Fractions CT',
+      sectionId: 'A',
+      subjectId: 'math',
+      date: '2026-03-04T09:00:00Z',
+      totalMarks: 25,
+      description: 'Chapter 3',
+      assessmentTypePreset: 'Quiz',
+    },
+  ],
+};
+
+const marksSheet = {
+  classTestId: 'ct-1',
+  className: 'Grade 7',
+  sectionName: 'A',
+  subjectName: 'Maths',
+  totalMarks: 25,
+  rows: [
+    { studentId: 's1', studentName: 'Ada Obi', rollNumber: '1', marksObtained: 20 },
+    { studentId: 's2', name: 'Bo Chen', isAbsent: true },
+    { studentId: 's3', studentName: 'Cy Dunn', rollNumber: '3' },
+  ],
+};
+
+function mockLoads({ list = listA as JsonRecord, sheet = marksSheet as JsonRecord } = {}) {
+  return {
+    list: jest.spyOn(portalApi, 'getTeacherClassTests').mockResolvedValue(list),
+    marks: jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockResolvedValue(sheet),
+  };
+}
+
+function renderScreen(action = {}, lanes: readonly AssignmentTarget[] = targets) {
+  const onSaved = jest.fn(() => Promise.resolve());
+  const view = render(
+    <ClassTestWorkspaceActionView
+      workspace={workspace}
+      targets={lanes}
+      action={action}
+      onClose={jest.fn()}
+      onSaved={onSaved}
+    />,
+  );
+  const rerender = (nextTargets: readonly AssignmentTarget[]) =>
+    view.rerender(
+      <ClassTestWorkspaceActionView
+        workspace={workspace}
+        targets={nextTargets}
+        action={action}
+        onClose={jest.fn()}
+        onSaved={onSaved}
+      />,
+    );
+  return { onSaved, rerender };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+afterEach(() => jest.restoreAllMocks());
+
+test('opens the named class test: its lane’s list, the form filled from it and its marks sheet', async () => {
+  const { list, marks } = mockLoads();
+  renderScreen({ classTestId: 'ct-1' });
+  expect(list).toHaveBeenCalledWith({ sectionId: 'A', subjectId: 'math' });
+  expect(marks).toHaveBeenCalledWith('ct-1');
+  expect(await screen.findByText('Ada Obi')).toBeTruthy();
+  expect(screen.getByText('2 tests')).toBeTruthy();
+  expect(field('Name').props.value).toBe('Fractions CT');
+  expect(field('Date').props.value).toBe('2026-03-04');
+  expect(field('Total marks').props.value).toBe('25');
+  expect(field('Description').props.value).toBe('Chapter 3');
+  expect(screen.getByRole('radio', { name: 'CT type: Quiz' })).toBeSelected();
+  expect(screen.getByText('Grade 7 - A | Maths | Total 25')).toBeTruthy();
+  expect(field('Marks for Ada Obi').props.value).toBe('20');
+  expect(field('Marks for Bo Chen').props.editable).toBe(false);
+  expect(screen.getByText('No roll')).toBeTruthy();
+  expect(screen.getByText('Term exam: Maths')).toBeTruthy();
+});
+
+test('saves marks with one student absent; an absent student’s typed mark is not sent', async () => {
+  mockLoads();
+  const reply = deferred<JsonRecord>();
+  const save = jest.spyOn(portalApi, 'saveTeacherClassTestMarks').mockReturnValue(reply.promise);
+  const { onSaved } = renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+
+  fireEvent.changeText(field('Marks for Cy Dunn'), ' 17.5 ');
+  fireEvent(screen.getByRole('switch', { name: 'Absent: Ada Obi' }), 'press');
+  expect(screen.getByRole('switch', { name: 'Absent: Ada Obi' })).toBeChecked();
+  press('Save CT marks');
+  expect(save).toHaveBeenCalledWith('ct-1', {
+    results: [
+      { studentId: 's1', marksObtained: null, isAbsent: true },
+      { studentId: 's2', marksObtained: null, isAbsent: true },
+      { studentId: 's3', marksObtained: 17.5, isAbsent: false },
+    ],
+  });
+  expect(screen.getByRole('button', { name: 'Save CT marks' })).toBeBusy();
+  await act(async () => reply.resolve({}));
+  expect(screen.getAllByText('CT marks saved.')).toHaveLength(2); // the form card and the marks card
+  expect(onSaved).toHaveBeenCalledTimes(1);
+  expect(field('Marks for Ada Obi').props.value).toBe('20'); // kept in the greyed input
+});
+
+test('a mark above the total is refused before anything is sent', async () => {
+  mockLoads();
+  const save = jest.spyOn(portalApi, 'saveTeacherClassTestMarks');
+  renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+  fireEvent.changeText(field('Marks for Cy Dunn'), '26');
+  press('Save CT marks');
+  expect(screen.getAllByText('Marks must stay between 0 and 25.')).toHaveLength(2);
+  expect(save).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['its own message', new ApiError(409, 'LOCKED', 'Marks are locked.'), 'Marks are locked.'],
+  ['the fixed text', {}, 'Unable to save CT marks.'],
+])('a failed marks save shows %s and keeps the inputs', async (_label, error, text) => {
+  mockLoads();
+  jest.spyOn(portalApi, 'saveTeacherClassTestMarks').mockRejectedValue(error);
+  const { onSaved } = renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+  fireEvent.changeText(field('Marks for Cy Dunn'), '11');
+  await act(async () => press('Save CT marks'));
+  expect(screen.getAllByText(text)).toHaveLength(2);
+  expect(field('Marks for Cy Dunn').props.value).toBe('11');
+  expect(onSaved).not.toHaveBeenCalled();
+});
+
+test('adds a class test in a chosen lane, then opens its marks with the success line kept', async () => {
+  const { list, marks } = mockLoads({ list: { items: [] } });
+  const created = deferred<JsonRecord>();
+  const add = jest.spyOn(portalApi, 'createTeacherClassTest').mockReturnValue(created.promise);
+  const newSheet = deferred<JsonRecord>();
+  const { onSaved } = renderScreen();
+  await act(async () => undefined);
+
+  press('Grade 8 - B, Science');
+  expect(list).toHaveBeenLastCalledWith({ sectionId: 'B', subjectId: 'sci' });
+  expect(screen.getByRole('button', { name: 'Update CT unavailable' })).toBeDisabled();
+  await act(async () => undefined);
+
+  fireEvent.press(screen.getByRole('radio', { name: 'CT type: Worksheet' }));
+  fireEvent.changeText(field('Name'), ' Cells worksheet ');
+  fireEvent.changeText(field('Date'), ' 2026-03-11 ');
+  fireEvent.changeText(field('Total marks'), '10');
+  press('Add CT');
+  expect(add).toHaveBeenCalledWith({
+    sectionId: 'B',
+    subjectId: 'sci',
+    date: '2026-03-11',
+    totalMarks: 10,
+    name: 'Cells worksheet',
+    assessmentTypePreset: 'worksheet',
+    reportCardInclusion: { mode: 'exclude', termId: null },
+  });
+  expect(screen.getByRole('button', { name: 'Add CT' })).toBeBusy();
+
+  marks.mockReturnValue(newSheet.promise);
+  await act(async () => created.resolve({ data: { id: 'ct-new' } }));
+  expect(marks).toHaveBeenLastCalledWith('ct-new');
+  expect(screen.getByText('Loading CT sheet...')).toBeTruthy();
+  expect(screen.getAllByText('CT added. You can enter marks here now.')).toHaveLength(2);
+  expect(onSaved).toHaveBeenCalledTimes(1);
+  await act(async () => newSheet.resolve({ classTestId: 'ct-new', totalMarks: 10, rows: [] }));
+  expect(screen.getAllByText('CT added. You can enter marks here now.')).toHaveLength(2);
+  expect(screen.getByText('No marks rows are loaded for the selected CT.')).toBeTruthy();
+});
+
+test('updates the selected class test, sending an empty description as null', async () => {
+  mockLoads();
+  const update = jest.spyOn(portalApi, 'updateTeacherClassTest').mockResolvedValue({});
+  const { onSaved } = renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+  fireEvent.changeText(field('Description'), '   ');
+  await act(async () => press('Update selected CT'));
+  expect(update).toHaveBeenCalledWith({
+    classTestId: 'ct-1',
+    sectionId: 'A',
+    subjectId: 'math',
+    date: '2026-03-04',
+    totalMarks: 25,
+    name: 'Fractions CT',
+    description: null,
+    assessmentTypePreset: 'quiz',
+    reportCardInclusion: { mode: 'exclude', termId: null },
+  });
+  expect(screen.getAllByText('CT updated.')).toHaveLength(2);
+  expect(onSaved).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['Add CT', 'Add a CT name, date, and valid total marks.', 'createTeacherClassTest'],
+  [
+    'Update selected CT',
+    'Add a CT name, date, and valid total marks before updating.',
+    'updateTeacherClassTest',
+  ],
+] as const)('%s with a total of 0 says why and sends nothing', async (button, text, operation) => {
+  mockLoads();
+  const send = jest.spyOn(portalApi, operation);
+  renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+  fireEvent.changeText(field('Total marks'), '0');
+  press(button);
+  expect(screen.getAllByText(text)).toHaveLength(2);
+  expect(send).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['its own message', new ApiError(400, 'BAD', 'Date outside the term.'), 'Date outside the term.'],
+  ['the fixed text', null, 'Unable to add CT.'],
+])('a failed add shows %s and keeps the form', async (_label, error, text) => {
+  mockLoads({ list: { items: [] } });
+  jest.spyOn(portalApi, 'createTeacherClassTest').mockRejectedValue(error);
+  renderScreen();
+  await act(async () => undefined);
+  press('Grade 8 - B, Science');
+  fireEvent.changeText(field('Name'), 'Cells');
+  await act(async () => press('Add CT'));
+  expect(screen.getAllByText(text)).toHaveLength(2);
+  expect(field('Name').props.value).toBe('Cells');
+});
+
+test('only the newest class-test list lands', async () => {
+  const first = deferred<JsonRecord>();
+  const second = deferred<JsonRecord>();
+  jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockResolvedValue({});
+  jest
+    .spyOn(portalApi, 'getTeacherClassTests')
+    .mockReturnValueOnce(first.promise)
+    .mockReturnValueOnce(second.promise);
+  renderScreen();
+  expect(screen.getByText('Loading')).toBeTruthy();
+  press('Grade 8 - B, Science');
+  await act(async () =>
+    second.resolve({ items: [{ id: 'ct-b', name: 'Science CT', sectionId: 'B', subjectId: 'sci' }] }),
+  );
+  await act(async () => first.resolve(listA as JsonRecord));
+  expect(screen.getByText('Science CT')).toBeTruthy();
+  expect(screen.queryByText('Fractions CT', { exact: true })).toBeTruthy(); // the workspace task, not the stale list
+  expect(screen.getByText('3 tests')).toBeTruthy(); // Science CT + both tasks
+});
+
+test.each([
+  ['its own message', new ApiError(500, 'X', 'Lane lookup failed.'), 'Lane lookup failed.'],
+  ['the fixed text', 'boom', 'Unable to load CT list.'],
+])('a failed list load shows %s in its notice', async (_label, error, text) => {
+  jest.spyOn(portalApi, 'getTeacherClassTests').mockRejectedValue(error);
+  jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockResolvedValue({});
+  renderScreen();
+  expect(await screen.findByText('Could not load CTs')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+test('a failed sheet load shows why and leaves marks saving unavailable', async () => {
+  mockLoads();
+  jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockRejectedValue({});
+  renderScreen({ classTestId: 'ct-1' });
+  expect((await screen.findAllByText('Unable to load CT marks sheet.')).length).toBe(2);
+  expect(screen.getByRole('button', { name: 'Save CT marks unavailable' })).toBeDisabled();
+});
+
+test('a task of another lane shows without a date; choosing it fills today’s UTC date and 20 and keeps the lane', async () => {
+  mockLoads();
+  renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+  await act(async () => press('History quiz, Grade 9 - C | History'));
+  expect(field('Name').props.value).toBe('History quiz');
+  expect(field('Date').props.value).toBe(todayDateInput());
+  expect(field('Total marks').props.value).toBe('20');
+  expect(screen.getByRole('button', { name: 'Grade 7 - A, Maths' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Update selected CT' })).toBeEnabled();
+});
+
+test('rebuilt targets after a portal load reload the list', async () => {
+  const { list } = mockLoads();
+  const { rerender } = renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+  expect(list).toHaveBeenCalledTimes(1);
+  rerender([...targets]);
+  expect(list).toHaveBeenCalledTimes(2);
+  await act(async () => undefined);
+});
+
+test('without targets: the notice, no list request and no adding', async () => {
+  const { list } = mockLoads();
+  renderScreen({}, []);
+  expect(screen.getByText('No CT target')).toBeTruthy();
+  expect(screen.getByText('Assigned class/subject targets are required before adding a CT.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Add CT' })).toBeDisabled();
+  expect(list).not.toHaveBeenCalled();
+  await act(async () => undefined);
+});

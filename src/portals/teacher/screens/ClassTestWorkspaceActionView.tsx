@@ -1,0 +1,493 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { portalApi } from '../../../api';
+import { MotionPressable, tint } from '../../../ui';
+import { examDateSheetToDisplay, getAssessmentStats, teacherToneColor } from '../display';
+import { compactJoin, formatSectionLabel, formatShortDate } from '../format';
+import {
+  parseClassTestList,
+  parseClassTestMarksSheet,
+  type AssessmentWorkspace,
+  type AssignmentTarget,
+  type ClassTestListItem,
+  type ClassTestMarksRow,
+} from '../payload';
+import {
+  ActionHeader,
+  FormField,
+  InlineNotice,
+  MutationMessage,
+  NativeSubmitButton,
+  SegmentedOptions,
+  SelectableMiniCard,
+} from '../components/formWidgets';
+import { paper } from '../components/palette';
+import { Card, ItemList, MetricGrid, SectionHeader } from '../components/widgets';
+import {
+  buildClassTestBody,
+  buildMarksBody,
+  CLASS_TEST_TYPES,
+  type ClassTestForm,
+  classTestLoadReducer,
+  combineClassTests,
+  CT_TEXTS,
+  defaultClassTestId,
+  formFromEntry,
+  initialClassTestForm,
+  initialClassTestLoadState,
+  isClassTestFormValid,
+  marksRangeError,
+  readCreatedClassTestId,
+  selectTarget,
+  targetLaneKey,
+} from './classTestState';
+import type { WriteScreenProps } from './screenProps';
+import { failureMessage, failureStatus, successMessage } from './statusMessage';
+
+export type ClassTestWorkspaceProps = WriteScreenProps<AssessmentWorkspace> & {
+  /** The lanes a class test may be created in (`getAssessmentTargets` of the bundle). */
+  targets: readonly AssignmentTarget[];
+};
+
+const noAction = () => undefined;
+
+/** Lists, adds and edits one lane's class tests and enters the selected test's marks. */
+export function ClassTestWorkspaceActionView({
+  workspace,
+  targets,
+  action,
+  onClose,
+  onSaved,
+}: ClassTestWorkspaceProps) {
+  const [selectedId, setSelectedId] = useState(() => defaultClassTestId(workspace, action));
+  const [laneKey, setLaneKey] = useState(() => (targets[0] ? targetLaneKey(targets[0]) : ''));
+  if (!laneKey && targets[0]) setLaneKey(targetLaneKey(targets[0]));
+  const [form, setForm] = useState<ClassTestForm>(() => initialClassTestForm());
+  const [loads, dispatch] = useReducer(classTestLoadReducer, undefined, initialClassTestLoadState);
+  const [adding, setAdding] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  const [savingMarks, setSavingMarks] = useState(false);
+  const busyRef = useRef({ add: false, update: false, marks: false });
+  const listTicket = useRef(0);
+  const sheetTicket = useRef(0);
+
+  const selectedTarget = useMemo(() => selectTarget(targets, laneKey), [targets, laneKey]);
+  const combined = useMemo(
+    () => combineClassTests(loads.list, workspace.classTestTasks),
+    [loads.list, workspace.classTestTasks],
+  );
+  const selectedEntry = useMemo(
+    () => combined.find((entry) => entry.id === selectedId) ?? null,
+    [combined, selectedId],
+  );
+  // The selected entry built anew (selection, list load, portal load) refills the form;
+  // unsaved edits give way, as the entry is what the backend now holds.
+  const [filledFrom, setFilledFrom] = useState<ClassTestListItem | null>(null);
+  if (!selectedEntry && filledFrom) setFilledFrom(null);
+  if (selectedEntry && selectedEntry !== filledFrom) {
+    setFilledFrom(selectedEntry);
+    if (selectedEntry.sectionId && selectedEntry.subjectId) setLaneKey(targetLaneKey(selectedEntry));
+    setForm(formFromEntry(selectedEntry));
+  }
+  const selectedTask = workspace.classTestTasks.find((task) => task.id === selectedId);
+  const stats = useMemo(() => getAssessmentStats(workspace), [workspace]);
+  const dateSheet = useMemo(
+    () => workspace.examDateSheet.map(examDateSheetToDisplay),
+    [workspace.examDateSheet],
+  );
+
+  // Rebuilt targets (a portal load) or another lane: the lane's class tests load again.
+  useEffect(() => {
+    const ticket = ++listTicket.current;
+    if (!selectedTarget) {
+      dispatch({ type: 'list_cleared', ticket });
+      return;
+    }
+    dispatch({ type: 'list_load_started', ticket });
+    portalApi
+      .getTeacherClassTests({ sectionId: selectedTarget.sectionId, subjectId: selectedTarget.subjectId })
+      .then(
+        (reply) => dispatch({ type: 'list_loaded', ticket, list: parseClassTestList(reply, targets) }),
+        (error: unknown) =>
+          dispatch({ type: 'list_failed', ticket, message: failureMessage(error, CT_TEXTS.listFallback) }),
+      );
+  }, [selectedTarget, targets]);
+
+  useEffect(() => {
+    const ticket = ++sheetTicket.current;
+    if (!selectedId) {
+      dispatch({ type: 'sheet_cleared', ticket });
+      return;
+    }
+    dispatch({ type: 'sheet_load_started', ticket });
+    portalApi.getTeacherClassTestMarks(selectedId).then(
+      (reply) => dispatch({ type: 'sheet_loaded', ticket, sheet: parseClassTestMarksSheet(reply) }),
+      (error: unknown) =>
+        dispatch({ type: 'sheet_failed', ticket, message: failureMessage(error, CT_TEXTS.sheetFallback) }),
+    );
+  }, [selectedId]);
+
+  const clearMessage = () => dispatch({ type: 'message_set', message: null });
+  const fail = (text: string) => dispatch({ type: 'message_set', message: failureStatus(text) });
+  const succeed = (text: string) => dispatch({ type: 'message_set', message: successMessage(text) });
+
+  const chooseLane = (target: AssignmentTarget) => {
+    setLaneKey(targetLaneKey(target));
+    setSelectedId('');
+  };
+
+  const add = async () => {
+    if (busyRef.current.add) return;
+    if (!selectedTarget) return fail(CT_TEXTS.noTargetForAdd);
+    if (!isClassTestFormValid(form)) return fail(CT_TEXTS.invalidForAdd);
+    busyRef.current.add = true;
+    setAdding(true);
+    clearMessage();
+    try {
+      const reply = await portalApi.createTeacherClassTest(buildClassTestBody(selectedTarget, form));
+      const createdId = readCreatedClassTestId(reply);
+      const opensSheet = createdId !== '' && createdId !== selectedId;
+      if (createdId) setSelectedId(createdId);
+      dispatch({ type: 'added', message: CT_TEXTS.added, keepMessageOnSheetLoad: opensSheet });
+      await onSaved().catch(noAction);
+    } catch (error) {
+      fail(failureMessage(error, CT_TEXTS.addFallback));
+    } finally {
+      busyRef.current.add = false;
+      setAdding(false);
+    }
+  };
+
+  const update = async () => {
+    if (!selectedId || !selectedTarget || busyRef.current.update) return;
+    if (!isClassTestFormValid(form)) return fail(CT_TEXTS.invalidForUpdate);
+    busyRef.current.update = true;
+    setUpdating(true);
+    clearMessage();
+    try {
+      await portalApi.updateTeacherClassTest(buildClassTestBody(selectedTarget, form, selectedId));
+      succeed(CT_TEXTS.updated);
+      await onSaved().catch(noAction);
+    } catch (error) {
+      fail(failureMessage(error, CT_TEXTS.updateFallback));
+    } finally {
+      busyRef.current.update = false;
+      setUpdating(false);
+    }
+  };
+
+  const saveMarks = async () => {
+    const sheet = loads.sheet;
+    if (!sheet || busyRef.current.marks) return;
+    const body = buildMarksBody(sheet, loads.marks);
+    const rangeError = marksRangeError(sheet, body);
+    if (rangeError) return fail(rangeError);
+    busyRef.current.marks = true;
+    setSavingMarks(true);
+    clearMessage();
+    try {
+      await portalApi.saveTeacherClassTestMarks(sheet.classTestId || selectedId, body);
+      succeed(CT_TEXTS.marksSaved);
+      await onSaved().catch(noAction);
+    } catch (error) {
+      fail(failureMessage(error, CT_TEXTS.marksFallback));
+    } finally {
+      busyRef.current.marks = false;
+      setSavingMarks(false);
+    }
+  };
+
+  const editForm = (field: 'name' | 'date' | 'totalMarks' | 'description') => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+  const status = <MutationMessage message={loads.message?.text} tone={loads.message?.tone} />;
+
+  return (
+    <View style={styles.screen}>
+      <ActionHeader
+        tone="purple"
+        title="CT workspace"
+        detail="Class-test work stays assigned-only. Official term setup, result cards, and publishing are not exposed here."
+        onBack={onClose}
+      />
+      <MetricGrid stats={stats} />
+
+      <Card style={styles.card}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          Add / edit CT
+        </Text>
+        <Text style={styles.subtitle}>
+          {selectedTarget
+            ? compactJoin([
+                formatSectionLabel(selectedTarget.className, selectedTarget.sectionName),
+                selectedTarget.subjectName,
+              ])
+            : 'Assigned class/subject targets are required before adding a CT.'}
+        </Text>
+        {targets.length > 0 ? (
+          <View style={styles.cards}>
+            {targets.map((target, index) => (
+              <SelectableMiniCard
+                key={`${targetLaneKey(target)}-${index}`}
+                tone="purple"
+                title={formatSectionLabel(target.className, target.sectionName)}
+                detail={target.subjectName}
+                active={targetLaneKey(target) === laneKey}
+                onPress={() => chooseLane(target)}
+              />
+            ))}
+          </View>
+        ) : (
+          <InlineNotice
+            tone="purple"
+            title="No CT target"
+            message="The current teacher runtime did not return an assigned class/subject target for CT creation."
+          />
+        )}
+
+        <SectionHeader
+          title="Existing CTs"
+          count={loads.listLoading ? 'Loading' : `${String(combined.length)} tests`}
+        />
+        {loads.listError ? (
+          <InlineNotice tone="red" title="Could not load CTs" message={loads.listError} />
+        ) : null}
+        {combined.length > 0 ? (
+          <View style={styles.cards}>
+            {combined.map((entry, index) => (
+              <SelectableMiniCard
+                key={`${entry.id}-${index}`}
+                tone="purple"
+                title={entry.title}
+                detail={entryDetail(entry)}
+                active={entry.id === selectedId}
+                onPress={() => setSelectedId(entry.id)}
+              />
+            ))}
+          </View>
+        ) : (
+          <Text style={styles.muted}>
+            {loads.listLoading
+              ? 'Loading older CTs for this class...'
+              : 'No older CTs found for the selected class/subject.'}
+          </Text>
+        )}
+
+        <View style={styles.types}>
+          <SegmentedOptions
+            label="CT type"
+            options={CLASS_TEST_TYPES}
+            value={form.type}
+            onChange={(type) => setForm((current) => ({ ...current, type }))}
+          />
+        </View>
+        <FormField label="Name" placeholder="Class Test" value={form.name} onChangeText={editForm('name')} />
+        <FormField label="Date" placeholder="YYYY-MM-DD" value={form.date} onChangeText={editForm('date')} />
+        <FormField
+          label="Total marks"
+          placeholder="20"
+          numeric
+          value={form.totalMarks}
+          onChangeText={editForm('totalMarks')}
+        />
+        <FormField
+          label="Description"
+          placeholder="Optional instructions"
+          multiline
+          value={form.description}
+          onChangeText={editForm('description')}
+        />
+        <NativeSubmitButton
+          tone="purple"
+          label="Add CT"
+          disabled={!selectedTarget}
+          busy={adding}
+          onPress={() => void add()}
+        />
+        <NativeSubmitButton
+          tone="blue"
+          label={selectedId ? 'Update selected CT' : 'Update CT unavailable'}
+          disabled={!selectedId || !selectedTarget}
+          busy={updating}
+          onPress={() => void update()}
+        />
+        {status}
+      </Card>
+
+      <Card style={styles.card}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          Marks entry
+        </Text>
+        <Text style={styles.subtitle}>
+          {loads.sheet
+            ? compactJoin([
+                formatSectionLabel(loads.sheet.className, loads.sheet.sectionName),
+                loads.sheet.subjectName,
+                `Total ${String(loads.sheet.totalMarks)}`,
+              ])
+            : selectedTask
+              ? compactJoin([selectedTask.title, selectedTask.dueContext])
+              : 'Select a CT task to work with marks.'}
+        </Text>
+        {loads.sheetLoading ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={teacherToneColor('purple')} />
+            <Text style={styles.muted}>Loading CT sheet...</Text>
+          </View>
+        ) : loads.sheet && loads.sheet.rows.length > 0 ? (
+          <View style={styles.rows}>
+            {loads.sheet.rows.map((row, index) => (
+              <MarksRow
+                key={`${row.studentId}-${index}`}
+                row={row}
+                text={loads.marks.texts.get(row.studentId) ?? ''}
+                absent={loads.marks.absent.get(row.studentId) === true}
+                onType={(text) => dispatch({ type: 'mark_typed', studentId: row.studentId, text })}
+                onToggleAbsent={() => dispatch({ type: 'absent_toggled', studentId: row.studentId })}
+              />
+            ))}
+          </View>
+        ) : (
+          <Text style={styles.muted}>No marks rows are loaded for the selected CT.</Text>
+        )}
+        <NativeSubmitButton
+          tone="purple"
+          label={loads.sheet ? 'Save CT marks' : 'Save CT marks unavailable'}
+          disabled={!loads.sheet}
+          busy={savingMarks}
+          onPress={() => void saveMarks()}
+        />
+        {status}
+      </Card>
+
+      <SectionHeader title="Datesheet awareness" count={`${String(dateSheet.length)} rows`} />
+      <ItemList
+        items={dateSheet}
+        emptyTitle="No datesheet rows"
+        emptyMessage="Datesheet awareness stays read-only for teacher mobile."
+        onAction={noAction}
+      />
+    </View>
+  );
+}
+
+function entryDetail(entry: ClassTestListItem): string {
+  return compactJoin([
+    formatSectionLabel(entry.className, entry.sectionName),
+    entry.subjectName,
+    entry.date ? formatShortDate(entry.date) : '',
+  ]);
+}
+
+function MarksRow({
+  row,
+  text,
+  absent,
+  onType,
+  onToggleAbsent,
+}: {
+  row: ClassTestMarksRow;
+  text: string;
+  absent: boolean;
+  onType: (text: string) => void;
+  onToggleAbsent: () => void;
+}) {
+  const red = teacherToneColor('red');
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.studentName}
+        </Text>
+        <Text style={styles.muted}>{row.rollNumber ? `Roll ${row.rollNumber}` : 'No roll'}</Text>
+      </View>
+      <View style={styles.marksInput}>
+        <MarksInput
+          label={`Marks for ${row.studentName}`}
+          value={text}
+          editable={!absent}
+          onChangeText={onType}
+        />
+      </View>
+      <MotionPressable
+        onPress={onToggleAbsent}
+        accessibilityRole="switch"
+        accessibilityLabel={`Absent: ${row.studentName}`}
+        accessibilityState={{ checked: absent }}
+        style={[styles.absent, absent && { borderColor: red, backgroundColor: tint(red, '18') }]}
+      >
+        <Text style={[styles.absentLabel, absent && { color: red }]}>Absent</Text>
+      </MotionPressable>
+    </View>
+  );
+}
+
+function MarksInput({
+  label,
+  value,
+  editable,
+  onChangeText,
+}: {
+  label: string;
+  value: string;
+  editable: boolean;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      editable={editable}
+      placeholder="Marks"
+      placeholderTextColor={tint(paper.muted, '99')}
+      keyboardType="numeric"
+      autoCorrect={false}
+      style={[styles.input, !editable && styles.inputDisabled]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: 12 },
+  card: { gap: 8 },
+  cardTitle: { fontSize: 18, fontWeight: '900', color: paper.ink },
+  subtitle: { fontSize: 13, fontWeight: '700', color: paper.muted },
+  cards: { gap: 8 },
+  types: { marginTop: 6 },
+  muted: { fontSize: 12, color: paper.muted },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  rows: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: paper.line,
+    paddingTop: 10,
+  },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontSize: 14, fontWeight: '800', color: paper.ink },
+  marksInput: { width: 76 },
+  input: {
+    minHeight: 42,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: paper.line,
+    backgroundColor: paper.wash,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: paper.ink,
+    textAlign: 'center',
+  },
+  inputDisabled: { opacity: 0.45, backgroundColor: paper.line },
+  absent: {
+    borderWidth: 1,
+    borderColor: paper.line,
+    backgroundColor: paper.paper,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+  },
+  absentLabel: { fontSize: 12, fontWeight: '800', color: paper.muted },
+});
