@@ -23,5 +23,6 @@ export { AttendanceDailyActionView } from './AttendanceDailyActionView';
 export { LeaveReviewActionView } from './LeaveReviewActionView';
 export { HomeworkAssignActionView } from './HomeworkAssignActionView';
 export { HomeworkReviewActionView } from './HomeworkReviewActionView';
+export { ClassTestWorkspaceActionView, type ClassTestWorkspaceProps } from './ClassTestWorkspaceActionView';
 export type { ScreenActionIds, WriteScreenProps } from './screenProps';
 export { getLocalDateKey, isDateKey, todayDateInput } from './dateKeys';
