@@ -98,7 +98,7 @@ function clockTime(date: Date): string {
 // A bundle repeats the same few dates across hundreds of rows, and Intl
 // formatting costs more than reading the row: remember recent results per
 // text. Bounded, and dropped whole when full.
-const MEMO_LIMIT = 512;
+const MEMO_LIMIT = 4096;
 const shortDates = new Map<string, string>();
 const dateTimes = new Map<string, string>();
 
