@@ -1,0 +1,143 @@
+// Shared pieces of the browser tests: a sandbox serving the web build on a free port (with
+// fault injection on), Chromium through playwright-core, sign-in as a demo role, screenshots.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import type { FaultRule } from '../sandbox/faults';
+import { DEMO_ACCOUNTS, type SandboxRole } from '../sandbox/seed';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
+export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR || path.join(ROOT, 'web-build');
+export const E2E_PASSWORD = 'e2e-demo-password';
+
+/** How long to wait for the app to show something; generous for a cold headless browser. */
+export const UI_TIMEOUT_MS = 15_000;
+
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  const found = process.env.CHROMIUM_PATH;
+  if (!found) throw new Error('CHROMIUM_PATH is not set; run the browser tests with npm run test:e2e.');
+  return found;
+}
+
+export function account(role: SandboxRole) {
+  const entry = DEMO_ACCOUNTS.find((a) => a.role === role);
+  if (!entry) throw new Error(`No demo account for ${role}`);
+  return entry;
+}
+
+export interface Preview {
+  sandbox: RunningSandbox;
+  browser: Browser;
+  url: string;
+  /** A new browser context (its own storage) at a phone-sized viewport, on the app's page. */
+  openApp(): Promise<Page>;
+  setFault(rule: FaultRule): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+/** Starts a fresh sandbox (its own school state) and a browser. Call `close` in `after`. */
+export async function startPreview(): Promise<Preview> {
+  const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', faults: true, staticDir: WEB_BUILD_DIR, password: E2E_PASSWORD });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  } catch (error) {
+    await sandbox.close();
+    throw error;
+  }
+  const contexts: BrowserContext[] = [];
+  return {
+    sandbox,
+    browser,
+    url: sandbox.url,
+    async openApp() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(sandbox.url);
+      return page;
+    },
+    setFault: (rule) => sandbox.app.faults.set(rule),
+    clearFaults: () => sandbox.app.faults.clear(),
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close().catch(() => undefined);
+      await sandbox.close();
+    },
+  };
+}
+
+export async function waitForLogin(page: Page): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+}
+
+/** Fills the login form and presses "Sign in"; does not wait for the outcome. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await waitForLogin(page);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** Signs in as the demo account of a role the app serves and waits for the shell. */
+export async function signInAs(page: Page, role: Exclude<SandboxRole, 'accountant'>): Promise<void> {
+  await submitLogin(page, account(role).email, E2E_PASSWORD);
+  await waitForShell(page);
+}
+
+export async function waitForShell(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+}
+
+/** The shell's bottom tab bar; portals may have tab rows of their own above it. */
+export function shellTabBar(page: Page): Locator {
+  return page.getByRole('tablist').last();
+}
+
+/** Selects a bottom tab by its label ("Home", "More", ...). */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await shellTabBar(page).getByRole('tab', { name: label, exact: true }).click();
+}
+
+export async function signOutFromMore(page: Page): Promise<void> {
+  await openTab(page, 'More');
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await waitForLogin(page);
+}
+
+/** Saves e2e/artifacts/<name>.png (git-ignored). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9_-]+/gi, '-')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/**
+ * Opens the app in a new context and runs `body`; when it fails, saves
+ * e2e/artifacts/<name>-failure.png before passing the failure on.
+ */
+export async function withApp(preview: Preview, name: string, body: (page: Page) => Promise<void>): Promise<void> {
+  const page = await preview.openApp();
+  try {
+    await body(page);
+  } catch (error) {
+    await screenshot(page, `${name}-failure`).catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,79 @@
+// `npm run test:e2e [spec files...]`: builds the web export (or uses E2E_WEB_BUILD_DIR), then runs
+// the browser specs (e2e/*.spec.ts) with node's test runner. Each spec starts its own sandbox
+// on a free port, with fault injection on, and drives Debian's Chromium via playwright-core.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildWeb, ROOT } from '../scripts/webBuild.mjs';
+
+// The build's own base URL: the bridge ignores it and each spec serves on its own port.
+const E2E_BUILD_BASE_URL = 'http://127.0.0.1:8787';
+
+function findChromium() {
+  const explicit = process.env.CHROMIUM_PATH;
+  if (explicit) {
+    try {
+      accessSync(explicit, constants.X_OK);
+      return explicit;
+    } catch {
+      throw new Error(`CHROMIUM_PATH is set to ${explicit}, which is not an executable file.`);
+    }
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const file = found.stdout.trim();
+    if (found.status === 0 && file) return file;
+  }
+  throw new Error(
+    'Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable. The browser tests never download a browser.',
+  );
+}
+
+async function main() {
+  const chromium = findChromium();
+  const args = process.argv.slice(2);
+  const specs = args.length > 0
+    ? args.map((file) => path.resolve(file))
+    : readdirSync(path.join(ROOT, 'e2e')).filter((f) => f.endsWith('.spec.ts')).sort().map((f) => path.join(ROOT, 'e2e', f));
+  for (const spec of specs) if (!existsSync(spec)) throw new Error(`No such spec: ${spec}`);
+
+  // A build of this run's own, so that another build (npm start, a parallel run) cannot
+  // swap files under the running tests. E2E_WEB_BUILD_DIR reuses an existing build instead.
+  let buildDir = process.env.E2E_WEB_BUILD_DIR ? path.resolve(process.env.E2E_WEB_BUILD_DIR) : null;
+  let ownBuild = null;
+  if (buildDir) {
+    if (!existsSync(path.join(buildDir, 'index.html'))) throw new Error(`E2E_WEB_BUILD_DIR has no index.html: ${buildDir}`);
+    process.stdout.write(`Using the web build in ${buildDir}.\n`);
+  } else {
+    ownBuild = path.join(ROOT, 'e2e', 'artifacts', `web-build-${process.pid}`);
+    buildDir = ownBuild;
+    process.stdout.write('Building the web export for the browser tests ...\n');
+    try {
+      await buildWeb({ dir: ownBuild, apiBaseUrl: E2E_BUILD_BASE_URL, quiet: true });
+    } catch (error) {
+      rmSync(ownBuild, { recursive: true, force: true });
+      throw error;
+    }
+  }
+  const cleanUp = () => ownBuild && rmSync(ownBuild, { recursive: true, force: true });
+
+  const concurrency = process.env.E2E_CONCURRENCY || '2';
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...specs], {
+    cwd: ROOT,
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_WEB_BUILD_DIR: buildDir },
+    stdio: 'inherit',
+  });
+  const stop = (signal) => child.exitCode === null && child.kill(signal);
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  child.on('exit', (code, signal) => {
+    cleanUp();
+    process.exit(code ?? (signal ? 1 : 0));
+  });
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
