@@ -22,12 +22,16 @@ export interface BundleFigures {
 }
 
 function exportAndroid(projectDir: string, outputDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`expo export failed in ${projectDir}:\n${result.stdout}\n${result.stderr}`);
   }
@@ -66,7 +70,9 @@ function writeBlankApp(dir: string): void {
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(blankPkg, null, 2));
   fs.writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Blank', slug: 'blank-sdk-app', version: '1.0.0', platforms: ['android'] } }),
+    JSON.stringify({
+      expo: { name: 'Blank', slug: 'blank-sdk-app', version: '1.0.0', platforms: ['android'] },
+    }),
   );
   fs.writeFileSync(
     path.join(dir, 'index.js'),

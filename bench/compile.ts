@@ -29,7 +29,9 @@ export async function loadBundled<T>(entry: string): Promise<T> {
         {
           name: 'icon-stub',
           setup(stub) {
-            stub.onResolve({ filter: /^lucide-react-native(\/.*)?$/ }, () => ({ path: path.join(__dirname, 'iconModule.js') }));
+            stub.onResolve({ filter: /^lucide-react-native(\/.*)?$/ }, () => ({
+              path: path.join(__dirname, 'iconModule.js'),
+            }));
           },
         },
       ],

@@ -45,13 +45,25 @@ export function deriveStudentDashboard(replies: Record<string, unknown>) {
   const dashboard = data.dashboard ?? {};
   const identity = getStudentIdentity(dashboard, data.profile ?? {}, 'Signed-in student');
 
-  const overview = firstDeepRecord(dashboard, ['dashboard', 'overview', 'summary', 'dashboardSummary', 'snapshot']);
+  const overview = firstDeepRecord(dashboard, [
+    'dashboard',
+    'overview',
+    'summary',
+    'dashboardSummary',
+    'snapshot',
+  ]);
   const attendance = mergeRecords(
     firstDeepRecord(dashboard, ['attendanceSnapshot', 'attendanceSummary', 'attendance']),
     firstDeepRecord(data.attendance, ['summary', 'attendanceSummary', 'attendance']),
   );
   const results = mergeRecords(
-    firstDeepRecord(dashboard, ['resultSnapshot', 'resultsSnapshot', 'resultSummary', 'results', 'academics']),
+    firstDeepRecord(dashboard, [
+      'resultSnapshot',
+      'resultsSnapshot',
+      'resultSummary',
+      'results',
+      'academics',
+    ]),
     firstDeepRecord(data.results, ['summary', 'latestResult', 'results']),
     firstDeepRecord(data.results, ['aggregate']),
   );
@@ -63,12 +75,26 @@ export function deriveStudentDashboard(replies: Record<string, unknown>) {
   const outstanding = fees.summary.outstandingAmount;
 
   const tiles = [
-    { label: 'Today', value: orDashes(today.length, pickNumber(overview, ['todayCount', 'classesToday', 'todayClasses'])) },
+    {
+      label: 'Today',
+      value: orDashes(today.length, pickNumber(overview, ['todayCount', 'classesToday', 'todayClasses'])),
+    },
     {
       label: 'Homework due',
-      value: orDashes(homework.length, pickNumber(overview, ['homeworkDueCount', 'pendingHomework', 'pendingTasks', 'dueSoonCount'])),
+      value: orDashes(
+        homework.length,
+        pickNumber(overview, ['homeworkDueCount', 'pendingHomework', 'pendingTasks', 'dueSoonCount']),
+      ),
     },
-    { label: 'Attendance', value: buildMetricValue(attendance, ['percentage', 'attendancePercent', 'attendanceRate', 'presentPercentage'], true) || 'Live' },
+    {
+      label: 'Attendance',
+      value:
+        buildMetricValue(
+          attendance,
+          ['percentage', 'attendancePercent', 'attendanceRate', 'presentPercentage'],
+          true,
+        ) || 'Live',
+    },
     {
       label: 'Results',
       value:
@@ -76,9 +102,22 @@ export function deriveStudentDashboard(replies: Record<string, unknown>) {
         buildMetricValue(results, ['grade', 'overallGrade', 'result'], false) ||
         '--',
     },
-    { label: 'Outstanding fees', value: formatCurrencyLike(outstanding), color: outstanding > 0 ? 'red' : 'green' },
+    {
+      label: 'Outstanding fees',
+      value: formatCurrencyLike(outstanding),
+      color: outstanding > 0 ? 'red' : 'green',
+    },
   ];
-  return { identity, tiles, today, homework, exams, updates, fees, feeRows: buildFeeInvoiceItems(fees.invoices).slice(0, 4) };
+  return {
+    identity,
+    tiles,
+    today,
+    homework,
+    exams,
+    updates,
+    fees,
+    feeRows: buildFeeInvoiceItems(fees.invoices).slice(0, 4),
+  };
 }
 
 /** Everything the parent's child detail shows: sections, visibility, chips, rows and tiles. */
@@ -148,7 +187,9 @@ export function deriveTeacherBundle(replies: Record<string, unknown>) {
     timetable: {
       stats: d.getTimetableStats(timetable),
       today: timetable.todayClasses.map((block) => d.classBlockToDisplay(block, 'today')),
-      upcoming: timetable.upcomingClasses.slice(0, 10).map((block) => d.classBlockToDisplay(block, 'upcoming')),
+      upcoming: timetable.upcomingClasses
+        .slice(0, 10)
+        .map((block) => d.classBlockToDisplay(block, 'upcoming')),
       groups: d.getTimetableGroups(timetable),
     },
     homework: {

@@ -16,7 +16,16 @@ function random(seed: number) {
   };
 }
 
-const SUBJECTS = ['Mathematics', 'English', 'Physics', 'Chemistry', 'Biology', 'History', 'Urdu', 'Computer Science'];
+const SUBJECTS = [
+  'Mathematics',
+  'English',
+  'Physics',
+  'Chemistry',
+  'Biology',
+  'History',
+  'Urdu',
+  'Computer Science',
+];
 const STATUSES = ['present', 'absent', 'late', 'leave'];
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -121,23 +130,60 @@ export function studentViews(rows: number): Record<string, unknown> {
         },
         attendanceSnapshot: { percentage: 92.5, present: 170, absent: 8 },
         resultSnapshot: { percentage: 81, grade: 'A' },
-        fees: { summary: { outstandingAmount: 25000, overdueAmount: 12500, paidAmount: 100000 }, invoices: list(rows, invoice) },
-        recentActivity: list(rows, (i) => ({ kind: 'login', at: `${isoDay(-i)}T07:30:00Z`, device: 'phone' })),
+        fees: {
+          summary: { outstandingAmount: 25000, overdueAmount: 12500, paidAmount: 100000 },
+          invoices: list(rows, invoice),
+        },
+        recentActivity: list(rows, (i) => ({
+          kind: 'login',
+          at: `${isoDay(-i)}T07:30:00Z`,
+          device: 'phone',
+        })),
       },
     },
-    profile: { data: { student: { ...student, address: '12 Canal Road', bloodGroup: 'B+' }, siblings: list(Math.ceil(rows / 20), (i) => ({ name: `Sibling ${i}`, className: 'Grade 4' })) } },
+    profile: {
+      data: {
+        student: { ...student, address: '12 Canal Road', bloodGroup: 'B+' },
+        siblings: list(Math.ceil(rows / 20), (i) => ({ name: `Sibling ${i}`, className: 'Grade 4' })),
+      },
+    },
     attendance: { data: { attendance: { summary: { percentage: 92.5 }, records: list(rows, mark) } } },
     results: {
       data: {
         results: {
-          termResults: list(terms, (t) => ({ termName: `Term ${t + 1}`, publishedAt: isoDay(t * 90), percentage: 80, subjects: list(8, subject) })),
-          classTests: list(rows, (i) => ({ id: `ct-${i}`, name: `CT ${i}`, subjectName: pick(SUBJECTS, next), marksObtained: 8, totalMarks: 10, percentage: 80 })),
+          termResults: list(terms, (t) => ({
+            termName: `Term ${t + 1}`,
+            publishedAt: isoDay(t * 90),
+            percentage: 80,
+            subjects: list(8, subject),
+          })),
+          classTests: list(rows, (i) => ({
+            id: `ct-${i}`,
+            name: `CT ${i}`,
+            subjectName: pick(SUBJECTS, next),
+            marksObtained: 8,
+            totalMarks: 10,
+            percentage: 80,
+          })),
         },
       },
     },
     exams: { data: { exams: { items: list(rows, exam) } } },
-    fees: { data: { fees: { summary: { outstandingAmount: 25000, totalInvoices: rows }, invoices: list(rows, invoice) } } },
-    timetable: { data: { timetable: { days: DAYS.map((dayName, d) => ({ dayName, periods: list(Math.ceil(rows / 6), (i) => period(i * 6 + d)) })) } } },
+    fees: {
+      data: {
+        fees: { summary: { outstandingAmount: 25000, totalInvoices: rows }, invoices: list(rows, invoice) },
+      },
+    },
+    timetable: {
+      data: {
+        timetable: {
+          days: DAYS.map((dayName, d) => ({
+            dayName,
+            periods: list(Math.ceil(rows / 6), (i) => period(i * 6 + d)),
+          })),
+        },
+      },
+    },
     homework: { data: { homework: { items: list(rows, homework) } } },
     calendar: { data: { announcements: list(rows, event), events: list(rows, event) } },
   };
@@ -173,7 +219,12 @@ export function parentViews(rows: number): Record<string, unknown> {
         children: [child, { id: 'stu-2001', name: 'Bilal Khan', className: 'Grade 5', sectionName: 'A' }],
         summary: { attendancePercentage: 92, averagePercentage: 81, pendingHomework: 4 },
         modules: { attendance: true, results: true, homework: true, timetable: true, complaints: true },
-        announcements: list(Math.ceil(rows / 4), (i) => ({ id: `an-${i}`, title: `Notice ${i}`, message: 'Sports day', date: isoDay(i) })),
+        announcements: list(Math.ceil(rows / 4), (i) => ({
+          id: `an-${i}`,
+          title: `Notice ${i}`,
+          message: 'Sports day',
+          date: isoDay(i),
+        })),
       },
     },
     detail: {
@@ -182,7 +233,12 @@ export function parentViews(rows: number): Record<string, unknown> {
         modules: { attendance: true, results: true, homework: true, timetable: true, complaints: true },
         attendance: {
           summary: { percentage: 92.5, present: 170, absent: 8, late: 3 },
-          recentRecords: list(rows, (i) => ({ id: `att-${i}`, date: isoDay(-i), status: pick(STATUSES, next), remarks: '' })),
+          recentRecords: list(rows, (i) => ({
+            id: `att-${i}`,
+            date: isoDay(-i),
+            status: pick(STATUSES, next),
+            remarks: '',
+          })),
         },
         results: {
           terms: list(terms, (t) => ({
@@ -192,31 +248,76 @@ export function parentViews(rows: number): Record<string, unknown> {
             overallPercentage: 81,
             grandObtained: 650,
             grandTotal: 800,
-            subjects: list(8, (i) => ({ id: `s-${t}-${i}`, subjectName: SUBJECTS[i], marksObtained: 80, totalMarks: 100, grade: 'A' })),
+            subjects: list(8, (i) => ({
+              id: `s-${t}-${i}`,
+              subjectName: SUBJECTS[i],
+              marksObtained: 80,
+              totalMarks: 100,
+              grade: 'A',
+            })),
           })),
-          classTests: list(rows, (i) => ({ id: `ct-${i}`, title: `CT ${i}`, subjectName: pick(SUBJECTS, next), marksObtained: 8, totalMarks: 10 })),
+          classTests: list(rows, (i) => ({
+            id: `ct-${i}`,
+            title: `CT ${i}`,
+            subjectName: pick(SUBJECTS, next),
+            marksObtained: 8,
+            totalMarks: 10,
+          })),
         },
         homework: {
           summary: { pending: 4, submitted: 10 },
-          items: list(rows, (i) => ({ id: `hw-${i}`, title: `Worksheet ${i}`, subjectName: pick(SUBJECTS, next), dueDate: isoDay(i), status: 'pending' })),
+          items: list(rows, (i) => ({
+            id: `hw-${i}`,
+            title: `Worksheet ${i}`,
+            subjectName: pick(SUBJECTS, next),
+            dueDate: isoDay(i),
+            status: 'pending',
+          })),
         },
         timetable: {
           days: DAYS.map((dayLabel, d) => ({
             dayLabel,
-            periods: list(Math.ceil(rows / 6), (i) => ({ id: `p-${d}-${i}`, subjectName: pick(SUBJECTS, next), startTime: '08:00', endTime: '08:40', teacherName: 'Ms. Farah' })),
+            periods: list(Math.ceil(rows / 6), (i) => ({
+              id: `p-${d}-${i}`,
+              subjectName: pick(SUBJECTS, next),
+              startTime: '08:00',
+              endTime: '08:40',
+              teacherName: 'Ms. Farah',
+            })),
           })),
         },
         announcements: {
-          datesheet: list(rows, (i) => ({ id: `ds-${i}`, title: `${pick(SUBJECTS, next)} paper`, date: isoDay(i) })),
-          items: list(rows, (i) => ({ id: `ev-${i}`, title: `Notice ${i}`, message: 'Sports day on the ground.', date: isoDay(i) })),
+          datesheet: list(rows, (i) => ({
+            id: `ds-${i}`,
+            title: `${pick(SUBJECTS, next)} paper`,
+            date: isoDay(i),
+          })),
+          items: list(rows, (i) => ({
+            id: `ev-${i}`,
+            title: `Notice ${i}`,
+            message: 'Sports day on the ground.',
+            date: isoDay(i),
+          })),
         },
         fees: {
           summary: { outstandingAmount: 25000, paidAmount: 100000, overdueAmount: 12500 },
-          invoices: list(rows, (i) => ({ id: `inv-${i}`, challanNumber: `CH-${i}`, status: i % 4 ? 'paid' : 'overdue', dueDate: isoDay(i * 30), netAmount: 12500, balanceAmount: 0 })),
+          invoices: list(rows, (i) => ({
+            id: `inv-${i}`,
+            challanNumber: `CH-${i}`,
+            status: i % 4 ? 'paid' : 'overdue',
+            dueDate: isoDay(i * 30),
+            netAmount: 12500,
+            balanceAmount: 0,
+          })),
         },
         certificates: {
           supported: true,
-          items: list(Math.ceil(rows / 4), (i) => ({ id: `cert-${i}`, title: 'Character certificate', issuedAt: isoDay(i), verificationUrl: `https://verify.example.test/c/${i}` })),
+          items: list(Math.ceil(rows / 4), (i) => ({
+            id: `cert-${i}`,
+            title: 'Character certificate',
+            issuedAt: isoDay(i),
+            verificationUrl: `https://verify.example.test/c/${i}`,
+          })),
         },
       },
     },
@@ -227,8 +328,20 @@ export function parentViews(rows: number): Record<string, unknown> {
 export function teacherBundle(rows: number): Record<string, unknown> {
   const next = random(13);
   const list = <T>(count: number, make: (i: number) => T) => Array.from({ length: count }, (_, i) => make(i));
-  const teacher = { id: 't-7', name: 'Farah Naz', role: 'class_teacher', designation: 'Senior teacher', email: 'farah@example.test' };
-  const sections = list(Math.ceil(rows / 10), (i) => ({ id: `sec-${i}`, name: String.fromCharCode(65 + (i % 6)), className: `Grade ${(i % 10) + 1}`, studentCount: 32, isClassTeacher: i === 0 }));
+  const teacher = {
+    id: 't-7',
+    name: 'Farah Naz',
+    role: 'class_teacher',
+    designation: 'Senior teacher',
+    email: 'farah@example.test',
+  };
+  const sections = list(Math.ceil(rows / 10), (i) => ({
+    id: `sec-${i}`,
+    name: String.fromCharCode(65 + (i % 6)),
+    className: `Grade ${(i % 10) + 1}`,
+    studentCount: 32,
+    isClassTeacher: i === 0,
+  }));
   const block = (i: number) => ({
     timetableId: `tt-${i}`,
     dayLabel: DAYS[i % DAYS.length],
@@ -263,18 +376,151 @@ export function teacherBundle(rows: number): Record<string, unknown> {
         sections,
         todayClasses: list(rows, block),
         upcomingClasses: list(rows, block),
-        homework: { activeAssignments: rows, dueSoon: 3, overdue: 1, needsReview: 4, recentAssignments: list(rows, assignment) },
-        marking: { pendingHomeworkReviews: 4, pendingClassTestEntries: 2, classTestTasks: list(rows, (i) => ({ id: `task-${i}`, title: `CT ${i}`, sectionName: 'B', className: 'Grade 9', subjectName: 'Physics', dueDate: isoDay(i) })) },
-        attendance: { classTeacherSections: 1, pendingSectionsToday: 1, pendingLeaveRequests: 2, actions: list(rows, (i) => ({ sectionId: `sec-${i}`, sectionName: 'B', className: 'Grade 9', date: isoDay(0), status: i % 2 ? 'complete' : 'pending' })) },
-        highlights: { announcements: list(rows, (i) => ({ id: `an-${i}`, title: `Notice ${i}`, message: 'Staff meeting', publishedAt: isoDay(-i) })), calendar: list(rows, (i) => ({ id: `cal-${i}`, title: 'Holiday', date: isoDay(i), type: 'holiday' })) },
-        contacts: list(rows, (i) => ({ studentId: `stu-${i}`, studentName: `Student ${i}`, guardianName: 'Guardian', phone: '+92 300 0000000', sectionName: 'B', className: 'Grade 9' })),
+        homework: {
+          activeAssignments: rows,
+          dueSoon: 3,
+          overdue: 1,
+          needsReview: 4,
+          recentAssignments: list(rows, assignment),
+        },
+        marking: {
+          pendingHomeworkReviews: 4,
+          pendingClassTestEntries: 2,
+          classTestTasks: list(rows, (i) => ({
+            id: `task-${i}`,
+            title: `CT ${i}`,
+            sectionName: 'B',
+            className: 'Grade 9',
+            subjectName: 'Physics',
+            dueDate: isoDay(i),
+          })),
+        },
+        attendance: {
+          classTeacherSections: 1,
+          pendingSectionsToday: 1,
+          pendingLeaveRequests: 2,
+          actions: list(rows, (i) => ({
+            sectionId: `sec-${i}`,
+            sectionName: 'B',
+            className: 'Grade 9',
+            date: isoDay(0),
+            status: i % 2 ? 'complete' : 'pending',
+          })),
+        },
+        highlights: {
+          announcements: list(rows, (i) => ({
+            id: `an-${i}`,
+            title: `Notice ${i}`,
+            message: 'Staff meeting',
+            publishedAt: isoDay(-i),
+          })),
+          calendar: list(rows, (i) => ({
+            id: `cal-${i}`,
+            title: 'Holiday',
+            date: isoDay(i),
+            type: 'holiday',
+          })),
+        },
+        contacts: list(rows, (i) => ({
+          studentId: `stu-${i}`,
+          studentName: `Student ${i}`,
+          guardianName: 'Guardian',
+          phone: '+92 300 0000000',
+          sectionName: 'B',
+          className: 'Grade 9',
+        })),
         links: [{ label: 'Homework', href: '/teacher/homework' }],
       },
     },
-    timetable: { data: { generatedAt, teacher, sections, todayClasses: list(rows, block), upcomingClasses: [], academicYear: { name: '2025-26' }, byDay: DAYS.map((dayLabel, d) => ({ dayOfWeek: d + 1, dayLabel, blocks: list(Math.ceil(rows / 6), (i) => block(i * 6 + d)) })) } },
-    homework: { data: { generatedAt, teacher, sections, assignmentTargets: list(Math.ceil(rows / 10), (i) => ({ sectionId: `sec-${i}`, subjectId: `sub-${i % 8}`, sectionName: 'B', className: 'Grade 9', subjectName: SUBJECTS[i % 8] })), summary: { activeAssignments: rows, dueSoon: 3, overdue: 1, needsReview: 4 }, assignments: list(rows, assignment), reviewQueue: list(rows, (i) => ({ submissionId: `sub-${i}`, homeworkId: `hw-${i}`, homeworkTitle: `Worksheet ${i}`, studentId: `stu-${i}`, studentName: `Student ${i}`, sectionName: 'B', className: 'Grade 9', rollNumber: i, submittedAt: `${isoDay(-1)}T12:00:00Z` })) } },
-    assessments: { data: { generatedAt, teacher, sections, summary: { pendingClassTestEntries: 2, openClassTests: 3, examSubjectsInWindow: 4 }, classTestTasks: list(rows, (i) => ({ id: `task-${i}`, title: `CT ${i}`, sectionName: 'B', className: 'Grade 9', subjectName: 'Physics', dueDate: isoDay(i) })), examDateSheet: list(rows, (i) => ({ id: `ds-${i}`, title: `${pick(SUBJECTS, next)} paper`, type: i % 9 ? 'exam' : 'holiday', date: isoDay(i), className: 'Grade 9' })) } },
-    attendance: { data: { generatedAt, teacher, classTeacherSections: sections.slice(0, 1), summary: { sectionsToMarkToday: 1, pendingSectionsToday: 1, pendingLeaveRequests: rows }, todayActions: list(rows, (i) => ({ sectionId: `sec-${i}`, sectionName: 'B', className: 'Grade 9', date: isoDay(0), status: 'pending' })), pendingLeaveRequests: list(rows, (i) => ({ id: `lv-${i}`, studentId: `stu-${i}`, studentName: `Student ${i}`, fromDate: isoDay(i), toDate: isoDay(i + 2), reason: 'Family visit', status: 'pending' })) } },
+    timetable: {
+      data: {
+        generatedAt,
+        teacher,
+        sections,
+        todayClasses: list(rows, block),
+        upcomingClasses: [],
+        academicYear: { name: '2025-26' },
+        byDay: DAYS.map((dayLabel, d) => ({
+          dayOfWeek: d + 1,
+          dayLabel,
+          blocks: list(Math.ceil(rows / 6), (i) => block(i * 6 + d)),
+        })),
+      },
+    },
+    homework: {
+      data: {
+        generatedAt,
+        teacher,
+        sections,
+        assignmentTargets: list(Math.ceil(rows / 10), (i) => ({
+          sectionId: `sec-${i}`,
+          subjectId: `sub-${i % 8}`,
+          sectionName: 'B',
+          className: 'Grade 9',
+          subjectName: SUBJECTS[i % 8],
+        })),
+        summary: { activeAssignments: rows, dueSoon: 3, overdue: 1, needsReview: 4 },
+        assignments: list(rows, assignment),
+        reviewQueue: list(rows, (i) => ({
+          submissionId: `sub-${i}`,
+          homeworkId: `hw-${i}`,
+          homeworkTitle: `Worksheet ${i}`,
+          studentId: `stu-${i}`,
+          studentName: `Student ${i}`,
+          sectionName: 'B',
+          className: 'Grade 9',
+          rollNumber: i,
+          submittedAt: `${isoDay(-1)}T12:00:00Z`,
+        })),
+      },
+    },
+    assessments: {
+      data: {
+        generatedAt,
+        teacher,
+        sections,
+        summary: { pendingClassTestEntries: 2, openClassTests: 3, examSubjectsInWindow: 4 },
+        classTestTasks: list(rows, (i) => ({
+          id: `task-${i}`,
+          title: `CT ${i}`,
+          sectionName: 'B',
+          className: 'Grade 9',
+          subjectName: 'Physics',
+          dueDate: isoDay(i),
+        })),
+        examDateSheet: list(rows, (i) => ({
+          id: `ds-${i}`,
+          title: `${pick(SUBJECTS, next)} paper`,
+          type: i % 9 ? 'exam' : 'holiday',
+          date: isoDay(i),
+          className: 'Grade 9',
+        })),
+      },
+    },
+    attendance: {
+      data: {
+        generatedAt,
+        teacher,
+        classTeacherSections: sections.slice(0, 1),
+        summary: { sectionsToMarkToday: 1, pendingSectionsToday: 1, pendingLeaveRequests: rows },
+        todayActions: list(rows, (i) => ({
+          sectionId: `sec-${i}`,
+          sectionName: 'B',
+          className: 'Grade 9',
+          date: isoDay(0),
+          status: 'pending',
+        })),
+        pendingLeaveRequests: list(rows, (i) => ({
+          id: `lv-${i}`,
+          studentId: `stu-${i}`,
+          studentName: `Student ${i}`,
+          fromDate: isoDay(i),
+          toDate: isoDay(i + 2),
+          reason: 'Family visit',
+          status: 'pending',
+        })),
+      },
+    },
   };
 }
 

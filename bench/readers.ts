@@ -33,7 +33,11 @@ export interface ReaderCase {
 
 export const READER_CASES: readonly ReaderCase[] = [
   { name: 'student dashboard', generate: studentViews, derive: deriveStudentDashboard },
-  { name: 'student dashboard, unfamiliar keys', generate: studentViewsUnfamiliar, derive: deriveStudentDashboard },
+  {
+    name: 'student dashboard, unfamiliar keys',
+    generate: studentViewsUnfamiliar,
+    derive: deriveStudentDashboard,
+  },
   { name: 'parent child detail', generate: parentViews, derive: deriveParentChildDetail },
   { name: 'teacher bundle', generate: teacherBundle, derive: deriveTeacherBundle },
 ];
@@ -100,7 +104,10 @@ export async function measureReaders(sizes = SIZES): Promise<ReaderFigure[]> {
   return figures;
 }
 
-export function growthSlope(rows: readonly ReaderFigure[], time: (row: ReaderFigure) => number = (row) => row.deriveMs): number {
+export function growthSlope(
+  rows: readonly ReaderFigure[],
+  time: (row: ReaderFigure) => number = (row) => row.deriveMs,
+): number {
   if (rows.length < 2) return Number.NaN;
   const first = rows[0];
   const last = rows[rows.length - 1];
@@ -108,7 +115,9 @@ export function growthSlope(rows: readonly ReaderFigure[], time: (row: ReaderFig
 }
 
 /** The ratio within the goal at every size, and derive time growing no faster than linearly. */
-export function readerVerdicts(figures: readonly ReaderFigure[]): { name: string; ok: boolean; note: string }[] {
+export function readerVerdicts(
+  figures: readonly ReaderFigure[],
+): { name: string; ok: boolean; note: string }[] {
   const names = [...new Set(figures.map((figure) => figure.name))];
   return names.map((name) => {
     const rows = figures.filter((figure) => figure.name === name);
@@ -122,6 +131,10 @@ export function readerVerdicts(figures: readonly ReaderFigure[]): { name: string
     const growth = Number.isFinite(slope)
       ? `growth slope ${slope.toFixed(2)} (JSON.parse ${parseSlope.toFixed(2)})`
       : 'one size only';
-    return { name, ok: notes.length === 0, note: notes.length ? notes.join('; ') : `within ${READER_GOAL}x, ${growth}` };
+    return {
+      name,
+      ok: notes.length === 0,
+      note: notes.length ? notes.join('; ') : `within ${READER_GOAL}x, ${growth}`,
+    };
   });
 }

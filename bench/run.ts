@@ -18,10 +18,13 @@ async function main(): Promise<void> {
   let failed = false;
 
   if (!args.has('--bundle-only')) {
-    const { LINEAR_SLOPE, READER_GOAL, SIZES, measureReaders, readerVerdicts } = await loadBundled<Readers>('readers.ts');
+    const { LINEAR_SLOPE, READER_GOAL, SIZES, measureReaders, readerVerdicts } =
+      await loadBundled<Readers>('readers.ts');
     const sizes = args.has('--quick') ? SIZES.slice(0, 2) : SIZES;
     const figures = await measureReaders(sizes);
-    process.stdout.write(`\nReaders against JSON.parse (median; goal <= ${READER_GOAL}x, derive time growing at most like bytes^${LINEAR_SLOPE})\n`);
+    process.stdout.write(
+      `\nReaders against JSON.parse (median; goal <= ${READER_GOAL}x, derive time growing at most like bytes^${LINEAR_SLOPE})\n`,
+    );
     console.table(
       figures.map((figure) => ({
         case: figure.name,
