@@ -1,6 +1,7 @@
 // `npm run test:e2e [spec files...]`: builds the web export (or uses E2E_WEB_BUILD_DIR), then runs
 // the browser specs (e2e/*.spec.ts) with node's test runner. Each spec starts its own sandbox
 // on a free port, with fault injection on, and drives Debian's Chromium via playwright-core.
+// `--readme-screenshots` makes the README's screenshots (docs/) instead.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -32,8 +33,11 @@ function findChromium() {
 
 async function main() {
   const chromium = findChromium();
-  const args = process.argv.slice(2);
-  const specs = args.length > 0
+  const readmeShots = process.argv.includes('--readme-screenshots');
+  const args = process.argv.slice(2).filter((a) => a !== '--readme-screenshots');
+  const specs = readmeShots
+    ? [path.join(ROOT, 'e2e', 'readmeScreenshots.ts')]
+    : args.length > 0
     ? args.map((file) => path.resolve(file))
     : readdirSync(path.join(ROOT, 'e2e')).filter((f) => f.endsWith('.spec.ts')).sort().map((f) => path.join(ROOT, 'e2e', f));
   for (const spec of specs) if (!existsSync(spec)) throw new Error(`No such spec: ${spec}`);
@@ -59,7 +63,8 @@ async function main() {
   const cleanUp = () => ownBuild && rmSync(ownBuild, { recursive: true, force: true });
 
   const concurrency = process.env.E2E_CONCURRENCY || '2';
-  const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...specs], {
+  const runner = readmeShots ? ['--import', 'tsx', ...specs] : ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...specs];
+  const child = spawn(process.execPath, runner, {
     cwd: ROOT,
     env: { ...process.env, CHROMIUM_PATH: chromium, E2E_WEB_BUILD_DIR: buildDir },
     stdio: 'inherit',
