@@ -3,7 +3,11 @@
  */
 import { apiClient, portalApi, signInWithNextAuth } from '../../src/api';
 import { buildQuickActions, getAssessmentTargets } from '../../src/portals/teacher/display';
-import { getTeacherFromBundle, getTeacherSections, parseTeacherBundle } from '../../src/portals/teacher/payload';
+import {
+  getTeacherFromBundle,
+  getTeacherSections,
+  parseTeacherBundle,
+} from '../../src/portals/teacher/payload';
 import { startSandbox, type RunningSandbox } from '../server';
 
 const PASSWORD = 'teacher-flow-password';
@@ -33,12 +37,24 @@ test('the demo teacher reads a teaching scope without class-teacher duties', asy
   expect(bundle.attendance.classTeacherSections).toEqual([]);
   expect(bundle.attendance.pendingLeaveRequests).toEqual([]);
   expect(bundle.overview.contacts).toEqual([]);
-  expect(new Set(bundle.homework.assignmentTargets.map((target) => target.subjectName))).toEqual(new Set(['Mathematics']));
+  expect(new Set(bundle.homework.assignmentTargets.map((target) => target.subjectName))).toEqual(
+    new Set(['Mathematics']),
+  );
   expect(bundle.homework.reviewQueue.length).toBeGreaterThan(0);
   expect(bundle.assessments.classTestTasks.length).toBeGreaterThan(0);
-  expect(bundle.timetable.byDay.map((day) => day.dayLabel)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']);
+  expect(bundle.timetable.byDay.map((day) => day.dayLabel)).toEqual([
+    'Monday',
+    'Tuesday',
+    'Wednesday',
+    'Thursday',
+    'Friday',
+  ]);
   // The attendance link is disabled for a teacher without class-teacher sections.
-  expect(buildQuickActions(bundle.overview).map((action) => action.key)).toEqual(['timetable', 'homework', 'assessments']);
+  expect(buildQuickActions(bundle.overview).map((action) => action.key)).toEqual([
+    'timetable',
+    'homework',
+    'assessments',
+  ]);
   expect(getAssessmentTargets(bundle)).toHaveLength(4);
 });
 
@@ -57,7 +73,9 @@ test('the demo class teacher also reads attendance duties, leave requests and co
     parentName: 'Imran Khan',
     parentPhone: '+92 300 222 3001',
   });
-  expect(new Set(bundle.homework.assignmentTargets.map((target) => target.subjectName))).toEqual(new Set(['English']));
+  expect(new Set(bundle.homework.assignmentTargets.map((target) => target.subjectName))).toEqual(
+    new Set(['English']),
+  );
   expect(buildQuickActions(bundle.overview).map((action) => action.key)).toContain('attendance');
 });
 

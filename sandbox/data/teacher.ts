@@ -44,19 +44,29 @@ export function teacherLanes(school: School, teacherId: string): TeacherLane[] {
     seen.add(key);
     lanes.push({ sectionId: period.sectionId, subjectId: period.subjectId });
   }
-  return lanes.sort((a, b) => sectionLabel(school, a.sectionId).localeCompare(sectionLabel(school, b.sectionId)));
+  return lanes.sort((a, b) =>
+    sectionLabel(school, a.sectionId).localeCompare(sectionLabel(school, b.sectionId)),
+  );
 }
 
-export function isTeacherLane(school: School, teacherId: string, sectionId: string, subjectId: string): boolean {
+export function isTeacherLane(
+  school: School,
+  teacherId: string,
+  sectionId: string,
+  subjectId: string,
+): boolean {
   return school.periods.some(
-    (period) => period.teacherId === teacherId && period.sectionId === sectionId && period.subjectId === subjectId,
+    (period) =>
+      period.teacherId === teacherId && period.sectionId === sectionId && period.subjectId === subjectId,
   );
 }
 
 /** Sections the teacher teaches in, by label. */
 export function teacherSections(school: School, teacherId: string): Section[] {
   const ids = new Set(teacherLanes(school, teacherId).map((lane) => lane.sectionId));
-  return school.sections.filter((section) => ids.has(section.id)).sort((a, b) => a.label.localeCompare(b.label));
+  return school.sections
+    .filter((section) => ids.has(section.id))
+    .sort((a, b) => a.label.localeCompare(b.label));
 }
 
 export function isClassTeacherOf(school: School, teacherId: string, sectionId: string): boolean {
@@ -64,7 +74,9 @@ export function isClassTeacherOf(school: School, teacherId: string, sectionId: s
 }
 
 export function sectionStudents(school: School, sectionId: string): Student[] {
-  return school.students.filter((student) => student.sectionId === sectionId).sort((a, b) => a.rollNo - b.rollNo);
+  return school.students
+    .filter((student) => student.sectionId === sectionId)
+    .sort((a, b) => a.rollNo - b.rollNo);
 }
 
 export function teacherHomework(school: School, teacherId: string): Homework[] {
@@ -77,12 +89,16 @@ export function teacherClassTests(school: School, teacherId: string): ClassTest[
 
 /** Submissions handed in and not yet reviewed. */
 export function waitingSubmissions(school: School, homeworkId: string) {
-  return school.submissions.filter((submission) => submission.homeworkId === homeworkId && submission.status === 'submitted');
+  return school.submissions.filter(
+    (submission) => submission.homeworkId === homeworkId && submission.status === 'submitted',
+  );
 }
 
 export function pendingLeaveRequestsFor(school: School, teacherId: string) {
   const sectionIds = new Set(classTeacherSections(school, teacherId).map((section) => section.id));
-  return school.leaveRequests.filter((request) => request.status === 'pending' && sectionIds.has(request.sectionId));
+  return school.leaveRequests.filter(
+    (request) => request.status === 'pending' && sectionIds.has(request.sectionId),
+  );
 }
 
 /** Students of a section without a mark entry for the class test. */
@@ -171,7 +187,10 @@ function periodsOn(school: School, teacherId: string, day: number): Period[] {
 
 function todayClasses(school: School, teacherId: string, now: Date) {
   const day = isoWeekday(now);
-  return periodsOn(school, teacherId, day).map((period) => ({ ...classBlock(school, period, now), dateLabel: 'Today' }));
+  return periodsOn(school, teacherId, day).map((period) => ({
+    ...classBlock(school, period, now),
+    dateLabel: 'Today',
+  }));
 }
 
 /** The next blocks after today, over the coming school days. */
@@ -217,13 +236,17 @@ function homeworkSummary(school: School, teacherId: string, today: string) {
     overdue: all.filter(
       (homework) =>
         daysBetween(today, homework.dueDate) < 0 &&
-        school.submissions.some((submission) => submission.homeworkId === homework.id && submission.status === 'pending'),
+        school.submissions.some(
+          (submission) => submission.homeworkId === homework.id && submission.status === 'pending',
+        ),
     ).length,
     needsReview: all.reduce((total, homework) => total + waitingSubmissions(school, homework.id).length, 0),
   };
 }
 
-function reviewQueue(school: School, teacherId: string) {
+function reviewQueue(school: School, teacherId: string, now: Date) {
+  // Seeded hand-in times of work not yet due can lie ahead of the clock; never show the future.
+  const latest = now.toISOString();
   const rows = [];
   for (const homework of teacherHomework(school, teacherId)) {
     for (const submission of waitingSubmissions(school, homework.id)) {
@@ -237,7 +260,8 @@ function reviewQueue(school: School, teacherId: string) {
         rollNumber: student ? String(student.rollNo) : null,
         sectionName: sectionNameOf(school, homework.sectionId),
         className: classNameOf(school, homework.sectionId),
-        submittedAt: submission.submittedAt,
+        submittedAt:
+          submission.submittedAt && submission.submittedAt > latest ? latest : submission.submittedAt,
       });
     }
   }
@@ -353,7 +377,11 @@ function contacts(school: School, teacherId: string) {
 
 function highlights(school: School, today: string, now: Date) {
   const upcoming = school.calendar
-    .filter((event) => event.endDate >= today && (event.audience === 'all' || event.audience === 'staff' || event.audience === 'students'))
+    .filter(
+      (event) =>
+        event.endDate >= today &&
+        (event.audience === 'all' || event.audience === 'staff' || event.audience === 'students'),
+    )
     .sort((a, b) => a.startDate.localeCompare(b.startDate));
   const stamp = (daysAgo: number, hour: number) => {
     const date = addDays(now, -daysAgo);
@@ -362,10 +390,29 @@ function highlights(school: School, today: string, now: Date) {
   };
   return {
     announcements: [
-      { id: 'ann_1', title: 'Mid-term datesheet published', message: 'Check the exam window for your subjects before planning class tests.', publishedAt: stamp(1, 9) },
-      { id: 'ann_2', title: 'Staff briefing on Friday', message: 'Short briefing in the staff room at 7:40.', publishedAt: stamp(2, 14) },
-      { id: 'ann_3', title: 'Homework review reminder', detail: 'Please clear submitted homework within three school days.', createdAt: stamp(4, 11) },
-      { title: 'Library week', body: 'Classes may book the library for reading periods.', date: stamp(6, 10) },
+      {
+        id: 'ann_1',
+        title: 'Mid-term datesheet published',
+        message: 'Check the exam window for your subjects before planning class tests.',
+        publishedAt: stamp(1, 9),
+      },
+      {
+        id: 'ann_2',
+        title: 'Staff briefing on Friday',
+        message: 'Short briefing in the staff room at 7:40.',
+        publishedAt: stamp(2, 14),
+      },
+      {
+        id: 'ann_3',
+        title: 'Homework review reminder',
+        detail: 'Please clear submitted homework within three school days.',
+        createdAt: stamp(4, 11),
+      },
+      {
+        title: 'Library week',
+        body: 'Classes may book the library for reading periods.',
+        date: stamp(6, 10),
+      },
     ],
     calendar: upcoming.slice(0, 5).map((event) => ({
       id: event.id,
@@ -382,9 +429,18 @@ function links(school: School, teacher: Teacher, origin: string) {
   return [
     { label: 'Teacher home', href: '/teacher', detail: 'Back to the overview' },
     { label: 'Timetable', href: '/teacher/timetable', detail: 'Today, upcoming, and the weekly grid' },
-    { label: 'Homework desk', href: `${origin}/teacher/homework/`, detail: 'Assign work and clear the review queue' },
+    {
+      label: 'Homework desk',
+      href: `${origin}/teacher/homework/`,
+      detail: 'Assign work and clear the review queue',
+    },
     { label: 'Class tests', href: '/teacher/assessments?tab=ct', detail: 'CT marks and datesheet awareness' },
-    { label: 'Attendance', href: '/teacher/attendance#today', detail: 'Daily marking and leave review', enabled: classTeacher ? 'true' : 'false' },
+    {
+      label: 'Attendance',
+      href: '/teacher/attendance#today',
+      detail: 'Daily marking and leave review',
+      enabled: classTeacher ? 'true' : 'false',
+    },
   ];
 }
 
@@ -472,7 +528,7 @@ export function buildHomeworkWorkspace(school: School, teacher: Teacher, clock: 
       })),
       summary: homeworkSummary(school, teacher.id, today),
       assignments,
-      reviewQueue: reviewQueue(school, teacher.id),
+      reviewQueue: reviewQueue(school, teacher.id, now),
     },
   };
 }
@@ -488,9 +544,14 @@ export function buildAssessmentWorkspace(school: School, teacher: Teacher, clock
       teacher: identity(school, teacher),
       sections: teacherSections(school, teacher.id).map((section) => sectionScope(school, teacher, section)),
       summary: {
-        pendingClassTestEntries: String(tasks.reduce((total, task) => total + Number(task.pendingEntries), 0)),
-        openClassTests: teacherClassTests(school, teacher.id).filter((test) => test.status !== 'published').length,
-        examSubjectsInWindow: dateSheet.filter((row) => row.type === 'exam' && row.date.slice(0, 10) <= windowEnd).length,
+        pendingClassTestEntries: String(
+          tasks.reduce((total, task) => total + Number(task.pendingEntries), 0),
+        ),
+        openClassTests: teacherClassTests(school, teacher.id).filter((test) => test.status !== 'published')
+          .length,
+        examSubjectsInWindow: dateSheet.filter(
+          (row) => row.type === 'exam' && row.date.slice(0, 10) <= windowEnd,
+        ).length,
       },
       classTestTasks: tasks,
       examDateSheet: dateSheet,

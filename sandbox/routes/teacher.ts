@@ -12,7 +12,11 @@ import type { School, Teacher } from '../seed';
 
 const TEACHER_ROLES = ['teacher', 'class_teacher'] as const;
 
-type Builder = (school: School, teacher: Teacher, clock: { now: Date; today: string; origin?: string }) => unknown;
+type Builder = (
+  school: School,
+  teacher: Teacher,
+  clock: { now: Date; today: string; origin?: string },
+) => unknown;
 
 function workspace(name: string, build: Builder): Route {
   return {

@@ -79,7 +79,9 @@ test('before the first load ends the header shows its defaults over the loading 
 
   expect(screen.getAllByText('Teacher portal')).toHaveLength(2);
   expect(
-    screen.getByText('Action-first teacher portal for dashboard, timetable, homework, assessments, and attendance.'),
+    screen.getByText(
+      'Action-first teacher portal for dashboard, timetable, homework, assessments, and attendance.',
+    ),
   ).toBeTruthy();
   expect(screen.getByLabelText('Role: Teacher')).toBeTruthy();
   expect(screen.getByLabelText('Sections: 0')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { portalApi } from '../../api';
@@ -111,10 +111,13 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
     setAction(null);
   }, []);
 
+  // An action opened from far down a list would otherwise start off screen.
+  const scrollRef = useRef<ScrollView>(null);
   const openAction = useCallback((next: TeacherAction) => {
     runPremiumLayoutAnimation();
     setView(getViewForAction(next));
     setAction(next);
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
   }, []);
 
   const derived = useMemo(() => deriveBundle(raw), [raw]);
@@ -137,16 +140,24 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
       />
     );
   } else {
-    content = <ReadView view={view} bundle={derived.bundle} onAction={openAction} onSelectView={selectView} />;
+    content = (
+      <ReadView view={view} bundle={derived.bundle} onAction={openAction} onSelectView={selectView} />
+    );
   }
 
   return (
     <ScrollView
+      ref={scrollRef}
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={CLAY} colors={[CLAY]} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor={CLAY}
+          colors={[CLAY]}
+        />
       }
     >
       <PortalHeader
@@ -159,7 +170,11 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
       />
       <ViewTabs selected={view} onSelect={selectView} />
       <ReadOnlyNotice />
-      <MotionView key={loading ? 'loading' : 'ready'} trigger={action ? `action-${action.kind}` : `view-${view}`}>
+      <MotionView
+        key={loading ? 'loading' : 'ready'}
+        style={styles.body}
+        trigger={action ? `action-${action.kind}` : `view-${view}`}
+      >
         {content}
       </MotionView>
       <View style={styles.bottomSpace} />
@@ -228,5 +243,6 @@ function actionKey(action: TeacherAction): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cedar.colors.background },
   content: { padding: 16 },
+  body: { marginTop: 12 },
   bottomSpace: { height: 28 },
 });

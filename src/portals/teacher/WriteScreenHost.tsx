@@ -24,17 +24,43 @@ export interface WriteScreenHostProps {
 export function WriteScreenHost({ action, bundle, onClose, onSaved }: WriteScreenHostProps) {
   switch (normalizeActionKind(action.kind)) {
     case 'homework_assign':
-      return <HomeworkAssignActionView workspace={bundle.homework} action={action} onClose={onClose} onSaved={onSaved} />;
+      return (
+        <HomeworkAssignActionView
+          workspace={bundle.homework}
+          action={action}
+          onClose={onClose}
+          onSaved={onSaved}
+        />
+      );
     case 'homework_review':
-      return <HomeworkReviewActionView workspace={bundle.homework} action={action} onClose={onClose} onSaved={onSaved} />;
+      return (
+        <HomeworkReviewActionView
+          workspace={bundle.homework}
+          action={action}
+          onClose={onClose}
+          onSaved={onSaved}
+        />
+      );
     case 'ct_workspace':
       return <PendingScreen title="CT workspace" onClose={onClose} />;
     case 'attendance_daily':
       return (
-        <AttendanceDailyActionView workspace={bundle.attendance} action={action} onClose={onClose} onSaved={onSaved} />
+        <AttendanceDailyActionView
+          workspace={bundle.attendance}
+          action={action}
+          onClose={onClose}
+          onSaved={onSaved}
+        />
       );
     default:
-      return <LeaveReviewActionView workspace={bundle.attendance} action={action} onClose={onClose} onSaved={onSaved} />;
+      return (
+        <LeaveReviewActionView
+          workspace={bundle.attendance}
+          action={action}
+          onClose={onClose}
+          onSaved={onSaved}
+        />
+      );
   }
 }
 

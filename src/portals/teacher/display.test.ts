@@ -20,7 +20,14 @@ import {
   sectionScopeToDisplay,
   statusTone,
 } from './display';
-import { countLabel, daysUntil, formatDateTime, formatSectionLabel, formatShortDate, parseIsoDate } from './format';
+import {
+  countLabel,
+  daysUntil,
+  formatDateTime,
+  formatSectionLabel,
+  formatShortDate,
+  parseIsoDate,
+} from './format';
 import {
   parseAttendanceWorkspace,
   parseClassBlock,
@@ -108,14 +115,17 @@ describe('list-item builders', () => {
     [2, 0, 0, 'Due soon', 'amber'],
     [3, 0, 0, 'Assigned', 'blue'],
     [-1, 3, 2, '2 to review', 'amber'],
-  ])('homework due in %p days, %p pending, %p to review: %p', (offset, pendingCount, needsReviewCount, status, accent) => {
-    const item = homeworkAssignmentToDisplay(
-      parseHomeworkAssignment({ id: 'h1', dueDate: localDay(offset), pendingCount, needsReviewCount }),
-      now,
-    );
-    expect(item).toMatchObject({ status, accent });
-    expect(item.actions?.length ?? 0).toBe(needsReviewCount > 0 ? 1 : 0);
-  });
+  ])(
+    'homework due in %p days, %p pending, %p to review: %p',
+    (offset, pendingCount, needsReviewCount, status, accent) => {
+      const item = homeworkAssignmentToDisplay(
+        parseHomeworkAssignment({ id: 'h1', dueDate: localDay(offset), pendingCount, needsReviewCount }),
+        now,
+      );
+      expect(item).toMatchObject({ status, accent });
+      expect(item.actions?.length ?? 0).toBe(needsReviewCount > 0 ? 1 : 0);
+    },
+  );
 
   test('homework item texts and its review action', () => {
     const item = homeworkAssignmentToDisplay(
@@ -142,15 +152,22 @@ describe('list-item builders', () => {
   });
 
   test('section scope', () => {
-    expect(sectionScopeToDisplay({ id: 's', name: 'A', className: 'Grade 6', studentCount: 0, isClassTeacher: true }))
-      .toEqual({
-        id: 'section-s',
-        title: 'Grade 6 - A',
-        subtitle: 'Attendance and class-teacher scope',
-        meta: 'No active students',
-        status: 'Class teacher',
-        accent: 'primary',
-      });
+    expect(
+      sectionScopeToDisplay({
+        id: 's',
+        name: 'A',
+        className: 'Grade 6',
+        studentCount: 0,
+        isClassTeacher: true,
+      }),
+    ).toEqual({
+      id: 'section-s',
+      title: 'Grade 6 - A',
+      subtitle: 'Attendance and class-teacher scope',
+      meta: 'No active students',
+      status: 'Class teacher',
+      accent: 'primary',
+    });
     expect(
       sectionScopeToDisplay({ id: 's', name: '', className: '', studentCount: 1, isClassTeacher: false }),
     ).toMatchObject({ title: 'Assigned section', meta: '1 student', status: 'Assigned', accent: 'green' });
@@ -208,7 +225,12 @@ describe('list-item builders', () => {
         dueContext: '',
         pendingEntries: 0,
       }),
-    ).toMatchObject({ status: 'Ready', accent: 'purple', meta: 'Class-test task', actions: [{ label: 'Open CT' }] });
+    ).toMatchObject({
+      status: 'Ready',
+      accent: 'purple',
+      meta: 'Class-test task',
+      actions: [{ label: 'Open CT' }],
+    });
     expect(
       attendanceActionToDisplay({
         sectionId: 's1',
@@ -248,12 +270,16 @@ describe('list-item builders', () => {
       status: 'Closure',
       accent: 'red',
     });
-    expect(contactToDisplay({ studentId: '', studentName: 'Ira', className: '', sectionName: '' })).toMatchObject({
+    expect(
+      contactToDisplay({ studentId: '', studentName: 'Ira', className: '', sectionName: '' }),
+    ).toMatchObject({
       id: 'contact-Ira',
       subtitle: 'Parent',
       meta: 'No phone on shortcut',
     });
-    expect(calendarToDisplay({ id: '', title: 'Sports', detail: '', type: 'holiday', date: '' })).toMatchObject({
+    expect(
+      calendarToDisplay({ id: '', title: 'Sports', detail: '', type: 'holiday', date: '' }),
+    ).toMatchObject({
       id: 'calendar-Sports',
       status: 'holiday',
       accent: 'purple',
@@ -270,14 +296,18 @@ describe('list-item builders', () => {
         ],
       }),
     );
-    expect(groups).toEqual([{ id: 'day-1-Monday', label: 'Monday', items: [expect.objectContaining({ status: 'P1' })] }]);
+    expect(groups).toEqual([
+      { id: 'day-1-Monday', label: 'Monday', items: [expect.objectContaining({ status: 'P1' })] },
+    ]);
   });
 });
 
 describe('stats, targets and timestamps', () => {
   test('attendance tiles never go below zero', () => {
     const stats = getAttendanceStats(
-      parseAttendanceWorkspace({ summary: { sectionsToMarkToday: 1, pendingSectionsToday: 2, pendingLeaveRequests: 0 } }),
+      parseAttendanceWorkspace({
+        summary: { sectionsToMarkToday: 1, pendingSectionsToday: 2, pendingLeaveRequests: 0 },
+      }),
     );
     expect(stats.map((stat) => [stat.label, stat.value, stat.tone])).toEqual([
       ['To mark', 1, 'primary'],
@@ -292,18 +322,43 @@ describe('stats, targets and timestamps', () => {
       homework: {
         assignmentTargets: [
           { sectionId: 's2', subjectId: 'm', sectionName: 'B', className: 'Grade 7', subjectName: 'Maths' },
-          { sectionId: 's1', subjectId: '', sectionName: 'A', className: 'Grade 6', subjectName: 'No subject id' },
-          { sectionId: 's2', subjectId: 'm', sectionName: 'B', className: 'Grade 7', subjectName: 'Mathematics' },
+          {
+            sectionId: 's1',
+            subjectId: '',
+            sectionName: 'A',
+            className: 'Grade 6',
+            subjectName: 'No subject id',
+          },
+          {
+            sectionId: 's2',
+            subjectId: 'm',
+            sectionName: 'B',
+            className: 'Grade 7',
+            subjectName: 'Mathematics',
+          },
         ],
       },
       timetable: {
         todayClasses: [{ sectionId: 's2', subjectId: 'm', subjectName: 'Timetable name' }],
         byDay: [
-          { blocks: [{ sectionId: 's1', subjectId: 'e', sectionName: 'A', className: 'Grade 6', subjectName: 'English' }] },
+          {
+            blocks: [
+              {
+                sectionId: 's1',
+                subjectId: 'e',
+                sectionName: 'A',
+                className: 'Grade 6',
+                subjectName: 'English',
+              },
+            ],
+          },
         ],
       },
     });
-    expect(getAssessmentTargets(bundle).map((target) => target.subjectName)).toEqual(['English', 'Mathematics']);
+    expect(getAssessmentTargets(bundle).map((target) => target.subjectName)).toEqual([
+      'English',
+      'Mathematics',
+    ]);
   });
 
   test('timestamp per view falls back to the overview', () => {
@@ -314,7 +369,9 @@ describe('stats, targets and timestamps', () => {
     });
     expect(getGeneratedAtForView(bundle, 'homework')).toBe('h');
     expect(getGeneratedAtForView(bundle, 'attendance')).toBe('o');
-    expect(getGeneratedAtForView(parseTeacherBundle({ timetable: { generatedAt: 't' } }), 'dashboard')).toBe('t');
+    expect(getGeneratedAtForView(parseTeacherBundle({ timetable: { generatedAt: 't' } }), 'dashboard')).toBe(
+      't',
+    );
   });
 });
 
@@ -360,7 +417,9 @@ describe('routes, actions and quick actions', () => {
       'assessments',
       'attendance',
     ]);
-    expect(buildQuickActions(parseOverview({ links: [{ href: '/teacher/homework', enabled: false }] }))).toEqual([]);
+    expect(
+      buildQuickActions(parseOverview({ links: [{ href: '/teacher/homework', enabled: false }] })),
+    ).toEqual([]);
     const actions = buildQuickActions(
       parseOverview({
         links: [

@@ -94,18 +94,49 @@ export interface TeacherViewInfo {
 }
 
 export const TEACHER_VIEWS: readonly TeacherViewInfo[] = [
-  { key: 'dashboard', label: 'Overview', detail: 'Today classes, marking, and attendance', icon: 'dashboard', tone: 'primary' },
-  { key: 'timetable', label: 'Timetable', detail: 'Today, upcoming, and weekly teaching blocks', icon: 'calendar', tone: 'blue' },
-  { key: 'homework', label: 'Homework', detail: 'Assignment targets, assignments, and review queue', icon: 'book', tone: 'clay' },
-  { key: 'assessments', label: 'Assessments', detail: 'Class-test work and datesheet awareness', icon: 'clipboard', tone: 'purple' },
-  { key: 'attendance', label: 'Attendance', detail: 'Class-teacher actions and leave reviews', icon: 'people', tone: 'green' },
+  {
+    key: 'dashboard',
+    label: 'Overview',
+    detail: 'Today classes, marking, and attendance',
+    icon: 'dashboard',
+    tone: 'primary',
+  },
+  {
+    key: 'timetable',
+    label: 'Timetable',
+    detail: 'Today, upcoming, and weekly teaching blocks',
+    icon: 'calendar',
+    tone: 'blue',
+  },
+  {
+    key: 'homework',
+    label: 'Homework',
+    detail: 'Assignment targets, assignments, and review queue',
+    icon: 'book',
+    tone: 'clay',
+  },
+  {
+    key: 'assessments',
+    label: 'Assessments',
+    detail: 'Class-test work and datesheet awareness',
+    icon: 'clipboard',
+    tone: 'purple',
+  },
+  {
+    key: 'attendance',
+    label: 'Attendance',
+    detail: 'Class-teacher actions and leave reviews',
+    icon: 'people',
+    tone: 'green',
+  },
 ];
 
 export function getViewInfo(view: TeacherView): TeacherViewInfo {
   return TEACHER_VIEWS.find((info) => info.key === view) ?? TEACHER_VIEWS[0];
 }
 
-export type TeacherActionKind = 'homework_assign' | 'homework_review' | 'ct_workspace' | 'attendance_daily' | 'leave_review';
+export type TeacherActionKind =
+  'homework_assign' | 'homework_review' | 'ct_workspace' | 'attendance_daily' | 'leave_review';
 
 export interface TeacherActionIds {
   sectionId?: string;
@@ -120,7 +151,14 @@ export interface TeacherAction extends TeacherActionIds {
   kind: TeacherActionKind;
 }
 
-const ACTION_ID_KEYS = ['sectionId', 'subjectId', 'homeworkId', 'submissionId', 'classTestId', 'leaveRequestId'] as const;
+const ACTION_ID_KEYS = [
+  'sectionId',
+  'subjectId',
+  'homeworkId',
+  'submissionId',
+  'classTestId',
+  'leaveRequestId',
+] as const;
 
 /** An action with only the ids that are given and non-empty. */
 export function makeTeacherAction(kind: TeacherActionKind, ids: TeacherActionIds = {}): TeacherAction {
@@ -134,7 +172,10 @@ export function makeTeacherAction(kind: TeacherActionKind, ids: TeacherActionIds
 
 /** Any kind outside the first four is a leave review. */
 export function normalizeActionKind(kind: unknown): TeacherActionKind {
-  return kind === 'homework_assign' || kind === 'homework_review' || kind === 'ct_workspace' || kind === 'attendance_daily'
+  return kind === 'homework_assign' ||
+    kind === 'homework_review' ||
+    kind === 'ct_workspace' ||
+    kind === 'attendance_daily'
     ? kind
     : 'leave_review';
 }
@@ -223,7 +264,10 @@ export function classBlockToDisplay(block: ClassBlock, mode: ClassBlockMode): Te
   };
 }
 
-export function homeworkAssignmentToDisplay(assignment: HomeworkAssignment, now: Date = new Date()): TeacherListItem {
+export function homeworkAssignmentToDisplay(
+  assignment: HomeworkAssignment,
+  now: Date = new Date(),
+): TeacherListItem {
   const days = daysUntil(assignment.dueDate, now);
   let status: string;
   let accent: TeacherTone;
@@ -243,7 +287,10 @@ export function homeworkAssignmentToDisplay(assignment: HomeworkAssignment, now:
   const item: TeacherListItem = {
     id: `homework-${assignment.id}`,
     title: assignment.title,
-    subtitle: compactJoin([formatSectionLabel(assignment.className, assignment.sectionName), assignment.subjectName]),
+    subtitle: compactJoin([
+      formatSectionLabel(assignment.className, assignment.sectionName),
+      assignment.subjectName,
+    ]),
     meta: compactJoin([
       `Due ${formatShortDate(assignment.dueDate)}`,
       `${formatCount(assignment.submittedCount)} submitted`,
@@ -261,7 +308,11 @@ export function homeworkAssignmentToDisplay(assignment: HomeworkAssignment, now:
   );
   if (assignment.needsReviewCount > 0) {
     item.actions = [
-      { label: 'Review', action: makeTeacherAction('homework_review', { homeworkId: assignment.id }), tone: 'amber' },
+      {
+        label: 'Review',
+        action: makeTeacherAction('homework_review', { homeworkId: assignment.id }),
+        tone: 'amber',
+      },
     ];
   }
   return item;
@@ -307,7 +358,10 @@ export function assignmentTargetToDisplay(target: AssignmentTarget): TeacherList
     actions: [
       {
         label: 'Assign',
-        action: makeTeacherAction('homework_assign', { sectionId: target.sectionId, subjectId: target.subjectId }),
+        action: makeTeacherAction('homework_assign', {
+          sectionId: target.sectionId,
+          subjectId: target.subjectId,
+        }),
         tone: 'primary',
       },
     ],
@@ -323,7 +377,13 @@ export function assessmentTaskToDisplay(task: AssessmentTask): TeacherListItem {
     meta: task.dueContext ? `Due ${task.dueContext}` : 'Class-test task',
     status,
     accent: statusTone(status, 'purple'),
-    actions: [{ label: 'Open CT', action: makeTeacherAction('ct_workspace', { classTestId: task.id }), tone: 'purple' }],
+    actions: [
+      {
+        label: 'Open CT',
+        action: makeTeacherAction('ct_workspace', { classTestId: task.id }),
+        tone: 'purple',
+      },
+    ],
   };
 }
 
@@ -343,17 +403,24 @@ export function examDateSheetToDisplay(item: ExamDateSheetItem): TeacherListItem
 }
 
 export function attendanceActionToDisplay(action: AttendanceAction): TeacherListItem {
-  const status = action.completionStatus === 'complete' ? 'Complete' : `${formatCount(action.pendingStudents)} pending`;
+  const status =
+    action.completionStatus === 'complete' ? 'Complete' : `${formatCount(action.pendingStudents)} pending`;
   return {
     id: `attendance-${action.sectionId}`,
     title: formatSectionLabel(action.className, action.sectionName),
     subtitle: `${formatCount(action.markedStudents)}/${formatCount(action.totalStudents)} marked today`,
     meta:
-      action.pendingStudents > 0 ? `${formatCount(action.pendingStudents)} students remaining` : 'Attendance complete',
+      action.pendingStudents > 0
+        ? `${formatCount(action.pendingStudents)} students remaining`
+        : 'Attendance complete',
     status,
     accent: statusTone(status, 'green'),
     actions: [
-      { label: 'Daily', action: makeTeacherAction('attendance_daily', { sectionId: action.sectionId }), tone: 'green' },
+      {
+        label: 'Daily',
+        action: makeTeacherAction('attendance_daily', { sectionId: action.sectionId }),
+        tone: 'green',
+      },
     ],
   };
 }
@@ -367,7 +434,11 @@ export function leaveRequestToDisplay(request: PendingLeaveRequest): TeacherList
     status: 'Pending leave',
     accent: 'amber',
     actions: [
-      { label: 'Review', action: makeTeacherAction('leave_review', { leaveRequestId: request.id }), tone: 'amber' },
+      {
+        label: 'Review',
+        action: makeTeacherAction('leave_review', { leaveRequestId: request.id }),
+        tone: 'amber',
+      },
     ],
   };
 }
@@ -526,7 +597,8 @@ export function getAssessmentTargets(bundle: TeacherBundle): AssignmentTarget[] 
       subjectName: block.subjectName,
     });
   }
-  const sortKey = (target: AssignmentTarget) => compactJoin([target.className, target.sectionName, target.subjectName]);
+  const sortKey = (target: AssignmentTarget) =>
+    compactJoin([target.className, target.sectionName, target.subjectName]);
   return [...lanes.values()]
     .map((target, index) => ({ target, index, key: sortKey(target) }))
     .sort((a, b) => a.key.localeCompare(b.key) || a.index - b.index)

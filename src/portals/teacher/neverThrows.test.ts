@@ -9,7 +9,9 @@ import * as values from './values';
 type AnyFunction = (...args: unknown[]) => unknown;
 
 function functionsOf(module: Record<string, unknown>): [string, AnyFunction][] {
-  return Object.entries(module).filter((entry): entry is [string, AnyFunction] => typeof entry[1] === 'function');
+  return Object.entries(module).filter(
+    (entry): entry is [string, AnyFunction] => typeof entry[1] === 'function',
+  );
 }
 
 // Payload-shaped JSON with the member names the readers look for, so the
@@ -75,8 +77,11 @@ describe('every builder accepts records parsed from any JSON', () => {
   const builders: Record<string, (value: unknown) => unknown> = {
     sectionScopeToDisplay: (v) => display.sectionScopeToDisplay(payload.parseSectionScope(v)),
     classBlockToDisplay: (v) =>
-      (['today', 'upcoming', 'day'] as const).map((mode) => display.classBlockToDisplay(payload.parseClassBlock(v), mode)),
-    homeworkAssignmentToDisplay: (v) => display.homeworkAssignmentToDisplay(payload.parseHomeworkAssignment(v)),
+      (['today', 'upcoming', 'day'] as const).map((mode) =>
+        display.classBlockToDisplay(payload.parseClassBlock(v), mode),
+      ),
+    homeworkAssignmentToDisplay: (v) =>
+      display.homeworkAssignmentToDisplay(payload.parseHomeworkAssignment(v)),
     homeworkReviewToDisplay: (v) => display.homeworkReviewToDisplay(payload.parseHomeworkReview(v)),
     assignmentTargetToDisplay: (v) => display.assignmentTargetToDisplay(payload.parseAssignmentTarget(v)),
     assessmentTaskToDisplay: (v) => display.assessmentTaskToDisplay(payload.parseAssessmentTask(v)),
@@ -93,15 +98,27 @@ describe('every builder accepts records parsed from any JSON', () => {
     getAssessmentStats: (v) => display.getAssessmentStats(payload.parseAssessmentWorkspace(v)),
     getAttendanceStats: (v) => display.getAttendanceStats(payload.parseAttendanceWorkspace(v)),
     getAssessmentTargets: (v) => display.getAssessmentTargets(bundleOf(v)),
-    getGeneratedAtForView: (v) => display.TEACHER_VIEWS.map((view) => display.getGeneratedAtForView(bundleOf(v), view.key)),
+    getGeneratedAtForView: (v) =>
+      display.TEACHER_VIEWS.map((view) => display.getGeneratedAtForView(bundleOf(v), view.key)),
     buildQuickActions: (v) => display.buildQuickActions(payload.parseOverview(v)),
     getTeacherFromBundle: (v) => payload.getTeacherFromBundle(bundleOf(v)),
     getTeacherSections: (v) => payload.getTeacherSections(bundleOf(v)),
     parseClassTestList: (v) => payload.parseClassTestList(v, display.getAssessmentTargets(bundleOf(v))),
   };
   // Functions of the display module that take texts or kinds rather than records.
-  const direct = ['statusTone', 'toneForStatus', 'teacherToneColor', 'resolveTeacherView', 'resolveTeacherHrefView',
-    'normalizeActionKind', 'getViewForAction', 'getActionIcon', 'getViewInfo', 'targetKey', 'makeTeacherAction'];
+  const direct = [
+    'statusTone',
+    'toneForStatus',
+    'teacherToneColor',
+    'resolveTeacherView',
+    'resolveTeacherHrefView',
+    'normalizeActionKind',
+    'getViewForAction',
+    'getActionIcon',
+    'getViewInfo',
+    'targetKey',
+    'makeTeacherAction',
+  ];
 
   test('the table covers every exported display function', () => {
     const exported = functionsOf(display).map(([name]) => name);
@@ -121,9 +138,12 @@ describe('every builder accepts records parsed from any JSON', () => {
   test.each(direct)('%s', (name) => {
     const fn = (display as unknown as Record<string, AnyFunction>)[name];
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.constantFrom(...display.TEACHER_VIEWS.map((view) => view.key))), (text) => {
-        fn(text, 'primary');
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.constantFrom(...display.TEACHER_VIEWS.map((view) => view.key))),
+        (text) => {
+          fn(text, 'primary');
+        },
+      ),
       { numRuns: 100 },
     );
   });

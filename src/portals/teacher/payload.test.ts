@@ -63,8 +63,13 @@ describe('value coercions', () => {
 
   test('unwrap follows the wrapper list order, skipping empty and list wrappers', () => {
     expect(unwrapTeacherPayload({ data: { payload: { generatedAt: 'x' } } })).toEqual({ generatedAt: 'x' });
-    expect(unwrapTeacherPayload({ data: {}, generatedAt: 'outer' })).toEqual({ data: {}, generatedAt: 'outer' });
-    expect(unwrapTeacherPayload({ result: { from: 'result' }, data: { from: 'data' } })).toEqual({ from: 'data' });
+    expect(unwrapTeacherPayload({ data: {}, generatedAt: 'outer' })).toEqual({
+      data: {},
+      generatedAt: 'outer',
+    });
+    expect(unwrapTeacherPayload({ result: { from: 'result' }, data: { from: 'data' } })).toEqual({
+      from: 'data',
+    });
     expect(unwrapTeacherPayload({ payload: [1], bundle: { from: 'bundle' } })).toEqual({ from: 'bundle' });
     expect(unwrapTeacherPayload('text')).toEqual({});
   });
@@ -179,7 +184,9 @@ describe('class-test list', () => {
   });
 
   test('keeps the first 60 entries that have an id', () => {
-    const rows = Array.from({ length: 75 }, (_, index) => (index % 15 === 0 ? { name: 'no id' } : { id: `ct-${index}` }));
+    const rows = Array.from({ length: 75 }, (_, index) =>
+      index % 15 === 0 ? { name: 'no id' } : { id: `ct-${index}` },
+    );
     const items = parseClassTestList({ data: { items: [], classTests: rows } }, targets);
     expect(items).toHaveLength(60);
     expect(items[0].id).toBe('ct-1');
@@ -191,7 +198,10 @@ describe('class-test list', () => {
 describe('write-screen sheets', () => {
   test('marks rows default and keep roll numbers as text', () => {
     const sheet = parseClassTestMarksSheet({
-      payload: { id: 'ct1', rows: [{ studentId: 's', rollNumber: 4, marksObtained: '12.5', isAbsent: 'true' }, 7] },
+      payload: {
+        id: 'ct1',
+        rows: [{ studentId: 's', rollNumber: 4, marksObtained: '12.5', isAbsent: 'true' }, 7],
+      },
     });
     expect(sheet.classTestId).toBe('ct1');
     expect(sheet.rows).toEqual([

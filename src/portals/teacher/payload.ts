@@ -431,7 +431,10 @@ export function normalizeClassTestType(value: unknown): ClassTestType {
   return type === 'quiz' || type === 'worksheet' ? type : 'class_test';
 }
 
-export function parseClassTestListItem(value: unknown, targets: readonly AssignmentTarget[] = []): ClassTestListItem {
+export function parseClassTestListItem(
+  value: unknown,
+  targets: readonly AssignmentTarget[] = [],
+): ClassTestListItem {
   const record = asRecord(value);
   const sectionId = text(record, ['sectionId']);
   const subjectId = text(record, ['subjectId']);
@@ -445,7 +448,10 @@ export function parseClassTestListItem(value: unknown, targets: readonly Assignm
     sectionName: stringValue(firstPresent([ownMember(record, 'sectionName'), target?.sectionName])),
     className: stringValue(firstPresent([ownMember(record, 'className'), target?.className])),
     subjectId,
-    subjectName: stringValue(firstPresent([ownMember(record, 'subjectName'), target?.subjectName]), 'Subject'),
+    subjectName: stringValue(
+      firstPresent([ownMember(record, 'subjectName'), target?.subjectName]),
+      'Subject',
+    ),
     date: text(record, ['date', 'dueAt']),
     totalMarks: optionalNumber(ownMember(record, 'totalMarks')) ?? 20,
     assessmentTypePreset: normalizeClassTestType(ownMember(record, 'assessmentTypePreset')),
@@ -478,7 +484,8 @@ export function parseAttendanceAction(value: unknown): AttendanceAction {
     totalStudents: num(record, ['totalStudents']),
     markedStudents: num(record, ['markedStudents']),
     pendingStudents: num(record, ['pendingStudents']),
-    completionStatus: stringValue(ownMember(record, 'completionStatus')) === 'complete' ? 'complete' : 'pending',
+    completionStatus:
+      stringValue(ownMember(record, 'completionStatus')) === 'complete' ? 'complete' : 'pending',
   };
 }
 
@@ -523,7 +530,11 @@ export function parseContact(value: unknown): StudentContact {
     sectionName: text(record, ['sectionName']),
   };
   withOptional(contact, 'rollNumber', optionalNumber(ownMember(record, 'rollNumber')));
-  withOptional(contact, 'parentName', nullableString(pickRaw(record, ['parentName', 'guardianName', 'contactName'])));
+  withOptional(
+    contact,
+    'parentName',
+    nullableString(pickRaw(record, ['parentName', 'guardianName', 'contactName'])),
+  );
   withOptional(
     contact,
     'parentPhone',
@@ -720,7 +731,10 @@ export function getTeacherSections(bundle: TeacherBundle): SectionScope[] {
 const CLASS_TEST_LIST_KEYS = ['items', 'classTests', 'records', 'rows'] as const;
 const MAX_CLASS_TESTS = 60;
 
-export function parseClassTestList(value: unknown, targets: readonly AssignmentTarget[] = []): ClassTestListItem[] {
+export function parseClassTestList(
+  value: unknown,
+  targets: readonly AssignmentTarget[] = [],
+): ClassTestListItem[] {
   const record = unwrapTeacherPayload(value);
   let elements: unknown[] = [];
   for (const key of CLASS_TEST_LIST_KEYS) {
@@ -774,7 +788,10 @@ function parseSheetStudent(value: unknown): AttendanceSheetStudent {
   const nested = member(record, 'student');
   const student: AttendanceSheetStudent = {
     studentId: stringValue(firstPresent([ownMember(record, 'studentId'), ownMember(nested, 'id')])),
-    studentName: stringValue(firstPresent([ownMember(record, 'studentName'), ownMember(nested, 'name')]), 'Student'),
+    studentName: stringValue(
+      firstPresent([ownMember(record, 'studentName'), ownMember(nested, 'name')]),
+      'Student',
+    ),
     status: normalizeAttendanceStatus(ownMember(record, 'status')),
   };
   withOptional(
@@ -794,10 +811,17 @@ export function parseAttendanceSheet(value: unknown, sectionId: string, dateKey:
   const requestedSection = typeof sectionId === 'string' ? sectionId : '';
   const requestedDate = typeof dateKey === 'string' ? dateKey : '';
   return {
-    sectionId: stringValue(firstPresent([ownMember(section, 'id'), ownMember(record, 'sectionId')]), requestedSection),
+    sectionId: stringValue(
+      firstPresent([ownMember(section, 'id'), ownMember(record, 'sectionId')]),
+      requestedSection,
+    ),
     className: stringValue(firstPresent([ownMember(section, 'className'), ownMember(record, 'className')])),
     sectionName: stringValue(
-      firstPresent([ownMember(section, 'name'), ownMember(section, 'sectionName'), ownMember(record, 'sectionName')]),
+      firstPresent([
+        ownMember(section, 'name'),
+        ownMember(section, 'sectionName'),
+        ownMember(record, 'sectionName'),
+      ]),
     ),
     date: text(record, ['date'], requestedDate),
     students: list(record, 'students', parseSheetStudent),

@@ -79,7 +79,11 @@ export function firstPresent(values: readonly unknown[]): unknown {
 /** Candidate keys of one record, by the firstPresent rule. */
 export function pickRaw(record: JsonRecord, keys: readonly string[]): unknown {
   const source = asRecord(record);
-  return firstPresent(Array.isArray(keys) ? keys.map((key) => (typeof key === 'string' ? ownMember(source, key) : undefined)) : []);
+  return firstPresent(
+    Array.isArray(keys)
+      ? keys.map((key) => (typeof key === 'string' ? ownMember(source, key) : undefined))
+      : [],
+  );
 }
 
 export const TEACHER_WRAPPER_KEYS = [

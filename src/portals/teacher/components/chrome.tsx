@@ -2,6 +2,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MotionPressable, tint } from '../../../ui';
@@ -20,8 +21,11 @@ export const READ_ONLY_NOTICE =
 
 export function teacherTagline(teacher: TeacherIdentity): string {
   return (
-    compactJoin([teacher.designation, teacher.staffCode ? `Staff ${teacher.staffCode}` : '', teacher.email]) ||
-    FALLBACK_TAGLINE
+    compactJoin([
+      teacher.designation,
+      teacher.staffCode ? `Staff ${teacher.staffCode}` : '',
+      teacher.email,
+    ]) || FALLBACK_TAGLINE
   );
 }
 
@@ -56,6 +60,7 @@ export function PortalHeader({
           accessibilityRole="button"
           accessibilityLabel="Refresh teacher portal"
           accessibilityState={{ disabled: refreshing, busy: refreshing }}
+          aria-busy={refreshing}
           style={styles.refresh}
         >
           {refreshing ? (
@@ -79,19 +84,30 @@ export function PortalHeader({
 function HeaderChip({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.chip} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.chipLabel} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={styles.chipValue} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.chipLabel}>{label}</Text>
+      <Text style={styles.chipValue}>{value}</Text>
     </View>
   );
 }
 
-export function ViewTabs({ selected, onSelect }: { selected: TeacherView; onSelect: (view: TeacherView) => void }) {
+export function ViewTabs({
+  selected,
+  onSelect,
+}: {
+  selected: TeacherView;
+  onSelect: (view: TeacherView) => void;
+}) {
+  // Keeps the selected tab in sight when a shell tab or an action selects a view off screen.
+  const scrollRef = useRef<ScrollView>(null);
+  const offsets = useRef<Partial<Record<TeacherView, number>>>({});
+  useEffect(() => {
+    const x = offsets.current[selected];
+    if (x !== undefined) scrollRef.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+  }, [selected]);
+
   return (
     <ScrollView
+      ref={scrollRef}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.tabs}
@@ -102,20 +118,27 @@ export function ViewTabs({ selected, onSelect }: { selected: TeacherView; onSele
         const color = teacherToneColor(view.tone);
         const Icon = TEACHER_ICONS[view.icon];
         return (
-          <MotionPressable
+          <View
             key={view.key}
-            onPress={() => onSelect(view.key)}
-            accessibilityRole="tab"
-            accessibilityLabel={view.label}
-            accessibilityState={{ selected: active }}
-            style={[
-              styles.tab,
-              active ? { backgroundColor: color, borderColor: color } : { borderColor: tint(color, '40') },
-            ]}
+            onLayout={(event) => {
+              offsets.current[view.key] = event.nativeEvent.layout.x;
+            }}
           >
-            <Icon size={16} color={active ? '#FFFFFF' : color} strokeWidth={2.4} />
-            <Text style={[styles.tabLabel, { color: active ? '#FFFFFF' : color }]}>{view.label}</Text>
-          </MotionPressable>
+            <MotionPressable
+              onPress={() => onSelect(view.key)}
+              accessibilityRole="tab"
+              accessibilityLabel={view.label}
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              style={[
+                styles.tab,
+                active ? { backgroundColor: color, borderColor: color } : { borderColor: tint(color, '40') },
+              ]}
+            >
+              <Icon size={16} color={active ? '#FFFFFF' : color} strokeWidth={2.4} />
+              <Text style={[styles.tabLabel, { color: active ? '#FFFFFF' : color }]}>{view.label}</Text>
+            </MotionPressable>
+          </View>
         );
       })}
     </ScrollView>
@@ -168,10 +191,10 @@ const styles = StyleSheet.create({
     backgroundColor: tint(CLAY, '10'),
   },
   tagline: { fontSize: 13, lineHeight: 18, color: paper.muted },
-  chips: { flexDirection: 'row', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexBasis: 88,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: paper.line,
@@ -196,9 +219,9 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 13, fontWeight: '800' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
   noticeText: { flex: 1, fontSize: 12, lineHeight: 17, color: paper.muted },
-  loading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   loadingText: { fontSize: 14, fontWeight: '700', color: paper.ink },
-  error: { alignItems: 'flex-start', gap: 10, marginTop: 14 },
+  error: { alignItems: 'stretch', gap: 10 },
   errorTitle: { fontSize: 17, fontWeight: '900', color: paper.ink },
   errorMessage: { fontSize: 13, lineHeight: 18, color: teacherToneColor('red') },
 });

@@ -107,12 +107,16 @@ export function SegmentedOptions<Value extends string>({
             accessibilityRole="radio"
             accessibilityLabel={label ? `${label}: ${option.label}` : option.label}
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
+            aria-selected={selected}
             style={[
               styles.segment,
               selected ? { borderColor: color, backgroundColor: tint(color, '18') } : styles.segmentIdle,
             ]}
           >
-            <Text style={[styles.segmentLabel, { color: selected ? color : paper.muted }]}>{option.label}</Text>
+            <Text style={[styles.segmentLabel, { color: selected ? color : paper.muted }]}>
+              {option.label}
+            </Text>
           </MotionPressable>
         );
       })}
@@ -142,6 +146,7 @@ export function NativeSubmitButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
       style={[styles.submit, { backgroundColor: disabled ? paper.line : color }]}
     >
       {busy ? (
@@ -153,7 +158,15 @@ export function NativeSubmitButton({
   );
 }
 
-export function InlineNotice({ tone = 'amber', title, message }: { tone?: TeacherTone; title: string; message: string }) {
+export function InlineNotice({
+  tone = 'amber',
+  title,
+  message,
+}: {
+  tone?: TeacherTone;
+  title: string;
+  message: string;
+}) {
   const color = teacherToneColor(tone);
   return (
     <View style={[styles.notice, { borderColor: tint(color, '55'), backgroundColor: tint(color, '12') }]}>
@@ -193,6 +206,7 @@ export function SelectableMiniCard({
       accessibilityRole="button"
       accessibilityLabel={detail ? `${title}, ${detail}` : title}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.mini, active && { borderColor: color, backgroundColor: tint(color, '14') }]}
     >
       <Text style={[styles.miniTitle, active && { color }]} numberOfLines={2}>

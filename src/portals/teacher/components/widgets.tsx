@@ -46,7 +46,15 @@ export function iconSizeForBadge(size: number): number {
   return Math.max(17, size * 0.45);
 }
 
-export function IconBadge({ Icon, tone, size = 42 }: { Icon: LucideIcon; tone?: TeacherTone; size?: number }) {
+export function IconBadge({
+  Icon,
+  tone,
+  size = 42,
+}: {
+  Icon: LucideIcon;
+  tone?: TeacherTone;
+  size?: number;
+}) {
   const color = teacherToneColor(tone);
   return (
     <View
@@ -81,14 +89,18 @@ export function MetricTile({ stat }: { stat: TeacherStat }) {
 
 /** A workspace's four tiles, two per row, in order. */
 export function MetricGrid({ stats }: { stats: readonly TeacherStat[] }) {
-  return <View style={styles.grid}>{pairs(stats).map((row, index) => (
-    <View key={index} style={styles.gridRow}>
-      {row.map((stat) => (
-        <MetricTile key={stat.label} stat={stat} />
+  return (
+    <View style={styles.grid}>
+      {pairs(stats).map((row, index) => (
+        <View key={index} style={styles.gridRow}>
+          {row.map((stat) => (
+            <MetricTile key={stat.label} stat={stat} />
+          ))}
+          {row.length === 1 ? <View style={styles.gridFiller} /> : null}
+        </View>
       ))}
-      {row.length === 1 ? <View style={styles.gridFiller} /> : null}
     </View>
-  ))}</View>;
+  );
 }
 
 export function PrimaryButton({
@@ -110,6 +122,7 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       style={[styles.primaryButton, { backgroundColor: color }]}
     >
       {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.primaryButtonText}>{label}</Text>}
@@ -129,7 +142,15 @@ export function EmptyState({ title, message }: { title: string; message: string 
   );
 }
 
-export function DashboardSummaryCard({ title, detail, tone }: { title: string; detail: string; tone: TeacherTone }) {
+export function DashboardSummaryCard({
+  title,
+  detail,
+  tone,
+}: {
+  title: string;
+  detail: string;
+  tone: TeacherTone;
+}) {
   return (
     <Card style={styles.summaryCard}>
       <View style={[styles.summaryBar, { backgroundColor: teacherToneColor(tone) }]} />
@@ -177,7 +198,11 @@ export function QuickGrid({
       {pairs(actions).map((row, index) => (
         <View key={index} style={styles.gridRow}>
           {row.map((action, column) => (
-            <QuickActionCard key={`${action.key}-${column}`} action={action} onPress={() => onSelect(action)} />
+            <QuickActionCard
+              key={`${action.key}-${column}`}
+              action={action}
+              onPress={() => onSelect(action)}
+            />
           ))}
           {row.length === 1 ? <View style={styles.gridFiller} /> : null}
         </View>
@@ -205,7 +230,10 @@ export function ActionButtons({
             onPress={() => onAction(entry.action)}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
-            style={[styles.actionButton, { borderColor: tint(color, '66'), backgroundColor: tint(color, '0F') }]}
+            style={[
+              styles.actionButton,
+              { borderColor: tint(color, '66'), backgroundColor: tint(color, '0F') },
+            ]}
           >
             <Icon size={15} color={color} strokeWidth={2.4} />
             <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
@@ -218,7 +246,13 @@ export function ActionButtons({
   );
 }
 
-export function ItemCard({ item, onAction }: { item: TeacherListItem; onAction: (action: TeacherAction) => void }) {
+export function ItemCard({
+  item,
+  onAction,
+}: {
+  item: TeacherListItem;
+  onAction: (action: TeacherAction) => void;
+}) {
   const color = teacherToneColor(item.accent);
   return (
     <MotionView style={[styles.card, styles.itemCard]}>
@@ -287,7 +321,12 @@ export function GroupedItemList({
       {groups.map((group, index) => (
         <View key={`${group.id}-${index}`}>
           <SectionHeader title={group.label} count={`${group.items.length} blocks`} />
-          <ItemList items={group.items} emptyTitle={emptyTitle} emptyMessage={emptyMessage} onAction={onAction} />
+          <ItemList
+            items={group.items}
+            emptyTitle={emptyTitle}
+            emptyMessage={emptyMessage}
+            onAction={onAction}
+          />
         </View>
       ))}
     </View>

@@ -36,7 +36,9 @@ export function DashboardView({
       sections: overview.sections.slice(0, 8).map(sectionScopeToDisplay),
       today: overview.todayClasses.map((block) => classBlockToDisplay(block, 'today')),
       upcoming: overview.upcomingClasses.slice(0, 8).map((block) => classBlockToDisplay(block, 'upcoming')),
-      homework: overview.homework.recentAssignments.map((assignment) => homeworkAssignmentToDisplay(assignment)),
+      homework: overview.homework.recentAssignments.map((assignment) =>
+        homeworkAssignmentToDisplay(assignment),
+      ),
       tasks: overview.marking.classTestTasks.map(assessmentTaskToDisplay),
       attendance: overview.attendance.actions.map(attendanceActionToDisplay),
       announcements: overview.highlights.announcements.slice(0, 3).map(announcementToDisplay),

@@ -1,0 +1,116 @@
+// The teacher portal in Chromium against the sandbox: both teacher accounts read the five
+// workspace views, the shell's tabs select views, and an item action opens a write screen.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  openTab,
+  screenshot as saveScreenshot,
+  signInAs,
+  startPreview,
+  UI_TIMEOUT_MS,
+  type Preview,
+} from './helpers';
+
+/** Lets the entrance springs settle so the picture shows the resting layout. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(900);
+  await saveScreenshot(page, name);
+}
+
+/** The portal's own view tabs (the first tab row; the shell's bar is the last). */
+function viewTab(page: Page, label: string) {
+  return page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true });
+}
+
+async function openView(page: Page, label: string, heading: string): Promise<void> {
+  await viewTab(page, label).click();
+  await page.getByText(heading, { exact: true }).first().waitFor({ timeout: UI_TIMEOUT_MS });
+  assert.equal(await viewTab(page, label).getAttribute('aria-selected'), 'true');
+}
+
+async function waitForPortal(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).first().waitFor({ timeout: UI_TIMEOUT_MS });
+  await page.getByText('Loading teacher portal...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+}
+
+const ACCOUNTS = [
+  { role: 'teacher', name: 'Daniel Mensah', roleLabel: 'Teacher', subject: 'Mathematics' },
+  { role: 'class_teacher', name: 'Grace Okafor', roleLabel: 'Class teacher', subject: 'English' },
+] as const;
+
+describe('teacher portal', () => {
+  let preview: Preview;
+
+  before(async () => {
+    preview = await startPreview();
+  });
+  after(() => preview?.close());
+
+  for (const account of ACCOUNTS) {
+    test(`the ${account.role} reads the five views with sandbox data`, async () => {
+      const page = await preview.openApp();
+      await signInAs(page, account.role);
+      await waitForPortal(page, account.name);
+
+      await page.getByLabel(`Role: ${account.roleLabel}`, { exact: true }).waitFor();
+      await page.getByLabel('Sections: 4', { exact: true }).waitFor();
+      await page.getByText('Homework pulse', { exact: true }).waitFor();
+      await page.getByText('Recent homework', { exact: true }).waitFor();
+      await screenshot(page, `teacher-${account.role}-overview`);
+
+      await openView(page, 'Timetable', 'By day timetable');
+      await page.getByText('Monday', { exact: true }).first().waitFor();
+      await page
+        .getByText(new RegExp(`^P\\d+ - ${account.subject}$`))
+        .first()
+        .waitFor();
+      await screenshot(page, `teacher-${account.role}-timetable`);
+
+      await openView(page, 'Homework', 'Homework review queue');
+      await page.getByRole('button', { name: 'Assign Homework', exact: true }).waitFor();
+      await page.getByText(account.subject, { exact: true }).first().waitFor();
+      await screenshot(page, `teacher-${account.role}-homework`);
+
+      await openView(page, 'Assessments', 'Datesheet awareness');
+      await page.getByText('Class-test tasks', { exact: true }).waitFor();
+      await screenshot(page, `teacher-${account.role}-assessments`);
+
+      await openView(page, 'Attendance', 'Pending leave requests');
+      if (account.role === 'class_teacher') {
+        await page.getByText('Bilal Ahmed', { exact: true }).waitFor();
+        await page.getByText('Hana Yusuf', { exact: true }).waitFor();
+        await page.getByLabel('Class teacher: 1', { exact: true }).waitFor();
+      } else {
+        await page.getByText('No class-teacher sections', { exact: true }).waitFor();
+        await page.getByText('No leave requests', { exact: true }).waitFor();
+        await page.getByLabel('Class teacher: 0', { exact: true }).waitFor();
+      }
+      await screenshot(page, `teacher-${account.role}-attendance`);
+      await page.context().close();
+    });
+  }
+
+  test('shell tabs pick the view, and an item action opens its write screen', async () => {
+    const page = await preview.openApp();
+    await signInAs(page, 'class_teacher');
+    await waitForPortal(page, 'Grace Okafor');
+
+    await openTab(page, 'Assess');
+    await page.getByText('Datesheet awareness', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    assert.equal(await viewTab(page, 'Assessments').getAttribute('aria-selected'), 'true');
+
+    await openTab(page, 'Attend');
+    await page.getByText('Attendance desk', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Review', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: 'Back to workspace', exact: true })
+      .waitFor({ timeout: UI_TIMEOUT_MS });
+    await screenshot(page, 'teacher-class_teacher-leave-review');
+    await page.getByRole('button', { name: 'Back to workspace', exact: true }).click();
+    await page.getByText('Attendance desk', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.context().close();
+  });
+});
