@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card, MotionPressable, cedar, tint } from '../../../ui';
 import type { DetailView, LinkedChild } from '../payload';
@@ -16,7 +16,12 @@ type ChildChipRowProps = {
 
 export function ChildChipRow({ childList, selectedId, onSelect }: ChildChipRowProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      testID="parent-child-chips"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
       {childList.map((child) => {
         const active = child.id === selectedId;
         return (
@@ -26,6 +31,7 @@ export function ChildChipRow({ childList, selectedId, onSelect }: ChildChipRowPr
             accessibilityRole="button"
             accessibilityLabel={child.name}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.childChip, active && styles.childChipActive]}
           >
             <Text style={[styles.childName, active && styles.white]} numberOfLines={1}>
@@ -49,34 +55,37 @@ type DetailChipRowProps = {
 
 export function DetailChipRow({ chips, current, onSelect }: DetailChipRowProps) {
   return (
-    <Card style={styles.detailCard}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {chips.map((chip) => {
-          const active = chip.key === current;
-          const accent = cedar.colors[chip.accent];
-          const Icon = chip.icon;
-          return (
-            <MotionPressable
-              key={chip.key}
-              onPress={() => onSelect(chip.key)}
-              accessibilityRole="tab"
-              accessibilityLabel={chip.label}
-              accessibilityState={{ selected: active }}
-              style={[
-                styles.detailChip,
-                { borderColor: tint(accent, '55'), backgroundColor: tint(accent, '0D') },
-                active && [styles.detailChipActive, { backgroundColor: accent, borderColor: accent }],
-              ]}
-            >
-              <Icon size={16} color={active ? '#FFFFFF' : accent} strokeWidth={2.5} />
-              <Text style={[styles.detailLabel, { color: active ? '#FFFFFF' : accent }]} numberOfLines={1}>
-                {chip.label}
-              </Text>
-            </MotionPressable>
-          );
-        })}
-      </ScrollView>
-    </Card>
+    <View testID="parent-detail-chips">
+      <Card style={styles.detailCard}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {chips.map((chip) => {
+            const active = chip.key === current;
+            const accent = cedar.colors[chip.accent];
+            const Icon = chip.icon;
+            return (
+              <MotionPressable
+                key={chip.key}
+                onPress={() => onSelect(chip.key)}
+                accessibilityRole="tab"
+                accessibilityLabel={chip.label}
+                accessibilityState={{ selected: active }}
+                aria-selected={active}
+                style={[
+                  styles.detailChip,
+                  { borderColor: tint(accent, '55'), backgroundColor: tint(accent, '0D') },
+                  active && [styles.detailChipActive, { backgroundColor: accent, borderColor: accent }],
+                ]}
+              >
+                <Icon size={16} color={active ? '#FFFFFF' : accent} strokeWidth={2.5} />
+                <Text style={[styles.detailLabel, { color: active ? '#FFFFFF' : accent }]} numberOfLines={1}>
+                  {chip.label}
+                </Text>
+              </MotionPressable>
+            );
+          })}
+        </ScrollView>
+      </Card>
+    </View>
   );
 }
 

@@ -43,6 +43,7 @@ export function MonthControl({ options, selected, onSelect, visibleCount, totalC
                 onPress={() => onSelect(month)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 style={[styles.chip, active && styles.chipActive]}
               >
                 <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>

@@ -18,6 +18,7 @@ export function TermAccordion({ term, expanded, onToggle }: TermAccordionProps) 
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       accessibilityLabel={term.title}
       scaleTo={0.985}
       containerStyle={styles.container}

@@ -1,0 +1,141 @@
+// The parent portal in Chromium against the sandbox: switching between the demo parent's two
+// children on Home and on a detail tab, every detail chip, a complaint filed and relieved, and
+// a notification that names the other child.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { screenshot, signInAs, startPreview, UI_TIMEOUT_MS, withApp, type Preview } from './helpers';
+
+const AISHA = 'Aisha Khan';
+const ZAYD = 'Zayd Khan';
+
+function childChip(page: Page, name: string): Locator {
+  return page.getByTestId('parent-child-chips').getByRole('button', { name, exact: true });
+}
+
+function detailChip(page: Page, label: string): Locator {
+  return page.getByTestId('parent-detail-chips').getByRole('tab', { name: label, exact: true });
+}
+
+async function openShellTab(page: Page, label: string): Promise<void> {
+  await page.getByTestId('shell-tab-bar').getByRole('tab', { name: label, exact: true }).click();
+}
+
+async function expectSelected(chip: Locator): Promise<void> {
+  await chip.and(chip.page().locator('[aria-selected="true"]')).waitFor({ timeout: UI_TIMEOUT_MS });
+}
+
+async function seeText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: UI_TIMEOUT_MS });
+}
+
+async function detailReady(page: Page): Promise<void> {
+  await page.getByText('Loading authoritative child detail...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+}
+
+describe('parent portal', () => {
+  let preview: Preview;
+
+  before(async () => {
+    preview = await startPreview();
+  });
+  after(() => preview?.close());
+
+  test('switches children on Home and on a detail tab', () =>
+    withApp(preview, 'parent-children', async (page) => {
+      await signInAs(page, 'parent');
+      await expectSelected(childChip(page, AISHA));
+      await seeText(page, 'Grade 7 - A');
+      await seeText(page, 'Announcement highlights');
+      await screenshot(page, 'parent-home');
+
+      await childChip(page, ZAYD).click();
+      await expectSelected(childChip(page, ZAYD));
+      await seeText(page, 'Grade 4 - B');
+
+      await openShellTab(page, 'Fees');
+      // Leaving Home reloads the family summary, which picks the server's child again.
+      await expectSelected(childChip(page, AISHA));
+      await detailReady(page);
+      await seeText(page, 'PARTIALLY PAID');
+      await childChip(page, ZAYD).click();
+      await expectSelected(childChip(page, ZAYD));
+      await seeText(page, 'OVERDUE');
+      assert.equal(await page.getByText('PARTIALLY PAID').count(), 0);
+    }));
+
+  test('opens every detail chip', () =>
+    withApp(preview, 'parent-chips', async (page) => {
+      await signInAs(page, 'parent');
+      await openShellTab(page, 'Results');
+      await detailReady(page);
+      const views: [string, string][] = [
+        ['Overview', 'Calendar highlights'],
+        ['Results', 'Official terms'],
+        ['CTs', 'Class tests'],
+        ['Attendance', 'Attendance month'],
+        ['Homework', 'Assignments'],
+        ['Timetable', 'Weekly timetable'],
+        ['Calendar', 'Exam schedule'],
+        ['Fees', 'Challan / invoices'],
+        ['Docs', 'Certificates and documents'],
+        ['Complaints', 'New complaint'],
+      ];
+      for (const [chip, heading] of views) {
+        await detailChip(page, chip).click();
+        await expectSelected(detailChip(page, chip));
+        await seeText(page, heading);
+        // Bring the view's own content into the phone-sized viewport before the picture.
+        await page.getByText(heading, { exact: true }).first().scrollIntoViewIfNeeded();
+        await screenshot(page, `parent-view-${chip.toLowerCase()}`);
+      }
+      // Zayd has no timetable module and a homework section marked not supported.
+      await childChip(page, ZAYD).click();
+      await detailReady(page);
+      assert.equal(await detailChip(page, 'Timetable').count(), 0);
+      await detailChip(page, 'Homework').click();
+      await seeText(page, 'Homework not available');
+      await screenshot(page, 'parent-view-homework-unsupported');
+    }));
+
+  test('files a complaint for one child and marks it relieved', () =>
+    withApp(preview, 'parent-complaint', async (page) => {
+      await signInAs(page, 'parent');
+      await openShellTab(page, 'Results');
+      await detailReady(page);
+      await detailChip(page, 'Complaints').click();
+      await seeText(page, 'New complaint');
+      await page.getByPlaceholder('Subject', { exact: true }).fill('Lost lunch box');
+      await page.getByPlaceholder('Describe the issue', { exact: true }).fill('Left in the canteen on Monday.');
+      await page.getByRole('button', { name: 'Submit complaint', exact: true }).click();
+      await seeText(page, 'Complaint submitted for the selected child.');
+      await seeText(page, 'Lost lunch box');
+      assert.equal(await page.getByPlaceholder('Subject', { exact: true }).inputValue(), '');
+      await screenshot(page, 'parent-complaint-filed');
+
+      await page.getByRole('button', { name: 'Relieved: Lost lunch box', exact: true }).click();
+      await seeText(page, 'Complaint marked relieved.');
+      await page.getByRole('button', { name: 'Relieved: Lost lunch box', exact: true }).waitFor({ state: 'detached' });
+
+      // The other child does not see it.
+      await childChip(page, ZAYD).click();
+      await detailReady(page);
+      await seeText(page, 'School bus arrives late');
+      assert.equal(await page.getByText('Lost lunch box').count(), 0);
+    }));
+
+  test('a notification that names the other child opens that child', () =>
+    withApp(preview, 'parent-notification', async (page) => {
+      await signInAs(page, 'parent');
+      await expectSelected(childChip(page, AISHA));
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await page.getByText('Fee invoice overdue', { exact: true }).click();
+      await expectSelected(childChip(page, ZAYD));
+      await detailReady(page);
+      await expectSelected(detailChip(page, 'Fees'));
+      await seeText(page, 'OVERDUE');
+      await screenshot(page, 'parent-notification-fees');
+    }));
+});
