@@ -148,6 +148,7 @@ function ModeButton({ entryTitle, mode, selected, onPress }: ModeButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={`${entryTitle}: ${label}`}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       containerStyle={styles.choiceFrame}
       style={[
@@ -164,7 +165,7 @@ function ModeButton({ entryTitle, mode, selected, onPress }: ModeButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   headerText: { flex: 1, gap: 3 },
   title: { color: cedar.colors.text, fontSize: 17, fontWeight: '800' },
   subtitle: { color: cedar.colors.muted, fontSize: 12.5, lineHeight: 18 },

@@ -216,6 +216,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
           accessibilityRole="button"
           accessibilityLabel="Notifications"
           accessibilityState={{ expanded: sheet.open }}
+          aria-expanded={sheet.open}
           onPress={pressBell}
           style={styles.bell}
           scaleTo={0.92}
@@ -269,7 +270,7 @@ interface TabBarProps {
 
 function TabBar({ tabs, activeTab, onSelect }: TabBarProps) {
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    <View style={styles.tabBar} accessibilityRole="tablist" testID="shell-tab-bar">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -285,6 +286,7 @@ function TabBar({ tabs, activeTab, onSelect }: TabBarProps) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onSelect(key)}
               style={[styles.tab, active && styles.tabActive]}
               scaleTo={0.94}
@@ -352,17 +354,17 @@ const styles = StyleSheet.create({
     borderTopColor: cedar.colors.border,
     paddingVertical: 8,
   },
-  tabRow: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 6, gap: 2 },
+  tabRow: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 4 },
   tab: {
-    minWidth: 58,
+    minWidth: 48,
     alignItems: 'center',
     gap: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: 3,
     paddingVertical: 7,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: 'transparent',
   },
   tabActive: { backgroundColor: cedar.colors.surfaceWarm, borderColor: cedar.colors.subtle },
-  tabLabel: { fontSize: 11, fontWeight: '700' },
+  tabLabel: { fontSize: 10.5, fontWeight: '700' },
 });

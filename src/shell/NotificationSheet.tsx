@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   statusText: { color: cedar.colors.muted, fontSize: 13 },
   error: { color: cedar.colors.red, paddingVertical: 14, fontWeight: '600' },
   empty: { paddingVertical: 14 },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   entry: { paddingVertical: 10, gap: 2 },
   entryRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cedar.colors.border },
   itemTitle: { color: cedar.colors.text, fontSize: 14, fontWeight: '700' },
