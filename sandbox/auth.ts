@@ -93,14 +93,6 @@ export class AuthStore {
     return count;
   }
 
-  /** Expires a session at once (as if its time had run out). */
-  expire(token: string): boolean {
-    const entry = this.sessions.get(token);
-    if (!entry) return false;
-    entry.expires = new Date(0);
-    return true;
-  }
-
   csrfHash(token: string): string {
     return createHash('sha256').update(`${token}${this.secret}`).digest('hex');
   }

@@ -5,7 +5,7 @@ export const BRIDGE_PATH = '/__sandbox/bridge';
 
 interface BridgeAnswer {
   status: number;
-  headers: Record<string, string>;
+  headers: Map<string, string>;
   setCookies: string[];
   body: string;
 }
@@ -62,11 +62,12 @@ function readBridgeAnswer(bridgeStatus: number, text: string): BridgeAnswer {
   if (typeof status !== 'number' || !Number.isInteger(status) || typeof body !== 'string') {
     throw new TypeError('Network request failed (preview bridge gave no reply).');
   }
-  const headers: Record<string, string> = {};
+  // A Map, so that a header named like "__proto__" stays a header.
+  const headers = new Map<string, string>();
   const rawHeaders = Object.hasOwn(record, 'headers') ? record.headers : undefined;
   if (typeof rawHeaders === 'object' && rawHeaders !== null && !Array.isArray(rawHeaders)) {
     for (const [name, headerValue] of Object.entries(rawHeaders)) {
-      if (typeof headerValue === 'string') headers[name.toLowerCase()] = headerValue;
+      if (typeof headerValue === 'string') headers.set(name.toLowerCase(), headerValue);
     }
   }
   const rawCookies = Object.hasOwn(record, 'setCookies') ? record.setCookies : undefined;
@@ -79,7 +80,7 @@ function replyHeaders(answer: BridgeAnswer): HttpReply['headers'] {
     get(name: string): string | null {
       const key = name.toLowerCase();
       if (key === 'set-cookie') return answer.setCookies.length > 0 ? answer.setCookies.join(', ') : null;
-      return Object.hasOwn(answer.headers, key) ? answer.headers[key] : null;
+      return answer.headers.get(key) ?? null;
     },
     getSetCookie: () => [...answer.setCookies],
   };
