@@ -151,6 +151,7 @@ test('only the latest load applies its result', async () => {
 
 test('view tabs, item actions and the shell tab choose what is shown', async () => {
   jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
+  jest.spyOn(portalApi, 'getTeacherClassTests').mockResolvedValue({});
   const { rerender } = render(<TeacherPortal activeTab="home" />);
   expect(await screen.findByText('Recent homework')).toBeTruthy();
 
@@ -220,4 +221,34 @@ test('the class-teacher chip falls back from attendance to overview to flagged s
   expect(screen.getByText('12 sections')).toBeTruthy();
   expect(screen.getByText('S7')).toBeTruthy();
   expect(screen.queryByText('S8')).toBeNull();
+});
+
+test('a save refreshes the bundle under the open write screen, which stays open', async () => {
+  const leave = {
+    id: 'lv1',
+    studentName: 'Bilal Ahmed',
+    className: 'Grade 7',
+    sectionName: 'A',
+    reason: 'Wedding',
+  };
+  const refreshed = deferred<TeacherBundle>();
+  const load = jest
+    .spyOn(portalApi, 'getTeacherBundle')
+    .mockResolvedValueOnce(bundle('Asha Rao', { attendance: { pendingLeaveRequests: [leave] } }))
+    .mockReturnValueOnce(refreshed.promise);
+  const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
+  render(<TeacherPortal activeTab="attendance" />);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Review Leaves' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+  await act(async () => {});
+  expect(review).toHaveBeenCalledWith('lv1', { status: 'approved' });
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Loading teacher portal...')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Back to workspace' })).toBeTruthy();
+
+  await act(async () => refreshed.resolve(bundle('Asha Rao', { attendance: { pendingLeaveRequests: [] } })));
+  expect(screen.getByRole('button', { name: 'Back to workspace' })).toBeTruthy();
+  expect(screen.getByText('Leave request approved.')).toBeTruthy();
+  expect(screen.queryByText('Bilal Ahmed')).toBeNull();
 });

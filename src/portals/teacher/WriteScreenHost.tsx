@@ -1,12 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { ActionHeader } from './components/formWidgets';
-import { paper } from './components/palette';
-import { Card } from './components/widgets';
 import { normalizeActionKind, type TeacherAction } from './display';
 import type { AssignmentTarget, TeacherBundle } from './payload';
 import {
   AttendanceDailyActionView,
+  ClassTestWorkspaceActionView,
   HomeworkAssignActionView,
   HomeworkReviewActionView,
   LeaveReviewActionView,
@@ -21,7 +17,7 @@ export interface WriteScreenHostProps {
 }
 
 /** Shows the write screen of an open action with the workspace it works on. */
-export function WriteScreenHost({ action, bundle, onClose, onSaved }: WriteScreenHostProps) {
+export function WriteScreenHost({ action, bundle, targets, onClose, onSaved }: WriteScreenHostProps) {
   switch (normalizeActionKind(action.kind)) {
     case 'homework_assign':
       return (
@@ -42,7 +38,15 @@ export function WriteScreenHost({ action, bundle, onClose, onSaved }: WriteScree
         />
       );
     case 'ct_workspace':
-      return <PendingScreen title="CT workspace" onClose={onClose} />;
+      return (
+        <ClassTestWorkspaceActionView
+          workspace={bundle.assessments}
+          targets={targets}
+          action={action}
+          onClose={onClose}
+          onSaved={onSaved}
+        />
+      );
     case 'attendance_daily':
       return (
         <AttendanceDailyActionView
@@ -63,19 +67,3 @@ export function WriteScreenHost({ action, bundle, onClose, onSaved }: WriteScree
       );
   }
 }
-
-function PendingScreen({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <>
-      <ActionHeader tone="purple" title={title} detail="This workspace action opens here." onBack={onClose} />
-      <Card style={styles.placeholder}>
-        <Text style={styles.text}>Not available in this build yet.</Text>
-      </Card>
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  placeholder: { marginTop: 12 },
-  text: { fontSize: 13, color: paper.muted },
-});
