@@ -77,7 +77,16 @@ export function normalizeParentChildren(record: JsonRecord): LinkedChild[] {
     .filter((child) => child.id !== '');
 }
 
-const segment = encodeURIComponent;
+/**
+ * One path segment. encodeURIComponent keeps dots, and URL parsing reads a
+ * segment of "." or ".." as this or the parent folder, which would send the
+ * request to another endpoint; such a segment has its dots escaped twice, so
+ * the server looks for an id of that literal text instead.
+ */
+export function segment(value: string): string {
+  const encoded = encodeURIComponent(value);
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
+}
 
 const TEACHER_WORKSPACES = ['overview', 'timetable', 'homework', 'assessments', 'attendance'] as const;
 
