@@ -4,7 +4,13 @@
 // real school.
 const FALLBACK_API_BASE_URL = 'https://tavrin-edu.example.com';
 
-export const DEFAULT_API_BASE_URL: string = process.env.EXPO_PUBLIC_API_BASE_URL || FALLBACK_API_BASE_URL;
+// The base URL also opens the legal pages in the browser, so only a web
+// address is taken; anything else falls back.
+const CONFIGURED_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+
+export const DEFAULT_API_BASE_URL: string = /^https?:\/\/[^\s/]+/i.test(CONFIGURED_API_BASE_URL)
+  ? CONFIGURED_API_BASE_URL
+  : FALLBACK_API_BASE_URL;
 
 export function stripTrailingSlashes(url: string): string {
   return url.replace(/\/+$/, '');
