@@ -501,7 +501,7 @@ export function buildTimetable(school: School, teacher: Teacher, clock: Workspac
       generatedAt: now.toISOString(),
       teacher: identity(school, teacher),
       sections: teacherSections(school, teacher.id).map((section) => sectionScope(school, teacher, section)),
-      academicYear: { name: `Academic year ${school.tenant.academicYear}` },
+      academicYear: { name: school.tenant.academicYear },
       todayClasses: todayClasses(school, teacher.id, now),
       upcomingClasses: upcomingClasses(school, teacher.id, now),
       byDay,
