@@ -215,7 +215,7 @@ function buildDashboard(ctx: RouteContext, student: Student) {
   const attendance = attendanceCounts(school, student);
   const todayPeriods = periodsOn(school, student, isoWeekday(ctx.now)).map((period) => timetablePeriod(school, period));
   const pending = ownHomework(school, student)
-    .filter((homework) => homework.dueDate >= today && !submissionOf(school, homework.id, student)?.submittedAt)
+    .filter((homework) => homework.dueDate >= today)
     .map((homework) => homeworkRow(school, student, homework.id));
   const term1 = school.results.filter((result) => result.studentId === student.id && result.termId === 'term_1');
   const obtained = term1.reduce((sum, row) => sum + row.marks, 0);
@@ -223,7 +223,14 @@ function buildDashboard(ctx: RouteContext, student: Student) {
   return {
     success: true,
     data: {
-      student: { studentId: student.id, fullName: student.name, className, sectionName, rollNumber: student.rollNo },
+      student: {
+        studentId: student.id,
+        fullName: student.name,
+        className,
+        sectionName,
+        rollNumber: student.rollNo,
+        attendanceRate: `${attendance.percent}`,
+      },
       meta: { student: { rollNumber: String(student.rollNo) } },
       attendanceSnapshot: { attendanceRate: String(attendance.percent) },
       resultSnapshot: { overallPercentage: percentage(obtained, total), overallGrade: gradeFor(percentage(obtained, total)) },
@@ -253,6 +260,8 @@ function buildProfile(ctx: RouteContext, student: Student) {
         status: 'active',
         gender: student.gender,
         dateOfBirth: student.dateOfBirth,
+        classId: student.classId,
+        sectionId: student.sectionId,
         class: { id: student.classId, name: className },
         section: { id: student.sectionId, name: sectionName },
         campusName: 'Main campus',
@@ -343,7 +352,7 @@ function buildResults(ctx: RouteContext, student: Student) {
           })),
         },
         // A provisional summary that carries no subject list of its own.
-        { id: 'term_1_provisional', name: '1', label: 'Provisional', publishedAt: term1?.startDate, overallGrade: gradeFor(percent) },
+        { id: 'term_2_provisional', name: '2', label: 'Provisional', overallGrade: 'In progress' },
       ],
       classTests,
     },

@@ -237,6 +237,12 @@ describe('timetable rows', () => {
       'Physics',
       'Monday | P1 | Mr Li | Lab 2',
     ],
+    [
+      'nested subject and teacher records sharing the name key',
+      { subject: { name: 'Physics' }, teacher: { name: 'Mr Li' }, room: 'Lab 2' },
+      'Physics',
+      'Mr Li | Lab 2',
+    ],
     ['a subject found by deep search', { extra: { subjectTitleText: 'Art' }, subjectId: 'x' }, 'Art', ''],
   ])('%s', (_name, record, title, subtitle) => {
     expect(buildTimetableItem(record, 0)).toMatchObject({ title, subtitle, tone: 'primary' });

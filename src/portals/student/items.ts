@@ -432,9 +432,12 @@ export function buildTimetableItem(record: unknown, index: number): DisplayItem 
   const label = over(expanded, TIMETABLE_LABEL_PATHS) || (period ? `Period ${period}` : '');
   const title = subject || teacher || label || 'Class period';
   const titleKey = normalizeKey(title);
+  // The label falls back to the merged `name`, which nested subject, teacher or room records
+  // share; a label that only repeats the teacher or room is no label of its own.
+  const labelRepeats = [teacher, room].some((part) => part && normalizeKey(part) === normalizeKey(label));
   const subtitle = compactParts([
     day,
-    label && normalizeKey(label) !== titleKey ? label : '',
+    label && normalizeKey(label) !== titleKey && !labelRepeats ? label : '',
     teacher && normalizeKey(teacher) !== normalizeKey(subject) ? teacher : '',
     room,
   ]);

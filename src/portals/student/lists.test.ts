@@ -37,6 +37,13 @@ describe('normalizeItems', () => {
     expect(titles(items)).toEqual(['Later source']);
   });
 
+  it('lists the rows of an unwrapped envelope once, though the search meets them twice', () => {
+    const calendar = normalizePayloadRecord({ result: { announcements: [{ title: 'PTM' }, { title: 'PTM' }] } });
+    expect(titles(normalizeItems('calendar', calendar, ['announcements']))).toEqual(['PTM', 'PTM']);
+    const loose = normalizePayloadRecord({ payload: { misc: [{ title: 'Only once' }] } });
+    expect(titles(normalizeItems('calendar', loose, ['nothing']))).toEqual(['Only once']);
+  });
+
   it('takes matching records when no list matches, and caps at 30', () => {
     expect(titles(normalizeItems('calendar', { x: { eventA: { title: 'A' } } }, ['event']))).toEqual(['A']);
     const many = { items: Array.from({ length: 45 }, (_, i) => `Row ${i}`) };

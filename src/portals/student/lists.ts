@@ -55,6 +55,20 @@ export const GENERIC_ROW_LIMIT = 30;
 export const DASHBOARD_ROW_LIMIT = 8;
 export const TODAY_ROW_LIMIT = 10;
 
+/**
+ * An unwrapped envelope keeps its own member beside the merged copy of its contents, so one
+ * list can be reached twice. The same object met again is the same row, not a second one.
+ */
+function withoutRepeatedObjects(values: readonly unknown[]): unknown[] {
+  const seen = new Set<object>();
+  return values.filter((value) => {
+    if (typeof value !== 'object' || value === null) return true;
+    if (seen.has(value)) return false;
+    seen.add(value);
+    return true;
+  });
+}
+
 /** Primary then fallbacks, empty records skipped. */
 function sourceList(primary: unknown, fallbacks: readonly unknown[] = []): JsonRecord[] {
   const extra = Array.isArray(fallbacks) ? fallbacks : [];
@@ -97,7 +111,7 @@ function searchItems(
   }
   const named = candidates.length > 0;
   if (!named) candidates = sources.flatMap((source) => flattenRecordArrays(source));
-  const items = toRecords(candidates)
+  const items = toRecords(withoutRepeatedObjects(candidates))
     .slice(0, GENERIC_ROW_LIMIT)
     .map((record, index) => buildDisplayItem(kind, record, index));
   return { items, named };

@@ -45,12 +45,24 @@ export function SectionHeader({ title, action }: { title: string; action?: strin
   );
 }
 
+/** Longer values step down in size so a class name such as "Grade 7" fits a narrow tile. */
+function valueFontSize(value: string): number {
+  if (value.length <= 5) return 20;
+  if (value.length <= 8) return 17;
+  return 15;
+}
+
 export function MetricTile({ label, value, color }: MetricTileData) {
   const tone = colors[color];
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={[styles.tileBar, { backgroundColor: tone }]} />
-      <Text style={[styles.tileValue, { color: tone }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+      <Text
+        style={[styles.tileValue, { color: tone, fontSize: valueFontSize(value) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
+      >
         {value}
       </Text>
       <Text style={styles.tileLabel} numberOfLines={2}>
