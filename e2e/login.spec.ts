@@ -83,4 +83,31 @@ describe('login and roles', () => {
       assert.equal(await page.getByLabel('Email', { exact: true }).count(), 0);
       await screenshot(page, 'reload-keeps-session');
     }));
+
+  describe('server faults during sign-in reach the login screen', () => {
+    after(() => preview.clearFaults());
+
+    test('an HTML error page from the csrf step shows "Could not start the web login session."', () =>
+      withApp(preview, 'login-fault-csrf', async (page) => {
+        preview.setFault({ path: '/api/auth/csrf', kind: 'html500', times: 1 });
+        await submitLogin(page, account('student').email, E2E_PASSWORD);
+        await page.getByText('Could not start the web login session.', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+        await screenshot(page, 'login-fault-csrf');
+        // The fault was used up: the next press signs in.
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+        await waitForShell(page);
+      }));
+
+    test('a reset connection at the credentials step shows "Network request failed" and leaves the user signed out', () =>
+      withApp(preview, 'login-fault-reset', async (page) => {
+        // Not limited to one use: Chromium quietly retries a request whose reused connection was reset.
+        preview.setFault({ path: '/api/auth/callback/credentials', kind: 'reset' });
+        await submitLogin(page, account('parent').email, E2E_PASSWORD);
+        // The web transport words it as a phone's fetch does.
+        await page.getByText('Network request failed', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+        assert.equal(await page.getByRole('button', { name: 'Notifications' }).count(), 0);
+        await screenshot(page, 'login-fault-reset');
+        preview.clearFaults();
+      }));
+  });
 });

@@ -59,3 +59,18 @@ test.each([
   stubBridge(answer);
   await expect(httpFetch('http://127.0.0.1:9000/api/x', init)).rejects.toThrow(/^Network request failed/);
 });
+
+test('a failed bridge exchange reads "Network request failed"; an abort stays an abort', async () => {
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Failed to fetch');
+  }) as unknown as typeof fetch;
+  await expect(httpFetch('http://127.0.0.1:9000/api/x', init)).rejects.toThrow(new TypeError('Network request failed'));
+
+  const controller = new AbortController();
+  const abort = new DOMException('The operation was aborted.', 'AbortError');
+  global.fetch = jest.fn(async () => {
+    controller.abort();
+    throw abort;
+  }) as unknown as typeof fetch;
+  await expect(httpFetch('http://127.0.0.1:9000/api/x', { ...init, signal: controller.signal })).rejects.toBe(abort);
+});

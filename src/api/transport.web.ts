@@ -21,19 +21,29 @@ export async function httpFetch(url: string, init: HttpInit): Promise<HttpReply>
   const target = new URL(url, pageOrigin ?? undefined);
   const endpoint = `${pageOrigin ?? target.origin}${BRIDGE_PATH}`;
 
-  const response = await fetch(endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      method: init.method,
-      path: `${target.pathname}${target.search}`,
-      headers: init.headers,
-      ...(init.body !== undefined ? { body: init.body } : {}),
-    }),
-    signal: init.signal,
-    credentials: 'same-origin',
-  });
-  const answer = readBridgeAnswer(response.status, await response.text());
+  let bridgeStatus: number;
+  let text: string;
+  try {
+    const response = await fetch(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({
+        method: init.method,
+        path: `${target.pathname}${target.search}`,
+        headers: init.headers,
+        ...(init.body !== undefined ? { body: init.body } : {}),
+      }),
+      signal: init.signal,
+      credentials: 'same-origin',
+    });
+    bridgeStatus = response.status;
+    text = await response.text();
+  } catch (error) {
+    // An abort stays an abort; any other failure reads as a phone's fetch words it.
+    if (init.signal?.aborted) throw error;
+    throw new TypeError('Network request failed');
+  }
+  const answer = readBridgeAnswer(bridgeStatus, text);
   return {
     status: answer.status,
     headers: replyHeaders(answer),
