@@ -28,6 +28,7 @@ import {
   type AttendanceDailyState,
 } from './attendanceDailyState';
 import { getLocalDateKey, isDateKey } from './dateKeys';
+import { MiniCardGrid } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage } from './statusMessage';
 
@@ -107,7 +108,7 @@ export function AttendanceDailyActionView({
       />
       <SectionHeader title="Class-teacher sections" count={`${String(sections.length)} sections`} />
       {sections.length > 0 ? (
-        <View style={styles.cards}>
+        <MiniCardGrid>
           {sections.map((section, index) => (
             <SelectableMiniCard
               key={`${section.id}-${index}`}
@@ -120,7 +121,7 @@ export function AttendanceDailyActionView({
               onPress={() => dispatch({ type: 'section_selected', sectionId: section.id })}
             />
           ))}
-        </View>
+        </MiniCardGrid>
       ) : (
         <EmptyState
           title="No class-teacher sections"
@@ -201,18 +202,21 @@ function Roster({
 
 const styles = StyleSheet.create({
   screen: { gap: 12 },
-  cards: { gap: 8 },
   form: { gap: 10 },
   subtitle: { fontSize: 13, fontWeight: '700', color: paper.muted },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   muted: { fontSize: 12, color: paper.muted },
   roster: { gap: 8 },
   row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     gap: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: paper.line,
     paddingTop: 10,
   },
-  rowText: { gap: 2 },
+  rowText: { flexGrow: 1, flexShrink: 1, minWidth: 120, gap: 2 },
   name: { fontSize: 14, fontWeight: '800', color: paper.ink },
 });

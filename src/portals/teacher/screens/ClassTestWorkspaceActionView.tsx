@@ -42,6 +42,7 @@ import {
   selectTarget,
   targetLaneKey,
 } from './classTestState';
+import { MiniCardGrid } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, successMessage } from './statusMessage';
 
@@ -225,7 +226,7 @@ export function ClassTestWorkspaceActionView({
             : 'Assigned class/subject targets are required before adding a CT.'}
         </Text>
         {targets.length > 0 ? (
-          <View style={styles.cards}>
+          <MiniCardGrid>
             {targets.map((target, index) => (
               <SelectableMiniCard
                 key={`${targetLaneKey(target)}-${index}`}
@@ -236,7 +237,7 @@ export function ClassTestWorkspaceActionView({
                 onPress={() => chooseLane(target)}
               />
             ))}
-          </View>
+          </MiniCardGrid>
         ) : (
           <InlineNotice
             tone="purple"

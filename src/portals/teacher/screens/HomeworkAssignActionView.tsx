@@ -13,6 +13,7 @@ import {
 } from '../components/formWidgets';
 import { Card, EmptyState, SectionHeader } from '../components/widgets';
 import { getLocalDateKey } from './dateKeys';
+import { MiniCardGrid } from './MiniCardGrid';
 import {
   buildHomeworkBody,
   defaultHomeworkLaneKey,
@@ -84,7 +85,7 @@ export function HomeworkAssignActionView({
       />
       <SectionHeader title="Assignment lane" count={`${String(targets.length)} targets`} />
       {targets.length > 0 ? (
-        <View style={styles.cards}>
+        <MiniCardGrid>
           {targets.map((target, index) => {
             const key = laneKey(target.sectionId, target.subjectId);
             return (
@@ -98,7 +99,7 @@ export function HomeworkAssignActionView({
               />
             );
           })}
-        </View>
+        </MiniCardGrid>
       ) : (
         <EmptyState
           title="No assignment lanes"
@@ -152,6 +153,5 @@ export function HomeworkAssignActionView({
 
 const styles = StyleSheet.create({
   screen: { gap: 12 },
-  cards: { gap: 8 },
   form: { gap: 2 },
 });

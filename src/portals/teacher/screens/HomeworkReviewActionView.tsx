@@ -27,6 +27,7 @@ import {
   selectReviewRow,
   visibleReviewRows,
 } from './homeworkReviewState';
+import { MiniCardGrid } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
 
@@ -90,7 +91,7 @@ export function HomeworkReviewActionView({
       {groups.length > 0 ? (
         <>
           <SectionHeader title="Class filter" count={filter ?? 'All classes'} />
-          <View style={styles.cards}>
+          <MiniCardGrid>
             <SelectableMiniCard
               tone="amber"
               title="All classes"
@@ -108,7 +109,7 @@ export function HomeworkReviewActionView({
                 onPress={() => setFilter(group.label)}
               />
             ))}
-          </View>
+          </MiniCardGrid>
         </>
       ) : null}
       {visible.length === 0 ? (
