@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card, MotionPressable, cedar, tint } from '../../../ui';
@@ -54,33 +55,60 @@ type DetailChipRowProps = {
 };
 
 export function DetailChipRow({ chips, current, onSelect }: DetailChipRowProps) {
+  // A tab or a notification can pick a chip past the edge of the row: keep it in sight.
+  const scroller = useRef<ScrollView>(null);
+  const offsets = useRef(new Map<DetailView, number>());
+  const revealCurrent = useCallback(
+    (animated: boolean) => {
+      const x = offsets.current.get(current);
+      if (x !== undefined) scroller.current?.scrollTo({ x: Math.max(0, x - 24), animated });
+    },
+    [current],
+  );
+  useEffect(() => revealCurrent(true), [revealCurrent]);
+
   return (
     <View testID="parent-detail-chips">
       <Card style={styles.detailCard}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
           {chips.map((chip) => {
             const active = chip.key === current;
             const accent = cedar.colors[chip.accent];
             const Icon = chip.icon;
             return (
-              <MotionPressable
+              <View
                 key={chip.key}
-                onPress={() => onSelect(chip.key)}
-                accessibilityRole="tab"
-                accessibilityLabel={chip.label}
-                accessibilityState={{ selected: active }}
-                aria-selected={active}
-                style={[
-                  styles.detailChip,
-                  { borderColor: tint(accent, '55'), backgroundColor: tint(accent, '0D') },
-                  active && [styles.detailChipActive, { backgroundColor: accent, borderColor: accent }],
-                ]}
+                onLayout={(event) => {
+                  offsets.current.set(chip.key, event.nativeEvent.layout.x);
+                  if (active) revealCurrent(false);
+                }}
               >
-                <Icon size={16} color={active ? '#FFFFFF' : accent} strokeWidth={2.5} />
-                <Text style={[styles.detailLabel, { color: active ? '#FFFFFF' : accent }]} numberOfLines={1}>
-                  {chip.label}
-                </Text>
-              </MotionPressable>
+                <MotionPressable
+                  onPress={() => onSelect(chip.key)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={chip.label}
+                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
+                  style={[
+                    styles.detailChip,
+                    { borderColor: tint(accent, '55'), backgroundColor: tint(accent, '0D') },
+                    active && [styles.detailChipActive, { backgroundColor: accent, borderColor: accent }],
+                  ]}
+                >
+                  <Icon size={16} color={active ? '#FFFFFF' : accent} strokeWidth={2.5} />
+                  <Text
+                    style={[styles.detailLabel, { color: active ? '#FFFFFF' : accent }]}
+                    numberOfLines={1}
+                  >
+                    {chip.label}
+                  </Text>
+                </MotionPressable>
+              </View>
             );
           })}
         </ScrollView>
