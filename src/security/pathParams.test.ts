@@ -3,7 +3,7 @@
  * each must stay one path segment of the endpoint it was meant for: no
  * extra segments, no query or fragment, no climbing to a parent path.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { apiClient } from '../api/ApiClient';
 import { portalApi, segment } from '../api/portalApi';
