@@ -69,7 +69,9 @@ describe('teacher write screens', () => {
     await viewTab(page, 'Attendance').click();
     await button(page, 'Mark Daily').click();
     await waitFor(page, 'Daily attendance');
-    await page.getByRole('radio', { name: 'Bilal Ahmed: A', exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    await page
+      .getByRole('radio', { name: 'Bilal Ahmed: A', exact: true })
+      .waitFor({ timeout: UI_TIMEOUT_MS });
     assert.equal(await page.getByLabel('Attendance date', { exact: true }).inputValue(), localDateKey());
 
     await page.getByRole('radio', { name: 'Bilal Ahmed: A', exact: true }).click();
@@ -90,8 +92,14 @@ describe('teacher write screens', () => {
     const absent = page.getByRole('radio', { name: 'Bilal Ahmed: A', exact: true });
     await absent.waitFor({ timeout: UI_TIMEOUT_MS });
     assert.equal(await absent.getAttribute('aria-checked'), 'true');
-    assert.equal(await page.getByRole('radio', { name: 'Chloe Martin: L', exact: true }).getAttribute('aria-checked'), 'true');
-    assert.equal(await page.getByRole('radio', { name: 'Aisha Khan: P', exact: true }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('radio', { name: 'Chloe Martin: L', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(
+      await page.getByRole('radio', { name: 'Aisha Khan: P', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
     await page.context().close();
   });
 
@@ -102,7 +110,11 @@ describe('teacher write screens', () => {
     await button(page, 'Review Leaves').click();
     await waitFor(page, 'Leave review');
 
-    const first = await page.getByRole('heading').filter({ hasText: /Bilal Ahmed|Hana Yusuf/ }).first().innerText();
+    const first = await page
+      .getByRole('heading')
+      .filter({ hasText: /Bilal Ahmed|Hana Yusuf/ })
+      .first()
+      .innerText();
     await page.getByLabel('Decision note', { exact: true }).fill('Parent called the office.');
     await screenshot(page, 'teacher-write-leave');
     await button(page, 'Approve').click();
@@ -178,7 +190,10 @@ describe('teacher write screens', () => {
     const count = await inputs.count();
     assert.ok(count >= 3);
     for (let index = 0; index < count; index += 1) await inputs.nth(index).fill(String(5 + (index % 5)));
-    await page.getByRole('switch', { name: /^Absent: / }).first().click();
+    await page
+      .getByRole('switch', { name: /^Absent: / })
+      .first()
+      .click();
     await inputs.nth(1).fill('11');
     const before = calls.length;
     await button(page, 'Save CT marks').click();
