@@ -5,14 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  screenshot,
-  signInAs,
-  signOutFromMore,
-  startPreview,
-  UI_TIMEOUT_MS,
-  type Preview,
-} from './helpers';
+import { screenshot, signInAs, signOutFromMore, startPreview, UI_TIMEOUT_MS, type Preview } from './helpers';
 
 const TAB_LABELS = {
   student: ['Home', 'Timetable', 'Homework', 'Results', 'Profile', 'More'],
@@ -71,6 +64,10 @@ describe('app shell', () => {
   for (const role of ['student', 'parent', 'teacher', 'class_teacher'] as const) {
     test(`the ${role} sees the top bar and the ${role} tab bar on Home`, async () => {
       const page = await preview.openApp();
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
       await signInAs(page, role);
       assert.deepEqual(await tabLabels(page), TAB_LABELS[role]);
       await waitForSelected(page, 'Home');
@@ -80,6 +77,9 @@ describe('app shell', () => {
 
       await openTab(page, TAB_LABELS[role][2]);
       await waitForSelected(page, TAB_LABELS[role][2]);
+      await openInbox(page);
+      await waitForInboxLoaded(page);
+      assert.deepEqual(consoleErrors, []);
     });
   }
 

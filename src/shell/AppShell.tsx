@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Bell from 'lucide-react-native/icons/bell';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api';
@@ -40,6 +40,9 @@ import {
 } from './navigation';
 import { NotificationSheet, type VisibleNotification } from './NotificationSheet';
 import { resolveTabs, type PortalTabKey, type ShellTab, type TabKey } from './tabs';
+
+// Browsers have no hardware back button; react-native-web only complains when asked for one.
+const HAS_HARDWARE_BACK = Platform.OS !== 'web';
 
 interface AppShellProps {
   session: AuthSession;
@@ -110,6 +113,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
   }, []);
 
   useEffect(() => {
+    if (!HAS_HARDWARE_BACK) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!shellHandlesBack(current.current)) return false;
       dispatch({ type: 'back' });
@@ -121,7 +125,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
   // While open, the sheet listens on top of every other back listener (a portal's
   // write screen included), so an open sheet is always closed first.
   useEffect(() => {
-    if (!state.sheet.open) return;
+    if (!HAS_HARDWARE_BACK || !state.sheet.open) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!current.current.sheet.open) return false;
       dispatch({ type: 'closeSheet' });
@@ -354,9 +358,9 @@ const styles = StyleSheet.create({
     borderTopColor: cedar.colors.border,
     paddingVertical: 8,
   },
-  tabRow: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 4 },
+  tabRow: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 2 },
   tab: {
-    minWidth: 48,
+    minWidth: 46,
     alignItems: 'center',
     gap: 3,
     paddingHorizontal: 3,
@@ -366,5 +370,5 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   tabActive: { backgroundColor: cedar.colors.surfaceWarm, borderColor: cedar.colors.subtle },
-  tabLabel: { fontSize: 10.5, fontWeight: '700' },
+  tabLabel: { fontSize: 10, fontWeight: '700' },
 });
