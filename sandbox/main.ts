@@ -18,6 +18,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if ((error as { code?: unknown }).code === 'EADDRINUSE') {
+    process.stderr.write(`The sandbox port is in use (${(error as Error).message}); set SANDBOX_PORT to another port.\n`);
+    process.exit(1);
+  }
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });
