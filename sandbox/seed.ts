@@ -308,8 +308,8 @@ export const IDS = {
 export const DEMO_ACCOUNTS: readonly { email: string; role: SandboxRole; name: string; note: string }[] = [
   { email: 'student@greenfield.test', role: 'student', name: 'Aisha Khan', note: 'Grade 7 - A' },
   { email: 'parent@greenfield.test', role: 'parent', name: 'Imran Khan', note: 'two children: Aisha (7 - A), Zayd (4 - B)' },
-  { email: 'teacher@greenfield.test', role: 'teacher', name: 'Daniel Mensah', note: 'Mathematics in every section' },
-  { email: 'classteacher@greenfield.test', role: 'class_teacher', name: 'Grace Okafor', note: 'English in every section; class teacher of 7 - A' },
+  { email: 'teacher@greenfield.test', role: 'teacher', name: 'Daniel Mensah', note: 'Mathematics in 7 - A, 7 - B and 8 - A' },
+  { email: 'classteacher@greenfield.test', role: 'class_teacher', name: 'Grace Okafor', note: 'English in 7 - A and 7 - B; class teacher of 7 - A' },
   { email: 'accountant@greenfield.test', role: 'accountant', name: 'Farah Siddiqui', note: 'finance role, turned away by the app' },
 ];
 
@@ -455,8 +455,17 @@ export function createSchool(today: Date = new Date()): School {
     { id: 'tch_leila_haddad', userId: null, name: 'Leila Haddad', email: 'leila.haddad@greenfield.test', phone: '+92 300 111 2004', subjectIds: ['sub_soc'], designation: 'Teacher' },
     { id: 'tch_tomasz_nowak', userId: null, name: 'Tomasz Nowak', email: 'tomasz.nowak@greenfield.test', phone: '+92 300 111 2005', subjectIds: ['sub_comp'], designation: 'Teacher' },
     { id: 'tch_mei_lin', userId: null, name: 'Mei Lin', email: 'mei.lin@greenfield.test', phone: '+92 300 111 2006', subjectIds: ['sub_art'], designation: 'Teacher' },
+    { id: 'tch_priya_nair', userId: null, name: 'Priya Nair', email: 'priya.nair@greenfield.test', phone: '+92 300 111 2007', subjectIds: ['sub_math'], designation: 'Teacher' },
+    { id: 'tch_omar_farouk', userId: null, name: 'Omar Farouk', email: 'omar.farouk@greenfield.test', phone: '+92 300 111 2008', subjectIds: ['sub_eng'], designation: 'Teacher' },
   ];
-  const teacherOf = (subjectId: string) => teachers.find((t) => t.subjectIds.includes(subjectId))!.id;
+  // The two demo teachers share Grade 7 but not the rest: other colleagues take their
+  // subject in the sections they don't teach, so their workspaces differ by section too.
+  const SECTION_TEACHERS: Record<string, Record<string, string>> = {
+    sec_4b: { sub_math: 'tch_priya_nair', sub_eng: 'tch_omar_farouk' },
+    sec_8a: { sub_eng: 'tch_omar_farouk' },
+  };
+  const teacherOf = (subjectId: string, sectionId: string) =>
+    SECTION_TEACHERS[sectionId]?.[subjectId] ?? teachers.find((t) => t.subjectIds.includes(subjectId))!.id;
 
   const sections: Section[] = [
     { id: 'sec_7a', classId: 'cls_7', name: 'A', label: 'Grade 7 - A', room: 'Room 201', classTeacherId: 'tch_grace_okafor' },
@@ -513,7 +522,7 @@ export function createSchool(today: Date = new Date()): School {
           id: `per_${section.id.slice(4)}_${day}_${bell.periodNo}`,
           sectionId: section.id,
           subjectId: subject.id,
-          teacherId: teacherOf(subject.id),
+          teacherId: teacherOf(subject.id, section.id),
           day,
           periodNo: bell.periodNo,
           startTime: bell.startTime,
@@ -548,7 +557,7 @@ export function createSchool(today: Date = new Date()): School {
       id,
       sectionId: plan.sectionId,
       subjectId: plan.subjectId,
-      teacherId: teacherOf(plan.subjectId),
+      teacherId: teacherOf(plan.subjectId, plan.sectionId),
       title: plan.title,
       description: plan.description,
       assignedDate: k(assigned),
@@ -596,7 +605,7 @@ export function createSchool(today: Date = new Date()): School {
       id,
       sectionId: plan.sectionId,
       subjectId: plan.subjectId,
-      teacherId: teacherOf(plan.subjectId),
+      teacherId: teacherOf(plan.subjectId, plan.sectionId),
       termId: IDS.currentTerm,
       title: plan.title,
       date: k(schoolDay(day0, plan.offset)),

@@ -32,7 +32,11 @@ async function bundleFor(email: string) {
 test('the demo teacher reads a teaching scope without class-teacher duties', async () => {
   const bundle = await bundleFor('teacher@greenfield.test');
   expect(getTeacherFromBundle(bundle)).toMatchObject({ name: 'Daniel Mensah', role: 'teacher' });
-  expect(getTeacherSections(bundle).map((section) => section.studentCount)).toEqual([5, 7, 5, 5]);
+  expect(getTeacherSections(bundle).map((section) => [section.className, section.name])).toEqual([
+    ['Grade 7', 'A'],
+    ['Grade 7', 'B'],
+    ['Grade 8', 'A'],
+  ]);
   expect(bundle.overview.sections.some((section) => section.isClassTeacher)).toBe(false);
   expect(bundle.attendance.classTeacherSections).toEqual([]);
   expect(bundle.attendance.pendingLeaveRequests).toEqual([]);
@@ -55,12 +59,17 @@ test('the demo teacher reads a teaching scope without class-teacher duties', asy
     'homework',
     'assessments',
   ]);
-  expect(getAssessmentTargets(bundle)).toHaveLength(4);
+  expect(getAssessmentTargets(bundle)).toHaveLength(3);
 });
 
 test('the demo class teacher also reads attendance duties, leave requests and contacts', async () => {
   const bundle = await bundleFor('classteacher@greenfield.test');
   expect(getTeacherFromBundle(bundle)).toMatchObject({ name: 'Grace Okafor', role: 'class_teacher' });
+  // Both teach Grade 7; only the demo teacher also teaches Grade 8.
+  expect(getTeacherSections(bundle).map((section) => [section.className, section.name])).toEqual([
+    ['Grade 7', 'A'],
+    ['Grade 7', 'B'],
+  ]);
   expect(bundle.attendance.classTeacherSections.map((section) => [section.className, section.name])).toEqual([
     ['Grade 7', 'A'],
   ]);
