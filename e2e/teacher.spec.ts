@@ -37,8 +37,8 @@ async function waitForPortal(page: Page, name: string): Promise<void> {
 }
 
 const ACCOUNTS = [
-  { role: 'teacher', name: 'Daniel Mensah', roleLabel: 'Teacher', subject: 'Mathematics' },
-  { role: 'class_teacher', name: 'Grace Okafor', roleLabel: 'Class teacher', subject: 'English' },
+  { role: 'teacher', name: 'Daniel Mensah', roleLabel: 'Teacher', subject: 'Mathematics', sections: 3 },
+  { role: 'class_teacher', name: 'Grace Okafor', roleLabel: 'Class teacher', subject: 'English', sections: 2 },
 ] as const;
 
 describe('teacher portal', () => {
@@ -56,7 +56,7 @@ describe('teacher portal', () => {
       await waitForPortal(page, account.name);
 
       await page.getByLabel(`Role: ${account.roleLabel}`, { exact: true }).waitFor();
-      await page.getByLabel('Sections: 4', { exact: true }).waitFor();
+      await page.getByLabel(`Sections: ${account.sections}`, { exact: true }).waitFor();
       await page.getByText('Homework pulse', { exact: true }).waitFor();
       await page.getByText('Recent homework', { exact: true }).waitFor();
       await screenshot(page, `teacher-${account.role}-overview`);
