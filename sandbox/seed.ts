@@ -456,13 +456,13 @@ export function createSchool(today: Date = new Date()): School {
     { id: 'tch_tomasz_nowak', userId: null, name: 'Tomasz Nowak', email: 'tomasz.nowak@greenfield.test', phone: '+92 300 111 2005', subjectIds: ['sub_comp'], designation: 'Teacher' },
     { id: 'tch_mei_lin', userId: null, name: 'Mei Lin', email: 'mei.lin@greenfield.test', phone: '+92 300 111 2006', subjectIds: ['sub_art'], designation: 'Teacher' },
     { id: 'tch_helen_adeyemi', userId: null, name: 'Helen Adeyemi', email: 'helen.adeyemi@greenfield.test', phone: '+92 300 111 2007', subjectIds: ['sub_math'], designation: 'Teacher' },
-    { id: 'tch_marco_rossi', userId: null, name: 'Marco Rossi', email: 'marco.rossi@greenfield.test', phone: '+92 300 111 2008', subjectIds: ['sub_eng'], designation: 'Teacher' },
+    { id: 'tch_victor_mwangi', userId: null, name: 'Victor Mwangi', email: 'victor.mwangi@greenfield.test', phone: '+92 300 111 2008', subjectIds: ['sub_eng'], designation: 'Teacher' },
   ];
   // The two demo teachers share Grade 7 but not the rest: other colleagues take their
   // subject in the sections they don't teach, so their workspaces differ by section too.
   const SECTION_TEACHERS: Record<string, Record<string, string>> = {
-    sec_4b: { sub_math: 'tch_helen_adeyemi', sub_eng: 'tch_marco_rossi' },
-    sec_8a: { sub_eng: 'tch_marco_rossi' },
+    sec_4b: { sub_math: 'tch_helen_adeyemi', sub_eng: 'tch_victor_mwangi' },
+    sec_8a: { sub_eng: 'tch_victor_mwangi' },
   };
   const teacherOf = (subjectId: string, sectionId: string) =>
     SECTION_TEACHERS[sectionId]?.[subjectId] ?? teachers.find((t) => t.subjectIds.includes(subjectId))!.id;
