@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { portalApi } from '../../api';
 import type { TabKey } from '../../shell/tabs';
@@ -97,7 +97,8 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
   // own history handler and takes the press first.
   const actionOpen = action !== null;
   useEffect(() => {
-    if (!actionOpen) return undefined;
+    // The web has no hardware back, and react-native-web reports the attempt as an error.
+    if (!actionOpen || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       setAction(null);
       return true;
