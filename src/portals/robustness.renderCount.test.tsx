@@ -245,6 +245,7 @@ test('between "home" and a child view the parent dashboard reloads, and the load
 test('a tab switch does not recompute what it leaves unchanged', async () => {
   const identity = jest.spyOn(studentPayload, 'getStudentIdentity');
   await showShell('student');
+  expect(identity).toHaveBeenCalled();
   identity.mockClear();
   await switchTo('Timetable');
   await switchTo('Home');
@@ -252,6 +253,7 @@ test('a tab switch does not recompute what it leaves unchanged', async () => {
 
   const teacherParse = jest.spyOn(teacherPayload, 'parseTeacherBundle');
   await showShell('class_teacher');
+  expect(teacherParse).toHaveBeenCalled();
   teacherParse.mockClear();
   await switchTo('Homework');
   await switchTo('Home');
@@ -260,6 +262,7 @@ test('a tab switch does not recompute what it leaves unchanged', async () => {
   const feeRows = jest.spyOn(parentRows, 'feeInvoiceItems');
   await showShell('parent');
   await switchTo('Fees');
+  expect(feeRows).toHaveBeenCalled();
   feeRows.mockClear();
   await switchTo('Attendance');
   expect(feeRows).not.toHaveBeenCalled();
