@@ -18,6 +18,7 @@ export {
   notificationStorageKey,
   safeStorageKeyPart,
   saveNotificationPreferences,
+  storageKey,
 } from './storage';
 export {
   effectiveUserKey,

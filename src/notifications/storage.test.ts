@@ -4,6 +4,7 @@ import {
   notificationStorageKey,
   safeStorageKeyPart,
   saveNotificationPreferences,
+  storageKey,
 } from './storage';
 
 import { memoryStore } from './__fixtures__/memorySecureStore';
@@ -40,6 +41,7 @@ describe('notificationStorageKey', () => {
     ['nobody', 'u1', 'tavrin-edu-notification-preferences_v1_student_u1'],
   ])('%s / %s', (role, userKey, key) => {
     expect(notificationStorageKey(role, userKey)).toBe(key);
+    expect(storageKey(role, userKey)).toBe(key);
   });
 });
 

@@ -23,6 +23,9 @@ export function notificationStorageKey(role: string, userKey: string): string {
   return [STORAGE_PREFIX, STORAGE_VERSION, roleFamily(role), safeStorageKeyPart(userKey)].join('_');
 }
 
+/** The same entry key under its short name. */
+export const storageKey = notificationStorageKey;
+
 /** Stored members as kept: texts (checked against nothing) and nulls; other kinds are not modes. */
 function storedModes(value: unknown): [string, string | null][] {
   if (!isRecord(value)) return [];
