@@ -116,7 +116,7 @@ describe('resolveNotificationMode', () => {
     ['no key', null, {}, 'silent'],
     ['a stored choice', 'parent_fees', { parent_fees: 'off' }, 'off'],
     ['a stored text outside the modes', 'parent_fees', { parent_fees: 'loud' }, 'loud'],
-    ['a stored null', 'parent_timetable', { parent_timetable: null }, 'silent'],
+    ['a stored null', 'parent_fees', { parent_fees: null }, 'on'],
     ['a missing key of the family', 'parent_homework_other', {}, 'off'],
     ['a key of another family', 'student_fees', {}, 'silent'],
     ['a prototype name', 'constructor', {}, 'silent'],
