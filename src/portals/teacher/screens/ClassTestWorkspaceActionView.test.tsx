@@ -148,6 +148,22 @@ test('a mark above the total is refused before anything is sent', async () => {
   expect(save).not.toHaveBeenCalled();
 });
 
+test('a sheet that names no class test saves to the one it was loaded for, even while another loads', async () => {
+  const { classTestId: _unnamed, ...sheetWithoutId } = marksSheet;
+  mockLoads({ sheet: sheetWithoutId as JsonRecord });
+  const next = deferred<JsonRecord>();
+  const marks = jest.spyOn(portalApi, 'getTeacherClassTestMarks');
+  const save = jest.spyOn(portalApi, 'saveTeacherClassTestMarks').mockResolvedValue({});
+  renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+
+  marks.mockReturnValueOnce(next.promise);
+  press(/^History quiz/);
+  expect(marks).toHaveBeenLastCalledWith('ct-9');
+  await act(async () => press('Save CT marks'));
+  expect(save).toHaveBeenCalledWith('ct-1', expect.anything());
+});
+
 test.each([
   ['its own message', new ApiError(409, 'LOCKED', 'Marks are locked.'), 'Marks are locked.'],
   ['the fixed text', {}, 'Unable to save CT marks.'],

@@ -123,7 +123,16 @@ export function ClassTestWorkspaceActionView({
     }
     dispatch({ type: 'sheet_load_started', ticket });
     portalApi.getTeacherClassTestMarks(selectedId).then(
-      (reply) => dispatch({ type: 'sheet_loaded', ticket, sheet: parseClassTestMarksSheet(reply) }),
+      (reply) => {
+        const sheet = parseClassTestMarksSheet(reply);
+        // A sheet that names no class test belongs to the one it was asked for: a save pressed
+        // while the next selection's sheet loads must not send these marks to that other test.
+        dispatch({
+          type: 'sheet_loaded',
+          ticket,
+          sheet: sheet.classTestId ? sheet : { ...sheet, classTestId: selectedId },
+        });
+      },
       (error: unknown) =>
         dispatch({ type: 'sheet_failed', ticket, message: failureMessage(error, CT_TEXTS.sheetFallback) }),
     );
