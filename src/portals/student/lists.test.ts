@@ -23,6 +23,7 @@ import {
   extractTimetableDayGroups,
   extractTodayTimetableItems,
   formatPrepBreakRange,
+  insertPrepBreakItems,
   normalizeItems,
   timetableGroupScore,
 } from './lists';
@@ -115,6 +116,25 @@ describe('exam datesheet with prep breaks', () => {
     const breakRows = items.filter((item) => item.id.startsWith('prep-break-'));
     expect(breakRows.map((row) => [row.subtitle, row.meta])).toEqual(breaks);
     breakRows.forEach((row) => expect(row.tone).toBe('amber'));
+  });
+
+  test.each([
+    ['America/New_York', ['2025-03-10', '2025-03-13']],
+    ['America/New_York', ['2025-03-10', '2025-03-13T09:00:00']],
+    ['Asia/Karachi', ['2025-03-10', '2025-03-13']],
+  ])('in %s a break between papers dated %j starts the day after the first paper', (zone, dates) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const items = insertPrepBreakItems(dates.map((date) => ({ subjectName: 'Maths', date })));
+      expect(items.map((item) => [item.title, item.subtitle, item.meta])).toEqual([
+        ['Maths', '', 'Mar 10, 2025'],
+        ['Holiday / prep break', '2 days between exam papers', 'Mar 11 - Mar 12, 2025'],
+        ['Maths', '', 'Mar 13, 2025'],
+      ]);
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it('puts no break beside a holiday between two papers', () => {

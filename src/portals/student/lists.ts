@@ -39,7 +39,8 @@ import {
   mergeRecords,
   normalizeKey,
   parseDateText,
-  parseScheduleTime,
+  readIsoDate,
+  SCHEDULE_TIME_PATHS,
   toRecords,
   toScalarValue,
 } from './payload';
@@ -310,12 +311,27 @@ const DAY_MS = 86400000;
 export const PREP_BREAK_TITLE = 'Holiday / prep break';
 const PREP_BREAK_TONE: ItemTone = 'amber';
 
+/**
+ * A paper's time on the device's calendar. A date without a time is midnight of that local day,
+ * the day its row shows, so a break never starts on the day of the paper before it.
+ */
+function scheduleCalendarTime(record: unknown): number | undefined {
+  const text = deepPickString(record, SCHEDULE_TIME_PATHS);
+  const reading = text ? readIsoDate(text) : undefined;
+  if (!reading || !reading.dateOnly) return reading?.time;
+  const day = new Date(reading.time);
+  const local = new Date(2000, day.getUTCMonth(), day.getUTCDate());
+  local.setFullYear(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  const time = local.getTime();
+  return Number.isFinite(time) ? time : undefined;
+}
+
 export function insertPrepBreakItems(records: readonly unknown[]): DisplayItem[] {
   const list = Array.isArray(records) ? records : [];
   const entries = list
     .map((record, index) => ({
       row: buildExamItem(record, index),
-      time: parseScheduleTime(record),
+      time: scheduleCalendarTime(record),
       paper: isExamPaperRecord(record),
       order: index,
     }))

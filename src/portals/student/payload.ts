@@ -439,7 +439,7 @@ const EXAM_NAME_PATHS = ['title', 'name', 'examName', 'subjectName', 'subject/na
 const EXAM_SUBJECT_MARKERS = ['examId', 'subjectName', 'subject/name'];
 const RESOURCE_LIST_KEYS = ['resources', 'attachments', 'files', 'links'];
 const RESOURCE_COUNT_KEYS = ['resourceCount', 'attachmentCount'];
-const SCHEDULE_TIME_PATHS = ['date', 'startsAt', 'startDate', 'examDate', 'scheduledAt', 'dueAt'];
+export const SCHEDULE_TIME_PATHS = ['date', 'startsAt', 'startDate', 'examDate', 'scheduledAt', 'dueAt'];
 
 export function looksLikeAttendanceRecord(record: unknown): boolean {
   return hasAnyPath(record, ATTENDANCE_MARKERS);
