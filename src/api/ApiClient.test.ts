@@ -28,6 +28,13 @@ describe('buildUrl', () => {
     );
   });
 
+  test('numbers go out in plain decimal, never in exponent form', () => {
+    const client = new ApiClient('https://s.example.com');
+    expect(client.buildUrl('/p', { big: 1e21, small: 2.5e-7 })).toBe(
+      'https://s.example.com/p?big=1000000000000000000000&small=0.00000025',
+    );
+  });
+
   test('a later value of the same name replaces an earlier one', () => {
     const client = new ApiClient('https://s.example.com');
     expect(client.buildUrl('/p?view=a', { view: 'b' })).toBe('https://s.example.com/p?view=b');

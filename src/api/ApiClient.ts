@@ -1,6 +1,6 @@
 import { DEFAULT_API_BASE_URL, stripTrailingSlashes } from './config';
 import { ApiError, parseApiError } from './ApiError';
-import { isRecord } from './coerce';
+import { isRecord, numberToText } from './coerce';
 import { readSetCookie, type ReplyHeaders } from './cookies';
 import { httpFetch, type HttpReply } from './transport';
 
@@ -76,7 +76,7 @@ export class ApiClient {
     if (query) {
       for (const [name, value] of Object.entries(query)) {
         if (value === null || value === undefined || value === '') continue;
-        url.searchParams.set(name, String(value));
+        url.searchParams.set(name, typeof value === 'number' ? numberToText(value) : String(value));
       }
     }
     return url.toString();

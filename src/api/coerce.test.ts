@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { asArray, asRecord, normalizePortalUnknown, pickNumber, pickString } from './coerce';
 
 describe('asRecord and asArray', () => {
@@ -20,8 +22,22 @@ describe('pickString', () => {
     [{ a: '  ', b: ' kept ' }, ['a', 'b'], 'kept'],
     [{ a: true, b: null, c: {}, d: [] }, ['a', 'b', 'c', 'd'], 'fallback'],
     [{ b: 'second', a: 'first' }, ['a', 'b'], 'first'],
+    [{ a: 1e21 }, ['a'], '1000000000000000000000'],
+    [{ a: -1.25e22 }, ['a'], '-12500000000000000000000'],
+    [{ a: 1.5e-7 }, ['a'], '0.00000015'],
+    [{ a: 0.000001 }, ['a'], '0.000001'],
   ])('%p over %p gives %p', (record, keys, expected) => {
     expect(pickString(record, keys, 'fallback')).toBe(expected);
+  });
+
+  test('a number member reads back as the same number, written without an exponent', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const text = pickString({ a: value }, ['a']);
+        expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+        expect(Number(text)).toBe(value === 0 ? 0 : value);
+      }),
+    );
   });
 
   test('never reads inherited members', () => {

@@ -26,9 +26,21 @@ export function ownMember(record: JsonRecord, key: string): unknown {
   return hasOwn(record, key) ? record[key] : undefined;
 }
 
-/** A number as the backend would print it: whole numbers without a decimal point. */
+/**
+ * A number as the backend would print it: whole numbers as plain digits, others
+ * in their shortest exact decimal form. String() alone switches to exponent
+ * notation from 1e21 up and below 1e-6, which would put "1e+21" on screen.
+ */
 export function numberToText(value: number): string {
-  return String(value);
+  const text = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, lead, rest = '', power] = exponent;
+  const digits = lead + rest;
+  const point = 1 + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 export function pickString(record: JsonRecord, keys: readonly string[], fallback = ''): string {
