@@ -111,7 +111,7 @@ describe('teacher bundle', () => {
   const WORKSPACES = ['overview', 'timetable', 'homework', 'assessments', 'attendance'];
 
   test('asks the five workspaces at once and keeps them by name', async () => {
-    const pending: Array<() => void> = [];
+    const pending: (() => void)[] = [];
     const { requests } = installFakeFetch(
       (request) =>
         new Promise((resolve) => {
