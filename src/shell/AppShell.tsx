@@ -340,7 +340,8 @@ const styles = StyleSheet.create({
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: cedar.colors.green },
   workspace: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600', flexShrink: 1 },
   separatorDot: { width: 3, height: 3, borderRadius: 2, backgroundColor: cedar.colors.muted },
-  date: { color: cedar.colors.primaryDark, fontSize: 12, fontWeight: '700' },
+  // The date is short and must stay whole; the workspace text gives way on narrow phones.
+  date: { color: cedar.colors.primaryDark, fontSize: 12, fontWeight: '700', flexShrink: 0 },
   bell: {
     width: 44,
     height: 44,
