@@ -244,7 +244,8 @@ export interface Complaint {
   title: string;
   description: string;
   category: string;
-  status: 'open' | 'in_progress' | 'resolved' | 'closed';
+  /** Staff move a complaint along; the student or parent who raised it may mark it relieved or solved. */
+  status: 'open' | 'in_progress' | 'resolved' | 'closed' | 'relieved' | 'solved';
   createdAt: string;
   updatedAt: string;
   replies: { author: string; message: string; createdAt: string }[];
