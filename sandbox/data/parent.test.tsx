@@ -95,7 +95,7 @@ test('the demo parent sees both children, each with their own modules and sectio
   const links = certificateItems(childSections(normalizePayloadRecord(aisha)).certificates).map(
     (row) => row.verificationUrl,
   );
-  expect(links).toEqual([`${sandbox.url}/verify/certificates/GIS-CC-2291`, '']);
+  expect(links).toEqual(['https://greenfield.school.test/verify/certificates/GIS-CC-2291', '']);
 
   const classTests = normalizePayloadRecord(await portalApi.getAssessmentStudentResults(IDS.demoStudent));
   expect(classTests.classTests).toEqual(

@@ -245,7 +245,8 @@ function feesOf(school: School, student: Student) {
   };
 }
 
-function certificatesOf(school: School, student: Student, origin: string) {
+// Verification pages live on the school's public website, outside this server.
+function certificatesOf(school: School, student: Student) {
   const issued = school.certificates
     .filter((certificate) => certificate.studentId === student.id)
     .map((certificate) => ({
@@ -255,7 +256,7 @@ function certificatesOf(school: School, student: Student, origin: string) {
       typeLabel: 'Certificate',
       issuedAt: certificate.issuedOn,
       status: 'approved',
-      verificationUrl: `${origin}${certificate.verifyPath}`,
+      verificationUrl: `${school.tenant.website}${certificate.verifyPath}`,
     }));
   // A document that is issued on paper only: no verification link.
   const paper =
@@ -294,7 +295,7 @@ export function buildChildDetail(ctx: RouteContext, student: Student) {
     homework: homeworkOf(school, student),
     announcements: eventsOf(school, student),
     fees: feesOf(school, student),
-    certificates: certificatesOf(school, student, ctx.origin),
+    certificates: certificatesOf(school, student),
   };
   if (student.id !== IDS.demoStudentSibling) sections.timetable = timetableOf(school, student);
   return { data: { success: true, payload: sections } };
@@ -383,7 +384,11 @@ export function buildClassTestResults(school: School, student: Student) {
   return { data: { result: { studentId: student.id, classTests: rows } } };
 }
 
-const PARENT_STATUSES = new Set(['relieved', 'solved']);
+const PARENT_STATUSES = ['relieved', 'solved'] as const;
+
+function isParentStatus(value: string): value is (typeof PARENT_STATUSES)[number] {
+  return (PARENT_STATUSES as readonly string[]).includes(value);
+}
 
 function complaintRow(school: School, complaint: Complaint) {
   return {
@@ -440,14 +445,13 @@ export function createComplaint(ctx: RouteContext, body: Record<string, unknown>
 
 export function updateComplaintStatus(ctx: RouteContext, complaintId: string, body: Record<string, unknown>) {
   const status = typeof body.status === 'string' ? body.status.trim().toLowerCase() : '';
-  if (!PARENT_STATUSES.has(status)) {
+  if (!isParentStatus(status)) {
     throw new HttpError(400, 'Status must be "relieved" or "solved".', 'VALIDATION_ERROR');
   }
   const complaint = ctx.school.complaints.find((c) => c.id === complaintId);
   if (!complaint) throw new HttpError(404, 'Complaint not found.', 'COMPLAINT_NOT_FOUND');
   requireOwnChild(ctx, complaint.studentId);
-  // The seed's status vocabulary is the staff one; a parent's relief is stored as sent.
-  complaint.status = status as Complaint['status'];
+  complaint.status = status;
   complaint.updatedAt = ctx.now.toISOString();
   return { data: { success: true, complaint: complaintRow(ctx.school, complaint) } };
 }
