@@ -192,9 +192,11 @@ const styles = StyleSheet.create({
   },
   tagline: { fontSize: 13, lineHeight: 18, color: paper.muted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Values sit on one bottom line even when a label or value wraps on a narrow phone.
   chip: {
     flexGrow: 1,
     flexBasis: 88,
+    justifyContent: 'space-between',
     borderRadius: 14,
     borderWidth: 1,
     borderColor: paper.line,
