@@ -58,6 +58,8 @@ test('every student view reads through the portal readers', async () => {
     'Family and contact',
     'Additional details',
   ]);
+  const classRows = buildProfileSections({ ...dashboard, ...profile })[1].rows;
+  expect(classRows.find((row) => row.label === 'Academic year')?.value).toMatch(/^\d{4}-\d{4}$/);
   expect(extractTodayTimetableItems(dashboard, timetable).length).toBeLessThanOrEqual(10);
   expect(extractTimetableDayGroups(timetable, [dashboard]).map((g) => g.label)).toEqual([
     'Monday',

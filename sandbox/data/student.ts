@@ -265,7 +265,7 @@ function buildProfile(ctx: RouteContext, student: Student) {
         class: { id: student.classId, name: className },
         section: { id: student.sectionId, name: sectionName },
         campusName: 'Main campus',
-        academicYear: { name: school.tenant.academicYear },
+        academicYearName: school.tenant.academicYear,
         address: student.address,
       },
       guardian: guardian ? { name: guardian.name, relation: guardian.relation, phone: guardian.phone, email: guardian.email } : null,
