@@ -6,10 +6,23 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, signInAs, startPreview, UI_TIMEOUT_MS, withApp, type Preview } from './helpers';
+import {
+  screenshot as saveScreenshot,
+  signInAs,
+  startPreview,
+  UI_TIMEOUT_MS,
+  withApp,
+  type Preview,
+} from './helpers';
 
 const AISHA = 'Aisha Khan';
 const ZAYD = 'Zayd Khan';
+
+/** Lets the entrance animations settle so the picture shows the resting layout. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(1200);
+  await saveScreenshot(page, name);
+}
 
 function childChip(page: Page, name: string): Locator {
   return page.getByTestId('parent-child-chips').getByRole('button', { name, exact: true });
@@ -32,7 +45,9 @@ async function seeText(page: Page, text: string): Promise<void> {
 }
 
 async function detailReady(page: Page): Promise<void> {
-  await page.getByText('Loading authoritative child detail...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+  await page
+    .getByText('Loading authoritative child detail...')
+    .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
 }
 
 describe('parent portal', () => {
@@ -108,7 +123,9 @@ describe('parent portal', () => {
       await detailChip(page, 'Complaints').click();
       await seeText(page, 'New complaint');
       await page.getByPlaceholder('Subject', { exact: true }).fill('Lost lunch box');
-      await page.getByPlaceholder('Describe the issue', { exact: true }).fill('Left in the canteen on Monday.');
+      await page
+        .getByPlaceholder('Describe the issue', { exact: true })
+        .fill('Left in the canteen on Monday.');
       await page.getByRole('button', { name: 'Submit complaint', exact: true }).click();
       await seeText(page, 'Complaint submitted for the selected child.');
       await seeText(page, 'Lost lunch box');
@@ -117,7 +134,9 @@ describe('parent portal', () => {
 
       await page.getByRole('button', { name: 'Relieved: Lost lunch box', exact: true }).click();
       await seeText(page, 'Complaint marked relieved.');
-      await page.getByRole('button', { name: 'Relieved: Lost lunch box', exact: true }).waitFor({ state: 'detached' });
+      await page
+        .getByRole('button', { name: 'Relieved: Lost lunch box', exact: true })
+        .waitFor({ state: 'detached' });
 
       // The other child does not see it.
       await childChip(page, ZAYD).click();
