@@ -202,6 +202,18 @@ describe('page states', () => {
 });
 
 describe('detail views', () => {
+  test('an empty child detail leaves every view blank except the overview', async () => {
+    mockApi({ getParentChildDetail: jest.fn(async () => ({})) });
+    render(<ParentPortal activeTab="results" />);
+    await settle();
+    expect(screen.queryByText('Loading authoritative child detail...')).toBeNull();
+    expect(screen.queryByText('Could not load child detail')).toBeNull();
+    expect(screen.queryByText('Official terms')).toBeNull();
+    expect(detailChip('Results')).toBeSelected();
+    fireEvent.press(detailChip('Overview'));
+    expect(screen.getByText('Calendar highlights')).toBeTruthy();
+  });
+
   test('a view that is not among the chips falls back to overview', async () => {
     mockApi();
     render(<ParentPortal activeTab="calendar" />);
@@ -329,6 +341,20 @@ describe('complaints', () => {
     await settle();
     expect(screen.getByText('Library book')).toBeTruthy();
     expect(screen.queryByText('Bus was late')).toBeNull();
+  });
+
+  test('a child change clears the form and the notice but keeps the list', async () => {
+    const api = await openComplaints();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit complaint' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Bus');
+    fireEvent.changeText(screen.getByPlaceholderText('Describe the issue'), 'Late');
+    fireEvent.press(chip(BILAL.name));
+    await settle();
+    expect(screen.getByPlaceholderText('Subject').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Describe the issue').props.value).toBe('');
+    expect(screen.queryByText(/before submitting/)).toBeNull();
+    expect(screen.getByText('Library book')).toBeTruthy();
+    expect(api.complaints).toHaveBeenCalledTimes(1);
   });
 
   test('validation stops a blank subject before the backend', async () => {
