@@ -570,6 +570,9 @@ export function createSchool(today: Date = new Date()): School {
       .filter((s) => s.sectionId === plan.sectionId)
       .forEach((student, i) => {
         const past = plan.due < 0;
+        // Handed in the day before it was due, or, while it is still open, no later than yesterday
+        // (today for work set today), so no hand-in lies in the future.
+        const handIn = past ? addDays(due, -1) : plan.assigned < 0 ? addDays(day0, -1) : day0;
         const status: SubmissionStatus = past ? reviewCycle[(i + index) % reviewCycle.length] : i % 3 === 0 ? 'submitted' : 'pending';
         const reviewed = status !== 'pending' && status !== 'submitted';
         const marks = reviewed && plan.maxMarks !== null && status !== 'excused' && status !== 'discarded' ? Math.round(plan.maxMarks * (0.6 + rand() * 0.4)) : null;
@@ -578,7 +581,7 @@ export function createSchool(today: Date = new Date()): School {
           homeworkId: id,
           studentId: student.id,
           status,
-          submittedAt: status === 'pending' ? null : `${k(addDays(due, -1))}T16:${String(10 + i).padStart(2, '0')}:00.000Z`,
+          submittedAt: status === 'pending' ? null : `${k(handIn)}T16:${String(10 + i).padStart(2, '0')}:00.000Z`,
           marks,
           remarks: status === 'needs_correction' ? 'Please redo questions 7 and 9.' : status === 'approved' ? 'Well done.' : '',
           reviewedAt: reviewed ? `${k(due)}T10:00:00.000Z` : null,
@@ -599,6 +602,7 @@ export function createSchool(today: Date = new Date()): School {
     { sectionId: 'sec_4b', subjectId: 'sub_eng', title: 'CT 1: Spelling', offset: -10, total: 10, status: 'published', topics: 'Spelling list 1-4' },
     { sectionId: 'sec_7a', subjectId: 'sub_sci', title: 'CT 1: Cells', offset: -9, total: 15, status: 'published', topics: 'Cells and organelles' },
     { sectionId: 'sec_4b', subjectId: 'sub_math', title: 'CT 1: Multiplication', offset: -8, total: 20, status: 'published', topics: 'Times tables' },
+    { sectionId: 'sec_7a', subjectId: 'sub_eng', title: 'CT 2: Poetry', offset: 5, total: 20, status: 'scheduled', topics: 'Poems and figurative language' },
   ];
   testPlan.forEach((plan, index) => {
     const id = `ct_${200 + index}`;
