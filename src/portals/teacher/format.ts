@@ -47,8 +47,9 @@ const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * ISO 8601 instant, or undefined. A date alone is midnight UTC; a date-time
- * without an offset is local time (the same rules as the backend's).
+ * ISO 8601 instant, or undefined. A date alone is local midnight of that day
+ * (read as midnight UTC it would show the day before west of Greenwich); a
+ * date-time without an offset is local time.
  */
 export function parseIsoDate(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
@@ -66,7 +67,11 @@ export function parseIsoDate(value: unknown): Date | undefined {
     return undefined;
   let time: number;
   if (h === undefined) {
-    time = Date.UTC(year, month - 1, day);
+    // A date alone names a calendar day: local midnight keeps it that day west of Greenwich.
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(0, 0, 0, 0);
+    time = local.getTime();
   } else if (offset === undefined) {
     time = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
   } else {
@@ -98,12 +103,26 @@ function clockTime(date: Date): string {
 
 // A bundle repeats the same few dates across hundreds of rows, and Intl
 // formatting costs more than reading the row: remember recent results per
-// text. Bounded, and dropped whole when full.
+// text. Bounded, dropped whole when full, and dropped when the device's
+// time zone offset has changed (the texts are local times; the offset is
+// looked at no more than once a second, as reading it is not free).
 const MEMO_LIMIT = 4096;
 const shortDates = new Map<string, string>();
 const dateTimes = new Map<string, string>();
+let memoOffset = new Date().getTimezoneOffset();
+let offsetCheckedAt = Date.now();
 
 function remembered(memo: Map<string, string>, input: string, compute: (input: string) => string): string {
+  const now = Date.now();
+  if (now - offsetCheckedAt > 1000 || now < offsetCheckedAt) {
+    offsetCheckedAt = now;
+    const offset = new Date(now).getTimezoneOffset();
+    if (offset !== memoOffset) {
+      shortDates.clear();
+      dateTimes.clear();
+      memoOffset = offset;
+    }
+  }
   const known = memo.get(input);
   if (known !== undefined) return known;
   const result = compute(input);
