@@ -68,22 +68,37 @@ export function recordArray(value: unknown): JsonRecord[] {
 export function firstPresent(values: readonly unknown[]): unknown {
   if (!Array.isArray(values)) return undefined;
   for (const value of values) {
-    if (value !== undefined && value !== null && value !== false && value !== 0 && value !== '') {
-      if (typeof value === 'number' && Number.isNaN(value)) continue;
-      return value;
-    }
+    if (isPresent(value)) return value;
   }
   return values.length > 0 ? values[values.length - 1] : undefined;
 }
 
-/** Candidate keys of one record, by the firstPresent rule. */
+function isPresent(value: unknown): boolean {
+  return (
+    value !== undefined &&
+    value !== null &&
+    value !== false &&
+    value !== 0 &&
+    value !== '' &&
+    !Number.isNaN(value)
+  );
+}
+
+/**
+ * Candidate keys of one record, by the firstPresent rule. Read in place
+ * rather than through a list of the values: it runs for every field of
+ * every row of a bundle.
+ */
 export function pickRaw(record: JsonRecord, keys: readonly string[]): unknown {
   const source = asRecord(record);
-  return firstPresent(
-    Array.isArray(keys)
-      ? keys.map((key) => (typeof key === 'string' ? ownMember(source, key) : undefined))
-      : [],
-  );
+  if (!Array.isArray(keys)) return undefined;
+  let last: unknown = undefined;
+  for (const key of keys) {
+    const value = typeof key === 'string' ? ownMember(source, key) : undefined;
+    if (isPresent(value)) return value;
+    last = value;
+  }
+  return last;
 }
 
 export const TEACHER_WRAPPER_KEYS = [
