@@ -10,7 +10,12 @@ import path from 'node:path';
 const SRC = path.resolve(__dirname, '..');
 
 /** Helpers that only tests import; they never reach a bundle. */
-const TEST_AIDS = new Set(['api/testing.ts', 'app/gateTestScreens.tsx', 'session/fakeSecureStore.ts']);
+const TEST_AIDS = new Set([
+  'api/testing.ts',
+  'app/gateTestScreens.tsx',
+  'portals/robustnessPayloads.ts',
+  'session/fakeSecureStore.ts',
+]);
 
 /** Shipped source files: tests, fixtures and test aids are left out. */
 function appSources(): { file: string; code: string }[] {
