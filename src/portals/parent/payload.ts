@@ -275,15 +275,32 @@ let amountFormat: Intl.NumberFormat | undefined;
 export function formatDateValue(text: string): string {
   if (!text) return '';
   if (!ISO_DATE_START.test(text)) return text;
-  const time = Date.parse(text);
+  const time = parseDateTime(text);
   if (!Number.isFinite(time)) return text;
   dayFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
   return dayFormat.format(time);
 }
 
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A date without a time names a calendar day, not an instant: it is read as
+ * local midnight, so that west of Greenwich "2026-12-01" stays Dec 1 instead
+ * of becoming the evening of Nov 30. Anything else is read as `Date.parse` does.
+ */
+function parseDateTime(text: string): number {
+  const time = Date.parse(text);
+  const day = DATE_ONLY.exec(text);
+  if (!day || !Number.isFinite(time)) return time;
+  const local = new Date(0);
+  local.setFullYear(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  local.setHours(0, 0, 0, 0);
+  return local.getTime();
+}
+
 export function parseDateValue(text: string): Date | undefined {
   if (!text) return undefined;
-  const time = Date.parse(text);
+  const time = parseDateTime(text);
   return Number.isFinite(time) ? new Date(time) : undefined;
 }
 

@@ -84,8 +84,8 @@ describe('formats', () => {
     expect(formatDateTime('2025-03-05T00:05:00')).toBe('Mar 5, 12:05 AM');
   });
 
-  test('a date alone is midnight UTC, a date-time without offset is local', () => {
-    expect(parseIsoDate('2025-03-05')?.getTime()).toBe(Date.UTC(2025, 2, 5));
+  test('a date alone is local midnight of that day, a date-time without offset is local', () => {
+    expect(parseIsoDate('2025-03-05')?.getTime()).toBe(new Date(2025, 2, 5).getTime());
     expect(parseIsoDate('2025-03-05T10:30:00')?.getTime()).toBe(new Date(2025, 2, 5, 10, 30).getTime());
     expect(parseIsoDate('2025-03-05T10:30:00+05:30')?.getTime()).toBe(Date.UTC(2025, 2, 5, 5, 0));
     expect(parseIsoDate('2025-13-05')).toBeUndefined();
