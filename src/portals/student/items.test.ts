@@ -56,14 +56,9 @@ describe('text formatting', () => {
     expect(formatMetaValue(text)).toBe(expected);
   });
 
+  // jest runs west of Greenwich (jest/globalSetup.js), where a UTC reading would give Mar 4.
   it('keeps a date without time on its calendar day west of UTC', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'America/Los_Angeles';
-    try {
-      expect(formatMetaValue('2025-03-05')).toBe('Mar 5, 2025');
-    } finally {
-      process.env.TZ = zone;
-    }
+    expect(formatMetaValue('2025-03-05')).toBe('Mar 5, 2025');
   });
 
   test.each([

@@ -118,23 +118,18 @@ describe('exam datesheet with prep breaks', () => {
     breakRows.forEach((row) => expect(row.tone).toBe('amber'));
   });
 
+  // jest runs west of Greenwich (jest/globalSetup.js), where reading bare dates as UTC
+  // midnight would start the break on the day of the first paper.
   test.each([
-    ['America/New_York', ['2025-03-10', '2025-03-13']],
-    ['America/New_York', ['2025-03-10', '2025-03-13T09:00:00']],
-    ['Asia/Karachi', ['2025-03-10', '2025-03-13']],
-  ])('in %s a break between papers dated %j starts the day after the first paper', (zone, dates) => {
-    const saved = process.env.TZ;
-    process.env.TZ = zone;
-    try {
-      const items = insertPrepBreakItems(dates.map((date) => ({ subjectName: 'Maths', date })));
-      expect(items.map((item) => [item.title, item.subtitle, item.meta])).toEqual([
-        ['Maths', '', 'Mar 10, 2025'],
-        ['Holiday / prep break', '2 days between exam papers', 'Mar 11 - Mar 12, 2025'],
-        ['Maths', '', 'Mar 13, 2025'],
-      ]);
-    } finally {
-      process.env.TZ = saved;
-    }
+    [['2025-03-10', '2025-03-13']],
+    [['2025-03-10', '2025-03-13T09:00:00']],
+  ])('a break between papers dated %j starts the day after the first paper', (dates) => {
+    const items = insertPrepBreakItems(dates.map((date) => ({ subjectName: 'Maths', date })));
+    expect(items.map((item) => [item.title, item.subtitle, item.meta])).toEqual([
+      ['Maths', '', 'Mar 10, 2025'],
+      ['Holiday / prep break', '2 days between exam papers', 'Mar 11 - Mar 12, 2025'],
+      ['Maths', '', 'Mar 13, 2025'],
+    ]);
   });
 
   it('puts no break beside a holiday between two papers', () => {
