@@ -68,7 +68,6 @@ describe('ComplaintsView form', () => {
 
   test.each([
     ['the creation', 'create', new ApiError(400, 'BAD_REQUEST', 'Subject too long.'), 'Subject too long.'],
-    ['the reload', 'reload', new ApiError(0, 'NETWORK_ERROR', 'Network request failed.'), 'Network request failed.'],
     ['the creation without a message', 'create', new Error(''), 'Failed to submit complaint.'],
   ])('shows the error when %s fails and keeps the typed text', async (_name, where, error, text) => {
     if (where === 'create') api.spies.createStudentComplaint.mockRejectedValueOnce(error);
@@ -78,6 +77,18 @@ describe('ComplaintsView form', () => {
     await submit();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Complaint subject').props.value).toBe('Bus');
+    expect(screen.getByRole('button', { name: 'Submit complaint' })).toBeEnabled();
+  });
+
+  it('reports a filed complaint as submitted and clears the form even when the reload fails', async () => {
+    api.complaints = new ApiError(0, 'NETWORK_ERROR', 'Network request failed.');
+    render(<ComplaintsView data={{}} profileData={{}} />);
+    fill('Bus', 'Late again');
+    await submit();
+    expect(api.spies.createStudentComplaint).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Complaint submitted.')).toBeOnTheScreen();
+    expect(screen.queryByText('Network request failed.')).toBeNull();
+    expect(screen.getByPlaceholderText('Complaint subject').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Submit complaint' })).toBeEnabled();
   });
 

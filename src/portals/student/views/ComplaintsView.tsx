@@ -72,13 +72,20 @@ export function ComplaintsView({ data, profileData }: ComplaintsViewProps) {
     setBusy(true);
     try {
       await portalApi.createStudentComplaint(body);
-      await reload();
+    } catch (error) {
+      if (mounted.current) setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_SUBMIT_FAILED) });
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    try {
+      // The complaint is filed whatever the reload does: the fields are cleared and the
+      // success reported, so a failed reload never invites filing it a second time. The
+      // list catches up on the next refresh.
+      await reload().catch(() => undefined);
       if (!mounted.current) return;
       setSubject('');
       setDescription('');
       setMessage({ tone: 'success', text: COMPLAINT_SUBMITTED_MESSAGE });
-    } catch (error) {
-      if (mounted.current) setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_SUBMIT_FAILED) });
     } finally {
       if (mounted.current) setBusy(false);
     }
