@@ -52,7 +52,13 @@ export interface Preview {
 
 /** Starts a fresh sandbox (its own school state) and a browser. Call `close` in `after`. */
 export async function startPreview(): Promise<Preview> {
-  const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', faults: true, staticDir: WEB_BUILD_DIR, password: E2E_PASSWORD });
+  const sandbox = await startSandbox({
+    port: 0,
+    host: '127.0.0.1',
+    faults: true,
+    staticDir: WEB_BUILD_DIR,
+    password: E2E_PASSWORD,
+  });
   let browser: Browser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
@@ -66,7 +72,10 @@ export async function startPreview(): Promise<Preview> {
     browser,
     url: sandbox.url,
     async openApp() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+      });
       contexts.push(context);
       const page = await context.newPage();
       await page.goto(sandbox.url);
@@ -132,7 +141,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * Opens the app in a new context and runs `body`; when it fails, saves
  * e2e/artifacts/<name>-failure.png before passing the failure on.
  */
-export async function withApp(preview: Preview, name: string, body: (page: Page) => Promise<void>): Promise<void> {
+export async function withApp(
+  preview: Preview,
+  name: string,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
   const page = await preview.openApp();
   try {
     await body(page);

@@ -58,7 +58,9 @@ describe('login and roles', () => {
   test('the accountant signs in, meets the unsupported-role screen and signs out', () =>
     withApp(preview, 'accountant', async (page) => {
       await submitLogin(page, account('accountant').email, E2E_PASSWORD);
-      await page.getByRole('heading', { name: 'Mobile access is scoped' }).waitFor({ timeout: UI_TIMEOUT_MS });
+      await page
+        .getByRole('heading', { name: 'Mobile access is scoped' })
+        .waitFor({ timeout: UI_TIMEOUT_MS });
       await page.getByText(/Your signed-in role is accountant/).waitFor();
       await screenshot(page, 'unsupported-role-accountant');
       await page.getByRole('button', { name: 'Sign out', exact: true }).click();
@@ -91,7 +93,9 @@ describe('login and roles', () => {
       withApp(preview, 'login-fault-csrf', async (page) => {
         preview.setFault({ path: '/api/auth/csrf', kind: 'html500', times: 1 });
         await submitLogin(page, account('student').email, E2E_PASSWORD);
-        await page.getByText('Could not start the web login session.', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+        await page
+          .getByText('Could not start the web login session.', { exact: true })
+          .waitFor({ timeout: UI_TIMEOUT_MS });
         await screenshot(page, 'login-fault-csrf');
         // The fault was used up: the next press signs in.
         await page.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -38,8 +38,11 @@ async function main() {
   const specs = readmeShots
     ? [path.join(ROOT, 'e2e', 'readmeScreenshots.ts')]
     : args.length > 0
-    ? args.map((file) => path.resolve(file))
-    : readdirSync(path.join(ROOT, 'e2e')).filter((f) => f.endsWith('.spec.ts')).sort().map((f) => path.join(ROOT, 'e2e', f));
+      ? args.map((file) => path.resolve(file))
+      : readdirSync(path.join(ROOT, 'e2e'))
+          .filter((f) => f.endsWith('.spec.ts'))
+          .sort()
+          .map((f) => path.join(ROOT, 'e2e', f));
   for (const spec of specs) if (!existsSync(spec)) throw new Error(`No such spec: ${spec}`);
 
   // A build of this run's own, so that another build (npm start, a parallel run) cannot
@@ -47,7 +50,8 @@ async function main() {
   let buildDir = process.env.E2E_WEB_BUILD_DIR ? path.resolve(process.env.E2E_WEB_BUILD_DIR) : null;
   let ownBuild = null;
   if (buildDir) {
-    if (!existsSync(path.join(buildDir, 'index.html'))) throw new Error(`E2E_WEB_BUILD_DIR has no index.html: ${buildDir}`);
+    if (!existsSync(path.join(buildDir, 'index.html')))
+      throw new Error(`E2E_WEB_BUILD_DIR has no index.html: ${buildDir}`);
     process.stdout.write(`Using the web build in ${buildDir}.\n`);
   } else {
     ownBuild = path.join(ROOT, 'e2e', 'artifacts', `web-build-${process.pid}`);
@@ -63,7 +67,9 @@ async function main() {
   const cleanUp = () => ownBuild && rmSync(ownBuild, { recursive: true, force: true });
 
   const concurrency = process.env.E2E_CONCURRENCY || '2';
-  const runner = readmeShots ? ['--import', 'tsx', ...specs] : ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...specs];
+  const runner = readmeShots
+    ? ['--import', 'tsx', ...specs]
+    : ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...specs];
   const child = spawn(process.execPath, runner, {
     cwd: ROOT,
     env: { ...process.env, CHROMIUM_PATH: chromium, E2E_WEB_BUILD_DIR: buildDir },

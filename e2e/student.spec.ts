@@ -6,7 +6,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot as saveScreenshot, signInAs, startPreview, UI_TIMEOUT_MS, waitForShell, type Preview } from './helpers';
+import {
+  screenshot as saveScreenshot,
+  signInAs,
+  startPreview,
+  UI_TIMEOUT_MS,
+  waitForShell,
+  type Preview,
+} from './helpers';
 
 /** Lets the entrance springs settle so the picture shows the resting layout. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -27,20 +34,33 @@ async function openSpace(page: Page, label: string, expected: RegExp | string): 
   await tile(page, label).click();
   assert.equal(await tile(page, label).getAttribute('aria-selected'), 'true');
   await page.getByText('Loading live student data...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
-  await page.getByText(expected, { exact: typeof expected === 'string' }).first().waitFor({ timeout: UI_TIMEOUT_MS });
+  await page
+    .getByText(expected, { exact: typeof expected === 'string' })
+    .first()
+    .waitFor({ timeout: UI_TIMEOUT_MS });
   assert.equal(await page.getByText('Unable to load', { exact: true }).count(), 0);
 }
 
 const SPACES: readonly { label: string; heading: string; expected: RegExp | string; shot: string }[] = [
   { label: 'Home', heading: 'Overview', expected: "Today's timetable", shot: 'dashboard' },
   { label: 'Profile', heading: 'Profile', expected: 'Cedar House', shot: 'profile' },
-  { label: 'Attendance', heading: 'Marked days', expected: /^(Present|Late|Absent|Leave)$/, shot: 'attendance' },
+  {
+    label: 'Attendance',
+    heading: 'Marked days',
+    expected: /^(Present|Late|Absent|Leave)$/,
+    shot: 'attendance',
+  },
   { label: 'Results', heading: 'Official results', expected: 'Term 1 subjects', shot: 'results' },
   { label: 'Exams', heading: 'Official datesheet', expected: 'Holiday / prep break', shot: 'exams' },
   { label: 'Fees', heading: 'Fees', expected: /^Tuition fee - /, shot: 'fees' },
   { label: 'Timetable', heading: 'Timetable', expected: 'Wednesday', shot: 'timetable' },
   { label: 'Homework', heading: 'Homework', expected: /Review: /, shot: 'homework' },
-  { label: 'Complaints', heading: 'Your complaints', expected: 'Broken chair in Room 201', shot: 'complaints' },
+  {
+    label: 'Complaints',
+    heading: 'Your complaints',
+    expected: 'Broken chair in Room 201',
+    shot: 'complaints',
+  },
   { label: 'Calendar', heading: 'Calendar & announcements', expected: 'Sports day', shot: 'calendar' },
 ];
 
@@ -94,8 +114,13 @@ describe('student portal', () => {
 
     await tile(page, 'Previous month').click();
     await page.getByText(lastMonth, { exact: true }).waitFor();
-    await page.getByText('Loading live student data...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
-    await page.getByText(/^\d+ items$/).last().waitFor();
+    await page
+      .getByText('Loading live student data...')
+      .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await page
+      .getByText(/^\d+ items$/)
+      .last()
+      .waitFor();
     await screenshot(page, 'student-attendance-last-month');
 
     await tile(page, 'Next month').click();
@@ -112,7 +137,9 @@ describe('student portal', () => {
     await page.getByText('Subject and description are required.', { exact: true }).waitFor();
 
     await page.getByPlaceholder('Complaint subject').fill('  Water cooler leaking  ');
-    await page.getByPlaceholder('Describe the complaint').fill('The cooler near the library leaks onto the floor.');
+    await page
+      .getByPlaceholder('Describe the complaint')
+      .fill('The cooler near the library leaks onto the floor.');
     await tile(page, 'Submit complaint').click();
     await page.getByText('Complaint submitted.', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
     await page.getByText('Water cooler leaking', { exact: true }).waitFor();

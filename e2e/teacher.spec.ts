@@ -38,7 +38,13 @@ async function waitForPortal(page: Page, name: string): Promise<void> {
 
 const ACCOUNTS = [
   { role: 'teacher', name: 'Daniel Mensah', roleLabel: 'Teacher', subject: 'Mathematics', sections: 3 },
-  { role: 'class_teacher', name: 'Grace Okafor', roleLabel: 'Class teacher', subject: 'English', sections: 2 },
+  {
+    role: 'class_teacher',
+    name: 'Grace Okafor',
+    roleLabel: 'Class teacher',
+    subject: 'English',
+    sections: 2,
+  },
 ] as const;
 
 describe('teacher portal', () => {

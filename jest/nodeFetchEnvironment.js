@@ -8,14 +8,22 @@ const KEPT = ['fetch', 'Headers', 'Request', 'Response'];
 module.exports = class NodeFetchEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
-    this.nodeGlobals = KEPT.filter((name) => typeof globalThis[name] === 'function').map((name) => [name, globalThis[name]]);
+    this.nodeGlobals = KEPT.filter((name) => typeof globalThis[name] === 'function').map((name) => [
+      name,
+      globalThis[name],
+    ]);
   }
 
   // "setup" comes after the setup files and before the test file is loaded.
   handleTestEvent(event) {
     if (event.name !== 'setup') return;
     for (const [name, value] of this.nodeGlobals) {
-      Object.defineProperty(this.global, name, { value, writable: true, configurable: true, enumerable: true });
+      Object.defineProperty(this.global, name, {
+        value,
+        writable: true,
+        configurable: true,
+        enumerable: true,
+      });
     }
   }
 };

@@ -41,7 +41,12 @@ export async function createApp(options: AppOptions): Promise<SandboxApp> {
   const auth = new AuthStore(school);
   await auth.setPasswords(options.password);
   const faults = new FaultTable();
-  const router = new Router([...authRoutes(auth), ...notificationRoutes, ...portalRoutes, ...(options.extraRoutes ?? [])]);
+  const router = new Router([
+    ...authRoutes(auth),
+    ...notificationRoutes,
+    ...portalRoutes,
+    ...(options.extraRoutes ?? []),
+  ]);
   const scratch = new Map<string, unknown>();
 
   async function run(request: AppRequest): Promise<Reply> {
@@ -105,7 +110,9 @@ export async function createApp(options: AppOptions): Promise<SandboxApp> {
       return await route.handle(ctx);
     } catch (error) {
       if (error instanceof HttpError) return fail(error.status, error.message, error.code);
-      process.stderr.write(`sandbox: ${method} ${url.pathname} failed: ${error instanceof Error ? error.stack : String(error)}\n`);
+      process.stderr.write(
+        `sandbox: ${method} ${url.pathname} failed: ${error instanceof Error ? error.stack : String(error)}\n`,
+      );
       return fail(500, 'The sandbox could not handle this request.', 'SANDBOX_ERROR');
     }
   }
@@ -121,14 +128,19 @@ export async function createApp(options: AppOptions): Promise<SandboxApp> {
       if (fault === 'reset') return { kind: 'reset' };
       if (fault === 'html500') return { kind: 'reply', reply: html(FAULT_PAGE, 500) };
       const reply = await run(request);
-      if (fault === 'truncated') return { kind: 'reply', reply: { ...reply, status: 200, body: truncateJson(reply.body || '{}') } };
+      if (fault === 'truncated')
+        return { kind: 'reply', reply: { ...reply, status: 200, body: truncateJson(reply.body || '{}') } };
       return { kind: 'reply', reply };
     },
   };
 }
 
 /** 401 without a live session; 403 when the tenant or role headers name someone else, or the role may not use the route. */
-function checkAccess(route: Route, session: SessionInfo | null, headers: Record<string, string>): Reply | null {
+function checkAccess(
+  route: Route,
+  session: SessionInfo | null,
+  headers: Record<string, string>,
+): Reply | null {
   if (!session) return fail(401, 'Your session has ended. Sign in again.', 'UNAUTHORIZED');
   const user = session.user;
   for (const name of ['x-tenant-id', 'x-organization-id']) {

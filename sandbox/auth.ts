@@ -7,7 +7,11 @@ import type { Route, RouteContext, SessionInfo } from './router';
 import { json } from './router';
 import type { SandboxUser, School } from './seed';
 
-const scrypt = promisify(scryptCallback) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const scrypt = promisify(scryptCallback) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
 
 export const DEFAULT_SANDBOX_PASSWORD = 'greenfield-demo';
 export const SESSION_COOKIE = 'next-auth.session-token';
@@ -83,7 +87,10 @@ export class AuthStore {
     for (const [token, entry] of this.sessions) {
       const user = this.school.users.find((u) => u.id === entry.userId);
       const byToken = filter.token !== undefined && filter.token === token;
-      const byEmail = filter.email !== undefined && user !== undefined && user.email.toLowerCase() === filter.email.toLowerCase();
+      const byEmail =
+        filter.email !== undefined &&
+        user !== undefined &&
+        user.email.toLowerCase() === filter.email.toLowerCase();
       const all = filter.token === undefined && filter.email === undefined;
       if (byToken || byEmail || all) {
         this.sessions.delete(token);
@@ -108,7 +115,11 @@ export class AuthStore {
   }
 }
 
-export function cookie(name: string, value: string, options: { maxAge?: number; expires?: Date } = {}): string {
+export function cookie(
+  name: string,
+  value: string,
+  options: { maxAge?: number; expires?: Date } = {},
+): string {
   const parts = [`${name}=${value}`, 'Path=/'];
   if (options.expires) parts.push(`Expires=${options.expires.toUTCString()}`);
   if (options.maxAge !== undefined) parts.push(`Max-Age=${options.maxAge}`);
@@ -159,7 +170,8 @@ export function authRoutes(store: AuthStore): Route[] {
     const token = existing ?? randomBytes(32).toString('hex');
     const reply = json({ csrfToken: token });
     if (!existing) reply.setCookies.push(cookie(CSRF_COOKIE, `${token}|${store.csrfHash(token)}`));
-    if (!ctx.cookies[CALLBACK_COOKIE]) reply.setCookies.push(cookie(CALLBACK_COOKIE, encodeURIComponent(ctx.origin)));
+    if (!ctx.cookies[CALLBACK_COOKIE])
+      reply.setCookies.push(cookie(CALLBACK_COOKIE, encodeURIComponent(ctx.origin)));
     return reply;
   };
 
@@ -179,7 +191,12 @@ export function authRoutes(store: AuthStore): Route[] {
         }
         const user = await store.checkCredentials(form.get('email') ?? '', form.get('password') ?? '');
         if (!user) {
-          return json({ url: `${base}/error?${new URLSearchParams({ error: 'CredentialsSignin', provider: 'credentials' })}` }, 401);
+          return json(
+            {
+              url: `${base}/error?${new URLSearchParams({ error: 'CredentialsSignin', provider: 'credentials' })}`,
+            },
+            401,
+          );
         }
         const callbackUrl = safeCallbackUrl(form.get('callbackUrl'), ctx.origin);
         const session = store.createSession(user.id, ctx.now);

@@ -53,8 +53,14 @@ export function parseFaultRule(value: unknown): FaultRule | null {
   if (typeof path !== 'string' || !path.startsWith('/')) return null;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) return null;
   if (method !== undefined && typeof method !== 'string') return null;
-  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return null;
-  return { path, kind: kind as FaultKind, ...(method ? { method: method.toUpperCase() } : {}), ...(times ? { times } : {}) };
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1))
+    return null;
+  return {
+    path,
+    kind: kind as FaultKind,
+    ...(method ? { method: method.toUpperCase() } : {}),
+    ...(times ? { times } : {}),
+  };
 }
 
 export const FAULT_PAGE = `<!DOCTYPE html>

@@ -8,7 +8,8 @@ async function main(): Promise<void> {
   process.stdout.write(`Sandbox school platform at ${sandbox.url}\n`);
   if (staticDir) process.stdout.write(`\nOpen ${sandbox.url} in a browser to use the app.\n\n`);
   process.stdout.write(describeAccounts(sandbox.password));
-  if (process.env.SANDBOX_FAULTS === '1') process.stdout.write('Fault injection is on (/__sandbox/faults).\n');
+  if (process.env.SANDBOX_FAULTS === '1')
+    process.stdout.write('Fault injection is on (/__sandbox/faults).\n');
   process.stdout.write('Press Ctrl-C to stop.\n');
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
@@ -19,7 +20,9 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   if ((error as { code?: unknown }).code === 'EADDRINUSE') {
-    process.stderr.write(`The sandbox port is in use (${(error as Error).message}); set SANDBOX_PORT to another port.\n`);
+    process.stderr.write(
+      `The sandbox port is in use (${(error as Error).message}); set SANDBOX_PORT to another port.\n`,
+    );
     process.exit(1);
   }
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);

@@ -90,7 +90,12 @@ export function json(value: unknown, status = 200, headers: Record<string, strin
 }
 
 export function text(body: string, status = 200, contentType = 'text/plain; charset=utf-8'): Reply {
-  return { status, headers: { 'content-type': contentType, 'cache-control': 'no-store' }, setCookies: [], body };
+  return {
+    status,
+    headers: { 'content-type': contentType, 'cache-control': 'no-store' },
+    setCookies: [],
+    body,
+  };
 }
 
 export function html(body: string, status = 200): Reply {

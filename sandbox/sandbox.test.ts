@@ -7,7 +7,12 @@ import { json } from './router';
 import { startSandbox, type RunningSandbox } from './server';
 
 const PASSWORD = 'correct horse';
-const echoRoute: Route = { method: 'GET', path: '/api/test/echo/:id', roles: ['teacher', 'class_teacher'], handle: (ctx) => json({ id: ctx.params.id, user: ctx.user.id }) };
+const echoRoute: Route = {
+  method: 'GET',
+  path: '/api/test/echo/:id',
+  roles: ['teacher', 'class_teacher'],
+  handle: (ctx) => json({ id: ctx.params.id, user: ctx.user.id }),
+};
 
 let sandbox: RunningSandbox;
 
@@ -26,7 +31,14 @@ async function signIn(email: string, password: string) {
   const csrf = await fetch(`${sandbox.url}/api/auth/csrf`);
   const { csrfToken } = (await csrf.json()) as { csrfToken: string };
   const first = cookiePairs(csrf.headers.getSetCookie());
-  const form = new URLSearchParams({ csrfToken, email, password, json: 'true', redirect: 'false', callbackUrl: sandbox.url });
+  const form = new URLSearchParams({
+    csrfToken,
+    email,
+    password,
+    json: 'true',
+    redirect: 'false',
+    callbackUrl: sandbox.url,
+  });
   const credentials = await fetch(`${sandbox.url}/api/auth/callback/credentials`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: first },
@@ -46,16 +58,30 @@ describe('credentials sign-in', () => {
     const { csrf, credentials, credentialsBody, cookie } = await signIn('Teacher@Greenfield.test', PASSWORD);
     const setCookies = csrf.headers.getSetCookie();
     expect(setCookies).toEqual([
-      expect.stringMatching(/^next-auth\.csrf-token=[0-9a-f]{64}\|[0-9a-f]{64}; Path=\/; HttpOnly; SameSite=Lax$/),
+      expect.stringMatching(
+        /^next-auth\.csrf-token=[0-9a-f]{64}\|[0-9a-f]{64}; Path=\/; HttpOnly; SameSite=Lax$/,
+      ),
       expect.stringMatching(/^next-auth\.callback-url=http%3A%2F%2F127\.0\.0\.1%3A\d+; /),
     ]);
     expect(credentials.status).toBe(200);
     expect(credentialsBody).toEqual({ url: `${sandbox.url}/` });
-    expect(credentials.headers.getSetCookie().some((c) => /^next-auth\.session-token=[\w-]{43}; Path=\/; Expires=/.test(c))).toBe(true);
+    expect(
+      credentials.headers
+        .getSetCookie()
+        .some((c) => /^next-auth\.session-token=[\w-]{43}; Path=\/; Expires=/.test(c)),
+    ).toBe(true);
 
     const session = await fetch(`${sandbox.url}/api/auth/session`, { headers: { Cookie: cookie } });
     expect(await session.json()).toEqual({
-      user: { id: 'usr_teacher', name: 'Daniel Mensah', email: 'teacher@greenfield.test', role: 'teacher', permissions: ['teacher.portal.view', 'homework.manage', 'assessments.manage'], isSuperAdmin: false, tenantId: 'tnt_greenfield' },
+      user: {
+        id: 'usr_teacher',
+        name: 'Daniel Mensah',
+        email: 'teacher@greenfield.test',
+        role: 'teacher',
+        permissions: ['teacher.portal.view', 'homework.manage', 'assessments.manage'],
+        isSuperAdmin: false,
+        tenantId: 'tnt_greenfield',
+      },
       expires: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
     // The session reply sets the session cookie again, with a slid expiry.
@@ -65,18 +91,28 @@ describe('credentials sign-in', () => {
   test.each([
     ['wrong password', 'student@greenfield.test', 'nope'],
     ['unknown account', 'nobody@greenfield.test', PASSWORD],
-  ])('%s answers 401 with the CredentialsSignin error address and no session', async (_label, email, password) => {
-    const { credentials, credentialsBody, cookie } = await signIn(email, password);
-    expect(credentials.status).toBe(401);
-    expect(credentialsBody.url).toBe(`${sandbox.url}/api/auth/error?error=CredentialsSignin&provider=credentials`);
-    expect(cookie).not.toContain('session-token');
-    expect(await (await fetch(`${sandbox.url}/api/auth/session`, { headers: { Cookie: cookie } })).json()).toEqual({});
-  });
+  ])(
+    '%s answers 401 with the CredentialsSignin error address and no session',
+    async (_label, email, password) => {
+      const { credentials, credentialsBody, cookie } = await signIn(email, password);
+      expect(credentials.status).toBe(401);
+      expect(credentialsBody.url).toBe(
+        `${sandbox.url}/api/auth/error?error=CredentialsSignin&provider=credentials`,
+      );
+      expect(cookie).not.toContain('session-token');
+      expect(
+        await (await fetch(`${sandbox.url}/api/auth/session`, { headers: { Cookie: cookie } })).json(),
+      ).toEqual({});
+    },
+  );
 
   test.each([
     ['no csrf cookie', (token: string) => ({ cookie: '', token })],
     ['a token that differs from the cookie', (token: string) => ({ cookie: 'keep', token: `${token}x` })],
-    ['a cookie whose hash was forged', (token: string) => ({ cookie: `next-auth.csrf-token=${token}|${'0'.repeat(64)}`, token })],
+    [
+      'a cookie whose hash was forged',
+      (token: string) => ({ cookie: `next-auth.csrf-token=${token}|${'0'.repeat(64)}`, token }),
+    ],
   ])('%s answers 200 with the csrf sign-in address and no session', async (_label, tamper) => {
     const csrf = await fetch(`${sandbox.url}/api/auth/csrf`);
     const { csrfToken } = (await csrf.json()) as { csrfToken: string };
@@ -84,8 +120,16 @@ describe('credentials sign-in', () => {
     const bad = tamper(csrfToken);
     const reply = await fetch(`${sandbox.url}/api/auth/callback/credentials`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: bad.cookie === 'keep' ? real : bad.cookie },
-      body: new URLSearchParams({ csrfToken: bad.token, email: 'student@greenfield.test', password: PASSWORD, json: 'true' }).toString(),
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Cookie: bad.cookie === 'keep' ? real : bad.cookie,
+      },
+      body: new URLSearchParams({
+        csrfToken: bad.token,
+        email: 'student@greenfield.test',
+        password: PASSWORD,
+        json: 'true',
+      }).toString(),
     });
     expect(reply.status).toBe(200);
     expect(await reply.json()).toEqual({ url: `${sandbox.url}/api/auth/signin?csrf=true` });
@@ -97,8 +141,16 @@ describe('credentials sign-in', () => {
     const { csrfToken } = (await csrf.json()) as { csrfToken: string };
     const reply = await fetch(`${sandbox.url}/api/auth/callback/credentials`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookiePairs(csrf.headers.getSetCookie()) },
-      body: new URLSearchParams({ csrfToken, email: 'parent@greenfield.test', password: PASSWORD, callbackUrl: 'https://evil.example/steal' }).toString(),
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Cookie: cookiePairs(csrf.headers.getSetCookie()),
+      },
+      body: new URLSearchParams({
+        csrfToken,
+        email: 'parent@greenfield.test',
+        password: PASSWORD,
+        callbackUrl: 'https://evil.example/steal',
+      }).toString(),
     });
     expect(await reply.json()).toEqual({ url: sandbox.url });
   });
@@ -114,7 +166,12 @@ describe('credentials sign-in', () => {
 });
 
 describe('API access checks', () => {
-  const teacherHeaders = (cookie: string) => ({ Cookie: cookie, 'X-Tenant-Id': 'tnt_greenfield', 'X-Organization-Id': 'tnt_greenfield', 'X-Role': 'teacher' });
+  const teacherHeaders = (cookie: string) => ({
+    Cookie: cookie,
+    'X-Tenant-Id': 'tnt_greenfield',
+    'X-Organization-Id': 'tnt_greenfield',
+    'X-Role': 'teacher',
+  });
 
   test('a valid session with matching headers is served; params are decoded', async () => {
     const { cookie } = await signIn('teacher@greenfield.test', PASSWORD);
@@ -152,10 +209,16 @@ describe('API access checks', () => {
   test('a revoked session is refused from then on', async () => {
     const { cookie } = await signIn('teacher@greenfield.test', PASSWORD);
     expect((await api('/api/test/echo/1', teacherHeaders(cookie))).status).toBe(200);
-    const revoke = await fetch(`${sandbox.url}/__sandbox/sessions/revoke`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'teacher@greenfield.test' }) });
+    const revoke = await fetch(`${sandbox.url}/__sandbox/sessions/revoke`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'teacher@greenfield.test' }),
+    });
     expect(await revoke.json()).toEqual({ revoked: 1 });
     expect((await api('/api/test/echo/1', teacherHeaders(cookie))).status).toBe(401);
-    expect(await (await fetch(`${sandbox.url}/api/auth/session`, { headers: { Cookie: cookie } })).json()).toEqual({});
+    expect(
+      await (await fetch(`${sandbox.url}/api/auth/session`, { headers: { Cookie: cookie } })).json(),
+    ).toEqual({});
   });
 
   test('unknown endpoints answer 404 JSON and a wrong method 405', async () => {
@@ -171,17 +234,22 @@ describe('notifications', () => {
     ['student@greenfield.test', 'student', (b: any) => b.items],
     ['parent@greenfield.test', 'parent', (b: any) => b.data.items],
     ['classteacher@greenfield.test', 'class_teacher', (b: any) => b.data.data.items],
-  ])('%s gets items in its envelope, cut to the limit, with every kind of link', async (email, role, itemsOf) => {
-    const { cookie } = await signIn(email, PASSWORD);
-    const all = itemsOf(JSON.parse((await api('/api/notifications?limit=50', { Cookie: cookie, 'X-Role': role })).body));
-    const hrefs: string[] = all.map((i: { href: string | null }) => i.href ?? '');
-    expect(hrefs.some((h) => h.startsWith('https://'))).toBe(true);
-    expect(hrefs.some((h) => h.startsWith('tel:'))).toBe(true);
-    expect(hrefs.some((h) => h.startsWith('/'))).toBe(true);
-    if (role === 'parent') expect(hrefs).toContain('/parent/fees?childId=stu_zayd_khan');
-    const three = itemsOf(JSON.parse((await api('/api/notifications?limit=3', { Cookie: cookie })).body));
-    expect(three).toEqual(all.slice(0, 3));
-  });
+  ])(
+    '%s gets items in its envelope, cut to the limit, with every kind of link',
+    async (email, role, itemsOf) => {
+      const { cookie } = await signIn(email, PASSWORD);
+      const all = itemsOf(
+        JSON.parse((await api('/api/notifications?limit=50', { Cookie: cookie, 'X-Role': role })).body),
+      );
+      const hrefs: string[] = all.map((i: { href: string | null }) => i.href ?? '');
+      expect(hrefs.some((h) => h.startsWith('https://'))).toBe(true);
+      expect(hrefs.some((h) => h.startsWith('tel:'))).toBe(true);
+      expect(hrefs.some((h) => h.startsWith('/'))).toBe(true);
+      if (role === 'parent') expect(hrefs).toContain('/parent/fees?childId=stu_zayd_khan');
+      const three = itemsOf(JSON.parse((await api('/api/notifications?limit=3', { Cookie: cookie })).body));
+      expect(three).toEqual(all.slice(0, 3));
+    },
+  );
 
   test('a limit that is not a positive whole number is refused', async () => {
     const { cookie } = await signIn('student@greenfield.test', PASSWORD);
@@ -191,7 +259,11 @@ describe('notifications', () => {
 
 describe('fault injection', () => {
   async function setFault(rule: object) {
-    const reply = await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+    const reply = await fetch(`${sandbox.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
     expect(reply.status).toBe(200);
   }
 
@@ -232,7 +304,11 @@ describe('fault injection', () => {
   });
 
   test('bad rules are refused and DELETE clears the table', async () => {
-    const bad = await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/x', kind: 'explode' }) });
+    const bad = await fetch(`${sandbox.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/x', kind: 'explode' }),
+    });
     expect(bad.status).toBe(400);
     await setFault({ path: '/api/auth/csrf', kind: 'html500' });
     await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
@@ -242,7 +318,11 @@ describe('fault injection', () => {
   test('test controls do not exist when faults are off', async () => {
     const plain = await startSandbox({ port: 0, password: PASSWORD });
     try {
-      const reply = await fetch(`${plain.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/auth/csrf', kind: 'hang' }) });
+      const reply = await fetch(`${plain.url}/__sandbox/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/api/auth/csrf', kind: 'hang' }),
+      });
       expect(reply.status).toBe(404);
       expect((await fetch(`${plain.url}/api/auth/csrf`)).status).toBe(200);
     } finally {
@@ -253,12 +333,20 @@ describe('fault injection', () => {
 
 describe('browser bridge', () => {
   async function bridge(description: unknown, contentType = 'application/json') {
-    const reply = await fetch(`${sandbox.url}/__sandbox/bridge`, { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(description) });
+    const reply = await fetch(`${sandbox.url}/__sandbox/bridge`, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType },
+      body: JSON.stringify(description),
+    });
     return { status: reply.status, body: (await reply.json()) as Record<string, any> };
   }
 
   test('answers with status, each Set-Cookie value and the body; a host in the path is ignored', async () => {
-    const { status, body } = await bridge({ method: 'GET', path: 'https://elsewhere.example/api/auth/csrf?x=1', headers: { Accept: 'application/json' } });
+    const { status, body } = await bridge({
+      method: 'GET',
+      path: 'https://elsewhere.example/api/auth/csrf?x=1',
+      headers: { Accept: 'application/json' },
+    });
     expect(status).toBe(200);
     expect(body.status).toBe(200);
     expect(body.setCookies).toHaveLength(2);
@@ -269,11 +357,24 @@ describe('browser bridge', () => {
     const csrf = await bridge({ method: 'GET', path: '/api/auth/csrf', headers: {} });
     const cookie = cookiePairs(csrf.body.setCookies);
     const token = JSON.parse(csrf.body.body).csrfToken;
-    const form = new URLSearchParams({ csrfToken: token, email: 'parent@greenfield.test', password: PASSWORD }).toString();
-    const login = await bridge({ method: 'POST', path: '/api/auth/callback/credentials', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie }, body: form });
+    const form = new URLSearchParams({
+      csrfToken: token,
+      email: 'parent@greenfield.test',
+      password: PASSWORD,
+    }).toString();
+    const login = await bridge({
+      method: 'POST',
+      path: '/api/auth/callback/credentials',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+      body: form,
+    });
     expect(login.body.status).toBe(200);
     const all = `${cookie}; ${cookiePairs(login.body.setCookies)}`;
-    const items = await bridge({ method: 'GET', path: '/api/notifications?limit=2', headers: { Cookie: all, 'X-Role': 'parent' } });
+    const items = await bridge({
+      method: 'GET',
+      path: '/api/notifications?limit=2',
+      headers: { Cookie: all, 'X-Role': 'parent' },
+    });
     expect(items.body.status).toBe(200);
     expect(JSON.parse(items.body.body).data.items).toHaveLength(2);
   });
@@ -281,7 +382,12 @@ describe('browser bridge', () => {
   test.each([
     ['a non-JSON content type', { method: 'GET', path: '/api/auth/csrf' }, 'text/plain', 415],
     ['a description without a path', { method: 'GET' }, 'application/json', 400],
-    ['a body that is not text', { method: 'POST', path: '/api/auth/csrf', body: { a: 1 } }, 'application/json', 400],
+    [
+      'a body that is not text',
+      { method: 'POST', path: '/api/auth/csrf', body: { a: 1 } },
+      'application/json',
+      400,
+    ],
   ])('refuses %s', async (_label, description, contentType, status) => {
     expect((await bridge(description, contentType)).status).toBe(status);
   });

@@ -1,4 +1,14 @@
-import { childrenOfUser, classTeacherSections, createSchool, DEMO_ACCOUNTS, find, IDS, schoolDay, studentOfUser, teacherOfUser } from './seed';
+import {
+  childrenOfUser,
+  classTeacherSections,
+  createSchool,
+  DEMO_ACCOUNTS,
+  find,
+  IDS,
+  schoolDay,
+  studentOfUser,
+  teacherOfUser,
+} from './seed';
 
 const school = createSchool(new Date(2025, 2, 12)); // a Wednesday
 
@@ -16,16 +26,22 @@ test('no teacher is booked in two sections at once, and each section has a full 
 
 test('every reference points at an existing record', () => {
   const refs: [string, unknown][] = [
-    ...school.sections.map((s) => [s.classTeacherId, find.teacher(school, s.classTeacherId)] as [string, unknown]),
+    ...school.sections.map(
+      (s) => [s.classTeacherId, find.teacher(school, s.classTeacherId)] as [string, unknown],
+    ),
     ...school.students.map((s) => [s.sectionId, find.section(school, s.sectionId)] as [string, unknown]),
     ...school.homework.map((h) => [h.subjectId, find.subject(school, h.subjectId)] as [string, unknown]),
     ...school.submissions.map((s) => [s.studentId, find.student(school, s.studentId)] as [string, unknown]),
-    ...school.classTestMarks.map((m) => [m.classTestId, find.classTest(school, m.classTestId)] as [string, unknown]),
+    ...school.classTestMarks.map(
+      (m) => [m.classTestId, find.classTest(school, m.classTestId)] as [string, unknown],
+    ),
     ...school.invoices.map((i) => [i.studentId, find.student(school, i.studentId)] as [string, unknown]),
     ...school.leaveRequests.map((l) => [l.studentId, find.student(school, l.studentId)] as [string, unknown]),
   ];
   expect(refs.filter(([, found]) => found === undefined).map(([id]) => id)).toEqual([]);
-  const ids = [...school.students, ...school.homework, ...school.classTests, ...school.invoices].map((r) => r.id);
+  const ids = [...school.students, ...school.homework, ...school.classTests, ...school.invoices].map(
+    (r) => r.id,
+  );
   expect(new Set(ids).size).toBe(ids.length);
 });
 
@@ -56,7 +72,9 @@ test.each([
   [new Date(2025, 2, 12), 5, '2025-03-19'],
 ])('schoolDay(%s, %i) is %s', (from, n, expected) => {
   const d = schoolDay(from, n);
-  expect(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`).toBe(expected);
+  expect(
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
+  ).toBe(expected);
 });
 
 test('each build is a fresh copy: writes to one school never reach another', () => {

@@ -125,13 +125,7 @@ export interface Homework {
 }
 
 export type SubmissionStatus =
-  | 'pending'
-  | 'submitted'
-  | 'checked'
-  | 'approved'
-  | 'needs_correction'
-  | 'discarded'
-  | 'excused';
+  'pending' | 'submitted' | 'checked' | 'approved' | 'needs_correction' | 'discarded' | 'excused';
 
 export interface HomeworkSubmission {
   id: string;
@@ -308,10 +302,30 @@ export const IDS = {
 /** Demo sign-in accounts; all share the sandbox password (SANDBOX_PASSWORD). */
 export const DEMO_ACCOUNTS: readonly { email: string; role: SandboxRole; name: string; note: string }[] = [
   { email: 'student@greenfield.test', role: 'student', name: 'Aisha Khan', note: 'Grade 7 - A' },
-  { email: 'parent@greenfield.test', role: 'parent', name: 'Imran Khan', note: 'two children: Aisha (7 - A), Zayd (4 - B)' },
-  { email: 'teacher@greenfield.test', role: 'teacher', name: 'Daniel Mensah', note: 'Mathematics in 7 - A, 7 - B and 8 - A' },
-  { email: 'classteacher@greenfield.test', role: 'class_teacher', name: 'Grace Okafor', note: 'English in 7 - A and 7 - B; class teacher of 7 - A' },
-  { email: 'accountant@greenfield.test', role: 'accountant', name: 'Farah Siddiqui', note: 'finance role, turned away by the app' },
+  {
+    email: 'parent@greenfield.test',
+    role: 'parent',
+    name: 'Imran Khan',
+    note: 'two children: Aisha (7 - A), Zayd (4 - B)',
+  },
+  {
+    email: 'teacher@greenfield.test',
+    role: 'teacher',
+    name: 'Daniel Mensah',
+    note: 'Mathematics in 7 - A, 7 - B and 8 - A',
+  },
+  {
+    email: 'classteacher@greenfield.test',
+    role: 'class_teacher',
+    name: 'Grace Okafor',
+    note: 'English in 7 - A and 7 - B; class teacher of 7 - A',
+  },
+  {
+    email: 'accountant@greenfield.test',
+    role: 'accountant',
+    name: 'Farah Siddiqui',
+    note: 'finance role, turned away by the app',
+  },
 ];
 
 export function dateKey(date: Date): string {
@@ -415,7 +429,10 @@ const ROSTER: Record<string, [string, 'female' | 'male'][]> = {
 };
 
 function slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '');
 }
 
 /** Builds the school around `today` (the sandbox's local start day). */
@@ -438,9 +455,27 @@ export function createSchool(today: Date = new Date()): School {
   };
 
   const terms: Term[] = [
-    { id: 'term_1', name: 'Term 1', startDate: k(addDays(day0, -150)), endDate: k(addDays(day0, -45)), status: 'completed' },
-    { id: 'term_2', name: 'Term 2', startDate: k(addDays(day0, -40)), endDate: k(addDays(day0, 60)), status: 'current' },
-    { id: 'term_3', name: 'Term 3', startDate: k(addDays(day0, 75)), endDate: k(addDays(day0, 170)), status: 'upcoming' },
+    {
+      id: 'term_1',
+      name: 'Term 1',
+      startDate: k(addDays(day0, -150)),
+      endDate: k(addDays(day0, -45)),
+      status: 'completed',
+    },
+    {
+      id: 'term_2',
+      name: 'Term 2',
+      startDate: k(addDays(day0, -40)),
+      endDate: k(addDays(day0, 60)),
+      status: 'current',
+    },
+    {
+      id: 'term_3',
+      name: 'Term 3',
+      startDate: k(addDays(day0, 75)),
+      endDate: k(addDays(day0, 170)),
+      status: 'upcoming',
+    },
   ];
 
   const classes: SchoolClass[] = [
@@ -450,14 +485,78 @@ export function createSchool(today: Date = new Date()): School {
   ];
 
   const teachers: Teacher[] = [
-    { id: 'tch_daniel_mensah', userId: 'usr_teacher', name: 'Daniel Mensah', email: 'teacher@greenfield.test', phone: '+92 300 111 2001', subjectIds: ['sub_math'], designation: 'Senior Teacher' },
-    { id: 'tch_grace_okafor', userId: 'usr_class_teacher', name: 'Grace Okafor', email: 'classteacher@greenfield.test', phone: '+92 300 111 2002', subjectIds: ['sub_eng'], designation: 'Class Teacher' },
-    { id: 'tch_samuel_osei', userId: null, name: 'Samuel Osei', email: 'samuel.osei@greenfield.test', phone: '+92 300 111 2003', subjectIds: ['sub_sci'], designation: 'Teacher' },
-    { id: 'tch_leila_haddad', userId: null, name: 'Leila Haddad', email: 'leila.haddad@greenfield.test', phone: '+92 300 111 2004', subjectIds: ['sub_soc'], designation: 'Teacher' },
-    { id: 'tch_tomasz_nowak', userId: null, name: 'Tomasz Nowak', email: 'tomasz.nowak@greenfield.test', phone: '+92 300 111 2005', subjectIds: ['sub_comp'], designation: 'Teacher' },
-    { id: 'tch_mei_lin', userId: null, name: 'Mei Lin', email: 'mei.lin@greenfield.test', phone: '+92 300 111 2006', subjectIds: ['sub_art'], designation: 'Teacher' },
-    { id: 'tch_helen_adeyemi', userId: null, name: 'Helen Adeyemi', email: 'helen.adeyemi@greenfield.test', phone: '+92 300 111 2007', subjectIds: ['sub_math'], designation: 'Teacher' },
-    { id: 'tch_victor_mwangi', userId: null, name: 'Victor Mwangi', email: 'victor.mwangi@greenfield.test', phone: '+92 300 111 2008', subjectIds: ['sub_eng'], designation: 'Teacher' },
+    {
+      id: 'tch_daniel_mensah',
+      userId: 'usr_teacher',
+      name: 'Daniel Mensah',
+      email: 'teacher@greenfield.test',
+      phone: '+92 300 111 2001',
+      subjectIds: ['sub_math'],
+      designation: 'Senior Teacher',
+    },
+    {
+      id: 'tch_grace_okafor',
+      userId: 'usr_class_teacher',
+      name: 'Grace Okafor',
+      email: 'classteacher@greenfield.test',
+      phone: '+92 300 111 2002',
+      subjectIds: ['sub_eng'],
+      designation: 'Class Teacher',
+    },
+    {
+      id: 'tch_samuel_osei',
+      userId: null,
+      name: 'Samuel Osei',
+      email: 'samuel.osei@greenfield.test',
+      phone: '+92 300 111 2003',
+      subjectIds: ['sub_sci'],
+      designation: 'Teacher',
+    },
+    {
+      id: 'tch_leila_haddad',
+      userId: null,
+      name: 'Leila Haddad',
+      email: 'leila.haddad@greenfield.test',
+      phone: '+92 300 111 2004',
+      subjectIds: ['sub_soc'],
+      designation: 'Teacher',
+    },
+    {
+      id: 'tch_tomasz_nowak',
+      userId: null,
+      name: 'Tomasz Nowak',
+      email: 'tomasz.nowak@greenfield.test',
+      phone: '+92 300 111 2005',
+      subjectIds: ['sub_comp'],
+      designation: 'Teacher',
+    },
+    {
+      id: 'tch_mei_lin',
+      userId: null,
+      name: 'Mei Lin',
+      email: 'mei.lin@greenfield.test',
+      phone: '+92 300 111 2006',
+      subjectIds: ['sub_art'],
+      designation: 'Teacher',
+    },
+    {
+      id: 'tch_helen_adeyemi',
+      userId: null,
+      name: 'Helen Adeyemi',
+      email: 'helen.adeyemi@greenfield.test',
+      phone: '+92 300 111 2007',
+      subjectIds: ['sub_math'],
+      designation: 'Teacher',
+    },
+    {
+      id: 'tch_victor_mwangi',
+      userId: null,
+      name: 'Victor Mwangi',
+      email: 'victor.mwangi@greenfield.test',
+      phone: '+92 300 111 2008',
+      subjectIds: ['sub_eng'],
+      designation: 'Teacher',
+    },
   ];
   // The two demo teachers share Grade 7 but not the rest: other colleagues take their
   // subject in the sections they don't teach, so their workspaces differ by section too.
@@ -469,10 +568,38 @@ export function createSchool(today: Date = new Date()): School {
     SECTION_TEACHERS[sectionId]?.[subjectId] ?? teachers.find((t) => t.subjectIds.includes(subjectId))!.id;
 
   const sections: Section[] = [
-    { id: 'sec_7a', classId: 'cls_7', name: 'A', label: 'Grade 7 - A', room: 'Room 201', classTeacherId: 'tch_grace_okafor' },
-    { id: 'sec_7b', classId: 'cls_7', name: 'B', label: 'Grade 7 - B', room: 'Room 202', classTeacherId: 'tch_samuel_osei' },
-    { id: 'sec_8a', classId: 'cls_8', name: 'A', label: 'Grade 8 - A', room: 'Room 301', classTeacherId: 'tch_leila_haddad' },
-    { id: 'sec_4b', classId: 'cls_4', name: 'B', label: 'Grade 4 - B', room: 'Room 104', classTeacherId: 'tch_tomasz_nowak' },
+    {
+      id: 'sec_7a',
+      classId: 'cls_7',
+      name: 'A',
+      label: 'Grade 7 - A',
+      room: 'Room 201',
+      classTeacherId: 'tch_grace_okafor',
+    },
+    {
+      id: 'sec_7b',
+      classId: 'cls_7',
+      name: 'B',
+      label: 'Grade 7 - B',
+      room: 'Room 202',
+      classTeacherId: 'tch_samuel_osei',
+    },
+    {
+      id: 'sec_8a',
+      classId: 'cls_8',
+      name: 'A',
+      label: 'Grade 8 - A',
+      room: 'Room 301',
+      classTeacherId: 'tch_leila_haddad',
+    },
+    {
+      id: 'sec_4b',
+      classId: 'cls_4',
+      name: 'B',
+      label: 'Grade 4 - B',
+      room: 'Room 104',
+      classTeacherId: 'tch_tomasz_nowak',
+    },
   ];
 
   const students: Student[] = [];
@@ -498,18 +625,82 @@ export function createSchool(today: Date = new Date()): School {
   }
 
   const parents: Parent[] = [
-    { id: IDS.demoParent, userId: 'usr_parent', name: 'Imran Khan', email: 'parent@greenfield.test', phone: '+92 300 222 3001', relation: 'Father', childIds: [IDS.demoStudent, IDS.demoStudentSibling] },
+    {
+      id: IDS.demoParent,
+      userId: 'usr_parent',
+      name: 'Imran Khan',
+      email: 'parent@greenfield.test',
+      phone: '+92 300 222 3001',
+      relation: 'Father',
+      childIds: [IDS.demoStudent, IDS.demoStudentSibling],
+    },
   ];
   for (const parent of parents) {
     for (const childId of parent.childIds) students.find((s) => s.id === childId)!.parentIds.push(parent.id);
   }
 
   const users: SandboxUser[] = [
-    { id: 'usr_student', name: 'Aisha Khan', email: 'student@greenfield.test', role: 'student', permissions: ['student.portal.view', 'complaints.create'], isSuperAdmin: false, tenantId: TENANT_ID, personId: IDS.demoStudent, passwordHash: '' },
-    { id: 'usr_parent', name: 'Imran Khan', email: 'parent@greenfield.test', role: 'parent', permissions: ['parent.portal.view', 'complaints.create'], isSuperAdmin: false, tenantId: TENANT_ID, personId: IDS.demoParent, passwordHash: '' },
-    { id: 'usr_teacher', name: 'Daniel Mensah', email: 'teacher@greenfield.test', role: 'teacher', permissions: ['teacher.portal.view', 'homework.manage', 'assessments.manage'], isSuperAdmin: false, tenantId: TENANT_ID, personId: IDS.demoTeacher, passwordHash: '' },
-    { id: 'usr_class_teacher', name: 'Grace Okafor', email: 'classteacher@greenfield.test', role: 'class_teacher', permissions: ['teacher.portal.view', 'homework.manage', 'assessments.manage', 'attendance.manage', 'leave.review'], isSuperAdmin: false, tenantId: TENANT_ID, personId: IDS.demoClassTeacher, passwordHash: '' },
-    { id: 'usr_accountant', name: 'Farah Siddiqui', email: 'accountant@greenfield.test', role: 'accountant', permissions: ['fees.manage', 'invoices.view'], isSuperAdmin: false, tenantId: TENANT_ID, personId: null, passwordHash: '' },
+    {
+      id: 'usr_student',
+      name: 'Aisha Khan',
+      email: 'student@greenfield.test',
+      role: 'student',
+      permissions: ['student.portal.view', 'complaints.create'],
+      isSuperAdmin: false,
+      tenantId: TENANT_ID,
+      personId: IDS.demoStudent,
+      passwordHash: '',
+    },
+    {
+      id: 'usr_parent',
+      name: 'Imran Khan',
+      email: 'parent@greenfield.test',
+      role: 'parent',
+      permissions: ['parent.portal.view', 'complaints.create'],
+      isSuperAdmin: false,
+      tenantId: TENANT_ID,
+      personId: IDS.demoParent,
+      passwordHash: '',
+    },
+    {
+      id: 'usr_teacher',
+      name: 'Daniel Mensah',
+      email: 'teacher@greenfield.test',
+      role: 'teacher',
+      permissions: ['teacher.portal.view', 'homework.manage', 'assessments.manage'],
+      isSuperAdmin: false,
+      tenantId: TENANT_ID,
+      personId: IDS.demoTeacher,
+      passwordHash: '',
+    },
+    {
+      id: 'usr_class_teacher',
+      name: 'Grace Okafor',
+      email: 'classteacher@greenfield.test',
+      role: 'class_teacher',
+      permissions: [
+        'teacher.portal.view',
+        'homework.manage',
+        'assessments.manage',
+        'attendance.manage',
+        'leave.review',
+      ],
+      isSuperAdmin: false,
+      tenantId: TENANT_ID,
+      personId: IDS.demoClassTeacher,
+      passwordHash: '',
+    },
+    {
+      id: 'usr_accountant',
+      name: 'Farah Siddiqui',
+      email: 'accountant@greenfield.test',
+      role: 'accountant',
+      permissions: ['fees.manage', 'invoices.view'],
+      isSuperAdmin: false,
+      tenantId: TENANT_ID,
+      personId: null,
+      passwordHash: '',
+    },
   ];
 
   // Weekly timetable: each section rotates the six subjects with its own offset, so within one
@@ -528,7 +719,12 @@ export function createSchool(today: Date = new Date()): School {
           periodNo: bell.periodNo,
           startTime: bell.startTime,
           endTime: bell.endTime,
-          room: subject.id === 'sub_comp' ? 'Computer Lab' : subject.id === 'sub_sci' ? 'Science Lab' : section.room,
+          room:
+            subject.id === 'sub_comp'
+              ? 'Computer Lab'
+              : subject.id === 'sub_sci'
+                ? 'Science Lab'
+                : section.room,
         });
       }
     }
@@ -538,18 +734,106 @@ export function createSchool(today: Date = new Date()): School {
   // plus one per other subject for the demo student's section.
   const homework: Homework[] = [];
   const submissions: HomeworkSubmission[] = [];
-  const homeworkPlan: { sectionId: string; subjectId: string; title: string; description: string; assigned: number; due: number; maxMarks: number | null }[] = [
-    { sectionId: 'sec_7a', subjectId: 'sub_math', title: 'Fractions worksheet', description: 'Exercise 4.2, questions 1-12. Show your working.', assigned: -8, due: -3, maxMarks: 20 },
-    { sectionId: 'sec_7a', subjectId: 'sub_math', title: 'Ratio word problems', description: 'Textbook page 58, problems 1-10.', assigned: -2, due: 2, maxMarks: 10 },
-    { sectionId: 'sec_7b', subjectId: 'sub_math', title: 'Fractions worksheet', description: 'Exercise 4.2, questions 1-12. Show your working.', assigned: -7, due: -2, maxMarks: 20 },
-    { sectionId: 'sec_8a', subjectId: 'sub_math', title: 'Linear equations practice', description: 'Solve the twelve equations on the handout.', assigned: -1, due: 3, maxMarks: 15 },
-    { sectionId: 'sec_7a', subjectId: 'sub_eng', title: 'Book review: The Giver', description: 'A 300-word review of chapters 1-5.', assigned: -6, due: -1, maxMarks: 25 },
-    { sectionId: 'sec_7a', subjectId: 'sub_eng', title: 'Vocabulary list 6', description: 'Use each of the 15 words in a sentence.', assigned: 0, due: 4, maxMarks: null },
-    { sectionId: 'sec_4b', subjectId: 'sub_eng', title: 'Spelling practice', description: 'Write each spelling word three times.', assigned: -3, due: 1, maxMarks: 10 },
-    { sectionId: 'sec_7a', subjectId: 'sub_sci', title: 'Plant cell diagram', description: 'Draw and label a plant cell.', assigned: -5, due: 0, maxMarks: 10 },
-    { sectionId: 'sec_4b', subjectId: 'sub_math', title: 'Times tables 6-9', description: 'Complete the times-table grid.', assigned: -4, due: -1, maxMarks: 10 },
+  const homeworkPlan: {
+    sectionId: string;
+    subjectId: string;
+    title: string;
+    description: string;
+    assigned: number;
+    due: number;
+    maxMarks: number | null;
+  }[] = [
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_math',
+      title: 'Fractions worksheet',
+      description: 'Exercise 4.2, questions 1-12. Show your working.',
+      assigned: -8,
+      due: -3,
+      maxMarks: 20,
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_math',
+      title: 'Ratio word problems',
+      description: 'Textbook page 58, problems 1-10.',
+      assigned: -2,
+      due: 2,
+      maxMarks: 10,
+    },
+    {
+      sectionId: 'sec_7b',
+      subjectId: 'sub_math',
+      title: 'Fractions worksheet',
+      description: 'Exercise 4.2, questions 1-12. Show your working.',
+      assigned: -7,
+      due: -2,
+      maxMarks: 20,
+    },
+    {
+      sectionId: 'sec_8a',
+      subjectId: 'sub_math',
+      title: 'Linear equations practice',
+      description: 'Solve the twelve equations on the handout.',
+      assigned: -1,
+      due: 3,
+      maxMarks: 15,
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_eng',
+      title: 'Book review: The Giver',
+      description: 'A 300-word review of chapters 1-5.',
+      assigned: -6,
+      due: -1,
+      maxMarks: 25,
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_eng',
+      title: 'Vocabulary list 6',
+      description: 'Use each of the 15 words in a sentence.',
+      assigned: 0,
+      due: 4,
+      maxMarks: null,
+    },
+    {
+      sectionId: 'sec_4b',
+      subjectId: 'sub_eng',
+      title: 'Spelling practice',
+      description: 'Write each spelling word three times.',
+      assigned: -3,
+      due: 1,
+      maxMarks: 10,
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_sci',
+      title: 'Plant cell diagram',
+      description: 'Draw and label a plant cell.',
+      assigned: -5,
+      due: 0,
+      maxMarks: 10,
+    },
+    {
+      sectionId: 'sec_4b',
+      subjectId: 'sub_math',
+      title: 'Times tables 6-9',
+      description: 'Complete the times-table grid.',
+      assigned: -4,
+      due: -1,
+      maxMarks: 10,
+    },
   ];
-  const reviewCycle: SubmissionStatus[] = ['checked', 'approved', 'needs_correction', 'submitted', 'pending', 'excused', 'discarded'];
+  const reviewCycle: SubmissionStatus[] = [
+    'checked',
+    'approved',
+    'needs_correction',
+    'submitted',
+    'pending',
+    'excused',
+    'discarded',
+  ];
   homeworkPlan.forEach((plan, index) => {
     const id = `hw_${100 + index}`;
     const assigned = schoolDay(day0, plan.assigned);
@@ -573,17 +857,30 @@ export function createSchool(today: Date = new Date()): School {
         // Handed in the day before it was due, or, while it is still open, no later than yesterday
         // (today for work set today), so no hand-in lies in the future.
         const handIn = past ? addDays(due, -1) : plan.assigned < 0 ? addDays(day0, -1) : day0;
-        const status: SubmissionStatus = past ? reviewCycle[(i + index) % reviewCycle.length] : i % 3 === 0 ? 'submitted' : 'pending';
+        const status: SubmissionStatus = past
+          ? reviewCycle[(i + index) % reviewCycle.length]
+          : i % 3 === 0
+            ? 'submitted'
+            : 'pending';
         const reviewed = status !== 'pending' && status !== 'submitted';
-        const marks = reviewed && plan.maxMarks !== null && status !== 'excused' && status !== 'discarded' ? Math.round(plan.maxMarks * (0.6 + rand() * 0.4)) : null;
+        const marks =
+          reviewed && plan.maxMarks !== null && status !== 'excused' && status !== 'discarded'
+            ? Math.round(plan.maxMarks * (0.6 + rand() * 0.4))
+            : null;
         submissions.push({
           id: `sub_${id}_${student.id.slice(4)}`,
           homeworkId: id,
           studentId: student.id,
           status,
-          submittedAt: status === 'pending' ? null : `${k(handIn)}T16:${String(10 + i).padStart(2, '0')}:00.000Z`,
+          submittedAt:
+            status === 'pending' ? null : `${k(handIn)}T16:${String(10 + i).padStart(2, '0')}:00.000Z`,
           marks,
-          remarks: status === 'needs_correction' ? 'Please redo questions 7 and 9.' : status === 'approved' ? 'Well done.' : '',
+          remarks:
+            status === 'needs_correction'
+              ? 'Please redo questions 7 and 9.'
+              : status === 'approved'
+                ? 'Well done.'
+                : '',
           reviewedAt: reviewed ? `${k(due)}T10:00:00.000Z` : null,
         });
       });
@@ -592,17 +889,105 @@ export function createSchool(today: Date = new Date()): School {
   // Class tests: published ones in the current term with marks, and one scheduled per teacher section.
   const classTests: ClassTest[] = [];
   const classTestMarks: ClassTestMark[] = [];
-  const testPlan: { sectionId: string; subjectId: string; title: string; offset: number; total: number; status: ClassTest['status']; topics: string }[] = [
-    { sectionId: 'sec_7a', subjectId: 'sub_math', title: 'CT 1: Integers', offset: -20, total: 20, status: 'published', topics: 'Integers, order of operations' },
-    { sectionId: 'sec_7a', subjectId: 'sub_math', title: 'CT 2: Fractions', offset: -4, total: 25, status: 'marked', topics: 'Fractions and decimals' },
-    { sectionId: 'sec_7a', subjectId: 'sub_math', title: 'CT 3: Ratios', offset: 6, total: 20, status: 'scheduled', topics: 'Ratio and proportion' },
-    { sectionId: 'sec_7b', subjectId: 'sub_math', title: 'CT 1: Integers', offset: -19, total: 20, status: 'published', topics: 'Integers, order of operations' },
-    { sectionId: 'sec_8a', subjectId: 'sub_math', title: 'CT 1: Algebra basics', offset: -15, total: 30, status: 'published', topics: 'Expressions and equations' },
-    { sectionId: 'sec_7a', subjectId: 'sub_eng', title: 'CT 1: Comprehension', offset: -12, total: 20, status: 'published', topics: 'Reading comprehension' },
-    { sectionId: 'sec_4b', subjectId: 'sub_eng', title: 'CT 1: Spelling', offset: -10, total: 10, status: 'published', topics: 'Spelling list 1-4' },
-    { sectionId: 'sec_7a', subjectId: 'sub_sci', title: 'CT 1: Cells', offset: -9, total: 15, status: 'published', topics: 'Cells and organelles' },
-    { sectionId: 'sec_4b', subjectId: 'sub_math', title: 'CT 1: Multiplication', offset: -8, total: 20, status: 'published', topics: 'Times tables' },
-    { sectionId: 'sec_7a', subjectId: 'sub_eng', title: 'CT 2: Poetry', offset: 5, total: 20, status: 'scheduled', topics: 'Poems and figurative language' },
+  const testPlan: {
+    sectionId: string;
+    subjectId: string;
+    title: string;
+    offset: number;
+    total: number;
+    status: ClassTest['status'];
+    topics: string;
+  }[] = [
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_math',
+      title: 'CT 1: Integers',
+      offset: -20,
+      total: 20,
+      status: 'published',
+      topics: 'Integers, order of operations',
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_math',
+      title: 'CT 2: Fractions',
+      offset: -4,
+      total: 25,
+      status: 'marked',
+      topics: 'Fractions and decimals',
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_math',
+      title: 'CT 3: Ratios',
+      offset: 6,
+      total: 20,
+      status: 'scheduled',
+      topics: 'Ratio and proportion',
+    },
+    {
+      sectionId: 'sec_7b',
+      subjectId: 'sub_math',
+      title: 'CT 1: Integers',
+      offset: -19,
+      total: 20,
+      status: 'published',
+      topics: 'Integers, order of operations',
+    },
+    {
+      sectionId: 'sec_8a',
+      subjectId: 'sub_math',
+      title: 'CT 1: Algebra basics',
+      offset: -15,
+      total: 30,
+      status: 'published',
+      topics: 'Expressions and equations',
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_eng',
+      title: 'CT 1: Comprehension',
+      offset: -12,
+      total: 20,
+      status: 'published',
+      topics: 'Reading comprehension',
+    },
+    {
+      sectionId: 'sec_4b',
+      subjectId: 'sub_eng',
+      title: 'CT 1: Spelling',
+      offset: -10,
+      total: 10,
+      status: 'published',
+      topics: 'Spelling list 1-4',
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_sci',
+      title: 'CT 1: Cells',
+      offset: -9,
+      total: 15,
+      status: 'published',
+      topics: 'Cells and organelles',
+    },
+    {
+      sectionId: 'sec_4b',
+      subjectId: 'sub_math',
+      title: 'CT 1: Multiplication',
+      offset: -8,
+      total: 20,
+      status: 'published',
+      topics: 'Times tables',
+    },
+    {
+      sectionId: 'sec_7a',
+      subjectId: 'sub_eng',
+      title: 'CT 2: Poetry',
+      offset: 5,
+      total: 20,
+      status: 'scheduled',
+      topics: 'Poems and figurative language',
+    },
   ];
   testPlan.forEach((plan, index) => {
     const id = `ct_${200 + index}`;
@@ -635,7 +1020,8 @@ export function createSchool(today: Date = new Date()): School {
 
   // Term 1 results for everyone; term 2 exams on the datesheet.
   const results: TermResult[] = [];
-  const gradeOf = (pct: number) => (pct >= 90 ? 'A*' : pct >= 80 ? 'A' : pct >= 70 ? 'B' : pct >= 60 ? 'C' : pct >= 50 ? 'D' : 'E');
+  const gradeOf = (pct: number) =>
+    pct >= 90 ? 'A*' : pct >= 80 ? 'A' : pct >= 70 ? 'B' : pct >= 60 ? 'C' : pct >= 50 ? 'D' : 'E';
   for (const student of students) {
     for (const subject of SUBJECTS) {
       const marks = Math.round(45 + rand() * 55);
@@ -675,7 +1061,8 @@ export function createSchool(today: Date = new Date()): School {
     if (isoWeekday(d) > 5) continue;
     for (const student of students) {
       const r = rand();
-      const status: AttendanceStatus = r < 0.86 ? 'present' : r < 0.92 ? 'late' : r < 0.97 ? 'absent' : 'leave';
+      const status: AttendanceStatus =
+        r < 0.86 ? 'present' : r < 0.92 ? 'late' : r < 0.97 ? 'absent' : 'leave';
       const section = sections.find((s) => s.id === student.sectionId)!;
       attendance.push({
         studentId: student.id,
@@ -689,10 +1076,58 @@ export function createSchool(today: Date = new Date()): School {
   }
 
   const leaveRequests: LeaveRequest[] = [
-    { id: 'lv_301', studentId: 'stu_bilal_ahmed', sectionId: 'sec_7a', fromDate: k(schoolDay(day0, 1)), toDate: k(schoolDay(day0, 2)), reason: 'Family wedding out of town.', status: 'pending', requestedBy: 'Parent of Bilal Ahmed', reviewedBy: null, reviewNote: '', createdAt: `${k(addDays(day0, -1))}T09:12:00.000Z` },
-    { id: 'lv_302', studentId: 'stu_hana_yusuf', sectionId: 'sec_7a', fromDate: k(schoolDay(day0, 0)), toDate: k(schoolDay(day0, 0)), reason: 'Dental appointment.', status: 'pending', requestedBy: 'Parent of Hana Yusuf', reviewedBy: null, reviewNote: '', createdAt: `${k(addDays(day0, -2))}T18:40:00.000Z` },
-    { id: 'lv_303', studentId: IDS.demoStudent, sectionId: 'sec_7a', fromDate: k(schoolDay(day0, -10)), toDate: k(schoolDay(day0, -10)), reason: 'Fever.', status: 'approved', requestedBy: 'Imran Khan', reviewedBy: IDS.demoClassTeacher, reviewNote: 'Get well soon.', createdAt: `${k(schoolDay(day0, -11))}T07:30:00.000Z` },
-    { id: 'lv_304', studentId: 'stu_ibrahim_saleh', sectionId: 'sec_7b', fromDate: k(schoolDay(day0, 3)), toDate: k(schoolDay(day0, 3)), reason: 'Sports trial.', status: 'pending', requestedBy: 'Parent of Ibrahim Saleh', reviewedBy: null, reviewNote: '', createdAt: `${k(addDays(day0, -1))}T12:00:00.000Z` },
+    {
+      id: 'lv_301',
+      studentId: 'stu_bilal_ahmed',
+      sectionId: 'sec_7a',
+      fromDate: k(schoolDay(day0, 1)),
+      toDate: k(schoolDay(day0, 2)),
+      reason: 'Family wedding out of town.',
+      status: 'pending',
+      requestedBy: 'Parent of Bilal Ahmed',
+      reviewedBy: null,
+      reviewNote: '',
+      createdAt: `${k(addDays(day0, -1))}T09:12:00.000Z`,
+    },
+    {
+      id: 'lv_302',
+      studentId: 'stu_hana_yusuf',
+      sectionId: 'sec_7a',
+      fromDate: k(schoolDay(day0, 0)),
+      toDate: k(schoolDay(day0, 0)),
+      reason: 'Dental appointment.',
+      status: 'pending',
+      requestedBy: 'Parent of Hana Yusuf',
+      reviewedBy: null,
+      reviewNote: '',
+      createdAt: `${k(addDays(day0, -2))}T18:40:00.000Z`,
+    },
+    {
+      id: 'lv_303',
+      studentId: IDS.demoStudent,
+      sectionId: 'sec_7a',
+      fromDate: k(schoolDay(day0, -10)),
+      toDate: k(schoolDay(day0, -10)),
+      reason: 'Fever.',
+      status: 'approved',
+      requestedBy: 'Imran Khan',
+      reviewedBy: IDS.demoClassTeacher,
+      reviewNote: 'Get well soon.',
+      createdAt: `${k(schoolDay(day0, -11))}T07:30:00.000Z`,
+    },
+    {
+      id: 'lv_304',
+      studentId: 'stu_ibrahim_saleh',
+      sectionId: 'sec_7b',
+      fromDate: k(schoolDay(day0, 3)),
+      toDate: k(schoolDay(day0, 3)),
+      reason: 'Sports trial.',
+      status: 'pending',
+      requestedBy: 'Parent of Ibrahim Saleh',
+      reviewedBy: null,
+      reviewNote: '',
+      createdAt: `${k(addDays(day0, -1))}T12:00:00.000Z`,
+    },
   ];
 
   // Fees: four monthly invoices per student; the last one is unpaid, one of Zayd's is overdue.
@@ -724,12 +1159,60 @@ export function createSchool(today: Date = new Date()): School {
   }
 
   const calendar: CalendarEvent[] = [
-    { id: 'evt_401', title: 'Parent-teacher meeting', description: 'Meet the class teacher from 9:00 to 12:00.', startDate: k(schoolDay(day0, 5)), endDate: k(schoolDay(day0, 5)), kind: 'meeting', audience: 'parents' },
-    { id: 'evt_402', title: 'Sports day', description: 'Annual sports day on the main field. Sports kit required.', startDate: k(schoolDay(day0, 8)), endDate: k(schoolDay(day0, 8)), kind: 'event', audience: 'all' },
-    { id: 'evt_403', title: 'Mid-term examinations', description: 'See the datesheet for subject times.', startDate: k(schoolDay(day0, 12)), endDate: k(schoolDay(day0, 17)), kind: 'exam', audience: 'students' },
-    { id: 'evt_404', title: 'Spring holiday', description: 'School closed.', startDate: k(schoolDay(day0, 20)), endDate: k(schoolDay(day0, 22)), kind: 'holiday', audience: 'all' },
-    { id: 'evt_405', title: 'Science fair', description: 'Projects on display in the hall.', startDate: k(schoolDay(day0, -6)), endDate: k(schoolDay(day0, -6)), kind: 'event', audience: 'all' },
-    { id: 'evt_406', title: 'Staff development day', description: 'No classes for students.', startDate: k(new Date(year, month, 1 + ((8 - isoWeekday(new Date(year, month, 1))) % 7))), endDate: k(new Date(year, month, 1 + ((8 - isoWeekday(new Date(year, month, 1))) % 7))), kind: 'holiday', audience: 'staff' },
+    {
+      id: 'evt_401',
+      title: 'Parent-teacher meeting',
+      description: 'Meet the class teacher from 9:00 to 12:00.',
+      startDate: k(schoolDay(day0, 5)),
+      endDate: k(schoolDay(day0, 5)),
+      kind: 'meeting',
+      audience: 'parents',
+    },
+    {
+      id: 'evt_402',
+      title: 'Sports day',
+      description: 'Annual sports day on the main field. Sports kit required.',
+      startDate: k(schoolDay(day0, 8)),
+      endDate: k(schoolDay(day0, 8)),
+      kind: 'event',
+      audience: 'all',
+    },
+    {
+      id: 'evt_403',
+      title: 'Mid-term examinations',
+      description: 'See the datesheet for subject times.',
+      startDate: k(schoolDay(day0, 12)),
+      endDate: k(schoolDay(day0, 17)),
+      kind: 'exam',
+      audience: 'students',
+    },
+    {
+      id: 'evt_404',
+      title: 'Spring holiday',
+      description: 'School closed.',
+      startDate: k(schoolDay(day0, 20)),
+      endDate: k(schoolDay(day0, 22)),
+      kind: 'holiday',
+      audience: 'all',
+    },
+    {
+      id: 'evt_405',
+      title: 'Science fair',
+      description: 'Projects on display in the hall.',
+      startDate: k(schoolDay(day0, -6)),
+      endDate: k(schoolDay(day0, -6)),
+      kind: 'event',
+      audience: 'all',
+    },
+    {
+      id: 'evt_406',
+      title: 'Staff development day',
+      description: 'No classes for students.',
+      startDate: k(new Date(year, month, 1 + ((8 - isoWeekday(new Date(year, month, 1))) % 7))),
+      endDate: k(new Date(year, month, 1 + ((8 - isoWeekday(new Date(year, month, 1))) % 7))),
+      kind: 'holiday',
+      audience: 'staff',
+    },
   ];
 
   const complaints: Complaint[] = [
@@ -743,7 +1226,13 @@ export function createSchool(today: Date = new Date()): School {
       status: 'in_progress',
       createdAt: `${k(addDays(day0, -5))}T08:20:00.000Z`,
       updatedAt: `${k(addDays(day0, -3))}T11:05:00.000Z`,
-      replies: [{ author: 'Front office', message: 'Maintenance has been asked to replace it.', createdAt: `${k(addDays(day0, -3))}T11:05:00.000Z` }],
+      replies: [
+        {
+          author: 'Front office',
+          message: 'Maintenance has been asked to replace it.',
+          createdAt: `${k(addDays(day0, -3))}T11:05:00.000Z`,
+        },
+      ],
     },
     {
       id: 'cmp_502',
@@ -760,8 +1249,22 @@ export function createSchool(today: Date = new Date()): School {
   ];
 
   const certificates: Certificate[] = [
-    { id: 'crt_601', studentId: IDS.demoStudent, title: 'Character certificate', issuedOn: k(addDays(day0, -30)), serialNo: 'GIS-CC-2291', verifyPath: '/verify/certificates/GIS-CC-2291' },
-    { id: 'crt_602', studentId: IDS.demoStudentSibling, title: 'Spelling bee - first place', issuedOn: k(addDays(day0, -60)), serialNo: 'GIS-AW-0417', verifyPath: '/verify/certificates/GIS-AW-0417' },
+    {
+      id: 'crt_601',
+      studentId: IDS.demoStudent,
+      title: 'Character certificate',
+      issuedOn: k(addDays(day0, -30)),
+      serialNo: 'GIS-CC-2291',
+      verifyPath: '/verify/certificates/GIS-CC-2291',
+    },
+    {
+      id: 'crt_602',
+      studentId: IDS.demoStudentSibling,
+      title: 'Spelling bee - first place',
+      issuedOn: k(addDays(day0, -60)),
+      serialNo: 'GIS-AW-0417',
+      verifyPath: '/verify/certificates/GIS-AW-0417',
+    },
   ];
 
   return {
@@ -814,11 +1317,15 @@ export function studentOfUser(school: School, user: SandboxUser): Student | unde
 export function childrenOfUser(school: School, user: SandboxUser): Student[] {
   if (user.role !== 'parent' || !user.personId) return [];
   const parent = find.parent(school, user.personId);
-  return parent ? parent.childIds.map((id) => find.student(school, id)).filter((s): s is Student => s !== undefined) : [];
+  return parent
+    ? parent.childIds.map((id) => find.student(school, id)).filter((s): s is Student => s !== undefined)
+    : [];
 }
 
 export function teacherOfUser(school: School, user: SandboxUser): Teacher | undefined {
-  return (user.role === 'teacher' || user.role === 'class_teacher') && user.personId ? find.teacher(school, user.personId) : undefined;
+  return (user.role === 'teacher' || user.role === 'class_teacher') && user.personId
+    ? find.teacher(school, user.personId)
+    : undefined;
 }
 
 /** Sections a teacher teaches in (any period), and those they are class teacher of. */

@@ -44,7 +44,8 @@ export function resolvePassword(explicit?: string): string {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const envPort = process.env.SANDBOX_PORT ? Number(process.env.SANDBOX_PORT) : undefined;
-  const port = options.port ?? (envPort !== undefined && Number.isInteger(envPort) ? envPort : DEFAULT_SANDBOX_PORT);
+  const port =
+    options.port ?? (envPort !== undefined && Number.isInteger(envPort) ? envPort : DEFAULT_SANDBOX_PORT);
   const host = options.host ?? (process.env.SANDBOX_HOST || '127.0.0.1');
   const faultsOn = options.faults ?? process.env.SANDBOX_FAULTS === '1';
   const password = resolvePassword(options.password);
@@ -53,8 +54,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      process.stderr.write(`sandbox: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}\n`);
-      if (!res.headersSent) sendJson(res, 500, { error: { code: 'SANDBOX_ERROR', message: 'The sandbox failed.' } });
+      process.stderr.write(
+        `sandbox: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}\n`,
+      );
+      if (!res.headersSent)
+        sendJson(res, 500, { error: { code: 'SANDBOX_ERROR', message: 'The sandbox failed.' } });
       else res.destroy();
     });
   });
@@ -68,38 +72,64 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (pathname === '/__sandbox/health') return sendJson(res, 200, { ok: true, faults: faultsOn });
     if (pathname === BRIDGE_PATH) return bridge(req, res, origin);
     if (pathname.startsWith('/__sandbox/')) {
-      if (!faultsOn) return sendJson(res, 404, { error: { code: 'NOT_FOUND', message: 'Test controls are off.' } });
+      if (!faultsOn)
+        return sendJson(res, 404, { error: { code: 'NOT_FOUND', message: 'Test controls are off.' } });
       return controls(req, res, method, pathname);
     }
     if (pathname.startsWith('/api/')) {
       const body = await readBody(req);
-      if (body === null) return sendJson(res, 413, { error: { code: 'PAYLOAD_TOO_LARGE', message: 'Request body is too large.' } });
+      if (body === null)
+        return sendJson(res, 413, {
+          error: { code: 'PAYLOAD_TOO_LARGE', message: 'Request body is too large.' },
+        });
       const outcome = await app.dispatch({ method, target, headers: lowerHeaders(req), body, origin });
       return enact(req, res, outcome);
     }
-    if (staticDir && (method === 'GET' || method === 'HEAD')) return serveStatic(res, staticDir, pathname, method === 'HEAD');
+    if (staticDir && (method === 'GET' || method === 'HEAD'))
+      return serveStatic(res, staticDir, pathname, method === 'HEAD');
     sendJson(res, 404, { error: { code: 'NOT_FOUND', message: `Nothing at ${pathname}.` } });
   }
 
   // The browser cannot set Cookie or read Set-Cookie, so the web build sends a description of
   // its request here and gets the full reply back. Only the sandbox's own routes are reached.
   async function bridge(req: IncomingMessage, res: ServerResponse, origin: string): Promise<void> {
-    if ((req.method ?? '').toUpperCase() !== 'POST') return sendJson(res, 405, { error: { code: 'METHOD_NOT_ALLOWED', message: 'POST a request description.' } });
+    if ((req.method ?? '').toUpperCase() !== 'POST')
+      return sendJson(res, 405, {
+        error: { code: 'METHOD_NOT_ALLOWED', message: 'POST a request description.' },
+      });
     // A JSON content type forces a CORS preflight, which this server never grants: other sites cannot use the bridge.
     if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
-      return sendJson(res, 415, { error: { code: 'UNSUPPORTED_MEDIA_TYPE', message: 'The bridge takes application/json.' } });
+      return sendJson(res, 415, {
+        error: { code: 'UNSUPPORTED_MEDIA_TYPE', message: 'The bridge takes application/json.' },
+      });
     }
     const raw = await readBody(req);
-    if (raw === null) return sendJson(res, 413, { error: { code: 'PAYLOAD_TOO_LARGE', message: 'Request body is too large.' } });
+    if (raw === null)
+      return sendJson(res, 413, {
+        error: { code: 'PAYLOAD_TOO_LARGE', message: 'Request body is too large.' },
+      });
     const description = parseBridgeRequest(raw, origin);
-    if (!description) return sendJson(res, 400, { error: { code: 'INVALID_BRIDGE_REQUEST', message: 'Expected {method, path, headers, body}.' } });
+    if (!description)
+      return sendJson(res, 400, {
+        error: { code: 'INVALID_BRIDGE_REQUEST', message: 'Expected {method, path, headers, body}.' },
+      });
     const outcome = await app.dispatch(description);
     if (outcome.kind !== 'reply') return enact(req, res, outcome);
     const { reply } = outcome;
-    sendJson(res, 200, { status: reply.status, headers: reply.headers, setCookies: reply.setCookies, body: reply.body });
+    sendJson(res, 200, {
+      status: reply.status,
+      headers: reply.headers,
+      setCookies: reply.setCookies,
+      body: reply.body,
+    });
   }
 
-  async function controls(req: IncomingMessage, res: ServerResponse, method: string, pathname: string): Promise<void> {
+  async function controls(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    pathname: string,
+  ): Promise<void> {
     const raw = (await readBody(req)) ?? '';
     let body: unknown = undefined;
     try {
@@ -117,14 +147,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         const rules = Array.isArray(body) ? body : [body];
         const parsed = rules.map(parseFaultRule);
         if (parsed.some((r) => r === null)) {
-          return sendJson(res, 400, { error: { code: 'INVALID_FAULT', message: 'Expected {path, kind: html500|hang|reset|truncated, method?, times?}.' } });
+          return sendJson(res, 400, {
+            error: {
+              code: 'INVALID_FAULT',
+              message: 'Expected {path, kind: html500|hang|reset|truncated, method?, times?}.',
+            },
+          });
         }
         for (const rule of parsed) if (rule) app.faults.set(rule);
         return sendJson(res, 200, { faults: app.faults.list() });
       }
     }
     if (pathname === '/__sandbox/sessions/revoke' && method === 'POST') {
-      const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+      const record =
+        typeof body === 'object' && body !== null && !Array.isArray(body)
+          ? (body as Record<string, unknown>)
+          : {};
       const filter = {
         ...(typeof record.email === 'string' ? { email: record.email } : {}),
         ...(typeof record.token === 'string' ? { token: record.token } : {}),
@@ -142,7 +180,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
   });
   const address = server.address() as AddressInfo;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${address.port}`;
 
   let closing: Promise<void> | null = null;
@@ -205,7 +244,13 @@ function parseBridgeRequest(raw: string, origin: string): AppRequest | null {
       if (typeof headerValue === 'string') lower[name.toLowerCase()] = headerValue;
     }
   }
-  return { method: method.toUpperCase(), target: `${url.pathname}${url.search}`, headers: lower, body: typeof body === 'string' ? body : '', origin };
+  return {
+    method: method.toUpperCase(),
+    target: `${url.pathname}${url.search}`,
+    headers: lower,
+    body: typeof body === 'string' ? body : '',
+    origin,
+  };
 }
 
 function lowerHeaders(req: IncomingMessage): Record<string, string> {
@@ -267,7 +312,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function serveStatic(res: ServerResponse, root: string, pathname: string, headOnly: boolean): Promise<void> {
+async function serveStatic(
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+  headOnly: boolean,
+): Promise<void> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -286,13 +336,21 @@ async function serveStatic(res: ServerResponse, root: string, pathname: string, 
   }
   if (!stat || !stat.isFile()) {
     // Paths of the single-page app fall back to its page; missing assets stay 404.
-    if (path.extname(decoded) !== '') return sendJson(res, 404, { error: { code: 'NOT_FOUND', message: 'Not found.' } });
+    if (path.extname(decoded) !== '')
+      return sendJson(res, 404, { error: { code: 'NOT_FOUND', message: 'Not found.' } });
     file = path.join(root, 'index.html');
     stat = await fs.stat(file).catch(() => null);
-    if (!stat) return sendJson(res, 404, { error: { code: 'NOT_FOUND', message: 'The web build has no index.html.' } });
+    if (!stat)
+      return sendJson(res, 404, {
+        error: { code: 'NOT_FOUND', message: 'The web build has no index.html.' },
+      });
   }
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'content-type': type, 'content-length': stat.size, 'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600' });
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': stat.size,
+    'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+  });
   if (headOnly) return void res.end();
   createReadStream(file).pipe(res);
 }

@@ -14,9 +14,11 @@ const origin = `http://${shownHost}:${port}`;
 const skipBuild = process.argv.includes('--no-build');
 
 async function main() {
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}".`);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535)
+    throw new Error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}".`);
   if (skipBuild) {
-    if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) throw new Error('No web build yet: run npm start without --no-build once.');
+    if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html')))
+      throw new Error('No web build yet: run npm start without --no-build once.');
   } else {
     process.stdout.write(`Building the web preview for ${origin} ...\n`);
     await buildWeb({ apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || origin });
@@ -25,7 +27,12 @@ async function main() {
   const tsx = path.join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
   const server = spawn(tsx, [path.join(ROOT, 'sandbox', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: host, SANDBOX_STATIC_DIR: WEB_BUILD_DIR },
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(port),
+      SANDBOX_HOST: host,
+      SANDBOX_STATIC_DIR: WEB_BUILD_DIR,
+    },
     stdio: 'inherit',
   });
 
@@ -39,7 +46,8 @@ async function main() {
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
   server.on('exit', (code, signal) => {
-    if (!stopping && code !== 0) process.stderr.write(`The sandbox stopped (${signal ?? `exit code ${code}`}).\n`);
+    if (!stopping && code !== 0)
+      process.stderr.write(`The sandbox stopped (${signal ?? `exit code ${code}`}).\n`);
     process.exit(stopping ? 0 : (code ?? 1));
   });
 }

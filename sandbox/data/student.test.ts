@@ -42,9 +42,9 @@ const load = (view: StudentView, at = cursor) => loadStudentViewRecord(view, at)
 test('every student view reads through the portal readers', async () => {
   await signIn('student@greenfield.test');
   const [dashboard, profile, attendance, results, exams, fees, timetable, homework] = await Promise.all(
-    (['dashboard', 'profile', 'attendance', 'results', 'exams', 'fees', 'timetable', 'homework'] as const).map((view) =>
-      load(view),
-    ),
+    (
+      ['dashboard', 'profile', 'attendance', 'results', 'exams', 'fees', 'timetable', 'homework'] as const
+    ).map((view) => load(view)),
   );
 
   expect(getStudentIdentity(dashboard, profile, 'Signed in')).toMatchObject({
@@ -84,7 +84,10 @@ test('every student view reads through the portal readers', async () => {
 
 test('attendance follows the requested month and refuses a month out of range', async () => {
   await signIn('student@greenfield.test');
-  const previous = cursor.month === 1 ? { month: 12, year: cursor.year - 1 } : { month: cursor.month - 1, year: cursor.year };
+  const previous =
+    cursor.month === 1
+      ? { month: 12, year: cursor.year - 1 }
+      : { month: cursor.month - 1, year: cursor.year };
   const last = await load('attendance', previous);
   expect(last).toMatchObject({ month: previous.month, year: previous.year });
   expect(extractAttendanceItems(last, []).length).toBeGreaterThan(15);
@@ -96,7 +99,12 @@ test('a student files a complaint, marks it solved and sees it after a reload', 
   const before = extractComplaintRecords(await load('complaints'));
   expect(before.map((record) => readComplaintCard(record).title)).toEqual(['Broken chair in Room 201']);
 
-  await portalApi.createStudentComplaint({ subject: 'Library hours', description: 'Open after school please.', category: 'other', priority: 'medium' });
+  await portalApi.createStudentComplaint({
+    subject: 'Library hours',
+    description: 'Open after school please.',
+    category: 'other',
+    priority: 'medium',
+  });
   const filed = extractComplaintRecords(await load('complaints')).map(readComplaintCard);
   expect(filed[0]).toMatchObject({ title: 'Library hours', statusLabel: 'Open', canChangeStatus: true });
 
@@ -104,9 +112,15 @@ test('a student files a complaint, marks it solved and sees it after a reload', 
   const after = extractComplaintRecords(await load('complaints')).map(readComplaintCard);
   expect(after[0]).toMatchObject({ title: 'Library hours', statusLabel: 'Solved' });
 
-  await expect(portalApi.updateStudentComplaintStatus(filed[0].id, 'resolved')).rejects.toMatchObject({ status: 400 });
-  await expect(portalApi.updateStudentComplaintStatus('cmp_502', 'solved')).rejects.toMatchObject({ status: 404 });
-  await expect(portalApi.createStudentComplaint({ subject: ' ', description: 'x' })).rejects.toBeInstanceOf(ApiError);
+  await expect(portalApi.updateStudentComplaintStatus(filed[0].id, 'resolved')).rejects.toMatchObject({
+    status: 400,
+  });
+  await expect(portalApi.updateStudentComplaintStatus('cmp_502', 'solved')).rejects.toMatchObject({
+    status: 404,
+  });
+  await expect(portalApi.createStudentComplaint({ subject: ' ', description: 'x' })).rejects.toBeInstanceOf(
+    ApiError,
+  );
 });
 
 test('other roles are refused the student endpoints', async () => {

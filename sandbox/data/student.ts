@@ -17,7 +17,17 @@ import {
 } from '../seed';
 
 const DAY_NAMES = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-export const STUDENT_VIEWS = ['dashboard', 'profile', 'attendance', 'results', 'exams', 'fees', 'timetable', 'homework', 'calendar'];
+export const STUDENT_VIEWS = [
+  'dashboard',
+  'profile',
+  'attendance',
+  'results',
+  'exams',
+  'fees',
+  'timetable',
+  'homework',
+  'calendar',
+];
 
 /** The signed-in student's own record; an account without one is refused. */
 export function requireStudent(ctx: RouteContext): Student {
@@ -57,7 +67,8 @@ function queryNumber(ctx: RouteContext, name: string, fallback: number, min: num
 
 function attendanceCounts(school: School, student: Student, from?: string, to?: string) {
   const records = school.attendance.filter(
-    (record) => record.studentId === student.id && (!from || record.date >= from) && (!to || record.date < to),
+    (record) =>
+      record.studentId === student.id && (!from || record.date >= from) && (!to || record.date < to),
   );
   const count = (status: string) => records.filter((record) => record.status === status).length;
   return {
@@ -109,7 +120,9 @@ function homeworkRow(school: School, student: Student, homeworkId: string) {
         }
       : null,
     studentSubmissionNotes:
-      status === 'needs_correction' ? `${submission?.remarks ?? ''} [[tavrin-review:needs_correction]]`.trim() : undefined,
+      status === 'needs_correction'
+        ? `${submission?.remarks ?? ''} [[tavrin-review:needs_correction]]`.trim()
+        : undefined,
     attachments: homework.maxMarks ? [{ name: 'Worksheet.pdf' }] : [],
   };
 }
@@ -154,7 +167,12 @@ function invoiceRows(school: School, student: Student) {
     .sort((a, b) => (a.dueDate < b.dueDate ? 1 : -1))
     .map((invoice, index) => {
       const balance = invoice.amount - invoice.paidAmount;
-      const status = invoice.status === 'partial' ? 'partially_paid' : invoice.status === 'unpaid' ? 'pending' : invoice.status;
+      const status =
+        invoice.status === 'partial'
+          ? 'partially_paid'
+          : invoice.status === 'unpaid'
+            ? 'pending'
+            : invoice.status;
       return index % 2 === 0
         ? {
             id: invoice.id,
@@ -213,11 +231,15 @@ function buildDashboard(ctx: RouteContext, student: Student) {
   const { school, today } = ctx;
   const { className, sectionName } = labels(school, student);
   const attendance = attendanceCounts(school, student);
-  const todayPeriods = periodsOn(school, student, isoWeekday(ctx.now)).map((period) => timetablePeriod(school, period));
+  const todayPeriods = periodsOn(school, student, isoWeekday(ctx.now)).map((period) =>
+    timetablePeriod(school, period),
+  );
   const pending = ownHomework(school, student)
     .filter((homework) => homework.dueDate >= today)
     .map((homework) => homeworkRow(school, student, homework.id));
-  const term1 = school.results.filter((result) => result.studentId === student.id && result.termId === 'term_1');
+  const term1 = school.results.filter(
+    (result) => result.studentId === student.id && result.termId === 'term_1',
+  );
   const obtained = term1.reduce((sum, row) => sum + row.marks, 0);
   const total = term1.reduce((sum, row) => sum + row.totalMarks, 0);
   return {
@@ -233,7 +255,10 @@ function buildDashboard(ctx: RouteContext, student: Student) {
       },
       meta: { student: { rollNumber: String(student.rollNo) } },
       attendanceSnapshot: { attendanceRate: String(attendance.percent) },
-      resultSnapshot: { overallPercentage: percentage(obtained, total), overallGrade: gradeFor(percentage(obtained, total)) },
+      resultSnapshot: {
+        overallPercentage: percentage(obtained, total),
+        overallGrade: gradeFor(percentage(obtained, total)),
+      },
       dashboard: {
         todayCount: todayPeriods.length,
         todayTimetable: { periods: todayPeriods },
@@ -268,7 +293,9 @@ function buildProfile(ctx: RouteContext, student: Student) {
         academicYearName: school.tenant.academicYear,
         address: student.address,
       },
-      guardian: guardian ? { name: guardian.name, relation: guardian.relation, phone: guardian.phone, email: guardian.email } : null,
+      guardian: guardian
+        ? { name: guardian.name, relation: guardian.relation, phone: guardian.phone, email: guardian.email }
+        : null,
       bloodGroup: student.bloodGroup,
       house: 'Cedar House',
       transportRoute: 'Route 3',
@@ -300,7 +327,11 @@ function buildAttendance(ctx: RouteContext, student: Student) {
           .map((record, index) =>
             index % 2 === 0
               ? { date: record.date, status: record.status, remarks: record.remarks || undefined }
-              : { attendanceDate: record.date, attendanceStatus: record.status.toUpperCase(), note: record.remarks || undefined },
+              : {
+                  attendanceDate: record.date,
+                  attendanceStatus: record.status.toUpperCase(),
+                  note: record.remarks || undefined,
+                },
           ),
       },
     },
@@ -309,7 +340,9 @@ function buildAttendance(ctx: RouteContext, student: Student) {
 
 function buildResults(ctx: RouteContext, student: Student) {
   const { school } = ctx;
-  const rows = school.results.filter((result) => result.studentId === student.id && result.termId === 'term_1');
+  const rows = school.results.filter(
+    (result) => result.studentId === student.id && result.termId === 'term_1',
+  );
   const obtained = rows.reduce((sum, row) => sum + row.marks, 0);
   const total = rows.reduce((sum, row) => sum + row.totalMarks, 0);
   const percent = percentage(obtained, total);
@@ -369,7 +402,10 @@ function buildExams(ctx: RouteContext, student: Student) {
 function buildFees(ctx: RouteContext, student: Student) {
   return {
     data: {
-      fees: { summary: feeSummary(ctx.school, student, ctx.today), invoices: invoiceRows(ctx.school, student) },
+      fees: {
+        summary: feeSummary(ctx.school, student, ctx.today),
+        invoices: invoiceRows(ctx.school, student),
+      },
     },
   };
 }
@@ -385,14 +421,20 @@ function buildTimetable(ctx: RouteContext, student: Student) {
 
 function buildHomework(ctx: RouteContext, student: Student) {
   return {
-    homework: { assignments: ownHomework(ctx.school, student).map((homework) => homeworkRow(ctx.school, student, homework.id)) },
+    homework: {
+      assignments: ownHomework(ctx.school, student).map((homework) =>
+        homeworkRow(ctx.school, student, homework.id),
+      ),
+    },
   };
 }
 
 function buildCalendar(ctx: RouteContext) {
   const month = queryNumber(ctx, 'month', ctx.now.getMonth() + 1, 1, 12);
   const year = queryNumber(ctx, 'year', ctx.now.getFullYear(), 2000, 2100);
-  return { result: { month, year, announcements: calendarRows(ctx.school, dateKey(new Date(year, month - 1, 1))) } };
+  return {
+    result: { month, year, announcements: calendarRows(ctx.school, dateKey(new Date(year, month - 1, 1))) },
+  };
 }
 
 export function buildStudentView(ctx: RouteContext) {
@@ -427,7 +469,9 @@ export function buildStudentView(ctx: RouteContext) {
 const STUDENT_STATUSES = new Set(['relieved', 'solved']);
 
 function ownComplaints(ctx: RouteContext, student: Student): Complaint[] {
-  return ctx.school.complaints.filter((complaint) => complaint.userId === ctx.user.id || complaint.studentId === student.id);
+  return ctx.school.complaints.filter(
+    (complaint) => complaint.userId === ctx.user.id || complaint.studentId === student.id,
+  );
 }
 
 function complaintRow(complaint: Complaint & { priority?: string }) {
@@ -466,7 +510,8 @@ export function createStudentComplaint(ctx: RouteContext, body: Record<string, u
   const subject = requiredText(body, 'subject', 'Subject');
   const description = requiredText(body, 'description', 'Description');
   const category = typeof body.category === 'string' && body.category.trim() ? body.category.trim() : 'other';
-  const priority = typeof body.priority === 'string' && body.priority.trim() ? body.priority.trim() : 'medium';
+  const priority =
+    typeof body.priority === 'string' && body.priority.trim() ? body.priority.trim() : 'medium';
   const stamp = ctx.now.toISOString();
   const complaint: Complaint & { priority: string } = {
     id: nextId(ctx.school, 'cmp'),
@@ -485,7 +530,11 @@ export function createStudentComplaint(ctx: RouteContext, body: Record<string, u
   return { data: { success: true, complaint: complaintRow(complaint) } };
 }
 
-export function updateStudentComplaintStatus(ctx: RouteContext, complaintId: string, body: Record<string, unknown>) {
+export function updateStudentComplaintStatus(
+  ctx: RouteContext,
+  complaintId: string,
+  body: Record<string, unknown>,
+) {
   const student = requireStudent(ctx);
   const status = typeof body.status === 'string' ? body.status.trim().toLowerCase() : '';
   if (!STUDENT_STATUSES.has(status)) {

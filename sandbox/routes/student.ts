@@ -31,7 +31,6 @@ export const studentRoutes: Route[] = [
     method: 'PATCH',
     path: '/api/student/portal/complaints/:complaintId',
     roles: ['student'],
-    handle: (ctx) =>
-      json(updateStudentComplaintStatus(ctx, ctx.params.complaintId, requireObjectBody(ctx))),
+    handle: (ctx) => json(updateStudentComplaintStatus(ctx, ctx.params.complaintId, requireObjectBody(ctx))),
   },
 ];

@@ -95,7 +95,12 @@ describe('request', () => {
   });
 
   test.each([
-    [502, '  <html><body>Bad gateway</body></html>  ', 'REQUEST_FAILED', '<html><body>Bad gateway</body></html>'],
+    [
+      502,
+      '  <html><body>Bad gateway</body></html>  ',
+      'REQUEST_FAILED',
+      '<html><body>Bad gateway</body></html>',
+    ],
     [403, '{"message":"   "}', 'FORBIDDEN', 'Request failed with status 403.'],
     [422, '{"error":"bad"}', 'REQUEST_FAILED', 'Request failed with status 422.'],
     [401, '{"message":"outer","code":"OUTER","error":{"message":"inner","code":"INNER"}}', 'INNER', 'inner'],
@@ -138,7 +143,11 @@ describe('request', () => {
       expect(aborted).toBe(false);
       jest.advanceTimersByTime(1);
       const error = await pending;
-      expect([error.status, error.code, error.message]).toEqual([0, 'REQUEST_TIMEOUT', 'Request timed out after 1500ms.']);
+      expect([error.status, error.code, error.message]).toEqual([
+        0,
+        'REQUEST_TIMEOUT',
+        'Request timed out after 1500ms.',
+      ]);
       expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
@@ -153,7 +162,9 @@ describe('request', () => {
       expect(jest.getTimerCount()).toBe(0);
       global.fetch = jest.fn(
         (_url: string, init: { signal: AbortSignal }) =>
-          new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('x')))),
+          new Promise((_resolve, reject) =>
+            init.signal.addEventListener('abort', () => reject(new Error('x'))),
+          ),
       ) as unknown as typeof fetch;
       const pending = failure(signedInClient().get('/x'));
       jest.advanceTimersByTime(20000);
@@ -168,7 +179,11 @@ describe('raw', () => {
   test('sends exactly what it is given, with no session check and no query', async () => {
     const { requests } = installFakeFetch(() => ({ status: 302, body: 'x', setCookies: ['a=1'] }));
     const client = new ApiClient('https://s.example.com/');
-    const reply = await client.raw('/api/auth/csrf', { method: 'POST', headers: { Cookie: 'z=1' }, body: 'k=v' });
+    const reply = await client.raw('/api/auth/csrf', {
+      method: 'POST',
+      headers: { Cookie: 'z=1' },
+      body: 'k=v',
+    });
     expect(requests[0]).toEqual({
       url: 'https://s.example.com/api/auth/csrf',
       method: 'POST',

@@ -97,9 +97,18 @@ describe('normalizePortalUnknown', () => {
   });
 
   test.each([
-    [{ a: 1, payload: [1] }, { a: 1, payload: [1], items: [1] }],
-    [{ a: 1, result: 'text' }, { a: 1, result: 'text', value: 'text' }],
-    [{ a: 1, data: null }, { a: 1, data: null }],
+    [
+      { a: 1, payload: [1] },
+      { a: 1, payload: [1], items: [1] },
+    ],
+    [
+      { a: 1, result: 'text' },
+      { a: 1, result: 'text', value: 'text' },
+    ],
+    [
+      { a: 1, data: null },
+      { a: 1, data: null },
+    ],
   ])('envelope of another kind: %p', (value, expected) => {
     expect(normalizePortalUnknown(value)).toEqual(expected);
   });

@@ -112,7 +112,12 @@ export function mergeRecords(outer: JsonRecord, inner: JsonRecord): JsonRecord {
   const merged: JsonRecord = {};
   for (const source of [outer, inner]) {
     for (const key of Object.keys(source)) {
-      Object.defineProperty(merged, key, { value: source[key], enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(merged, key, {
+        value: source[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
   }
   return merged;

@@ -25,7 +25,10 @@ function cookieName(pair: string): string {
 }
 
 /** Lays Set-Cookie values over a Cookie header; attributes are dropped, order of first sight kept. */
-export function mergeCookieHeaders(existing: string | null | undefined, setCookies: readonly string[]): string {
+export function mergeCookieHeaders(
+  existing: string | null | undefined,
+  setCookies: readonly string[],
+): string {
   const pairs = new Map<string, string>();
   const put = (pair: string) => {
     const name = cookieName(pair);

@@ -1,5 +1,12 @@
 export { ApiClient, apiClient, DEFAULT_TIMEOUT_MS } from './ApiClient';
-export type { AuthProviderFn, AuthSnapshot, QueryRecord, QueryValue, RawInit, RequestOptions } from './ApiClient';
+export type {
+  AuthProviderFn,
+  AuthSnapshot,
+  QueryRecord,
+  QueryValue,
+  RawInit,
+  RequestOptions,
+} from './ApiClient';
 export { ApiError, parseApiError } from './ApiError';
 export { appConfig, DEFAULT_API_BASE_URL } from './config';
 export { mergeCookieHeaders, readSetCookie } from './cookies';
@@ -17,7 +24,13 @@ export {
 } from './coerce';
 export type { JsonRecord } from './coerce';
 export { buildPortalApiQuery, buildStudentViewQuery, normalizeParentChildren, portalApi } from './portalApi';
-export type { LinkedChild, ParentDashboardResult, PortalApi, StudentViewResult, TeacherBundle } from './portalApi';
+export type {
+  LinkedChild,
+  ParentDashboardResult,
+  PortalApi,
+  StudentViewResult,
+  TeacherBundle,
+} from './portalApi';
 export type { HttpInit, HttpReply } from './transport';
 export { buildSessionUser, parsePermissionList, signInWithNextAuth } from './webSignIn';
 export type { SignInClient } from './webSignIn';

@@ -21,22 +21,58 @@ describe('operations', () => {
   test.each([
     ['getStudentComplaints', [], 'GET', '/api/student/portal/complaints', undefined],
     ['createStudentComplaint', [body], 'POST', '/api/student/portal/complaints', body],
-    ['updateStudentComplaintStatus', ['c 1/2', 'resolved'], 'PATCH', '/api/student/portal/complaints/c%201%2F2', { status: 'resolved' }],
+    [
+      'updateStudentComplaintStatus',
+      ['c 1/2', 'resolved'],
+      'PATCH',
+      '/api/student/portal/complaints/c%201%2F2',
+      { status: 'resolved' },
+    ],
     ['getParentChildDetail', ['kid/1'], 'GET', '/api/parent/portal/children/kid%2F1', undefined],
     ['getParentComplaints', [], 'GET', '/api/parent/portal/complaints', undefined],
     ['createParentComplaint', [body], 'POST', '/api/parent/portal/complaints', body],
-    ['updateParentComplaintStatus', ['9', 'relieved'], 'PATCH', '/api/parent/portal/complaints/9', { status: 'relieved' }],
-    ['getAssessmentStudentResults', ['s é'], 'GET', '/api/assessments/students/s%20%C3%A9/results', undefined],
+    [
+      'updateParentComplaintStatus',
+      ['9', 'relieved'],
+      'PATCH',
+      '/api/parent/portal/complaints/9',
+      { status: 'relieved' },
+    ],
+    [
+      'getAssessmentStudentResults',
+      ['s é'],
+      'GET',
+      '/api/assessments/students/s%20%C3%A9/results',
+      undefined,
+    ],
     ['createTeacherHomework', [body], 'POST', '/api/homework', body],
     ['reviewTeacherHomeworkSubmissions', ['h(1)', body], 'PUT', '/api/homework/h(1)/submissions', body],
-    ['getTeacherClassTests', [{ sectionId: 's1', subjectId: '', termId: null }], 'GET', '/api/assessments/class-tests?sectionId=s1', undefined],
+    [
+      'getTeacherClassTests',
+      [{ sectionId: 's1', subjectId: '', termId: null }],
+      'GET',
+      '/api/assessments/class-tests?sectionId=s1',
+      undefined,
+    ],
     ['getTeacherClassTests', [], 'GET', '/api/assessments/class-tests', undefined],
     ['createTeacherClassTest', [body], 'POST', '/api/assessments/class-tests', body],
     ['updateTeacherClassTest', [body], 'PATCH', '/api/assessments/class-tests', body],
     ['getTeacherClassTestMarks', ['ct?1'], 'GET', '/api/assessments/class-tests/ct%3F1/marks', undefined],
     ['saveTeacherClassTestMarks', ['ct1', body], 'POST', '/api/assessments/class-tests/ct1/marks', body],
-    ['getTeacherDailyAttendance', ['sec#1', '2026-12-01'], 'GET', '/api/attendance/sections/sec%231/2026-12-01', undefined],
-    ['saveTeacherDailyAttendance', ['sec1', '2026-12-01', body], 'POST', '/api/attendance/sections/sec1/2026-12-01', body],
+    [
+      'getTeacherDailyAttendance',
+      ['sec#1', '2026-12-01'],
+      'GET',
+      '/api/attendance/sections/sec%231/2026-12-01',
+      undefined,
+    ],
+    [
+      'saveTeacherDailyAttendance',
+      ['sec1', '2026-12-01', body],
+      'POST',
+      '/api/attendance/sections/sec1/2026-12-01',
+      body,
+    ],
     ['reviewTeacherLeaveRequest', ['lr 1', body], 'PUT', '/api/attendance/leave-requests/lr%201', body],
   ] as const)('%s sends %s %s', async (name, args, method, path, sentBody) => {
     const { requests } = installFakeFetch(() => jsonReply({ ok: true }));
@@ -50,7 +86,11 @@ describe('operations', () => {
 
   test.each([
     ['getStudentComplaints', [{ items: [1] }], { items: [{ items: [1] }] }],
-    ['getTeacherClassTestMarks', { payload: { marks: [] }, ok: 1 }, { payload: { marks: [] }, ok: 1, marks: [] }],
+    [
+      'getTeacherClassTestMarks',
+      { payload: { marks: [] }, ok: 1 },
+      { payload: { marks: [] }, ok: 1, marks: [] },
+    ],
     ['getParentComplaints', [1, 2], {}],
     ['getParentChildDetail', { payload: { a: 1 } }, { payload: { a: 1 } }],
   ] as const)('%s coerces the reply %p', async (name, reply, expected) => {
@@ -138,7 +178,10 @@ describe('teacher bundle', () => {
     installFakeFetch((request) =>
       request.url.endsWith('/homework') ? jsonReply({ message: 'Homework is closed.' }, 503) : jsonReply({}),
     );
-    await expect(portalApi.getTeacherBundle()).rejects.toMatchObject({ message: 'Homework is closed.', status: 503 });
+    await expect(portalApi.getTeacherBundle()).rejects.toMatchObject({
+      message: 'Homework is closed.',
+      status: 503,
+    });
   });
 });
 
@@ -147,7 +190,10 @@ describe('buildPortalApiQuery', () => {
     [undefined, undefined],
     [{}, undefined],
     [{ a: '', b: null, c: undefined }, undefined],
-    [{ a: 0, b: false, c: 'x' }, { a: 0, b: false, c: 'x' }],
+    [
+      { a: 0, b: false, c: 'x' },
+      { a: 0, b: false, c: 'x' },
+    ],
   ])('%p gives %p', (filters, expected) => {
     expect(buildPortalApiQuery(filters)).toEqual(expected);
   });

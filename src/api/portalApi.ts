@@ -92,7 +92,9 @@ const TEACHER_WORKSPACES = ['overview', 'timetable', 'homework', 'assessments', 
 
 export const portalApi = {
   async getStudentView(view: string, extra?: QueryRecord): Promise<StudentViewResult> {
-    const reply = await apiClient.get(`/api/student/portal`, { query: { ...buildStudentViewQuery(view), ...extra } });
+    const reply = await apiClient.get(`/api/student/portal`, {
+      query: { ...buildStudentViewQuery(view), ...extra },
+    });
     return { view, raw: normalizePortalUnknown(reply) };
   },
   async getStudentComplaints(): Promise<JsonRecord> {
@@ -133,7 +135,9 @@ export const portalApi = {
     return asRecord(reply);
   },
   async getAssessmentStudentResults(studentId: string): Promise<JsonRecord> {
-    return normalizePortalUnknown(await apiClient.get(`/api/assessments/students/${segment(studentId)}/results`));
+    return normalizePortalUnknown(
+      await apiClient.get(`/api/assessments/students/${segment(studentId)}/results`),
+    );
   },
 
   async getTeacherBundle(): Promise<TeacherBundle> {
@@ -155,7 +159,9 @@ export const portalApi = {
     return normalizePortalUnknown(reply);
   },
   async getTeacherClassTests(filters?: QueryRecord | null): Promise<JsonRecord> {
-    const reply = await apiClient.get('/api/assessments/class-tests', { query: buildPortalApiQuery(filters) });
+    const reply = await apiClient.get('/api/assessments/class-tests', {
+      query: buildPortalApiQuery(filters),
+    });
     return normalizePortalUnknown(reply);
   },
   async createTeacherClassTest(body: unknown): Promise<JsonRecord> {
@@ -178,7 +184,10 @@ export const portalApi = {
     return normalizePortalUnknown(reply);
   },
   async saveTeacherDailyAttendance(sectionId: string, date: string, body: unknown): Promise<JsonRecord> {
-    const reply = await apiClient.post(`/api/attendance/sections/${segment(sectionId)}/${segment(date)}`, body);
+    const reply = await apiClient.post(
+      `/api/attendance/sections/${segment(sectionId)}/${segment(date)}`,
+      body,
+    );
     return normalizePortalUnknown(reply);
   },
   async reviewTeacherLeaveRequest(leaveRequestId: string, body: unknown): Promise<JsonRecord> {

@@ -11,7 +11,11 @@ function stubBridge(answer: Answer) {
   return calls;
 }
 
-const init = { method: 'GET', headers: { Accept: 'application/json', Cookie: 'a=1' }, credentials: 'include' as const };
+const init = {
+  method: 'GET',
+  headers: { Accept: 'application/json', Cookie: 'a=1' },
+  credentials: 'include' as const,
+};
 
 afterEach(() => {
   delete (globalThis as { location?: unknown }).location;
@@ -19,9 +23,17 @@ afterEach(() => {
 
 test('posts the request description to the bridge on the page origin, passing only path and query', async () => {
   (globalThis as { location?: unknown }).location = { origin: 'http://127.0.0.1:9000' };
-  const calls = stubBridge({ status: 200, body: JSON.stringify({ status: 204, headers: {}, setCookies: [], body: '' }) });
+  const calls = stubBridge({
+    status: 200,
+    body: JSON.stringify({ status: 204, headers: {}, setCookies: [], body: '' }),
+  });
   const signal = new AbortController().signal;
-  await httpFetch('https://school.example.org/api/notifications?limit=12#x', { ...init, method: 'POST', body: '{"a":1}', signal });
+  await httpFetch('https://school.example.org/api/notifications?limit=12#x', {
+    ...init,
+    method: 'POST',
+    body: '{"a":1}',
+    signal,
+  });
   expect(calls).toHaveLength(1);
   expect(calls[0].url).toBe(`http://127.0.0.1:9000${BRIDGE_PATH}`);
   expect(calls[0].init.signal).toBe(signal);
@@ -43,7 +55,10 @@ test('builds the reply: status, body, each Set-Cookie value, headers by any lett
   const reply = await httpFetch('http://127.0.0.1:9000/api/auth/callback/credentials', init);
   expect(reply.status).toBe(401);
   await expect(reply.text()).resolves.toBe('{"url":"/error"}');
-  expect(reply.headers.getSetCookie?.()).toEqual(['a=1; Path=/', 'b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT']);
+  expect(reply.headers.getSetCookie?.()).toEqual([
+    'a=1; Path=/',
+    'b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT',
+  ]);
   expect(reply.headers.get('content-type')).toBe('application/json');
   expect(reply.headers.get('Set-Cookie')).toBe('a=1; Path=/, b=2; Expires=Wed, 21 Oct 2026 07:28:00 GMT');
   expect(reply.headers.get('constructor')).toBeNull();
@@ -64,7 +79,9 @@ test('a failed bridge exchange reads "Network request failed"; an abort stays an
   global.fetch = jest.fn(async () => {
     throw new TypeError('Failed to fetch');
   }) as unknown as typeof fetch;
-  await expect(httpFetch('http://127.0.0.1:9000/api/x', init)).rejects.toThrow(new TypeError('Network request failed'));
+  await expect(httpFetch('http://127.0.0.1:9000/api/x', init)).rejects.toThrow(
+    new TypeError('Network request failed'),
+  );
 
   const controller = new AbortController();
   const abort = new DOMException('The operation was aborted.', 'AbortError');
@@ -72,5 +89,7 @@ test('a failed bridge exchange reads "Network request failed"; an abort stays an
     controller.abort();
     throw abort;
   }) as unknown as typeof fetch;
-  await expect(httpFetch('http://127.0.0.1:9000/api/x', { ...init, signal: controller.signal })).rejects.toBe(abort);
+  await expect(httpFetch('http://127.0.0.1:9000/api/x', { ...init, signal: controller.signal })).rejects.toBe(
+    abort,
+  );
 });

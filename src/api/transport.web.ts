@@ -81,7 +81,9 @@ function readBridgeAnswer(bridgeStatus: number, text: string): BridgeAnswer {
     }
   }
   const rawCookies = Object.hasOwn(record, 'setCookies') ? record.setCookies : undefined;
-  const setCookies = Array.isArray(rawCookies) ? rawCookies.filter((c): c is string => typeof c === 'string') : [];
+  const setCookies = Array.isArray(rawCookies)
+    ? rawCookies.filter((c): c is string => typeof c === 'string')
+    : [];
   return { status, headers, setCookies, body };
 }
 

@@ -13,17 +13,19 @@ type Sent = { url: string; method: string; headers: Record<string, string>; body
 function fakeFetch(replies: Reply[]) {
   const sent: Sent[] = [];
   const queue = [...replies];
-  const fetchMock = jest.fn(async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
-    sent.push({ url, method: init.method, headers: { ...init.headers }, body: init.body });
-    const reply = queue.shift();
-    if (!reply) throw new Error('unexpected request');
-    const cookies = reply.setCookie ?? [];
-    return {
-      status: reply.status ?? 200,
-      headers: { get: () => null, getSetCookie: () => cookies },
-      text: async () => reply.body ?? '',
-    };
-  });
+  const fetchMock = jest.fn(
+    async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
+      sent.push({ url, method: init.method, headers: { ...init.headers }, body: init.body });
+      const reply = queue.shift();
+      if (!reply) throw new Error('unexpected request');
+      const cookies = reply.setCookie ?? [];
+      return {
+        status: reply.status ?? 200,
+        headers: { get: () => null, getSetCookie: () => cookies },
+        text: async () => reply.body ?? '',
+      };
+    },
+  );
   global.fetch = fetchMock as unknown as typeof fetch;
   return { sent, fetchMock };
 }
@@ -32,7 +34,10 @@ const csrfOk: Reply = {
   body: JSON.stringify({ csrfToken: 'tok en/+1' }),
   setCookie: ['next-auth.csrf-token=c1; Path=/; HttpOnly', 'next-auth.callback-url=cb; Path=/'],
 };
-const credentialsOk: Reply = { body: '{"url":"ignored"}', setCookie: ['next-auth.session-token=s1; Path=/; HttpOnly'] };
+const credentialsOk: Reply = {
+  body: '{"url":"ignored"}',
+  setCookie: ['next-auth.session-token=s1; Path=/; HttpOnly'],
+};
 const sessionUser = {
   userId: 'u-7',
   id: 'ignored',
@@ -106,7 +111,15 @@ test('runs the three exchanges and carries the cookies forward', async () => {
     expiresAt: '2026-06-01T00:00:00.000Z',
   });
   expect(Object.keys(session)).toEqual(['authMode', 'apiBaseUrl', 'cookieHeader', 'user', 'expiresAt']);
-  expect(Object.keys(session.user)).toEqual(['id', 'name', 'email', 'role', 'permissions', 'isSuperAdmin', 'tenantId']);
+  expect(Object.keys(session.user)).toEqual([
+    'id',
+    'name',
+    'email',
+    'role',
+    'permissions',
+    'isSuperAdmin',
+    'tenantId',
+  ]);
 });
 
 test('points the client at the given server for later requests', async () => {
@@ -117,21 +130,85 @@ test('points the client at the given server for later requests', async () => {
 });
 
 test.each<[string, Reply[], number, string, string]>([
-  ['the CSRF step is refused', [{ status: 503 }], 503, 'NEXTAUTH_CSRF_FAILED', 'Could not start the web login session.'],
-  ['no CSRF token comes back', [{ body: '{"csrfToken":""}' }], 200, 'NEXTAUTH_CSRF_MISSING', 'Web login did not return a CSRF token.'],
-  ['the CSRF body is empty', [{ body: '' }], 200, 'NEXTAUTH_CSRF_MISSING', 'Web login did not return a CSRF token.'],
-  ['the password is refused', [csrfOk, { status: 401, body: 'not json' }], 401, 'NEXTAUTH_CREDENTIALS_FAILED', 'Invalid email or password.'],
-  ['the credentials step fails otherwise', [csrfOk, { status: 500 }], 500, 'NEXTAUTH_CREDENTIALS_FAILED', 'Web credentials login failed.'],
-  ['the session step is refused', [csrfOk, credentialsOk, { status: 502 }], 502, 'NEXTAUTH_SESSION_FAILED', 'Login worked, but session loading failed.'],
-  ['the web session has no user', [csrfOk, credentialsOk, { body: '{}' }], 200, 'NEXTAUTH_SESSION_USER_MISSING', 'Web session did not include a user.'],
-  ['the web session user is false', [csrfOk, credentialsOk, sessionOk(false)], 200, 'NEXTAUTH_SESSION_USER_MISSING', 'Web session did not include a user.'],
-  ['the session body is a list', [csrfOk, credentialsOk, { body: '[{"user":{}}]' }], 200, 'NEXTAUTH_SESSION_USER_MISSING', 'Web session did not include a user.'],
-  ['the user has no email', [csrfOk, credentialsOk, sessionOk({})], 0, 'INVALID_NEXTAUTH_SESSION', 'NextAuth session did not include a user email.'],
+  [
+    'the CSRF step is refused',
+    [{ status: 503 }],
+    503,
+    'NEXTAUTH_CSRF_FAILED',
+    'Could not start the web login session.',
+  ],
+  [
+    'no CSRF token comes back',
+    [{ body: '{"csrfToken":""}' }],
+    200,
+    'NEXTAUTH_CSRF_MISSING',
+    'Web login did not return a CSRF token.',
+  ],
+  [
+    'the CSRF body is empty',
+    [{ body: '' }],
+    200,
+    'NEXTAUTH_CSRF_MISSING',
+    'Web login did not return a CSRF token.',
+  ],
+  [
+    'the password is refused',
+    [csrfOk, { status: 401, body: 'not json' }],
+    401,
+    'NEXTAUTH_CREDENTIALS_FAILED',
+    'Invalid email or password.',
+  ],
+  [
+    'the credentials step fails otherwise',
+    [csrfOk, { status: 500 }],
+    500,
+    'NEXTAUTH_CREDENTIALS_FAILED',
+    'Web credentials login failed.',
+  ],
+  [
+    'the session step is refused',
+    [csrfOk, credentialsOk, { status: 502 }],
+    502,
+    'NEXTAUTH_SESSION_FAILED',
+    'Login worked, but session loading failed.',
+  ],
+  [
+    'the web session has no user',
+    [csrfOk, credentialsOk, { body: '{}' }],
+    200,
+    'NEXTAUTH_SESSION_USER_MISSING',
+    'Web session did not include a user.',
+  ],
+  [
+    'the web session user is false',
+    [csrfOk, credentialsOk, sessionOk(false)],
+    200,
+    'NEXTAUTH_SESSION_USER_MISSING',
+    'Web session did not include a user.',
+  ],
+  [
+    'the session body is a list',
+    [csrfOk, credentialsOk, { body: '[{"user":{}}]' }],
+    200,
+    'NEXTAUTH_SESSION_USER_MISSING',
+    'Web session did not include a user.',
+  ],
+  [
+    'the user has no email',
+    [csrfOk, credentialsOk, sessionOk({})],
+    0,
+    'INVALID_NEXTAUTH_SESSION',
+    'NextAuth session did not include a user email.',
+  ],
 ])('fails when %s', async (_case, replies, status, code, message) => {
   const { fetchMock } = fakeFetch(replies);
   const error = await failure(signIn());
   expect(error).toBeInstanceOf(ApiError);
-  expect({ status: error.status, code: error.code, message: error.message }).toEqual({ status, code, message });
+  expect({ status: error.status, code: error.code, message: error.message }).toEqual({
+    status,
+    code,
+    message,
+  });
   // Nothing is attempted after the failing step.
   expect(fetchMock).toHaveBeenCalledTimes(replies.length);
 });
@@ -171,10 +248,22 @@ describe('buildSessionUser', () => {
     ['no name gives the local part', { email: 'sam.lee@school.org' }, { name: 'sam.lee' }],
     ['no name and no @ gives the whole address', { email: 'samlee' }, { name: 'samlee' }],
     ['an empty name counts as given', { name: '', email: 'sam@school.org' }, { name: '' }],
-    ['the super-administrator flag wins over the role', { email: 'a@b.c', role: 'teacher', isSuperAdmin: true }, { role: 'super_admin', isSuperAdmin: true }],
-    ['a super_admin permission wins over the role', { email: 'a@b.c', role: 'parent', permissions: ['super_admin'] }, { role: 'super_admin', isSuperAdmin: false }],
+    [
+      'the super-administrator flag wins over the role',
+      { email: 'a@b.c', role: 'teacher', isSuperAdmin: true },
+      { role: 'super_admin', isSuperAdmin: true },
+    ],
+    [
+      'a super_admin permission wins over the role',
+      { email: 'a@b.c', role: 'parent', permissions: ['super_admin'] },
+      { role: 'super_admin', isSuperAdmin: false },
+    ],
     ['a non-empty text flag counts', { email: 'a@b.c', isSuperAdmin: 'yes' }, { isSuperAdmin: true }],
-    ['a zero flag does not', { email: 'a@b.c', isSuperAdmin: 0, role: 'teacher' }, { isSuperAdmin: false, role: 'teacher' }],
+    [
+      'a zero flag does not',
+      { email: 'a@b.c', isSuperAdmin: 0, role: 'teacher' },
+      { isSuperAdmin: false, role: 'teacher' },
+    ],
     ['a role that is not text is unknown', { email: 'a@b.c', role: 5 }, { role: 'unknown' }],
   ])('%s', (_case, record, expected) => {
     const user = buildSessionUser(record);
@@ -193,7 +282,10 @@ describe('buildSessionUser', () => {
 
 describe('parsePermissionList', () => {
   test.each([
-    [['a', 1, 'b', null, {}], ['a', 'b']],
+    [
+      ['a', 1, 'b', null, {}],
+      ['a', 'b'],
+    ],
     ['a,b', []],
     [{ 0: 'a' }, []],
     [undefined, []],

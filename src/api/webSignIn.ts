@@ -109,7 +109,8 @@ export async function signInWithNextAuth(
   });
   const secondCookies = mergeCookieHeaders(firstCookies, client.readSetCookie(credentialsReply.headers));
   if (!isOk(credentialsReply.status)) {
-    const message = credentialsReply.status === 401 ? 'Invalid email or password.' : 'Web credentials login failed.';
+    const message =
+      credentialsReply.status === 401 ? 'Invalid email or password.' : 'Web credentials login failed.';
     throw new ApiError(credentialsReply.status, 'NEXTAUTH_CREDENTIALS_FAILED', message);
   }
 
@@ -119,12 +120,20 @@ export async function signInWithNextAuth(
   });
   const finalCookies = mergeCookieHeaders(secondCookies, client.readSetCookie(sessionReply.headers));
   if (!isOk(sessionReply.status)) {
-    throw new ApiError(sessionReply.status, 'NEXTAUTH_SESSION_FAILED', 'Login worked, but session loading failed.');
+    throw new ApiError(
+      sessionReply.status,
+      'NEXTAUTH_SESSION_FAILED',
+      'Login worked, but session loading failed.',
+    );
   }
   const body = await readJson(sessionReply);
   const userValue = ownMember(body, 'user');
   if (!userValue) {
-    throw new ApiError(sessionReply.status, 'NEXTAUTH_SESSION_USER_MISSING', 'Web session did not include a user.');
+    throw new ApiError(
+      sessionReply.status,
+      'NEXTAUTH_SESSION_USER_MISSING',
+      'Web session did not include a user.',
+    );
   }
 
   const session: AuthSession = {

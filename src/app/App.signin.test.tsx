@@ -15,8 +15,14 @@ type Reply = { status?: number; body?: string; setCookie?: string[] };
 
 function nextAuthBackend(role: string) {
   const replies: Record<string, Reply> = {
-    '/api/auth/csrf': { body: '{"csrfToken":"tok"}', setCookie: ['next-auth.csrf-token=c; Path=/; HttpOnly'] },
-    '/api/auth/callback/credentials': { body: '{}', setCookie: ['next-auth.session-token=s; Path=/; HttpOnly'] },
+    '/api/auth/csrf': {
+      body: '{"csrfToken":"tok"}',
+      setCookie: ['next-auth.csrf-token=c; Path=/; HttpOnly'],
+    },
+    '/api/auth/callback/credentials': {
+      body: '{}',
+      setCookie: ['next-auth.session-token=s; Path=/; HttpOnly'],
+    },
     '/api/auth/session': {
       body: JSON.stringify({
         user: { userId: 'u9', name: 'Nadia', email: 'nadia@school.org', role, tenantId: 'school-1' },
@@ -93,7 +99,11 @@ test('a user signs in from the login screen, reaches the shell, and is restored 
   expect(fetchMock).not.toHaveBeenCalled();
 
   // The restored session's cookie, tenant and role go out with portal requests.
-  global.fetch = jest.fn(async () => ({ status: 200, headers: { get: () => null }, text: async () => '{"data":1}' })) as unknown as typeof fetch;
+  global.fetch = jest.fn(async () => ({
+    status: 200,
+    headers: { get: () => null },
+    text: async () => '{"data":1}',
+  })) as unknown as typeof fetch;
   await expect(apiClient.get('/api/student/portal')).resolves.toBe(1);
   const [, init] = (global.fetch as jest.Mock).mock.calls[0];
   expect(init.headers).toMatchObject({

@@ -18,7 +18,15 @@ function storedSession(role: string): AuthSession {
     authMode: 'nextauth_cookie',
     apiBaseUrl: 'https://restored.example.com',
     cookieHeader: 'next-auth.session-token=abc',
-    user: { id: 'u1', name: 'Ama', email: 'a@example.com', role: role as AuthSession['user']['role'], permissions: [], isSuperAdmin: false, tenantId: 't9' },
+    user: {
+      id: 'u1',
+      name: 'Ama',
+      email: 'a@example.com',
+      role: role as AuthSession['user']['role'],
+      permissions: [],
+      isSuperAdmin: false,
+      tenantId: 't9',
+    },
   };
 }
 
@@ -59,12 +67,15 @@ describe('start-up gate', () => {
     expect(screen.getByText('shell for student')).toBeTruthy();
   });
 
-  test.each(['student', 'parent', 'teacher', 'class_teacher'])('a stored %s opens the shell', async (role) => {
-    store(role);
-    render(<App />);
-    await advance(760);
-    expect(screen.getByText(`shell for ${role}`)).toBeTruthy();
-  });
+  test.each(['student', 'parent', 'teacher', 'class_teacher'])(
+    'a stored %s opens the shell',
+    async (role) => {
+      store(role);
+      render(<App />);
+      await advance(760);
+      expect(screen.getByText(`shell for ${role}`)).toBeTruthy();
+    },
+  );
 
   test.each(['accountant', 'finance', 'nonsense'])('a stored %s is turned away', async (role) => {
     store(role);
@@ -84,7 +95,11 @@ describe('start-up gate', () => {
       return { status: 200, headers: { get: () => null }, text: async () => '{}' };
     }) as unknown as typeof fetch;
     await act(() => apiClient.get('/x'));
-    expect(headers).toMatchObject({ Cookie: 'next-auth.session-token=abc', 'X-Tenant-Id': 't9', 'X-Role': 'teacher' });
+    expect(headers).toMatchObject({
+      Cookie: 'next-auth.session-token=abc',
+      'X-Tenant-Id': 't9',
+      'X-Role': 'teacher',
+    });
   });
 
   test('sign-out deletes the stored session and shows the login screen at once', async () => {

@@ -14,7 +14,13 @@ export function AppShell({ session, onLogout }: { session: AuthSession; onLogout
   );
 }
 
-export function UnsupportedRoleScreen({ user, onLogout }: { user: SessionUser; onLogout: () => Promise<void> }) {
+export function UnsupportedRoleScreen({
+  user,
+  onLogout,
+}: {
+  user: SessionUser;
+  onLogout: () => Promise<void>;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={() => void onLogout()}>
       <Text>{`turned away ${user.role}`}</Text>

@@ -99,7 +99,11 @@ test('signs in with the trimmed e-mail and the password as typed, then stores th
   ]);
   expect(sent[1].body).toContain('email=abc&password=++pass+word+&');
   const stored = JSON.parse(fakeSecureStore.items.get(SESSION_STORAGE_KEY) ?? 'null');
-  expect(stored).toMatchObject({ apiBaseUrl: BASE, cookieHeader: 'csrf=c; session=s', user: { email: 'abc' } });
+  expect(stored).toMatchObject({
+    apiBaseUrl: BASE,
+    cookieHeader: 'csrf=c; session=s',
+    user: { email: 'abc' },
+  });
 });
 
 test('a refused password shows its message, and a new attempt clears it at once', async () => {
@@ -144,7 +148,9 @@ test('a storage failure at the end shows its message and stores nothing', async 
 });
 
 test('a transport failure shows its own message', async () => {
-  global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
+  global.fetch = jest.fn(() =>
+    Promise.reject(new TypeError('Network request failed')),
+  ) as unknown as typeof fetch;
   renderLogin();
   fill('abc', 'pw');
   await pressSignIn();
@@ -195,7 +201,10 @@ test.each([
 });
 
 test.each<[unknown, string]>([
-  [new ApiError(401, 'NEXTAUTH_CREDENTIALS_FAILED', 'Invalid email or password.'), 'Invalid email or password.'],
+  [
+    new ApiError(401, 'NEXTAUTH_CREDENTIALS_FAILED', 'Invalid email or password.'),
+    'Invalid email or password.',
+  ],
   [new SyntaxError('Unexpected token'), 'Unexpected token'],
   [new Error(''), 'Login failed.'],
   [{ message: 'From a plain object' }, 'From a plain object'],

@@ -145,7 +145,10 @@ export function LoginScreen() {
               />
             </Field>
 
-            <Field label="Password" icon={<LockKeyhole size={18} color={cedar.colors.muted} strokeWidth={2.2} />}>
+            <Field
+              label="Password"
+              icon={<LockKeyhole size={18} color={cedar.colors.muted} strokeWidth={2.2} />}
+            >
               <TextInput
                 ref={passwordInput}
                 style={styles.input}

@@ -31,7 +31,11 @@ const ROLE_BY_RAW: Readonly<Record<string, Role>> = {
   vice_principal: 'principal',
 };
 
-export function parseRole(rawRole: string | null | undefined, permissions: readonly string[], isSuperAdmin: boolean): Role {
+export function parseRole(
+  rawRole: string | null | undefined,
+  permissions: readonly string[],
+  isSuperAdmin: boolean,
+): Role {
   if (isSuperAdmin || permissions.includes('super_admin')) return 'super_admin';
   const normalised = (rawRole ?? '').trim().toLowerCase();
   return Object.prototype.hasOwnProperty.call(ROLE_BY_RAW, normalised) ? ROLE_BY_RAW[normalised] : 'unknown';

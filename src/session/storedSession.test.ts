@@ -74,7 +74,13 @@ describe('isAuthSession', () => {
 
 describe('stored session', () => {
   test('round-trips through the store as compact JSON in field order', async () => {
-    await writeStoredSession({ user: session.user, expiresAt: session.expiresAt, cookieHeader: session.cookieHeader, apiBaseUrl: session.apiBaseUrl, authMode: 'nextauth_cookie' });
+    await writeStoredSession({
+      user: session.user,
+      expiresAt: session.expiresAt,
+      cookieHeader: session.cookieHeader,
+      apiBaseUrl: session.apiBaseUrl,
+      authMode: 'nextauth_cookie',
+    });
     const text = fakeSecureStore.items.get(SESSION_STORAGE_KEY) ?? '';
     expect(text).toBe(JSON.stringify(session));
     await expect(readStoredSession()).resolves.toEqual(session);

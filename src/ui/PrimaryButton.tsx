@@ -12,7 +12,13 @@ type PrimaryButtonProps = {
   testID?: string;
 };
 
-export function PrimaryButton({ label, onPress, loading = false, containerStyle, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  loading = false,
+  containerStyle,
+  testID,
+}: PrimaryButtonProps) {
   return (
     <MotionPressable
       testID={testID}

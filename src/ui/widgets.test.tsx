@@ -33,13 +33,22 @@ describe('IconBadge', () => {
   ])('a %d badge draws its icon at %d', (size, iconSize) => {
     expect(iconSizeFor(size)).toBeCloseTo(iconSize, 10);
     render(<IconBadge Icon={FakeIcon} size={size} color={cedar.colors.red} />);
-    expect(drawnIcon()).toEqual({ size: expect.closeTo(iconSize, 10), color: cedar.colors.red, strokeWidth: 2.5 });
+    expect(drawnIcon()).toEqual({
+      size: expect.closeTo(iconSize, 10),
+      color: cedar.colors.red,
+      strokeWidth: 2.5,
+    });
   });
 
   test('defaults to a 42 primary well filled with the colour tinted 14', () => {
     render(<IconBadge Icon={FakeIcon} />);
     expect(drawnIcon().color).toBe(cedar.colors.primary);
-    expect(screen.root).toHaveStyle({ width: 42, height: 42, borderRadius: 21, backgroundColor: '#7C2D1214' });
+    expect(screen.root).toHaveStyle({
+      width: 42,
+      height: 42,
+      borderRadius: 21,
+      backgroundColor: '#7C2D1214',
+    });
   });
 });
 

@@ -10,7 +10,17 @@ jest.mock('../../session', () => ({
   useAuth: () => ({ session: { user: { name: 'Signed In Student' } } }),
 }));
 
-const NINE = ['dashboard', 'profile', 'attendance', 'results', 'exams', 'fees', 'timetable', 'homework', 'calendar'];
+const NINE = [
+  'dashboard',
+  'profile',
+  'attendance',
+  'results',
+  'exams',
+  'fees',
+  'timetable',
+  'homework',
+  'calendar',
+];
 
 let api: FakeStudentApi;
 
@@ -19,8 +29,13 @@ beforeEach(() => {
   api = fakeStudentApi({
     dashboard: dashboardPayload,
     homework: { assignments: [{ homeworkId: 'h9', title: 'Map project', subjectName: 'Geography' }] },
-    timetable: { timetable: { days: [{ dayName: 'Monday', periods: [{ subjectName: 'Maths', startTime: '08:00' }] }] } },
-    attendance: { summary: { percentage: 91, present: 18 }, records: [{ date: '2025-01-06', status: 'present' }] },
+    timetable: {
+      timetable: { days: [{ dayName: 'Monday', periods: [{ subjectName: 'Maths', startTime: '08:00' }] }] },
+    },
+    attendance: {
+      summary: { percentage: 91, present: 18 },
+      records: [{ date: '2025-01-06', status: 'present' }],
+    },
   });
 });
 
@@ -163,7 +178,9 @@ describe('StudentPortal failures', () => {
     await press('Results');
     expect(api.viewCalls.filter((call) => call.view === 'results')).toHaveLength(1);
 
-    api.views.results = { termResults: [{ termName: 'Spring term', subjects: [{ subjectName: 'Maths', marks: 40 }] }] };
+    api.views.results = {
+      termResults: [{ termName: 'Spring term', subjects: [{ subjectName: 'Maths', marks: 40 }] }],
+    };
     await pullToRefresh();
     expect(screen.queryByText('Unable to load')).toBeNull();
     expect(screen.getByText('Spring term')).toBeOnTheScreen();

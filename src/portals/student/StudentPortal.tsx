@@ -13,7 +13,15 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { useAuth } from '../../session';
 import type { TabKey } from '../../shell/tabs';
-import { cedar, IconBadge, MotionPressable, MotionView, runPremiumLayoutAnimation, tint, type IconComponent } from '../../ui';
+import {
+  cedar,
+  IconBadge,
+  MotionPressable,
+  MotionView,
+  runPremiumLayoutAnimation,
+  tint,
+  type IconComponent,
+} from '../../ui';
 import { LoadingCard, MetricGrid, StudentCard, StudentEmptyState } from './components/widgets';
 import type { MetricTileData, StudentColor } from './items';
 import { getStudentIdentity } from './payload';
@@ -218,7 +226,15 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
   );
 }
 
-function CampusTileButton({ tile, selected, onPress }: { tile: CampusTile; selected: boolean; onPress: () => void }) {
+function CampusTileButton({
+  tile,
+  selected,
+  onPress,
+}: {
+  tile: CampusTile;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const tone = colors[tile.tone];
   const { Icon } = tile;
   return (
@@ -231,7 +247,9 @@ function CampusTileButton({ tile, selected, onPress }: { tile: CampusTile; selec
       containerStyle={styles.tileFrame}
       style={[
         styles.tile,
-        selected ? { backgroundColor: tone, borderColor: tone } : { backgroundColor: colors.surface, borderColor: colors.border },
+        selected
+          ? { backgroundColor: tone, borderColor: tone }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
       ]}
     >
       <View
@@ -257,7 +275,13 @@ const styles = StyleSheet.create({
   header: { gap: 14 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },
-  kicker: { color: colors.primary, fontSize: 11, fontWeight: '800', letterSpacing: 1.2, textTransform: 'uppercase' },
+  kicker: {
+    color: colors.primary,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+  },
   name: { color: colors.text, fontSize: 22, fontWeight: '900' },
   detail: { color: colors.muted, fontSize: 13, fontWeight: '600' },
   panel: { gap: 12 },

@@ -8,7 +8,9 @@ export const COMPLAINT_SEARCH_WORDS = ['complaints'];
 
 export function extractComplaintRecords(record: unknown): JsonRecord[] {
   const list =
-    firstArrayAtPaths(record, COMPLAINT_LIST_PATHS) ?? findArraysDeep(record, COMPLAINT_SEARCH_WORDS)[0] ?? [];
+    firstArrayAtPaths(record, COMPLAINT_LIST_PATHS) ??
+    findArraysDeep(record, COMPLAINT_SEARCH_WORDS)[0] ??
+    [];
   return toRecords(list);
 }
 

@@ -141,9 +141,18 @@ describe('tones', () => {
   });
 
   it('dedupeDisplayItems keys by title, subtitle and meta only', () => {
-    const item = (id: string, tone: DisplayItem['tone']): DisplayItem => ({ id, title: 'T', subtitle: 'S', meta: 'M', tone });
+    const item = (id: string, tone: DisplayItem['tone']): DisplayItem => ({
+      id,
+      title: 'T',
+      subtitle: 'S',
+      meta: 'M',
+      tone,
+    });
     const other: DisplayItem = { id: 'c', title: 'T', subtitle: 'S', meta: '', tone: 'red' };
-    expect(dedupeDisplayItems([item('a', 'red'), other, item('b', 'green')])).toEqual([item('a', 'red'), other]);
+    expect(dedupeDisplayItems([item('a', 'red'), other, item('b', 'green')])).toEqual([
+      item('a', 'red'),
+      other,
+    ]);
   });
 });
 
@@ -151,14 +160,39 @@ describe('homework states', () => {
   const now = Date.UTC(2025, 2, 10, 12);
   test.each([
     ['nothing at all', {}, 'pending', 'pending'],
-    ['an explicit pending status beats a submission time', { submissionStatus: 'Pending', submittedAt: '2025-03-01' }, 'pending', 'pending'],
+    [
+      'an explicit pending status beats a submission time',
+      { submissionStatus: 'Pending', submittedAt: '2025-03-01' },
+      'pending',
+      'pending',
+    ],
     ['a submission time', { submittedAt: '2025-03-01' }, 'submitted', 'submitted'],
     ['a nested submission id', { submission: { id: 's1' } }, 'submitted', 'submitted'],
-    ['a review state implies submission', { reviewState: 'needs_correction' }, 'submitted', 'needs_correction'],
-    ['the needs-correction marker', { notes: 'Redo [[tavrin-review:needs_correction]]' }, 'pending', 'needs_correction'],
+    [
+      'a review state implies submission',
+      { reviewState: 'needs_correction' },
+      'submitted',
+      'needs_correction',
+    ],
+    [
+      'the needs-correction marker',
+      { notes: 'Redo [[tavrin-review:needs_correction]]' },
+      'pending',
+      'needs_correction',
+    ],
     ['the excused marker in capitals', { feedback: '[[TAVRIN-REVIEW:EXCUSED]]' }, 'pending', 'excused'],
-    ['an explicit state beats a marker', { reviewState: 'checked_complete', notes: '[[tavrin-review:excused]]' }, 'submitted', 'checked_complete'],
-    ['a reviewer on a submission', { reviewedBy: 'T1', submittedAt: '2025-03-01' }, 'submitted', 'checked_complete'],
+    [
+      'an explicit state beats a marker',
+      { reviewState: 'checked_complete', notes: '[[tavrin-review:excused]]' },
+      'submitted',
+      'checked_complete',
+    ],
+    [
+      'a reviewer on a submission',
+      { reviewedBy: 'T1', submittedAt: '2025-03-01' },
+      'submitted',
+      'checked_complete',
+    ],
     ['a reviewer without a submission', { reviewedBy: 'T1' }, 'pending', 'pending'],
     ['an overdue status', { status: 'Overdue' }, 'pending', 'overdue'],
     ['a due date in the past', { dueDate: '2025-03-10' }, 'pending', 'overdue'],
@@ -182,7 +216,13 @@ describe('homework states', () => {
 
   it('lists submission, review and resources in the meta line', () => {
     const item = buildHomeworkItem(
-      { title: 'Essay', submittedAt: '2025-03-01', reviewedAt: '2025-03-02', reviewedBy: 'T', attachments: [1] },
+      {
+        title: 'Essay',
+        submittedAt: '2025-03-01',
+        reviewedAt: '2025-03-02',
+        reviewedBy: 'T',
+        attachments: [1],
+      },
       1,
     );
     expect(item.meta).toBe('Submitted Mar 1, 2025 | Reviewed Mar 2, 2025 | 1 resource');
@@ -228,7 +268,13 @@ describe('timetable rows', () => {
     ['only period 3', { periodNumber: 3 }, 'Period 3', ''],
     [
       'nested records with a day and room',
-      { day: 'Monday', period: { label: 'P1', startTime: '08:00' }, subject: { name: 'Physics' }, teacherName: 'Mr Li', room: 'Lab 2' },
+      {
+        day: 'Monday',
+        period: { label: 'P1', startTime: '08:00' },
+        subject: { name: 'Physics' },
+        teacherName: 'Mr Li',
+        room: 'Lab 2',
+      },
       'Physics',
       'Monday | P1 | Mr Li | Lab 2',
     ],
@@ -254,7 +300,9 @@ describe('timetable rows', () => {
 
 describe('results, class tests, exams and calendar rows', () => {
   it('builds a subject result', () => {
-    expect(buildResultsItem({ subjectName: 'Maths', marks: 45, totalMarks: 50, percentage: 90, grade: 'Pass' }, 0)).toMatchObject({
+    expect(
+      buildResultsItem({ subjectName: 'Maths', marks: 45, totalMarks: 50, percentage: 90, grade: 'Pass' }, 0),
+    ).toMatchObject({
       title: 'Maths',
       subtitle: '45/50 | 90% | Pass',
       tone: 'green',
@@ -263,7 +311,12 @@ describe('results, class tests, exams and calendar rows', () => {
   });
 
   it('builds a class test with its tone from the percent when there is no grade', () => {
-    expect(buildClassTestItem({ subjectName: 'Chem', marksObtained: 8, outOf: 10, percentage: 80, date: '2025-03-05' }, 0)).toMatchObject({
+    expect(
+      buildClassTestItem(
+        { subjectName: 'Chem', marksObtained: 8, outOf: 10, percentage: 80, date: '2025-03-05' },
+        0,
+      ),
+    ).toMatchObject({
       title: 'Class test 1',
       subtitle: 'Chem | 8/10 | 80%',
       meta: 'Mar 5, 2025',
@@ -272,7 +325,9 @@ describe('results, class tests, exams and calendar rows', () => {
   });
 
   it('builds an exam row in purple with its type unchanged', () => {
-    expect(buildExamItem({ subjectName: 'Maths', type: 'final_exam', className: 'G7', date: '2025-03-10' }, 0)).toMatchObject({
+    expect(
+      buildExamItem({ subjectName: 'Maths', type: 'final_exam', className: 'G7', date: '2025-03-10' }, 0),
+    ).toMatchObject({
       title: 'Maths',
       subtitle: 'final_exam | G7',
       meta: 'Mar 10, 2025',
@@ -303,10 +358,22 @@ describe('result terms', () => {
 
   it('counts subjects and shows the published date', () => {
     const item = buildResultTermItem(
-      { termName: 'T1', percentage: 88, grade: 'A', obtainedMarks: 440, totalMarks: 500, subjects: [{}], publishedAt: '2025-01-15' },
+      {
+        termName: 'T1',
+        percentage: 88,
+        grade: 'A',
+        obtainedMarks: 440,
+        totalMarks: 500,
+        subjects: [{}],
+        publishedAt: '2025-01-15',
+      },
       0,
     );
-    expect(item).toMatchObject({ subtitle: '88% | A | 440/500 | 1 subjects', meta: 'Jan 15, 2025', tone: 'primary' });
+    expect(item).toMatchObject({
+      subtitle: '88% | A | 440/500 | 1 subjects',
+      meta: 'Jan 15, 2025',
+      tone: 'primary',
+    });
   });
 });
 

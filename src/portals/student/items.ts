@@ -25,7 +25,15 @@ export type ItemTone = 'primary' | 'green' | 'red' | 'amber' | 'blue' | 'orange'
 /** Colours a metric tile or panel tile may take; all are `cedar` colour names. */
 export type StudentColor = ItemTone | 'cyan';
 
-export const ITEM_TONES: readonly ItemTone[] = ['primary', 'green', 'red', 'amber', 'blue', 'orange', 'purple'];
+export const ITEM_TONES: readonly ItemTone[] = [
+  'primary',
+  'green',
+  'red',
+  'amber',
+  'blue',
+  'orange',
+  'purple',
+];
 
 export interface DisplayItem {
   id: string;
@@ -43,12 +51,7 @@ export interface MetricTileData {
 
 export type HomeworkSubmissionStatus = 'submitted' | 'pending';
 export type HomeworkReviewState =
-  | 'pending'
-  | 'submitted'
-  | 'checked_complete'
-  | 'needs_correction'
-  | 'excused'
-  | 'overdue';
+  'pending' | 'submitted' | 'checked_complete' | 'needs_correction' | 'excused' | 'overdue';
 
 export const HOMEWORK_REVIEW_STATES: readonly HomeworkReviewState[] = [
   'pending',
@@ -158,9 +161,25 @@ function localCalendarDate(year: number, month: number, day: number): number | u
   return Number.isFinite(time) ? time : undefined;
 }
 
-export const META_START_PATHS = ['startTime', 'start', 'from', 'period/startTime', 'slot/startTime', 'timeRange/start'];
+export const META_START_PATHS = [
+  'startTime',
+  'start',
+  'from',
+  'period/startTime',
+  'slot/startTime',
+  'timeRange/start',
+];
 export const META_END_PATHS = ['endTime', 'end', 'to', 'period/endTime', 'slot/endTime', 'timeRange/end'];
-export const META_TIME_PATHS = ['time', 'period', 'period/label', 'dueDate', 'deadline', 'date', 'invoiceDate', 'dueOn'];
+export const META_TIME_PATHS = [
+  'time',
+  'period',
+  'period/label',
+  'dueDate',
+  'deadline',
+  'date',
+  'invoiceDate',
+  'dueOn',
+];
 export const META_PERCENT_PATHS = ['percentage', 'presentPercentage', 'attendanceRate'];
 export const META_SCORE_PATHS = ['score', 'marks', 'value'];
 
@@ -168,10 +187,7 @@ export function getItemMeta(record: unknown): string {
   const start = deepPickString(record, META_START_PATHS);
   const end = deepPickString(record, META_END_PATHS);
   if (start || end) {
-    return [start, end]
-      .filter(Boolean)
-      .map(formatMetaValue)
-      .join(' - ');
+    return [start, end].filter(Boolean).map(formatMetaValue).join(' - ');
   }
   const time = formatMetaValue(deepPickString(record, META_TIME_PATHS));
   if (time) return time;
@@ -224,9 +240,7 @@ export function statusTone(status: string): ItemTone {
 }
 
 export function feeStatusTone(status: string): ItemTone {
-  const text = asText(status)
-    .trim()
-    .toLowerCase();
+  const text = asText(status).trim().toLowerCase();
   if (text === 'paid') return 'green';
   if (text === 'overdue') return 'red';
   if (text === 'partial' || text === 'partially_paid') return 'amber';
@@ -275,7 +289,13 @@ export const REVIEW_STATE_PATHS = [
   'submission/reviewState',
   'studentSubmission/reviewState',
 ];
-export const REVIEW_NOTES_PATHS = ['studentSubmissionNotes', 'notes', 'submission/notes', 'feedback', 'teacherNote'];
+export const REVIEW_NOTES_PATHS = [
+  'studentSubmissionNotes',
+  'notes',
+  'submission/notes',
+  'feedback',
+  'teacherNote',
+];
 export const REVIEWER_PATHS = ['markedBy', 'submission/markedBy', 'reviewedBy'];
 export const ASSIGNMENT_STATUS_PATHS = ['status', 'assignmentStatus', 'state'];
 export const DUE_PATHS = ['dueDate', 'deadline'];
@@ -291,7 +311,8 @@ function reviewStateText(record: unknown): string {
 export function resolveHomeworkSubmissionStatus(record: unknown): HomeworkSubmissionStatus {
   const status = deepPickString(record, SUBMISSION_STATUS_PATHS).trim().toLowerCase();
   if (status === 'submitted' || status === 'pending') return status;
-  if (deepPickString(record, SUBMITTED_AT_PATHS) || deepPickString(record, SUBMISSION_ID_PATHS)) return 'submitted';
+  if (deepPickString(record, SUBMITTED_AT_PATHS) || deepPickString(record, SUBMISSION_ID_PATHS))
+    return 'submitted';
   if (SUBMITTING_REVIEW_STATES.includes(reviewStateText(record))) return 'submitted';
   return 'pending';
 }
@@ -334,9 +355,7 @@ export function homeworkSubmissionLabel(status: string): string {
 }
 
 export function normalizeAttendanceStatus(text: string): string {
-  const status = asText(text)
-    .trim()
-    .toLowerCase();
+  const status = asText(text).trim().toLowerCase();
   if (!status) return 'present';
   for (const word of ['leave', 'late', 'absent', 'present']) {
     if (status.includes(word)) return word;
@@ -425,8 +444,10 @@ export function buildTimetableItem(record: unknown, index: number): DisplayItem 
   const expanded = expandTimetableRecord(record);
   const period = over(expanded, TIMETABLE_PERIOD_PATHS);
   const subject =
-    over(expanded, TIMETABLE_SUBJECT_PATHS) || deepSearchString(expanded, ['subject', 'course'], ['id', 'code']);
-  const teacher = over(expanded, TIMETABLE_TEACHER_PATHS) || deepSearchString(expanded, ['teacher', 'staff'], ['id']);
+    over(expanded, TIMETABLE_SUBJECT_PATHS) ||
+    deepSearchString(expanded, ['subject', 'course'], ['id', 'code']);
+  const teacher =
+    over(expanded, TIMETABLE_TEACHER_PATHS) || deepSearchString(expanded, ['teacher', 'staff'], ['id']);
   const room = over(expanded, TIMETABLE_ROOM_PATHS);
   const day = over(expanded, TIMETABLE_DAY_PATHS);
   const label = over(expanded, TIMETABLE_LABEL_PATHS) || (period ? `Period ${period}` : '');
@@ -451,7 +472,9 @@ export function buildTimetableItem(record: unknown, index: number): DisplayItem 
 }
 
 export function buildAttendanceItem(record: unknown, index: number): DisplayItem {
-  const status = normalizeAttendanceStatus(over(record, ['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']));
+  const status = normalizeAttendanceStatus(
+    over(record, ['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']),
+  );
   const day = over(record, ['dayName', 'weekday', 'weekDay']);
   const date = formatAttendanceRecordDate(record);
   const remarks = over(record, ['remarks', 'note', 'reason', 'description']);
@@ -469,10 +492,20 @@ export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
   const teacher = over(record, ['teacherName', 'teacher/name', 'staff/name']);
   const title = over(record, ['title', 'name', 'topic', 'chapter']) || `${subject || 'Homework'} task`;
   const submittedAt = formatMetaValue(
-    over(record, ['studentSubmittedAt', 'submittedAt', 'submission/submittedAt', 'studentSubmission/submittedAt']),
+    over(record, [
+      'studentSubmittedAt',
+      'submittedAt',
+      'submission/submittedAt',
+      'studentSubmission/submittedAt',
+    ]),
   );
   const reviewedAt = formatMetaValue(
-    over(record, ['studentReviewedAt', 'reviewedAt', 'submission/reviewedAt', 'studentSubmission/reviewedAt']),
+    over(record, [
+      'studentReviewedAt',
+      'reviewedAt',
+      'submission/reviewedAt',
+      'studentSubmission/reviewedAt',
+    ]),
   );
   const resources = countResources(record);
   const reviewState = resolveHomeworkReviewState(record);
@@ -521,7 +554,8 @@ export function buildResultsItem(record: unknown, index: number): DisplayItem {
 export function buildClassTestItem(record: unknown, index: number): DisplayItem {
   const subject = over(record, ['subjectName', 'subject/name']);
   const title =
-    over(record, ['name', 'title', 'assessmentTypeLabel', 'assessmentTypePreset']) || `Class test ${index + 1}`;
+    over(record, ['name', 'title', 'assessmentTypeLabel', 'assessmentTypePreset']) ||
+    `Class test ${index + 1}`;
   const marks = over(record, ['marksObtained', 'score', 'marks']);
   const total = over(record, ['totalMarks', 'maxMarks', 'outOf']);
   const grade = over(record, ['grade']);
@@ -540,7 +574,10 @@ export function buildExamItem(record: unknown, index: number): DisplayItem {
     id: buildStableId(record, index, ['eventId', 'examId', 'id', 'uuid']),
     title:
       over(record, ['title', 'name', 'examName', 'subjectName', 'subject/name']) || `Exam item ${index + 1}`,
-    subtitle: compactParts([over(record, ['type', 'eventType', 'category']), over(record, ['className', 'sectionName'])]),
+    subtitle: compactParts([
+      over(record, ['type', 'eventType', 'category']),
+      over(record, ['className', 'sectionName']),
+    ]),
     meta: getItemMeta(record),
     tone: 'purple',
   };
@@ -557,7 +594,15 @@ export function buildCalendarItem(record: unknown, index: number): DisplayItem {
   };
 }
 
-export const TERM_SUBJECT_WORDS = ['subjects', 'subjectResults', 'breakdown', 'rows', 'items', 'tests', 'testResults'];
+export const TERM_SUBJECT_WORDS = [
+  'subjects',
+  'subjectResults',
+  'breakdown',
+  'rows',
+  'items',
+  'tests',
+  'testResults',
+];
 export const TERM_NAME_PATHS = ['termName', 'term/name', 'examName', 'assessmentName', 'title', 'name'];
 export const TERM_NUMBER_PATHS = ['termNumber', 'number', 'term/number'];
 export const TERM_LABEL_PATHS = ['label', 'setName', 'assessmentTypeLabel'];

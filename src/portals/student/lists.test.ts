@@ -39,7 +39,9 @@ describe('normalizeItems', () => {
   });
 
   it('lists the rows of an unwrapped envelope once, though the search meets them twice', () => {
-    const calendar = normalizePayloadRecord({ result: { announcements: [{ title: 'PTM' }, { title: 'PTM' }] } });
+    const calendar = normalizePayloadRecord({
+      result: { announcements: [{ title: 'PTM' }, { title: 'PTM' }] },
+    });
     expect(titles(normalizeItems('calendar', calendar, ['announcements']))).toEqual(['PTM', 'PTM']);
     const loose = normalizePayloadRecord({ payload: { misc: [{ title: 'Only once' }] } });
     expect(titles(normalizeItems('calendar', loose, ['nothing']))).toEqual(['Only once']);
@@ -55,14 +57,21 @@ describe('normalizeItems', () => {
 describe('attendance and homework lists', () => {
   it('keeps only rows that look like attendance and falls back to the dashboard', () => {
     const attendance = { records: [{ note: 'no marker' }] };
-    const dashboard = { markedDays: [{ date: '2025-03-03', status: 'absent' }, { date: '2025-03-03', status: 'absent' }] };
+    const dashboard = {
+      markedDays: [
+        { date: '2025-03-03', status: 'absent' },
+        { date: '2025-03-03', status: 'absent' },
+      ],
+    };
     const items = extractAttendanceItems(attendance, [dashboard, {}]);
     expect(items).toHaveLength(1);
     expect(items[0]).toMatchObject({ title: 'Absent', tone: 'red' });
   });
 
   it('drops bare "Marked" rows from the generic search', () => {
-    const attendance = { days: { rows: [{ status: 'marked' }, { status: 'marked', note: 'Late bus' }, { status: 'absent' }] } };
+    const attendance = {
+      days: { rows: [{ status: 'marked' }, { status: 'marked', note: 'Late bus' }, { status: 'absent' }] },
+    };
     expect(titles(extractAttendanceItems(attendance))).toEqual(['Marked', 'Absent']);
   });
 
@@ -73,8 +82,15 @@ describe('attendance and homework lists', () => {
 
   it('prefers the dashboard homework list even when the homework view has more', () => {
     const dashboard = normalizePayloadRecord(dashboardPayload);
-    const homework = { homework: { items: Array.from({ length: 20 }, (_, i) => ({ homeworkId: `v${i}`, title: `Task ${i}` })) } };
-    expect(titles(extractDashboardHomeworkItems(dashboard, homework))).toEqual(['Fractions worksheet', 'Essay']);
+    const homework = {
+      homework: {
+        items: Array.from({ length: 20 }, (_, i) => ({ homeworkId: `v${i}`, title: `Task ${i}` })),
+      },
+    };
+    expect(titles(extractDashboardHomeworkItems(dashboard, homework))).toEqual([
+      'Fractions worksheet',
+      'Essay',
+    ]);
     expect(extractDashboardHomeworkItems({}, homework)).toHaveLength(8);
   });
 });
@@ -88,13 +104,20 @@ describe('dashboard lists', () => {
   });
 
   it('prefers the calendar view data, keeping only calendar-like rows', () => {
-    const calendar = { events: [{ eventId: 'c1', title: 'PTM' }, { homeworkId: 'h', title: 'Not an event', date: 'x' }] };
+    const calendar = {
+      events: [
+        { eventId: 'c1', title: 'PTM' },
+        { homeworkId: 'h', title: 'Not an event', date: 'x' },
+      ],
+    };
     expect(titles(extractDashboardCalendarItems(dashboard, calendar))).toEqual(['PTM']);
   });
 
   it('reads today from the dashboard record or a timetable today list', () => {
     expect(extractTodayTimetableItems(dashboard, {})).toEqual([]);
-    const timetable = { today: { periods: [{ subjectName: 'Maths' }, { subjectName: 'Maths' }, { subjectName: 'Art' }] } };
+    const timetable = {
+      today: { periods: [{ subjectName: 'Maths' }, { subjectName: 'Maths' }, { subjectName: 'Art' }] },
+    };
     expect(titles(extractTodayTimetableItems({}, timetable))).toEqual(['Maths', 'Art']);
   });
 });
@@ -102,14 +125,24 @@ describe('dashboard lists', () => {
 describe('exam datesheet with prep breaks', () => {
   test.each([
     ['consecutive days', [10, 11], ['Paper 1', 'Paper 2'], []],
-    ['one free day', [10, 12], ['Paper 1', 'Holiday / prep break', 'Paper 2'], [['1 day between exam papers', 'Mar 11, 2025']]],
+    [
+      'one free day',
+      [10, 12],
+      ['Paper 1', 'Holiday / prep break', 'Paper 2'],
+      [['1 day between exam papers', 'Mar 11, 2025']],
+    ],
     [
       'two free days',
       [10, 13],
       ['Paper 1', 'Holiday / prep break', 'Paper 2'],
       [['2 days between exam papers', 'Mar 11 - Mar 12, 2025']],
     ],
-    ['papers given out of order', [13, 10], ['Paper 2', 'Holiday / prep break', 'Paper 1'], [['2 days between exam papers', 'Mar 11 - Mar 12, 2025']]],
+    [
+      'papers given out of order',
+      [13, 10],
+      ['Paper 2', 'Holiday / prep break', 'Paper 1'],
+      [['2 days between exam papers', 'Mar 11 - Mar 12, 2025']],
+    ],
   ])('%s', (_name, days, expectedTitles, breaks) => {
     const items = extractExamItemsWithPrepBreaks(examPapers(days));
     expect(titles(items)).toEqual(expectedTitles);
@@ -120,24 +153,30 @@ describe('exam datesheet with prep breaks', () => {
 
   // jest runs west of Greenwich (jest/globalSetup.js), where reading bare dates as UTC
   // midnight would start the break on the day of the first paper.
-  test.each([
-    [['2025-03-10', '2025-03-13']],
-    [['2025-03-10', '2025-03-13T09:00:00']],
-  ])('a break between papers dated %j starts the day after the first paper', (dates) => {
-    const items = insertPrepBreakItems(dates.map((date) => ({ subjectName: 'Maths', date })));
-    expect(items.map((item) => [item.title, item.subtitle, item.meta])).toEqual([
-      ['Maths', '', 'Mar 10, 2025'],
-      ['Holiday / prep break', '2 days between exam papers', 'Mar 11 - Mar 12, 2025'],
-      ['Maths', '', 'Mar 13, 2025'],
+  test.each([[['2025-03-10', '2025-03-13']], [['2025-03-10', '2025-03-13T09:00:00']]])(
+    'a break between papers dated %j starts the day after the first paper',
+    (dates) => {
+      const items = insertPrepBreakItems(dates.map((date) => ({ subjectName: 'Maths', date })));
+      expect(items.map((item) => [item.title, item.subtitle, item.meta])).toEqual([
+        ['Maths', '', 'Mar 10, 2025'],
+        ['Holiday / prep break', '2 days between exam papers', 'Mar 11 - Mar 12, 2025'],
+        ['Maths', '', 'Mar 13, 2025'],
+      ]);
+    },
+  );
+
+  it('puts no break beside a holiday between two papers', () => {
+    expect(titles(extractExamItemsWithPrepBreaks(examsWithHoliday))).toEqual([
+      'Maths',
+      'Spring holiday',
+      'Science',
     ]);
   });
 
-  it('puts no break beside a holiday between two papers', () => {
-    expect(titles(extractExamItemsWithPrepBreaks(examsWithHoliday))).toEqual(['Maths', 'Spring holiday', 'Science']);
-  });
-
   it('falls back to the dashboard upcoming exams and skips undated rows', () => {
-    const dashboard = { dashboard: { upcomingExams: [{ subjectName: 'Maths' }, { subjectName: 'Art', date: march(3) }] } };
+    const dashboard = {
+      dashboard: { upcomingExams: [{ subjectName: 'Maths' }, { subjectName: 'Art', date: march(3) }] },
+    };
     expect(titles(extractExamItemsWithPrepBreaks({}, [dashboard]))).toEqual(['Art']);
   });
 
@@ -172,7 +211,10 @@ describe('timetable groups', () => {
 
   it('keeps day groups against rows that only the catch-all search over other payloads finds', () => {
     const dashboard = {
-      homeworkDue: [{ homeworkId: 'h1', subjectName: 'Maths' }, { homeworkId: 'h2', subjectName: 'Art' }],
+      homeworkDue: [
+        { homeworkId: 'h1', subjectName: 'Maths' },
+        { homeworkId: 'h2', subjectName: 'Art' },
+      ],
       upcomingExams: [{ subjectName: 'Science' }, { subjectName: 'History' }],
     };
     const payload = { timetable: { days: [{ dayName: 'Mon', periods: [{ subjectName: 'Maths' }] }] } };
@@ -185,13 +227,20 @@ describe('timetable groups', () => {
   });
 
   it('gives a tie to the day groups', () => {
-    const payload = { days: [{ dayName: 'Mon', periods: [{ subjectName: 'Maths' }] }], items: [{ subjectName: 'Maths' }] };
+    const payload = {
+      days: [{ dayName: 'Mon', periods: [{ subjectName: 'Maths' }] }],
+      items: [{ subjectName: 'Maths' }],
+    };
     expect(extractTimetableDayGroups(payload, []).map((g) => g.label)).toEqual(['Mon']);
   });
 
   it('scores named items at 5 and generic ones at 1', () => {
     const item = (title: string) => ({ id: title, title, subtitle: '', meta: '', tone: 'primary' as const });
-    expect(timetableGroupScore([{ id: 'g', label: 'g', meta: '', items: [item('Maths'), item('Period 3'), item('Class period')] }])).toBe(7);
+    expect(
+      timetableGroupScore([
+        { id: 'g', label: 'g', meta: '', items: [item('Maths'), item('Period 3'), item('Class period')] },
+      ]),
+    ).toBe(7);
   });
 
   it('labels a nameless day by its position and counts classes before removing duplicates', () => {
@@ -201,7 +250,12 @@ describe('timetable groups', () => {
   });
 
   it('puts rows with nothing but a subject into the Schedule group', () => {
-    const groups = buildTimetableGroupsFromRows([{ subjectName: 'Maths' }, { subjectName: 'Art' }, 'Loose text', null]);
+    const groups = buildTimetableGroupsFromRows([
+      { subjectName: 'Maths' },
+      { subjectName: 'Art' },
+      'Loose text',
+      null,
+    ]);
     // A loose text has a title but no subtitle, so it is built like any row and reads "Class period".
     expect(groups.map((g) => [g.label, g.meta, titles(g.items)])).toEqual([
       ['Schedule', '4 classes', ['Maths', 'Art', 'Class period']],
@@ -230,7 +284,10 @@ describe('results', () => {
   });
 
   it('reads class tests from the results record', () => {
-    expect(extractClassTestItems(resultsTerms)[0]).toMatchObject({ title: 'CT 1', subtitle: 'Maths | 8/10 | 80%' });
+    expect(extractClassTestItems(resultsTerms)[0]).toMatchObject({
+      title: 'CT 1',
+      subtitle: 'Maths | 8/10 | 80%',
+    });
     expect(extractClassTestItems({})).toEqual([]);
   });
 });

@@ -195,11 +195,19 @@ export const HOMEWORK_LIST_PATHS = [
   'tasks',
   'submissions',
 ];
-export const HOMEWORK_SEARCH_WORDS = ['homeworkDue', 'todoHomeworkDue', 'assignments', 'tasks', 'submissions'];
+export const HOMEWORK_SEARCH_WORDS = [
+  'homeworkDue',
+  'todoHomeworkDue',
+  'assignments',
+  'tasks',
+  'submissions',
+];
 
 export function extractHomeworkRecords(sources: readonly JsonRecord[]): JsonRecord[] {
   for (const source of sources) {
-    const records = toRecords(firstArrayAtPaths(source, HOMEWORK_LIST_PATHS) ?? []).filter(looksLikeHomeworkRecord);
+    const records = toRecords(firstArrayAtPaths(source, HOMEWORK_LIST_PATHS) ?? []).filter(
+      looksLikeHomeworkRecord,
+    );
     if (records.length > 0) return records;
   }
   return [];
@@ -279,7 +287,13 @@ export function extractDashboardCalendarItems(dashboard: unknown, calendar: unkn
 export const DASHBOARD_EXAM_PATHS = ['upcomingExams', 'exams/items', 'exams/upcoming', 'items'];
 
 export function extractDashboardExamItems(dashboard: unknown, exams: unknown): DisplayItem[] {
-  return firstSourceItems(dashboardSources(exams, dashboard), DASHBOARD_EXAM_PATHS, acceptAll, buildExamItem, DASHBOARD_ROW_LIMIT);
+  return firstSourceItems(
+    dashboardSources(exams, dashboard),
+    DASHBOARD_EXAM_PATHS,
+    acceptAll,
+    buildExamItem,
+    DASHBOARD_ROW_LIMIT,
+  );
 }
 
 export const EXAM_SCHEDULE_PATHS = [
@@ -297,7 +311,10 @@ export const EXAM_SCHEDULE_PATHS = [
   'items',
 ];
 
-export function extractExamItemsWithPrepBreaks(exams: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
+export function extractExamItemsWithPrepBreaks(
+  exams: unknown,
+  fallbacks: readonly unknown[] = [],
+): DisplayItem[] {
   for (const source of sourceList(exams, fallbacks)) {
     const records = toRecords(firstArrayAtPaths(source, EXAM_SCHEDULE_PATHS) ?? []).filter(
       looksLikeExamScheduleRecord,
@@ -391,7 +408,8 @@ export function extractTodayTimetableItems(dashboard: unknown, timetable: unknow
     firstDeepRecord(timetable, ['todayTimetable', 'today']),
   ].filter((record) => !isEmptyRecord(record));
   for (const source of sources) {
-    const list = firstArrayAtPaths(source, TODAY_LIST_PATHS) ?? findArraysDeep(source, TODAY_LIST_WORDS)[0] ?? [];
+    const list =
+      firstArrayAtPaths(source, TODAY_LIST_PATHS) ?? findArraysDeep(source, TODAY_LIST_WORDS)[0] ?? [];
     if (list.length > 0) {
       return buildDistinct(toRecords(list), buildTimetableItem, TODAY_ROW_LIMIT);
     }
@@ -414,7 +432,10 @@ export const TIMETABLE_LAST_RESORT_WORDS = ['items', 'entries', 'rows', 'periods
 export const DAY_PERIOD_PATHS = ['items', 'entries', 'rows', 'periods', 'slots'];
 export const DAY_LABEL_PATHS = ['dayName', 'name', 'label', 'day'];
 
-export function extractTimetableDayGroups(timetable: unknown, fallbacks: readonly unknown[] = []): TimetableDayGroup[] {
+export function extractTimetableDayGroups(
+  timetable: unknown,
+  fallbacks: readonly unknown[] = [],
+): TimetableDayGroup[] {
   const extra = Array.isArray(fallbacks) ? fallbacks : [];
   let dayGroups: TimetableDayGroup[] = [];
   let flatGroups: TimetableDayGroup[] = [];
@@ -425,8 +446,11 @@ export function extractTimetableDayGroups(timetable: unknown, fallbacks: readonl
     for (const container of containers) {
       const days = toRecords(findArray(container, TIMETABLE_DAY_WORDS));
       if (days.length === 0) continue;
-      const groups = days.map((day, index) => buildTimetableDayGroup(day, index)).filter((g) => g.items.length > 0);
-      if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(dayGroups)) dayGroups = groups;
+      const groups = days
+        .map((day, index) => buildTimetableDayGroup(day, index))
+        .filter((g) => g.items.length > 0);
+      if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(dayGroups))
+        dayGroups = groups;
     }
     // Flat rows must come from a list named for them. Rows of the catch-all flattening (every list of
     // every payload, homework and fees included) would otherwise outscore a real weekly timetable.
@@ -436,11 +460,14 @@ export function extractTimetableDayGroups(timetable: unknown, fallbacks: readonl
       rows = found.named ? found.items : [];
     }
     const groups = buildTimetableGroupsFromRows(rows);
-    if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(flatGroups)) flatGroups = groups;
+    if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(flatGroups))
+      flatGroups = groups;
   }
   if (timetableGroupScore(flatGroups) > timetableGroupScore(dayGroups)) return flatGroups;
   if (dayGroups.length > 0) return dayGroups;
-  return buildTimetableGroupsFromRows(normalizeItems('timetable', timetable, TIMETABLE_LAST_RESORT_WORDS, extra));
+  return buildTimetableGroupsFromRows(
+    normalizeItems('timetable', timetable, TIMETABLE_LAST_RESORT_WORDS, extra),
+  );
 }
 
 function isGenericTitle(title: string): boolean {
@@ -452,7 +479,8 @@ export function timetableGroupScore(groups: readonly TimetableDayGroup[]): numbe
   let score = 0;
   for (const group of Array.isArray(groups) ? groups : []) {
     const items = Array.isArray(group?.items) ? group.items : [];
-    for (const item of items) score += isGenericTitle(typeof item?.title === 'string' ? item.title : '') ? 1 : 5;
+    for (const item of items)
+      score += isGenericTitle(typeof item?.title === 'string' ? item.title : '') ? 1 : 5;
   }
   return score;
 }
@@ -549,12 +577,17 @@ export function extractResultItemsForTerm(
 ): DisplayItem[] {
   const extra = Array.isArray(fallbacks) ? fallbacks : [];
   const own = findArraysDeep(term, RESULT_SUBJECT_WORDS);
-  const list = own.length > 0 ? own[0] : (findArraysDeep(mergeRecords(...extra, results), RESULT_SUBJECT_WORDS)[0] ?? []);
+  const list =
+    own.length > 0
+      ? own[0]
+      : (findArraysDeep(mergeRecords(...extra, results), RESULT_SUBJECT_WORDS)[0] ?? []);
   return dedupeDisplayItems(buildAll(toRecords(list), buildResultsItem));
 }
 
 export function extractClassTestItems(results: unknown): DisplayItem[] {
   const list =
-    firstArrayAtPaths(results, ['results/classTests', 'classTests']) ?? findArraysDeep(results, ['classTests'])[0] ?? [];
+    firstArrayAtPaths(results, ['results/classTests', 'classTests']) ??
+    findArraysDeep(results, ['classTests'])[0] ??
+    [];
   return dedupeDisplayItems(buildAll(toRecords(list), buildClassTestItem));
 }

@@ -117,7 +117,10 @@ describe('deep searches', () => {
   test.each([
     ['findArraysDeep', (d: number) => findArraysDeep(nest(d, { items: [1] }), ['items']).length],
     ['findRecordsDeep', (d: number) => findRecordsDeep(nest(d, { summary: { a: 1 } }), ['summary']).length],
-    ['deepSearchString', (d: number) => (deepSearchString(nest(d, { subjectName: 'Maths' }), ['subject']) ? 1 : 0)],
+    [
+      'deepSearchString',
+      (d: number) => (deepSearchString(nest(d, { subjectName: 'Maths' }), ['subject']) ? 1 : 0),
+    ],
   ])('%s looks at depth 5 and no deeper', (_name, count) => {
     expect(count(5)).toBe(1);
     expect(count(6)).toBe(0);
@@ -186,10 +189,26 @@ describe('record helpers', () => {
 
 describe('normalizePayloadRecord', () => {
   test.each([
-    ['a list under data sets items; payload is ignored', { data: [1], payload: { a: 1 } }, { data: [1], payload: { a: 1 }, items: [1] }],
-    ['an existing items key is replaced in place', { items: 'old', x: 1, result: [2] }, { items: [2], x: 1, result: [2] }],
-    ['a record is merged with its own unwrapped form', { data: { portal: { n: 1 } } }, { data: { portal: { n: 1 } }, portal: { n: 1 }, n: 1 }],
-    ['an empty envelope is passed over', { data: {}, payload: { n: 2 } }, { data: {}, payload: { n: 2 }, n: 2 }],
+    [
+      'a list under data sets items; payload is ignored',
+      { data: [1], payload: { a: 1 } },
+      { data: [1], payload: { a: 1 }, items: [1] },
+    ],
+    [
+      'an existing items key is replaced in place',
+      { items: 'old', x: 1, result: [2] },
+      { items: [2], x: 1, result: [2] },
+    ],
+    [
+      'a record is merged with its own unwrapped form',
+      { data: { portal: { n: 1 } } },
+      { data: { portal: { n: 1 } }, portal: { n: 1 }, n: 1 },
+    ],
+    [
+      'an empty envelope is passed over',
+      { data: {}, payload: { n: 2 } },
+      { data: {}, payload: { n: 2 }, n: 2 },
+    ],
     ['no envelope leaves the record alone', { n: 3 }, { n: 3 }],
     ['a text envelope does not qualify', { data: 'x' }, { data: 'x' }],
   ])('%s', (_name, record, expected) => {
@@ -257,7 +276,11 @@ describe('recognisers', () => {
 
 describe('getStudentIdentity', () => {
   it('falls back to "Student" and "Class details pending"', () => {
-    expect(getStudentIdentity({}, {}, '')).toMatchObject({ name: 'Student', detail: 'Class details pending', id: '' });
+    expect(getStudentIdentity({}, {}, '')).toMatchObject({
+      name: 'Student',
+      detail: 'Class details pending',
+      id: '',
+    });
     expect(getStudentIdentity({}, {}, ' Ada ')).toMatchObject({ name: 'Ada' });
   });
 
@@ -270,7 +293,11 @@ describe('getStudentIdentity', () => {
   });
 
   it('lets the nested record win over the first input over the second', () => {
-    const dashboard = { name: 'Dash Name', meta: { student: { rollNumber: 12, id: 'meta-id' } }, attendance: 92.5 };
+    const dashboard = {
+      name: 'Dash Name',
+      meta: { student: { rollNumber: 12, id: 'meta-id' } },
+      attendance: 92.5,
+    };
     const profile = { student: { name: 'Nested Name', classId: 'c-1' }, sectionId: 's-9', rollNo: 'R-4' };
     const identity = getStudentIdentity(dashboard, profile, 'Signed In');
     expect(identity).toMatchObject({
@@ -284,7 +311,10 @@ describe('getStudentIdentity', () => {
   });
 
   it('reads attendance from an attendance record and ids collected deep', () => {
-    const identity = getStudentIdentity({ summary: { percentage: '88' }, deep: { x: { learnerId: 'L-1' } } }, {});
+    const identity = getStudentIdentity(
+      { summary: { percentage: '88' }, deep: { x: { learnerId: 'L-1' } } },
+      {},
+    );
     expect(identity.attendance).toBe('88%');
     expect(identity.id).toBe('L-1');
   });
@@ -301,11 +331,18 @@ describe('extractFeeWorkspace', () => {
   });
 
   it('overlays fees on dashboard and lets the primary win over fallbacks', () => {
-    const primary = { fees: { summary: { outstandingAmount: '12,500', paid: 300 }, invoices: ['Term 1', {}, { id: 'b' }] } };
+    const primary = {
+      fees: { summary: { outstandingAmount: '12,500', paid: 300 }, invoices: ['Term 1', {}, { id: 'b' }] },
+    };
     const fallback = { dashboard: { message: 'Fees disabled', summary: { overdue: 40 } } };
     const workspace = extractFeeWorkspace(primary, [fallback]);
     expect(workspace.message).toBe('Fees disabled');
-    expect(workspace.summary).toEqual({ outstandingAmount: 12500, overdueAmount: 0, paidAmount: 300, totalInvoices: 2 });
+    expect(workspace.summary).toEqual({
+      outstandingAmount: 12500,
+      overdueAmount: 0,
+      paidAmount: 300,
+      totalInvoices: 2,
+    });
     expect(workspace.invoices).toEqual([{ title: 'Term 1' }, { id: 'b' }]);
   });
 });

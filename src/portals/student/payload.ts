@@ -364,7 +364,8 @@ export function readIsoDate(text: string): IsoDateReading | undefined {
   const minute = Number(mi);
   const second = s === undefined ? 0 : Number(s);
   const millis = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
-  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || millis))) return undefined;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || millis)))
+    return undefined;
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, millis);
     local.setFullYear(year, month - 1, day);
@@ -407,7 +408,15 @@ function utcTime(year: number, month: number, day: number, hour = 0, minute = 0,
 // Recognisers
 
 const ATTENDANCE_MARKERS = ['date', 'attendanceDate', 'markedAt', 'status', 'attendanceStatus', 'mark'];
-const CALENDAR_MARKERS = ['announcementId', 'eventId', 'eventType', 'category', 'message', 'startsAt', 'date'];
+const CALENDAR_MARKERS = [
+  'announcementId',
+  'eventId',
+  'eventType',
+  'category',
+  'message',
+  'startsAt',
+  'date',
+];
 const CALENDAR_EXCLUSIONS = ['homeworkId', 'assignmentId', 'invoiceId'];
 const HOMEWORK_MARKERS = [
   'homeworkId',
@@ -602,7 +611,11 @@ function metaStudent(record: unknown): JsonRecord {
   return asRecord(ownMember(asRecord(ownMember(asRecord(record), 'meta')), 'student'));
 }
 
-export function getStudentIdentity(first: unknown, second: unknown, fallbackName = 'Student'): StudentIdentity {
+export function getStudentIdentity(
+  first: unknown,
+  second: unknown,
+  fallbackName = 'Student',
+): StudentIdentity {
   let nested = firstRecord(first, IDENTITY_NESTED_KEYS);
   if (isEmptyRecord(nested)) nested = firstRecord(second, IDENTITY_NESTED_KEYS);
   const merged = mergeRecords(second, metaStudent(second), first, metaStudent(first), nested);
@@ -616,12 +629,13 @@ export function getStudentIdentity(first: unknown, second: unknown, fallbackName
   const sectionLabel =
     deepPickString(merged, IDENTITY_SECTION_LABEL_PATHS) || pickString(sectionRecord, LABEL_KEYS);
   const attendance = formatPercentLike(
-    deepPickString(merged, IDENTITY_ATTENDANCE_PATHS) || pickString(attendanceRecord, IDENTITY_ATTENDANCE_RECORD_KEYS),
+    deepPickString(merged, IDENTITY_ATTENDANCE_PATHS) ||
+      pickString(attendanceRecord, IDENTITY_ATTENDANCE_RECORD_KEYS),
   );
   const id =
-    deepPickString(merged, IDENTITY_ID_PATHS) || (collectDeepValuesByKey(merged, IDENTITY_ID_COLLECT_KEYS)[0] ?? '');
-  const name =
-    deepPickString(merged, IDENTITY_NAME_PATHS) || (asText(fallbackName).trim() || 'Student');
+    deepPickString(merged, IDENTITY_ID_PATHS) ||
+    (collectDeepValuesByKey(merged, IDENTITY_ID_COLLECT_KEYS)[0] ?? '');
+  const name = deepPickString(merged, IDENTITY_NAME_PATHS) || asText(fallbackName).trim() || 'Student';
   const classId =
     deepPickString(merged, IDENTITY_CLASS_ID_PATHS) ||
     (collectDeepValuesByKey(merged, IDENTITY_CLASS_ID_COLLECT_KEYS)[0] ?? '');

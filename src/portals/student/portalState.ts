@@ -83,7 +83,10 @@ export function slotsReducer(slots: StudentSlots, action: SlotAction): StudentSl
 }
 
 /** One view's request; the record taken is unwrapped before it reaches the slot. */
-export async function loadStudentViewRecord(view: StudentView, cursor: AttendanceCursor): Promise<JsonRecord> {
+export async function loadStudentViewRecord(
+  view: StudentView,
+  cursor: AttendanceCursor,
+): Promise<JsonRecord> {
   if (view === 'complaints') return normalizePayloadRecord(await portalApi.getStudentComplaints());
   const extra = view === 'attendance' ? { month: cursor.month, year: cursor.year } : undefined;
   const reply = await portalApi.getStudentView(view, extra);

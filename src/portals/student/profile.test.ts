@@ -17,7 +17,9 @@ describe('buildProfileSections', () => {
       house: 'Blue',
       guardian: { name: 'Sara', phone: '555-1' },
     });
-    const rows = Object.fromEntries(sections.flatMap((s) => s.rows.map((r) => [`${s.title}/${r.label}`, r.value])));
+    const rows = Object.fromEntries(
+      sections.flatMap((s) => s.rows.map((r) => [`${s.title}/${r.label}`, r.value])),
+    );
     expect(rows['Student identity/Date of birth']).toBe('May 9, 2012');
     expect(rows['Family and contact/Guardian']).toBe('Sara');
     expect(rows['Family and contact/Phone']).toBe('555-1');
@@ -65,17 +67,29 @@ describe('complaints', () => {
   });
 
   test.each([
-    ['in_review display status', { displayStatus: 'in_review', status: 'open' }, 'In Review', 'primary', true],
+    [
+      'in_review display status',
+      { displayStatus: 'in_review', status: 'open' },
+      'In Review',
+      'primary',
+      true,
+    ],
     ['pending status', { status: 'pending' }, 'Pending', 'amber', true],
     ['nothing', {}, 'Open', 'primary', true],
     ['resolved', { status: 'Resolved' }, 'Resolved', 'primary', false],
     ['solved keeps its buttons', { status: 'solved' }, 'Solved', 'primary', true],
   ])('%s', (_name, record, label, tone, canChange) => {
-    expect(readComplaintCard(record)).toMatchObject({ statusLabel: label, statusTone: tone, canChangeStatus: canChange });
+    expect(readComplaintCard(record)).toMatchObject({
+      statusLabel: label,
+      statusTone: tone,
+      canChangeStatus: canChange,
+    });
   });
 
   it('ends the meta line with Updated even without a date', () => {
-    expect(readComplaintCard({ category: 'other', priority: 'medium' }).meta).toBe('Other | Medium | Updated');
+    expect(readComplaintCard({ category: 'other', priority: 'medium' }).meta).toBe(
+      'Other | Medium | Updated',
+    );
     expect(readComplaintCard({ createdAt: '2025-03-05' }).meta).toBe('Updated Mar 5, 2025');
     expect(readComplaintCard({}).title).toBe('Complaint');
   });
@@ -83,7 +97,11 @@ describe('complaints', () => {
   test.each([
     ['  ', 'Text', null],
     ['Bus', '\n', null],
-    ['  Bus late ', ' Every day \n', { subject: 'Bus late', description: 'Every day', category: 'other', priority: 'medium' }],
+    [
+      '  Bus late ',
+      ' Every day \n',
+      { subject: 'Bus late', description: 'Every day', category: 'other', priority: 'medium' },
+    ],
   ])('buildComplaintBody(%j, %j)', (subject, description, expected) => {
     const body = buildComplaintBody(subject, description);
     expect(body).toEqual(expected);

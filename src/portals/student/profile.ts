@@ -60,7 +60,14 @@ export const PROFILE_SECTION_SOURCES: readonly SectionSource[] = [
       {
         label: 'Date of birth',
         date: true,
-        paths: ['dob', 'dateOfBirth', 'student/dob', 'student/dateOfBirth', 'profile/dob', 'profile/dateOfBirth'],
+        paths: [
+          'dob',
+          'dateOfBirth',
+          'student/dob',
+          'student/dateOfBirth',
+          'profile/dob',
+          'profile/dateOfBirth',
+        ],
       },
       {
         label: 'Admission date',
@@ -75,14 +82,29 @@ export const PROFILE_SECTION_SOURCES: readonly SectionSource[] = [
       { label: 'Class', identity: 'classLabel' },
       {
         label: 'Section',
-        paths: ['sectionName', 'sectionLabel', 'section/name', 'section/label', 'student/sectionName', 'student/section/name'],
+        paths: [
+          'sectionName',
+          'sectionLabel',
+          'section/name',
+          'section/label',
+          'student/sectionName',
+          'student/section/name',
+        ],
       },
       { label: 'Class ID', identity: 'classId' },
       { label: 'Section ID', identity: 'sectionId' },
-      { label: 'Campus', paths: ['campusName', 'campus/name', 'branchName', 'student/campusName', 'profile/campusName'] },
+      {
+        label: 'Campus',
+        paths: ['campusName', 'campus/name', 'branchName', 'student/campusName', 'profile/campusName'],
+      },
       {
         label: 'Academic year',
-        paths: ['academicYearName', 'academicYear/name', 'student/academicYear/name', 'profile/academicYearName'],
+        paths: [
+          'academicYearName',
+          'academicYear/name',
+          'student/academicYear/name',
+          'profile/academicYearName',
+        ],
       },
     ],
   },
@@ -91,7 +113,10 @@ export const PROFILE_SECTION_SOURCES: readonly SectionSource[] = [
     rows: [
       { label: 'Nationality', paths: ['nationality', 'student/nationality', 'profile/nationality'] },
       { label: 'Religion', paths: ['religion', 'student/religion', 'profile/religion'] },
-      { label: 'Previous school', paths: ['previousSchool', 'student/previousSchool', 'profile/previousSchool'] },
+      {
+        label: 'Previous school',
+        paths: ['previousSchool', 'student/previousSchool', 'profile/previousSchool'],
+      },
       { label: 'Class passed', paths: ['classPassed', 'student/classPassed', 'profile/classPassed'] },
     ],
   },
@@ -117,7 +142,12 @@ export const PROFILE_SECTION_SOURCES: readonly SectionSource[] = [
       { label: 'Father', paths: ['fatherName', 'father/name', 'family/fatherName', 'student/fatherName'] },
       {
         label: 'Father occupation',
-        paths: ['fatherOccupation', 'father/occupation', 'family/fatherOccupation', 'student/fatherOccupation'],
+        paths: [
+          'fatherOccupation',
+          'father/occupation',
+          'family/fatherOccupation',
+          'student/fatherOccupation',
+        ],
       },
       { label: 'Mother', paths: ['motherName', 'mother/name', 'family/motherName', 'student/motherName'] },
       {
@@ -144,7 +174,12 @@ export const PROFILE_SECTION_SOURCES: readonly SectionSource[] = [
       },
       {
         label: 'Emergency contact',
-        paths: ['emergencyContactName', 'emergencyContact/name', 'student/emergencyContactName', 'profile/emergencyContactName'],
+        paths: [
+          'emergencyContactName',
+          'emergencyContact/name',
+          'student/emergencyContactName',
+          'profile/emergencyContactName',
+        ],
       },
       {
         label: 'Emergency phone',
@@ -157,10 +192,23 @@ export const PROFILE_SECTION_SOURCES: readonly SectionSource[] = [
       },
       {
         label: 'WhatsApp',
-        paths: ['fatherWhatsapp', 'whatsapp', 'guardian/whatsapp', 'parent/whatsapp', 'contact/whatsapp', 'student/fatherWhatsapp'],
+        paths: [
+          'fatherWhatsapp',
+          'whatsapp',
+          'guardian/whatsapp',
+          'parent/whatsapp',
+          'contact/whatsapp',
+          'student/fatherWhatsapp',
+        ],
       },
-      { label: 'Email', paths: ['email', 'contact/email', 'guardian/email', 'student/email', 'profile/email'] },
-      { label: 'Address', paths: ['address', 'homeAddress', 'contact/address', 'student/address', 'profile/address'] },
+      {
+        label: 'Email',
+        paths: ['email', 'contact/email', 'guardian/email', 'student/email', 'profile/email'],
+      },
+      {
+        label: 'Address',
+        paths: ['address', 'homeAddress', 'contact/address', 'student/address', 'profile/address'],
+      },
     ],
   },
 ];
@@ -210,7 +258,9 @@ export function buildProfileSections(record: unknown): ProfileSection[] {
   }));
   const shown = [...fixed.flatMap((section) => section.rows.map((row) => row.value)), ...rawDates];
   const sections = [...fixed, { title: ADDITIONAL_DETAILS_TITLE, rows: safeProfileRows(extra, shown) }];
-  return sections.filter((section, index) => index === 0 || section.rows.some((row) => row.value && row.value !== MISSING));
+  return sections.filter(
+    (section, index) => index === 0 || section.rows.some((row) => row.value && row.value !== MISSING),
+  );
 }
 
 function labelFromKey(key: string): string {
@@ -220,7 +270,9 @@ function labelFromKey(key: string): string {
 
 export function safeProfileRows(record: unknown, shownValues: readonly string[]): ProfileRow[] {
   const source: JsonRecord = asRecord(record);
-  const shown = new Set((Array.isArray(shownValues) ? shownValues : []).filter((value) => value && value !== MISSING));
+  const shown = new Set(
+    (Array.isArray(shownValues) ? shownValues : []).filter((value) => value && value !== MISSING),
+  );
   const rows: ProfileRow[] = [];
   for (const key of Object.keys(source)) {
     if (rows.length >= ADDITIONAL_ROW_LIMIT) break;

@@ -9,10 +9,43 @@ import { extractComplaintRecords, readComplaintCard } from './complaints';
 
 /** Keys the readers look for, plus keys that must never reach a prototype. */
 const KEYS = [
-  'data', 'payload', 'items', 'rows', 'days', 'periods', 'dashboard', 'fees', 'summary', 'invoices', 'student',
-  'profile', 'meta', 'name', 'title', 'subtitle', 'id', 'date', 'status', 'subjectName', 'dueDate', 'terms',
-  'subjects', 'classTests', 'exams', 'timetable', 'attendance', 'complaints', 'month', 'year', 'reviewState',
-  'resources', '__proto__', 'constructor', 'toString', '0', '7',
+  'data',
+  'payload',
+  'items',
+  'rows',
+  'days',
+  'periods',
+  'dashboard',
+  'fees',
+  'summary',
+  'invoices',
+  'student',
+  'profile',
+  'meta',
+  'name',
+  'title',
+  'subtitle',
+  'id',
+  'date',
+  'status',
+  'subjectName',
+  'dueDate',
+  'terms',
+  'subjects',
+  'classTests',
+  'exams',
+  'timetable',
+  'attendance',
+  'complaints',
+  'month',
+  'year',
+  'reviewState',
+  'resources',
+  '__proto__',
+  'constructor',
+  'toString',
+  '0',
+  '7',
 ];
 
 const keyArb = fc.oneof(fc.constantFrom(...KEYS), fc.string({ maxLength: 6 }));
@@ -21,7 +54,15 @@ const { tree } = fc.letrec((tie) => ({
     { depthSize: 'small', withCrossShrink: true },
     fc.oneof(
       fc.string({ maxLength: 12 }),
-      fc.constantFrom('2025-03-05', '2025-03-05T09:00:00', '12,500', '85', ' ', 'Overdue', '[[tavrin-review:excused]]'),
+      fc.constantFrom(
+        '2025-03-05',
+        '2025-03-05T09:00:00',
+        '12,500',
+        '85',
+        ' ',
+        'Overdue',
+        '[[tavrin-review:excused]]',
+      ),
       fc.double(),
       fc.integer(),
       fc.boolean(),
@@ -33,11 +74,16 @@ const { tree } = fc.letrec((tie) => ({
 }));
 
 /** Arbitrary JSON as a parser would hand it over: plain objects, own `__proto__` keys. */
-const json = fc.oneof(tree, fc.jsonValue()).map((value) => JSON.parse(JSON.stringify(value) ?? 'null') as unknown);
+const json = fc
+  .oneof(tree, fc.jsonValue())
+  .map((value) => JSON.parse(JSON.stringify(value) ?? 'null') as unknown);
 const wordsArb = fc.array(fc.constantFrom(...KEYS), { maxLength: 3 });
-const pathsArb = fc.array(fc.constantFrom('name', 'student/name', 'data/items', 'a/b/c', '__proto__', 'constructor/name'), {
-  maxLength: 3,
-});
+const pathsArb = fc.array(
+  fc.constantFrom('name', 'student/name', 'data/items', 'a/b/c', '__proto__', 'constructor/name'),
+  {
+    maxLength: 3,
+  },
+);
 
 const isText = (v: unknown) => typeof v === 'string';
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -58,7 +104,15 @@ const isItem = (v: unknown): boolean => {
 const isItemList = (v: unknown) => Array.isArray(v) && v.every(isItem);
 const isGroupList = (v: unknown) =>
   Array.isArray(v) &&
-  v.every((g) => isRecord(g) && isText(g.id) && isText(g.label) && g.label !== '' && isText(g.meta) && isItemList(g.items));
+  v.every(
+    (g) =>
+      isRecord(g) &&
+      isText(g.id) &&
+      isText(g.label) &&
+      g.label !== '' &&
+      isText(g.meta) &&
+      isItemList(g.items),
+  );
 const isNumber = (v: unknown) => typeof v === 'number' && !Number.isNaN(v);
 
 type Check = [string, (a: unknown, b: unknown, c: unknown) => unknown, (result: unknown) => boolean];
@@ -73,7 +127,11 @@ const checks: Check[] = [
   ['looksLikeAttendanceRecord', (a) => payload.looksLikeAttendanceRecord(a), (r) => typeof r === 'boolean'],
   ['looksLikeCalendarRecord', (a) => payload.looksLikeCalendarRecord(a), (r) => typeof r === 'boolean'],
   ['looksLikeHomeworkRecord', (a) => payload.looksLikeHomeworkRecord(a), (r) => typeof r === 'boolean'],
-  ['looksLikeExamScheduleRecord', (a) => payload.looksLikeExamScheduleRecord(a), (r) => typeof r === 'boolean'],
+  [
+    'looksLikeExamScheduleRecord',
+    (a) => payload.looksLikeExamScheduleRecord(a),
+    (r) => typeof r === 'boolean',
+  ],
   ['isExamPaperRecord', (a) => payload.isExamPaperRecord(a), (r) => typeof r === 'boolean'],
   ['countResources', (a) => payload.countResources(a), (r) => Number.isInteger(r) && (r as number) >= 0],
   ['parseScheduleTime', (a) => payload.parseScheduleTime(a), (r) => r === undefined || Number.isFinite(r)],
@@ -87,7 +145,9 @@ const checks: Check[] = [
     (a, b) => payload.extractFeeWorkspace(a, [b]),
     (r) => {
       const w = r as payload.FeeWorkspace;
-      return isText(w.message) && Object.values(w.summary).every(Number.isFinite) && w.invoices.every(isRecord);
+      return (
+        isText(w.message) && Object.values(w.summary).every(Number.isFinite) && w.invoices.every(isRecord)
+      );
     },
   ],
   ['mergeRecords', (a, b, c) => payload.mergeRecords(a, b, c), isRecord],
@@ -101,10 +161,26 @@ const checks: Check[] = [
   ['buildExamItem', (a) => items.buildExamItem(a, 0), isItem],
   ['buildCalendarItem', (a) => items.buildCalendarItem(a, 0), isItem],
   ['buildResultTermItem', (a) => items.buildResultTermItem(a, 0), isItem],
-  ['buildFeeInvoiceItems', (a) => items.buildFeeInvoiceItems(a as unknown[]), (r) => isItemList(r) && (r as []).length <= 30],
-  ['buildDisplayItem', (a, b) => items.buildDisplayItem(payload.toScalarValue(b) || 'homework', a, 0), isItem],
-  ['resolveHomeworkSubmissionStatus', (a) => items.resolveHomeworkSubmissionStatus(a), (r) => r === 'submitted' || r === 'pending'],
-  ['resolveHomeworkReviewState', (a) => items.resolveHomeworkReviewState(a), (r) => items.HOMEWORK_REVIEW_STATES.includes(r as never)],
+  [
+    'buildFeeInvoiceItems',
+    (a) => items.buildFeeInvoiceItems(a as unknown[]),
+    (r) => isItemList(r) && (r as []).length <= 30,
+  ],
+  [
+    'buildDisplayItem',
+    (a, b) => items.buildDisplayItem(payload.toScalarValue(b) || 'homework', a, 0),
+    isItem,
+  ],
+  [
+    'resolveHomeworkSubmissionStatus',
+    (a) => items.resolveHomeworkSubmissionStatus(a),
+    (r) => r === 'submitted' || r === 'pending',
+  ],
+  [
+    'resolveHomeworkReviewState',
+    (a) => items.resolveHomeworkReviewState(a),
+    (r) => items.HOMEWORK_REVIEW_STATES.includes(r as never),
+  ],
   ['statusTone', (a) => items.statusTone(a as string), (r) => TONES.has(r as string)],
   ['feeStatusTone', (a) => items.feeStatusTone(a as string), (r) => TONES.has(r as string)],
   ['normalizeAttendanceStatus', (a) => items.normalizeAttendanceStatus(a as string), isText],
@@ -116,29 +192,69 @@ const checks: Check[] = [
   ['titleCase', (a) => items.titleCase(payload.toScalarValue(a)), isText],
   ['buildStableId', (a) => items.buildStableId(a, 3, ['id', '__proto__']), (r) => isText(r) && r !== ''],
   ['buildMetricValue', (a) => items.buildMetricValue(a, ['percentage', 'id'], true), isText],
-  ['buildMetric', (a) => items.buildMetric('L', a, ['id', 'name'], 'green'), (r) => r === null || isRecord(r)],
-  ['dedupeDisplayItems', (a) => items.dedupeDisplayItems(items.buildFeeInvoiceItems(a as unknown[])), isItemList],
-  ['normalizeItems', (a, b) => lists.normalizeItems('timetable', a, ['items', 'rows'], [b]), (r) => isItemList(r) && (r as []).length <= 30],
+  [
+    'buildMetric',
+    (a) => items.buildMetric('L', a, ['id', 'name'], 'green'),
+    (r) => r === null || isRecord(r),
+  ],
+  [
+    'dedupeDisplayItems',
+    (a) => items.dedupeDisplayItems(items.buildFeeInvoiceItems(a as unknown[])),
+    isItemList,
+  ],
+  [
+    'normalizeItems',
+    (a, b) => lists.normalizeItems('timetable', a, ['items', 'rows'], [b]),
+    (r) => isItemList(r) && (r as []).length <= 30,
+  ],
   ['extractAttendanceItems', (a, b, c) => lists.extractAttendanceItems(a, [b, c]), isItemList],
   ['extractHomeworkItems', (a, b) => lists.extractHomeworkItems(a, [b]), isItemList],
-  ['extractDashboardHomeworkItems', (a, b) => lists.extractDashboardHomeworkItems(a, b), (r) => isItemList(r) && (r as []).length <= 8],
+  [
+    'extractDashboardHomeworkItems',
+    (a, b) => lists.extractDashboardHomeworkItems(a, b),
+    (r) => isItemList(r) && (r as []).length <= 8,
+  ],
   ['extractCalendarItems', (a, b) => lists.extractCalendarItems(a, [b]), isItemList],
   ['extractCalendarViewItems', (a, b) => lists.extractCalendarViewItems(a, b), isItemList],
-  ['extractDashboardCalendarItems', (a, b) => lists.extractDashboardCalendarItems(a, b), (r) => isItemList(r) && (r as []).length <= 8],
-  ['extractDashboardExamItems', (a, b) => lists.extractDashboardExamItems(a, b), (r) => isItemList(r) && (r as []).length <= 8],
+  [
+    'extractDashboardCalendarItems',
+    (a, b) => lists.extractDashboardCalendarItems(a, b),
+    (r) => isItemList(r) && (r as []).length <= 8,
+  ],
+  [
+    'extractDashboardExamItems',
+    (a, b) => lists.extractDashboardExamItems(a, b),
+    (r) => isItemList(r) && (r as []).length <= 8,
+  ],
   ['extractExamItemsWithPrepBreaks', (a, b) => lists.extractExamItemsWithPrepBreaks(a, [b]), isItemList],
   ['insertPrepBreakItems', (a) => lists.insertPrepBreakItems(Array.isArray(a) ? a : [a]), isItemList],
-  ['extractTodayTimetableItems', (a, b) => lists.extractTodayTimetableItems(a, b), (r) => isItemList(r) && (r as []).length <= 10],
+  [
+    'extractTodayTimetableItems',
+    (a, b) => lists.extractTodayTimetableItems(a, b),
+    (r) => isItemList(r) && (r as []).length <= 10,
+  ],
   ['extractTimetableDayGroups', (a, b) => lists.extractTimetableDayGroups(a, [b]), isGroupList],
   ['buildTimetableDayGroup', (a) => lists.buildTimetableDayGroup(a, 0), (r) => isGroupList([r])],
-  ['buildTimetableGroupsFromRows', (a) => lists.buildTimetableGroupsFromRows(Array.isArray(a) ? a : [a]), isGroupList],
+  [
+    'buildTimetableGroupsFromRows',
+    (a) => lists.buildTimetableGroupsFromRows(Array.isArray(a) ? a : [a]),
+    isGroupList,
+  ],
   ['timetableGroupScore', (a) => lists.timetableGroupScore(a as never), isNumber],
-  ['extractResultTermRecords', (a, b) => lists.extractResultTermRecords(a, [b]), (r) => Array.isArray(r) && r.every(isRecord)],
+  [
+    'extractResultTermRecords',
+    (a, b) => lists.extractResultTermRecords(a, [b]),
+    (r) => Array.isArray(r) && r.every(isRecord),
+  ],
   ['extractResultItemsForTerm', (a, b, c) => lists.extractResultItemsForTerm(a, b, [c]), isItemList],
   ['extractClassTestItems', (a) => lists.extractClassTestItems(a), isItemList],
   ['buildProfileSections', (a) => buildProfileSections(a), (r) => Array.isArray(r) && r.length >= 1],
   ['safeProfileRows', (a) => safeProfileRows(a, ['x']), (r) => Array.isArray(r) && r.length <= 5],
-  ['extractComplaintRecords', (a) => extractComplaintRecords(a), (r) => Array.isArray(r) && r.every(isRecord)],
+  [
+    'extractComplaintRecords',
+    (a) => extractComplaintRecords(a),
+    (r) => Array.isArray(r) && r.every(isRecord),
+  ],
   ['readComplaintCard', (a) => readComplaintCard(a), isRecord],
 ];
 
@@ -166,7 +282,9 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
         expect(Array.isArray(payload.findArray(value, words))).toBe(true);
         expect(payload.findRecordsDeep(value, words).every(isRecord)).toBe(true);
         const collected = payload.collectDeepValuesByKey(value, words);
-        expect(collected.every((t) => isText(t) && t !== '') && new Set(collected).size === collected.length).toBe(true);
+        expect(
+          collected.every((t) => isText(t) && t !== '') && new Set(collected).size === collected.length,
+        ).toBe(true);
         expect(isText(payload.deepSearchString(value, words, ['id']))).toBe(true);
         expect(typeof payload.keyMatches(String(words[0] ?? ''), words)).toBe('boolean');
       }),

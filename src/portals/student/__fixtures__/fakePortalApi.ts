@@ -22,7 +22,10 @@ function settle(reply: Reply | undefined): Promise<JsonRecord> {
   return Promise.resolve(reply ?? {});
 }
 
-export function fakeStudentApi(views: Record<string, Reply> = {}, complaints: Reply = { items: [] }): FakeStudentApi {
+export function fakeStudentApi(
+  views: Record<string, Reply> = {},
+  complaints: Reply = { items: [] },
+): FakeStudentApi {
   const fake: FakeStudentApi = {
     views: { ...views },
     complaints,
@@ -33,9 +36,13 @@ export function fakeStudentApi(views: Record<string, Reply> = {}, complaints: Re
         fake.viewCalls.push(extra === undefined ? { view } : { view, extra });
         return { view, raw: await settle(fake.views[view]) };
       }),
-      getStudentComplaints: jest.spyOn(portalApi, 'getStudentComplaints').mockImplementation(() => settle(fake.complaints)),
+      getStudentComplaints: jest
+        .spyOn(portalApi, 'getStudentComplaints')
+        .mockImplementation(() => settle(fake.complaints)),
       createStudentComplaint: jest.spyOn(portalApi, 'createStudentComplaint').mockResolvedValue({ ok: true }),
-      updateStudentComplaintStatus: jest.spyOn(portalApi, 'updateStudentComplaintStatus').mockResolvedValue({ ok: true }),
+      updateStudentComplaintStatus: jest
+        .spyOn(portalApi, 'updateStudentComplaintStatus')
+        .mockResolvedValue({ ok: true }),
     },
   };
   return fake;

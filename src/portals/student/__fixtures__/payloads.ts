@@ -1,10 +1,13 @@
 /** Small student payloads, each shaped to show one reading rule. */
 
 /** 09:00 local time on a day of March 2025, as an ISO text without offset. */
-export const march = (day: number, hour = 9) => `2025-03-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00`;
+export const march = (day: number, hour = 9) =>
+  `2025-03-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00`;
 
 export const examPapers = (days: number[]) => ({
-  exams: { items: days.map((day, i) => ({ examId: `e${i}`, subjectName: `Paper ${i + 1}`, date: march(day) })) },
+  exams: {
+    items: days.map((day, i) => ({ examId: `e${i}`, subjectName: `Paper ${i + 1}`, date: march(day) })),
+  },
 });
 
 export const examsWithHoliday = {
@@ -19,7 +22,11 @@ export const examsWithHoliday = {
 
 const day = (dayName: string, subjects: string[]) => ({
   dayName,
-  periods: subjects.map((subjectName, i) => ({ periodNumber: i + 1, subjectName, startTime: `0${8 + i}:00` })),
+  periods: subjects.map((subjectName, i) => ({
+    periodNumber: i + 1,
+    subjectName,
+    startTime: `0${8 + i}:00`,
+  })),
 });
 
 export const timetableDays = {
@@ -47,7 +54,11 @@ export const timetableContest = {
 export const resultsTerms = {
   results: {
     termResults: [
-      { termName: 'January test', publishedAt: '2025-01-20', subjects: [{ subjectName: 'Maths', marks: 40, totalMarks: 50 }] },
+      {
+        termName: 'January test',
+        publishedAt: '2025-01-20',
+        subjects: [{ subjectName: 'Maths', marks: 40, totalMarks: 50 }],
+      },
       { termName: 'Undated' },
       { termName: 'March finals', publishedAt: '2025-03-20', subjects: [] },
       { termName: 'February mid', publishedAt: '2025-02-20' },
@@ -70,7 +81,10 @@ export const dashboardPayload = {
       ],
       upcomingExams: [{ examId: 'x1', subjectName: 'Maths', date: '2025-03-10' }],
       announcements: [{ announcementId: 'a1', title: 'Sports day', category: 'event', date: '2025-03-15' }],
-      fees: { summary: { outstandingAmount: 12500 }, invoices: [{ id: 'inv-1', label: 'March fee', status: 'pending' }] },
+      fees: {
+        summary: { outstandingAmount: 12500 },
+        invoices: [{ id: 'inv-1', label: 'March fee', status: 'pending' }],
+      },
     },
   },
 };

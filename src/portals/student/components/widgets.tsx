@@ -97,7 +97,15 @@ export function ItemRow({ item }: { item: DisplayItem }) {
   );
 }
 
-export function ItemSection({ title, items, empty }: { title: string; items: readonly DisplayItem[]; empty: string }) {
+export function ItemSection({
+  title,
+  items,
+  empty,
+}: {
+  title: string;
+  items: readonly DisplayItem[];
+  empty: string;
+}) {
   return (
     <View>
       <SectionHeader title={title} action={countLabel(items.length)} />

@@ -22,7 +22,12 @@ export interface AttendanceViewProps {
   onNextMonth: () => void;
 }
 
-export const ATTENDANCE_TILES: readonly { label: string; keys: string[]; percent: boolean; color: StudentColor }[] = [
+export const ATTENDANCE_TILES: readonly {
+  label: string;
+  keys: string[];
+  percent: boolean;
+  color: StudentColor;
+}[] = [
   {
     label: 'Attendance',
     keys: ['percentage', 'attendancePercent', 'attendanceRate', 'presentPercentage'],
@@ -58,9 +63,9 @@ export function AttendanceView({
       data,
       firstDeepRecord(data, ['summary', 'attendance', 'attendanceSummary', 'attendanceSnapshot']),
     );
-    return ATTENDANCE_TILES.map((tile) => buildMetric(tile.label, summary, tile.keys, tile.color, tile.percent)).filter(
-      (tile): tile is MetricTileData => tile !== null,
-    );
+    return ATTENDANCE_TILES.map((tile) =>
+      buildMetric(tile.label, summary, tile.keys, tile.color, tile.percent),
+    ).filter((tile): tile is MetricTileData => tile !== null);
   }, [data, dashboardData, profileData]);
   const days = useMemo(() => extractAttendanceItems(data, fallbackData), [data, fallbackData]);
 

@@ -16,7 +16,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const openComplaint = { id: 'c1', subject: 'Broken fan', description: 'Room 4', status: 'open', category: 'other', priority: 'medium' };
+const openComplaint = {
+  id: 'c1',
+  subject: 'Broken fan',
+  description: 'Room 4',
+  status: 'open',
+  category: 'other',
+  priority: 'medium',
+};
 
 async function flush() {
   await act(async () => {
@@ -37,7 +44,9 @@ async function submit() {
 describe('ComplaintsView form', () => {
   it('refuses blank fields and sends nothing', async () => {
     render(<ComplaintsView data={{}} profileData={{ name: 'Aisha' }} />);
-    expect(screen.getByText('Aisha can submit a complaint here and later mark it as relieved or solved.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Aisha can submit a complaint here and later mark it as relieved or solved.'),
+    ).toBeOnTheScreen();
     fill('   ', 'Fan is broken');
     await submit();
     expect(screen.getByText('Subject and description are required.')).toBeOnTheScreen();
@@ -114,7 +123,13 @@ describe('ComplaintsView list', () => {
       <ComplaintsView
         data={{
           items: [
-            { ...openComplaint, id: 'r', subject: 'Done one', status: 'resolved', resolutionNotes: 'Fixed on Monday' },
+            {
+              ...openComplaint,
+              id: 'r',
+              subject: 'Done one',
+              status: 'resolved',
+              resolutionNotes: 'Fixed on Monday',
+            },
             { ...openComplaint, id: 's', subject: 'Solved one', status: 'solved' },
           ],
         }}

@@ -73,7 +73,8 @@ export function ComplaintsView({ data, profileData }: ComplaintsViewProps) {
     try {
       await portalApi.createStudentComplaint(body);
     } catch (error) {
-      if (mounted.current) setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_SUBMIT_FAILED) });
+      if (mounted.current)
+        setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_SUBMIT_FAILED) });
       if (mounted.current) setBusy(false);
       return;
     }
@@ -99,7 +100,8 @@ export function ComplaintsView({ data, profileData }: ComplaintsViewProps) {
       await reload();
       if (mounted.current) setMessage({ tone: 'success', text: COMPLAINT_STATUS_UPDATED });
     } catch (error) {
-      if (mounted.current) setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_STATUS_FAILED) });
+      if (mounted.current)
+        setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_STATUS_FAILED) });
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -118,7 +120,9 @@ export function ComplaintsView({ data, profileData }: ComplaintsViewProps) {
             accessibilityRole="alert"
             style={[styles.banner, message.tone === 'success' ? styles.bannerSuccess : styles.bannerError]}
           >
-            <Text style={[styles.bannerText, { color: message.tone === 'success' ? colors.green : colors.red }]}>
+            <Text
+              style={[styles.bannerText, { color: message.tone === 'success' ? colors.green : colors.red }]}
+            >
               {message.text}
             </Text>
           </View>
@@ -206,7 +210,15 @@ function ComplaintCardView({
   );
 }
 
-function StatusButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+function StatusButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <MotionPressable
       accessibilityRole="button"
@@ -263,7 +275,13 @@ const styles = StyleSheet.create({
   cardDescription: { color: colors.muted, fontSize: 13, lineHeight: 18 },
   cardMeta: { color: colors.primaryDark, fontSize: 12, fontWeight: '700' },
   statusPill: { flexShrink: 0, maxWidth: 130, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  statusText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 0.4, textTransform: 'uppercase' },
+  statusText: {
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.4,
+    textTransform: 'uppercase',
+  },
   resolution: { marginTop: 8, color: colors.primaryDark, fontSize: 13, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   actionFrame: { flex: 1 },

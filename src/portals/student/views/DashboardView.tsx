@@ -3,7 +3,13 @@ import { View } from 'react-native';
 
 import { pickNumber, type JsonRecord } from '../../../api/coerce';
 import { ItemSection, MetricGrid, SectionHeader } from '../components/widgets';
-import { buildFeeInvoiceItems, buildMetricValue, formatCurrencyLike, numberText, type MetricTileData } from '../items';
+import {
+  buildFeeInvoiceItems,
+  buildMetricValue,
+  formatCurrencyLike,
+  numberText,
+  type MetricTileData,
+} from '../items';
 import {
   extractDashboardCalendarItems,
   extractDashboardExamItems,
@@ -24,7 +30,16 @@ export interface DashboardViewProps {
 }
 
 export function DashboardView(props: DashboardViewProps) {
-  const { data, attendanceData, resultsData, examsData, feesData, timetableData, homeworkData, calendarData } = props;
+  const {
+    data,
+    attendanceData,
+    resultsData,
+    examsData,
+    feesData,
+    timetableData,
+    homeworkData,
+    calendarData,
+  } = props;
 
   const overview = useMemo(
     () => firstDeepRecord(data, ['dashboard', 'overview', 'summary', 'dashboardSummary', 'snapshot']),
@@ -62,10 +77,19 @@ export function DashboardView(props: DashboardViewProps) {
     };
     const outstanding = workspace.summary.outstandingAmount;
     return [
-      { label: 'Today', value: countOr(today.length, ['todayCount', 'classesToday', 'todayClasses']), color: 'blue' },
+      {
+        label: 'Today',
+        value: countOr(today.length, ['todayCount', 'classesToday', 'todayClasses']),
+        color: 'blue',
+      },
       {
         label: 'Homework due',
-        value: countOr(homework.length, ['homeworkDueCount', 'pendingHomework', 'pendingTasks', 'dueSoonCount']),
+        value: countOr(homework.length, [
+          'homeworkDueCount',
+          'pendingHomework',
+          'pendingTasks',
+          'dueSoonCount',
+        ]),
         color: 'orange',
       },
       {

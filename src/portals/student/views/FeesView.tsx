@@ -17,8 +17,16 @@ export function FeesView({ data, fallbackData }: FeesViewProps) {
   const tiles = useMemo<MetricTileData[]>(() => {
     const { outstandingAmount, overdueAmount, paidAmount, totalInvoices } = workspace.summary;
     return [
-      { label: 'Outstanding', value: formatCurrencyLike(outstandingAmount), color: outstandingAmount > 0 ? 'red' : 'green' },
-      { label: 'Overdue', value: formatCurrencyLike(overdueAmount), color: overdueAmount > 0 ? 'amber' : 'green' },
+      {
+        label: 'Outstanding',
+        value: formatCurrencyLike(outstandingAmount),
+        color: outstandingAmount > 0 ? 'red' : 'green',
+      },
+      {
+        label: 'Overdue',
+        value: formatCurrencyLike(overdueAmount),
+        color: overdueAmount > 0 ? 'amber' : 'green',
+      },
       { label: 'Paid', value: formatCurrencyLike(paidAmount), color: 'green' },
       { label: 'Invoices', value: numberText(totalInvoices || workspace.invoices.length), color: 'blue' },
     ];

@@ -17,10 +17,18 @@ export function HomeworkView({ data, fallbackData }: ListViewProps) {
 
 export function DatesheetView({ data, fallbackData }: ListViewProps) {
   const items = useMemo(() => extractExamItemsWithPrepBreaks(data, [fallbackData]), [data, fallbackData]);
-  return <ItemSection title="Official datesheet" items={items} empty="No official exam schedule is available yet." />;
+  return (
+    <ItemSection
+      title="Official datesheet"
+      items={items}
+      empty="No official exam schedule is available yet."
+    />
+  );
 }
 
 export function CalendarListView({ title, data, fallbackData }: ListViewProps & { title: string }) {
   const items = useMemo(() => extractCalendarViewItems(data, fallbackData), [data, fallbackData]);
-  return <ItemSection title={title} items={items} empty={`No ${title.toLowerCase()} records are available yet.`} />;
+  return (
+    <ItemSection title={title} items={items} empty={`No ${title.toLowerCase()} records are available yet.`} />
+  );
 }

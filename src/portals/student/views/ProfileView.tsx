@@ -30,7 +30,14 @@ export function ProfileView({ data }: { data: JsonRecord }) {
 
 const styles = StyleSheet.create({
   stack: { gap: 12 },
-  sectionTitle: { color: cedar.colors.primary, fontSize: 12, fontWeight: '800', letterSpacing: 0.8, marginBottom: 4, textTransform: 'uppercase' },
+  sectionTitle: {
+    color: cedar.colors.primary,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    marginBottom: 4,
+    textTransform: 'uppercase',
+  },
   row: { paddingVertical: 9, gap: 2 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cedar.colors.border },
   label: { color: cedar.colors.muted, fontSize: 12 },

@@ -12,7 +12,13 @@ import {
   StudentCard,
   StudentEmptyState,
 } from '../components/widgets';
-import { buildMetric, buildResultTermItem, numberText, type DisplayItem, type MetricTileData } from '../items';
+import {
+  buildMetric,
+  buildResultTermItem,
+  numberText,
+  type DisplayItem,
+  type MetricTileData,
+} from '../items';
 import { extractClassTestItems, extractResultItemsForTerm, extractResultTermRecords } from '../lists';
 import { firstDeepRecord, mergeRecords } from '../payload';
 
@@ -57,7 +63,13 @@ export function ResultsView({ data, fallbackData }: ResultsViewProps) {
     const found = [
       buildMetric('Grade', summary, ['grade', 'overallGrade', 'result', 'finalGrade'], 'primary'),
       buildMetric('GPA', summary, ['cgpa', 'gpa', 'gradePoint'], 'purple'),
-      buildMetric('Percent', summary, ['percentage', 'overallPercentage', 'averagePercentage'], 'green', true),
+      buildMetric(
+        'Percent',
+        summary,
+        ['percentage', 'overallPercentage', 'averagePercentage'],
+        'green',
+        true,
+      ),
       buildMetric('Marks', summary, ['obtainedMarks', 'totalObtained', 'grandTotal'], 'blue'),
     ].filter((tile): tile is MetricTileData => tile !== null);
     const published: MetricTileData = {
@@ -115,7 +127,11 @@ export function ResultsView({ data, fallbackData }: ResultsViewProps) {
           empty="No published official term results are available yet."
         />
       )}
-      <ItemSection title="CT / class tests" items={classTests} empty="No marked class tests are available yet." />
+      <ItemSection
+        title="CT / class tests"
+        items={classTests}
+        empty="No marked class tests are available yet."
+      />
     </View>
   );
 }
@@ -162,7 +178,10 @@ function TermBody({
   data: JsonRecord;
   fallbacks: readonly JsonRecord[];
 }) {
-  const subjects = useMemo(() => extractResultItemsForTerm(record, data, fallbacks), [record, data, fallbacks]);
+  const subjects = useMemo(
+    () => extractResultItemsForTerm(record, data, fallbacks),
+    [record, data, fallbacks],
+  );
   return (
     <View style={styles.body}>
       <View style={styles.bodyHeader}>

@@ -2,7 +2,12 @@ import { useMemo } from 'react';
 
 import type { JsonRecord } from '../../../api/coerce';
 import { mergeRecords } from '../payload';
-import { canMoveToNextMonth, formatMonthLabel, type AttendanceCursor, type StudentView } from '../portalState';
+import {
+  canMoveToNextMonth,
+  formatMonthLabel,
+  type AttendanceCursor,
+  type StudentView,
+} from '../portalState';
 import { AttendanceView } from './AttendanceView';
 import { ComplaintsView } from './ComplaintsView';
 import { DashboardView } from './DashboardView';
@@ -67,7 +72,13 @@ export function StudentViewRenderer(props: StudentViewRendererProps) {
     case 'homework':
       return <HomeworkView data={props.homeworkData} fallbackData={dashboardData} />;
     case 'calendar':
-      return <CalendarListView title={CALENDAR_LIST_TITLE} data={props.calendarData} fallbackData={dashboardData} />;
+      return (
+        <CalendarListView
+          title={CALENDAR_LIST_TITLE}
+          data={props.calendarData}
+          fallbackData={dashboardData}
+        />
+      );
     default:
       return (
         <DashboardView

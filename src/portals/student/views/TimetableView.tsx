@@ -66,5 +66,12 @@ const styles = StyleSheet.create({
   periodText: { flex: 1, gap: 2 },
   periodTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   periodSubtitle: { color: colors.muted, fontSize: 12, lineHeight: 17 },
-  periodMeta: { flexShrink: 0, maxWidth: '40%', color: colors.primaryDark, fontSize: 12, fontWeight: '700', textAlign: 'right' },
+  periodMeta: {
+    flexShrink: 0,
+    maxWidth: '40%',
+    color: colors.primaryDark,
+    fontSize: 12,
+    fontWeight: '700',
+    textAlign: 'right',
+  },
 });

@@ -7,7 +7,8 @@ import { FeesView } from './FeesView';
 import { CalendarListView, DatesheetView } from './ListViews';
 import { ResultsView } from './ResultsView';
 
-const tileValue = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;
+const tileValue = (label: string) =>
+  screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;
 
 describe('DashboardView', () => {
   const empty = {};
@@ -47,7 +48,11 @@ describe('DashboardView', () => {
     render(
       <DashboardView
         {...blank}
-        data={{ overview: { todayCount: 4 }, attendanceSummary: { percentage: '93' }, fees: { summary: { outstanding: 1500 } } }}
+        data={{
+          overview: { todayCount: 4 },
+          attendanceSummary: { percentage: '93' },
+          fees: { summary: { outstanding: 1500 } },
+        }}
         resultsData={{ summary: { grade: 'A' } }}
       />,
     );
@@ -59,7 +64,13 @@ describe('DashboardView', () => {
 });
 
 describe('AttendanceView', () => {
-  const props = { fallbackData: [{}, {}], monthLabel: 'March 2025', canGoNext: true, onPreviousMonth: jest.fn(), onNextMonth: jest.fn() };
+  const props = {
+    fallbackData: [{}, {}],
+    monthLabel: 'March 2025',
+    canGoNext: true,
+    onPreviousMonth: jest.fn(),
+    onNextMonth: jest.fn(),
+  };
 
   it('shows a Present tile for a count of 0 and none without any count key', () => {
     const view = render(<AttendanceView {...props} data={{ summary: { present: 0 } }} />);
@@ -100,14 +111,21 @@ describe('ResultsView', () => {
 
 describe('FeesView and list views', () => {
   it('shows the backend reason when there are no invoices', () => {
-    render(<FeesView data={{ fees: { message: 'Fee module is disabled for your campus.' } }} fallbackData={{}} />);
+    render(
+      <FeesView data={{ fees: { message: 'Fee module is disabled for your campus.' } }} fallbackData={{}} />,
+    );
     expect(screen.getByText('Fee module is disabled for your campus.')).toBeOnTheScreen();
     expect(tileValue('Invoices')).toBe('Invoices: 0');
     expect(tileValue('Outstanding')).toBe('Outstanding: 0');
   });
 
   it('lists invoices with their meta line', () => {
-    render(<FeesView data={{ fees: { invoices: [{ id: 'i1', label: 'April fee', netAmount: 5000, status: 'overdue' }] } }} fallbackData={{}} />);
+    render(
+      <FeesView
+        data={{ fees: { invoices: [{ id: 'i1', label: 'April fee', netAmount: 5000, status: 'overdue' }] } }}
+        fallbackData={{}}
+      />,
+    );
     expect(screen.getByText('1 item')).toBeOnTheScreen();
     expect(screen.getByText('Net 5,000 | Paid 0 | Balance 0')).toBeOnTheScreen();
   });
