@@ -51,35 +51,52 @@ export function describeSignInFlow(transport: string) {
       ['student@greenfield.test', 'student', 'usr_student', (b: any) => b.items],
       ['parent@greenfield.test', 'parent', 'usr_parent', (b: any) => b.items],
       ['classteacher@greenfield.test', 'class_teacher', 'usr_class_teacher', (b: any) => b.data.items],
-    ])('%s signs in, is stored, and a new render restores a working session', async (email, role, id, itemsOf) => {
-      const session = await signInWithNextAuth(sandbox.url, email, PASSWORD);
-      expect(session).toEqual({
-        authMode: 'nextauth_cookie',
-        apiBaseUrl: sandbox.url,
-        cookieHeader: expect.stringMatching(/^next-auth\.csrf-token=[^;]+; next-auth\.callback-url=[^;]+; next-auth\.session-token=[\w-]+$/),
-        user: { id, name: expect.any(String), email, role, permissions: expect.any(Array), isSuperAdmin: false, tenantId: 'tnt_greenfield' },
-        expiresAt: expect.stringMatching(/^\d{4}-/),
-      });
+    ])(
+      '%s signs in, is stored, and a new render restores a working session',
+      async (email, role, id, itemsOf) => {
+        const session = await signInWithNextAuth(sandbox.url, email, PASSWORD);
+        expect(session).toEqual({
+          authMode: 'nextauth_cookie',
+          apiBaseUrl: sandbox.url,
+          cookieHeader: expect.stringMatching(
+            /^next-auth\.csrf-token=[^;]+; next-auth\.callback-url=[^;]+; next-auth\.session-token=[\w-]+$/,
+          ),
+          user: {
+            id,
+            name: expect.any(String),
+            email,
+            role,
+            permissions: expect.any(Array),
+            isSuperAdmin: false,
+            tenantId: 'tnt_greenfield',
+          },
+          expiresAt: expect.stringMatching(/^\d{4}-/),
+        });
 
-      const first = await renderAuth();
-      await act(() => first.auth().setSession(session));
-      expect(screen.getByText(`signed_in:${email}`)).toBeTruthy();
-      first.view.unmount();
-      expect(JSON.parse(fakeSecureStore.items.get(SESSION_STORAGE_KEY)!)).toEqual(session);
+        const first = await renderAuth();
+        await act(() => first.auth().setSession(session));
+        expect(screen.getByText(`signed_in:${email}`)).toBeTruthy();
+        first.view.unmount();
+        expect(JSON.parse(fakeSecureStore.items.get(SESSION_STORAGE_KEY)!)).toEqual(session);
 
-      // A fresh client configuration, as after an app restart.
-      apiClient.setAuthProvider(() => ({ cookieHeader: null, tenantId: null, role: null }));
-      const second = await renderAuth();
-      expect(screen.getByText(`signed_in:${email}`)).toBeTruthy();
-      expect(second.auth().session).toEqual(session);
-      const reply = await apiClient.get('/api/notifications', { query: { limit: 12 } });
-      expect(itemsOf(reply).length).toBeGreaterThan(0);
-      second.view.unmount();
-    });
+        // A fresh client configuration, as after an app restart.
+        apiClient.setAuthProvider(() => ({ cookieHeader: null, tenantId: null, role: null }));
+        const second = await renderAuth();
+        expect(screen.getByText(`signed_in:${email}`)).toBeTruthy();
+        expect(second.auth().session).toEqual(session);
+        const reply = await apiClient.get('/api/notifications', { query: { limit: 12 } });
+        expect(itemsOf(reply).length).toBeGreaterThan(0);
+        second.view.unmount();
+      },
+    );
 
     test('a wrong password fails with the credentials message and stores nothing', async () => {
       const error = await failureOf(signInWithNextAuth(sandbox.url, 'teacher@greenfield.test', 'wrong'));
-      expect([error.status, error.code, error.message]).toEqual([401, 'NEXTAUTH_CREDENTIALS_FAILED', 'Invalid email or password.']);
+      expect([error.status, error.code, error.message]).toEqual([
+        401,
+        'NEXTAUTH_CREDENTIALS_FAILED',
+        'Invalid email or password.',
+      ]);
       expect(fakeSecureStore.items.size).toBe(0);
     });
 
@@ -92,7 +109,11 @@ export function describeSignInFlow(transport: string) {
       const session = await signInWithNextAuth(sandbox.url, 'student@greenfield.test', PASSWORD);
       const { view, auth } = await renderAuth();
       await act(() => auth().setSession(session));
-      await fetch(`${sandbox.url}/__sandbox/sessions/revoke`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      await fetch(`${sandbox.url}/__sandbox/sessions/revoke`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       const error = await failureOf(apiClient.get('/api/notifications', { query: { limit: 12 } }));
       expect([error.status, error.code]).toEqual([401, 'UNAUTHORIZED']);
       expect(auth().status).toBe('signed_in');
@@ -104,11 +125,19 @@ export function describeSignInFlow(transport: string) {
 
       beforeEach(async () => {
         session = await signInWithNextAuth(sandbox.url, 'student@greenfield.test', PASSWORD);
-        apiClient.setAuthProvider(() => ({ cookieHeader: session.cookieHeader, tenantId: session.user.tenantId ?? null, role: session.user.role }));
+        apiClient.setAuthProvider(() => ({
+          cookieHeader: session.cookieHeader,
+          tenantId: session.user.tenantId ?? null,
+          role: session.user.role,
+        }));
       });
 
       async function withFault(kind: string) {
-        const reply = await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/notifications', kind }) });
+        const reply = await fetch(`${sandbox.url}/__sandbox/faults`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: '/api/notifications', kind }),
+        });
         expect(reply.status).toBe(200);
       }
 
@@ -122,7 +151,11 @@ export function describeSignInFlow(transport: string) {
       test('a reset connection fails with NETWORK_ERROR', async () => {
         await withFault('reset');
         const error = await failureOf(apiClient.get('/api/notifications'));
-        expect([error.status, error.code, error.message]).toEqual([0, 'NETWORK_ERROR', 'Network request failed.']);
+        expect([error.status, error.code, error.message]).toEqual([
+          0,
+          'NETWORK_ERROR',
+          'Network request failed.',
+        ]);
       });
 
       test('truncated JSON comes back as its text', async () => {
@@ -135,7 +168,11 @@ export function describeSignInFlow(transport: string) {
       test('a hanging server ends in REQUEST_TIMEOUT when the client gives up', async () => {
         await withFault('hang');
         const error = await failureOf(apiClient.get('/api/notifications', { timeoutMs: 50 }));
-        expect([error.status, error.code, error.message]).toEqual([0, 'REQUEST_TIMEOUT', 'Request timed out after 50ms.']);
+        expect([error.status, error.code, error.message]).toEqual([
+          0,
+          'REQUEST_TIMEOUT',
+          'Request timed out after 50ms.',
+        ]);
       });
     });
   });

@@ -27,8 +27,14 @@ test('every exchange of the sign-in goes to the bridge, whatever host the client
     expect(JSON.parse(String(spy.mock.calls[1][1]?.body))).toEqual({
       method: 'POST',
       path: '/api/auth/callback/credentials',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded', Cookie: expect.stringMatching(/^next-auth\.csrf-token=/) },
-      body: expect.stringMatching(/^csrfToken=\w+&email=parent%40greenfield\.test&password=pw&json=true&redirect=false&callbackUrl=https%3A%2F%2Fschool\.example\.org$/),
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Cookie: expect.stringMatching(/^next-auth\.csrf-token=/),
+      },
+      body: expect.stringMatching(
+        /^csrfToken=\w+&email=parent%40greenfield\.test&password=pw&json=true&redirect=false&callbackUrl=https%3A%2F%2Fschool\.example\.org$/,
+      ),
     });
   } finally {
     delete (globalThis as { location?: unknown }).location;
