@@ -1328,12 +1328,7 @@ export function teacherOfUser(school: School, user: SandboxUser): Teacher | unde
     : undefined;
 }
 
-/** Sections a teacher teaches in (any period), and those they are class teacher of. */
-export function teachingSections(school: School, teacherId: string): Section[] {
-  const ids = new Set(school.periods.filter((p) => p.teacherId === teacherId).map((p) => p.sectionId));
-  return school.sections.filter((s) => ids.has(s.id));
-}
-
+/** Sections the teacher is class teacher of. */
 export function classTeacherSections(school: School, teacherId: string): Section[] {
   return school.sections.filter((s) => s.classTeacherId === teacherId);
 }
