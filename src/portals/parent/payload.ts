@@ -105,7 +105,7 @@ export const CERTIFICATE_LIST_PATHS = ['items', 'certificates', 'documents', 're
 
 const MAX_ENVELOPE_DEPTH = 6;
 
-function isEmptyRecord(record: JsonRecord): boolean {
+export function isEmptyRecord(record: JsonRecord): boolean {
   return Object.keys(record).length === 0;
 }
 

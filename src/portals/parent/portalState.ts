@@ -7,6 +7,7 @@ import {
   certificatesPayloadSupported,
   deepPickBoolean,
   firstRecordAtPaths,
+  isEmptyRecord,
   moduleVisible,
   resultsSection,
   sectionSupported,
@@ -69,10 +70,6 @@ export class LoadSequence {
   isLatest(value: number, key = ''): boolean {
     return (this.numbers.get(key) ?? 0) === value;
   }
-}
-
-export function isEmptyRecord(record: JsonRecord): boolean {
-  return Object.keys(record).length === 0;
 }
 
 export interface ChildSections {

@@ -27,6 +27,7 @@ import {
   formatDateValue,
   formatPercentageValue,
   formatRecordMoney,
+  isEmptyRecord,
   joinParts,
   labelizeStatus,
   monthKeyFromDate,
@@ -501,7 +502,7 @@ export function resultsMetrics(resultsSectionRecord: unknown): MetricItem[] {
 }
 
 export function classTestMetrics(records: readonly unknown[]): MetricItem[] {
-  const list = asRecordList(records).filter((record) => Object.keys(record).length > 0);
+  const list = asRecordList(records).filter((record) => !isEmptyRecord(record));
   const percentages = list.map((record) => deepPickNumber(record, ['percentage'])).filter(Number.isFinite);
   const mean =
     percentages.length > 0
