@@ -1,14 +1,9 @@
-import { isRecord } from '../../api/coerce';
+import { failureMessage } from './screens/statusMessage';
 
-export const TEACHER_LOAD_FALLBACK = 'Unable to load teacher portal data.';
+const TEACHER_LOAD_FALLBACK = 'Unable to load teacher portal data.';
 
-/** The failure's own message when it carries one, else the portal's fixed text. */
 export function loadFailureMessage(error: unknown): string {
-  if (isRecord(error) || error instanceof Error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return TEACHER_LOAD_FALLBACK;
+  return failureMessage(error, TEACHER_LOAD_FALLBACK);
 }
 
 /**
