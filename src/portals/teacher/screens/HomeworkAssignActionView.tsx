@@ -28,6 +28,7 @@ import {
 } from './homeworkAssignState';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
+import { useDefaultedSelection } from './useDefaultedSelection';
 
 /** Creates one homework for one assigned section-subject lane. */
 export function HomeworkAssignActionView({
@@ -38,12 +39,7 @@ export function HomeworkAssignActionView({
 }: WriteScreenProps<HomeworkWorkspace>) {
   const targets = workspace.assignmentTargets;
   const defaultKey = defaultHomeworkLaneKey(workspace, action);
-  const [defaultSeen, setDefaultSeen] = useState(defaultKey);
-  const [selectedKey, setSelectedKey] = useState(defaultKey);
-  if (defaultSeen !== defaultKey) {
-    setDefaultSeen(defaultKey);
-    setSelectedKey(defaultKey);
-  }
+  const [selectedKey, setSelectedKey] = useDefaultedSelection(defaultKey);
   const [form, setForm] = useState<HomeworkForm>(EMPTY_HOMEWORK_FORM);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<StatusMessage | null>(null);

@@ -30,6 +30,7 @@ import {
 import { MiniCardGrid } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
+import { useDefaultedSelection } from './useDefaultedSelection';
 
 /** Records a verdict and feedback on one submission from the workspace's review queue. */
 export function HomeworkReviewActionView({
@@ -44,13 +45,8 @@ export function HomeworkReviewActionView({
   const visible = visibleReviewRows(queue, action, filter);
 
   const defaultId = defaultSubmissionId(visible, action);
-  const [defaultSeen, setDefaultSeen] = useState(defaultId);
-  const [selectedId, setSelectedId] = useState(defaultId);
-  if (defaultSeen !== defaultId) {
-    // A reviewed submission leaves the queue with the refresh; the selection follows the new default.
-    setDefaultSeen(defaultId);
-    setSelectedId(defaultId);
-  }
+  // A reviewed submission leaves the queue with the refresh; the selection follows the new default.
+  const [selectedId, setSelectedId] = useDefaultedSelection(defaultId);
   const [reviewState, setReviewState] = useState<ReviewState>('checked_complete');
   const [feedback, setFeedback] = useState('');
   const [saving, setSaving] = useState(false);

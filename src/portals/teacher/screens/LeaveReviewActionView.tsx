@@ -23,6 +23,7 @@ import {
 } from './leaveReviewState';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
+import { useDefaultedSelection } from './useDefaultedSelection';
 
 /** Approves or rejects one pending student leave request; no confirmation step. */
 export function LeaveReviewActionView({
@@ -33,13 +34,7 @@ export function LeaveReviewActionView({
 }: WriteScreenProps<AttendanceWorkspace>) {
   const requests = workspace.pendingLeaveRequests;
   const defaultId = defaultLeaveRequestId(workspace, action);
-  const [defaultSeen, setDefaultSeen] = useState(defaultId);
-  const [selectedId, setSelectedId] = useState(defaultId);
-  if (defaultSeen !== defaultId) {
-    // A refresh that changes the default moves the selection along with it.
-    setDefaultSeen(defaultId);
-    setSelectedId(defaultId);
-  }
+  const [selectedId, setSelectedId] = useDefaultedSelection(defaultId);
   const [note, setNote] = useState('');
   const [pending, setPending] = useState<LeaveDecision | null>(null);
   const [message, setMessage] = useState<StatusMessage | null>(null);
