@@ -4,6 +4,7 @@
  */
 import { portalApi } from '../../api';
 import { asRecord, type JsonRecord } from '../../api/coerce';
+import { failureMessage } from './complaints';
 import { normalizePayloadRecord } from './payload';
 
 export const STUDENT_VIEWS = [
@@ -94,11 +95,7 @@ export async function loadStudentViewRecord(
 }
 
 export function loadFailureText(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return LOAD_FAILED_MESSAGE;
+  return failureMessage(error, LOAD_FAILED_MESSAGE);
 }
 
 export function currentCursor(now: Date = new Date()): AttendanceCursor {
