@@ -1,17 +1,15 @@
 /** Reading complaint records and building the complaint request bodies. */
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { compactParts, formatMetaValue, statusTone, titleCase, type ItemTone } from './items';
-import { deepPickString, findArraysDeep, firstArrayAtPaths, toRecords } from './payload';
+import { deepPickString, findArray, firstArrayAtPaths, toRecords } from './payload';
 
 export const COMPLAINT_LIST_PATHS = ['complaints', 'items'];
 export const COMPLAINT_SEARCH_WORDS = ['complaints'];
 
 export function extractComplaintRecords(record: unknown): JsonRecord[] {
-  const list =
-    firstArrayAtPaths(record, COMPLAINT_LIST_PATHS) ??
-    findArraysDeep(record, COMPLAINT_SEARCH_WORDS)[0] ??
-    [];
-  return toRecords(list);
+  return toRecords(
+    firstArrayAtPaths(record, COMPLAINT_LIST_PATHS) ?? findArray(record, COMPLAINT_SEARCH_WORDS),
+  );
 }
 
 export interface ComplaintCard {

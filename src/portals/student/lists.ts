@@ -130,9 +130,19 @@ function firstSourceItems(
   build: (record: JsonRecord, index: number) => DisplayItem,
   limit = Number.POSITIVE_INFINITY,
 ): DisplayItem[] {
+  const records = firstSourceRecords(sources, paths, accept);
+  return records.length > 0 ? buildDistinct(records, build, limit) : [];
+}
+
+/** The qualifying records of the first source whose list at the paths has any. */
+function firstSourceRecords(
+  sources: readonly JsonRecord[],
+  paths: readonly string[],
+  accept: (record: JsonRecord) => boolean,
+): JsonRecord[] {
   for (const source of sources) {
     const records = toRecords(firstArrayAtPaths(source, paths) ?? []).filter(accept);
-    if (records.length > 0) return buildDistinct(records, build, limit);
+    if (records.length > 0) return records;
   }
   return [];
 }
@@ -204,13 +214,7 @@ export const HOMEWORK_SEARCH_WORDS = [
 ];
 
 export function extractHomeworkRecords(sources: readonly JsonRecord[]): JsonRecord[] {
-  for (const source of sources) {
-    const records = toRecords(firstArrayAtPaths(source, HOMEWORK_LIST_PATHS) ?? []).filter(
-      looksLikeHomeworkRecord,
-    );
-    if (records.length > 0) return records;
-  }
-  return [];
+  return firstSourceRecords(sources, HOMEWORK_LIST_PATHS, looksLikeHomeworkRecord);
 }
 
 export function extractHomeworkItems(data: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
@@ -315,13 +319,12 @@ export function extractExamItemsWithPrepBreaks(
   exams: unknown,
   fallbacks: readonly unknown[] = [],
 ): DisplayItem[] {
-  for (const source of sourceList(exams, fallbacks)) {
-    const records = toRecords(firstArrayAtPaths(source, EXAM_SCHEDULE_PATHS) ?? []).filter(
-      looksLikeExamScheduleRecord,
-    );
-    if (records.length > 0) return insertPrepBreakItems(records);
-  }
-  return [];
+  const records = firstSourceRecords(
+    sourceList(exams, fallbacks),
+    EXAM_SCHEDULE_PATHS,
+    looksLikeExamScheduleRecord,
+  );
+  return records.length > 0 ? insertPrepBreakItems(records) : [];
 }
 
 const DAY_MS = 86400000;
@@ -408,8 +411,7 @@ export function extractTodayTimetableItems(dashboard: unknown, timetable: unknow
     firstDeepRecord(timetable, ['todayTimetable', 'today']),
   ].filter((record) => !isEmptyRecord(record));
   for (const source of sources) {
-    const list =
-      firstArrayAtPaths(source, TODAY_LIST_PATHS) ?? findArraysDeep(source, TODAY_LIST_WORDS)[0] ?? [];
+    const list = firstArrayAtPaths(source, TODAY_LIST_PATHS) ?? findArray(source, TODAY_LIST_WORDS);
     if (list.length > 0) {
       return buildDistinct(toRecords(list), buildTimetableItem, TODAY_ROW_LIMIT);
     }
@@ -559,8 +561,8 @@ function termTime(record: JsonRecord): number {
 
 export function extractResultTermRecords(results: unknown, fallbacks: readonly unknown[] = []): JsonRecord[] {
   for (const source of sourceList(results, fallbacks)) {
-    const list = findArraysDeep(source, RESULT_TERM_WORDS)[0];
-    if (list && list.length > 0) {
+    const list = findArray(source, RESULT_TERM_WORDS);
+    if (list.length > 0) {
       return toRecords(list)
         .map((record, order) => ({ record, order, time: termTime(record) }))
         .sort((a, b) => b.time - a.time || a.order - b.order)
@@ -577,17 +579,12 @@ export function extractResultItemsForTerm(
 ): DisplayItem[] {
   const extra = Array.isArray(fallbacks) ? fallbacks : [];
   const own = findArraysDeep(term, RESULT_SUBJECT_WORDS);
-  const list =
-    own.length > 0
-      ? own[0]
-      : (findArraysDeep(mergeRecords(...extra, results), RESULT_SUBJECT_WORDS)[0] ?? []);
+  const list = own.length > 0 ? own[0] : findArray(mergeRecords(...extra, results), RESULT_SUBJECT_WORDS);
   return dedupeDisplayItems(buildAll(toRecords(list), buildResultsItem));
 }
 
 export function extractClassTestItems(results: unknown): DisplayItem[] {
   const list =
-    firstArrayAtPaths(results, ['results/classTests', 'classTests']) ??
-    findArraysDeep(results, ['classTests'])[0] ??
-    [];
+    firstArrayAtPaths(results, ['results/classTests', 'classTests']) ?? findArray(results, ['classTests']);
   return dedupeDisplayItems(buildAll(toRecords(list), buildClassTestItem));
 }
