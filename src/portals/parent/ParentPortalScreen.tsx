@@ -79,7 +79,7 @@ export type ParentPortalScreenProps = {
   initialChildId?: string | null;
 };
 
-export interface ParentDashboardState {
+interface ParentDashboardState {
   raw: JsonRecord;
   children: LinkedChild[];
   selectedChildId: string | null;
@@ -143,8 +143,8 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
   const detailState = selectedChild ? childDetails.get(selectedChild.id) : undefined;
   const classTestState = selectedChild ? classTestLoads.get(selectedChild.id) : undefined;
   const childRecord = useMemo(() => normalizePayloadRecord(detailState?.raw), [detailState]);
-  const detailReady =
-    onHome || (!!selectedChild && !!detailState?.loaded && !detailState.error && !isEmptyRecord(childRecord));
+  const detailLoaded = !!detailState?.loaded && !detailState.error && !isEmptyRecord(childRecord);
+  const detailReady = onHome || (!!selectedChild && detailLoaded);
   const sections = useMemo(() => childSections(childRecord), [childRecord]);
   const flags: PortalVisibility = visibilityFlags({
     onHome,
@@ -422,11 +422,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
   const detailLoading =
     !onHome && !!selectedChild && (!detailState || detailState.loading || !detailState.loaded);
   const detailError = !onHome && detailState?.error ? detailState.error : null;
-  const detailShown =
-    !onHome &&
-    !!selectedChild &&
-    ((!!detailState?.loaded && !detailState.error && !isEmptyRecord(childRecord)) ||
-      detailView === 'overview');
+  const detailShown = !onHome && !!selectedChild && (detailLoaded || detailView === 'overview');
 
   const viewVisible: Record<DetailView, boolean> = {
     overview: true,

@@ -90,8 +90,8 @@ export interface MetricItem {
   color: ThemeColorName;
 }
 
-export const ENVELOPE_KEYS = ['data', 'payload', 'result', 'portal', 'parentPortal'] as const;
-export const RECORD_ID_KEYS = [
+const ENVELOPE_KEYS = ['data', 'payload', 'result', 'portal', 'parentPortal'] as const;
+const RECORD_ID_KEYS = [
   'id',
   'termId',
   'resultId',

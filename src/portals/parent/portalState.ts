@@ -94,16 +94,6 @@ export function childSections(childRecord: JsonRecord): ChildSections {
   };
 }
 
-/** A module lookup on the child record that falls back to the dashboard, then to the default. */
-export function moduleLookup(
-  source: JsonRecord,
-  dashboard: JsonRecord,
-  names: string | readonly string[],
-  fallback: boolean,
-): boolean {
-  return moduleVisible(source, names, moduleVisible(dashboard, names, fallback));
-}
-
 export interface VisibilityInput {
   onHome: boolean;
   hasSelectedChild: boolean;
@@ -120,8 +110,9 @@ export interface PortalVisibility extends VisibilityFlags {
 export function visibilityFlags(input: VisibilityInput): PortalVisibility {
   const { onHome, hasSelectedChild, detailReady, dashboardRecord, sections } = input;
   const source = detailReady ? input.childRecord : dashboardRecord;
+  // The shown record decides first, then the dashboard, then the default.
   const lookup = (names: string | readonly string[], fallback: boolean) =>
-    moduleLookup(source, dashboardRecord, names, fallback);
+    moduleVisible(source, names, moduleVisible(dashboardRecord, names, fallback));
   const resultsModuleVisible = lookup(['results', 'exams'], true);
   return {
     resultsModuleVisible,
