@@ -81,6 +81,11 @@ export function ComplaintsView(props: ComplaintsViewProps) {
   );
 }
 
+const STATUS_ACTIONS: readonly (readonly [ComplaintStatusAction, string])[] = [
+  ['relieved', 'Relieved'],
+  ['solved', 'Solved'],
+];
+
 function ComplaintBlock({
   row,
   busy,
@@ -104,20 +109,18 @@ function ComplaintBlock({
       </View>
       {complaintClosed(row.status) ? null : (
         <View style={[styles.actions, dimmed && styles.dimmed]}>
-          {(['relieved', 'solved'] as const).map((status) => (
+          {STATUS_ACTIONS.map(([status, label]) => (
             <MotionPressable
               key={status}
               disabled={busy}
               onPress={() => onUpdateStatus(row.id, status)}
               accessibilityRole="button"
-              accessibilityLabel={`${status === 'relieved' ? 'Relieved' : 'Solved'}: ${row.title}`}
+              accessibilityLabel={`${label}: ${row.title}`}
               accessibilityState={{ disabled: busy }}
               containerStyle={styles.actionFrame}
               style={[styles.action, status === 'solved' && styles.actionSolved]}
             >
-              <Text style={[styles.actionText, status === 'solved' && styles.actionTextSolved]}>
-                {status === 'relieved' ? 'Relieved' : 'Solved'}
-              </Text>
+              <Text style={[styles.actionText, status === 'solved' && styles.actionTextSolved]}>{label}</Text>
             </MotionPressable>
           ))}
         </View>

@@ -4,23 +4,18 @@ import Megaphone from 'lucide-react-native/icons/megaphone';
 
 import { FeedList } from '../components/FeedList';
 import { MetricStrip } from '../components/MetricStrip';
-import type { JsonRecord } from '../payload';
+import type { FeedItem, JsonRecord } from '../payload';
 import { dashboardAnnouncementItems, dashboardCalendarItems, dashboardMetrics } from '../rows';
 
 /** The family summary: dashboard tiles and the two highlight lists. */
-export function OverviewView({
-  dashboard,
-  showMetrics = true,
-}: {
-  dashboard: JsonRecord;
-  showMetrics?: boolean;
-}) {
-  const announcements = dashboardAnnouncementItems(dashboard);
-  const calendar = dashboardCalendarItems(dashboard);
+export function OverviewView({ dashboard }: { dashboard: JsonRecord }) {
   return (
     <View>
-      {showMetrics ? <MetricStrip items={dashboardMetrics(dashboard)} /> : null}
-      <HighlightLists announcements={announcements} calendar={calendar} />
+      <MetricStrip items={dashboardMetrics(dashboard)} />
+      <HighlightLists
+        announcements={dashboardAnnouncementItems(dashboard)}
+        calendar={dashboardCalendarItems(dashboard)}
+      />
     </View>
   );
 }
@@ -29,8 +24,8 @@ export function HighlightLists({
   announcements,
   calendar,
 }: {
-  announcements: ReturnType<typeof dashboardAnnouncementItems>;
-  calendar: ReturnType<typeof dashboardCalendarItems>;
+  announcements: readonly FeedItem[];
+  calendar: readonly FeedItem[];
 }) {
   return (
     <View>
