@@ -215,9 +215,8 @@ export function buildMetric(
   color: StudentColor,
   asPercent = false,
 ): MetricTileData | null {
-  const raw = pickString(asRecord(record), keys);
-  if (!raw) return null;
-  return { label, value: buildMetricValue(record, keys, asPercent) || raw, color };
+  const value = buildMetricValue(record, keys, asPercent);
+  return value ? { label, value, color } : null;
 }
 
 // ---------------------------------------------------------------------------
@@ -680,5 +679,4 @@ export function isItemTone(value: unknown): value is ItemTone {
   return typeof value === 'string' && (ITEM_TONES as readonly string[]).includes(value);
 }
 
-export type { JsonRecord };
 export { numberText };
