@@ -205,7 +205,6 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
           <MotionView trigger={selected}>
             <StudentViewRenderer
               view={selected}
-              data={slot.data}
               dashboardData={dashboardData}
               profileData={profileData}
               attendanceData={slots.attendance.data}

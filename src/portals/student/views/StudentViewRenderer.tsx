@@ -19,7 +19,6 @@ import { TimetableView } from './TimetableView';
 
 export interface StudentViewRendererProps {
   view: StudentView;
-  data: JsonRecord;
   dashboardData: JsonRecord;
   profileData: JsonRecord;
   attendanceData: JsonRecord;
@@ -37,12 +36,9 @@ export interface StudentViewRendererProps {
 export const CALENDAR_LIST_TITLE = 'Calendar & announcements';
 
 export function StudentViewRenderer(props: StudentViewRendererProps) {
-  const { view, data, dashboardData, profileData, attendanceCursor, onChangeAttendanceMonth } = props;
+  const { view, dashboardData, profileData, attendanceCursor, onChangeAttendanceMonth } = props;
   // Held stable so the views' memoised readers rerun only when a payload changes.
-  const profileRecord = useMemo(
-    () => mergeRecords(dashboardData, profileData, data),
-    [dashboardData, profileData, data],
-  );
+  const profileRecord = useMemo(() => mergeRecords(dashboardData, profileData), [dashboardData, profileData]);
   const attendanceFallbacks = useMemo(() => [dashboardData, profileData], [dashboardData, profileData]);
 
   switch (view) {
@@ -82,7 +78,7 @@ export function StudentViewRenderer(props: StudentViewRendererProps) {
     default:
       return (
         <DashboardView
-          data={data}
+          data={dashboardData}
           attendanceData={props.attendanceData}
           resultsData={props.resultsData}
           examsData={props.examsData}
