@@ -9,6 +9,7 @@ import { apiClient } from '../api';
 import {
   resolveNotificationMode,
   resolveNotificationPreferenceKey,
+  roleFamily,
   useNotificationPreferences,
 } from '../notifications';
 import type { NotificationPreferences } from '../notifications';
@@ -136,7 +137,6 @@ export function AppShell({ session, onLogout }: AppShellProps) {
 
   const switchTab = useCallback(
     (tab: TabKey) => {
-      dispatch({ type: 'closeSheet' });
       runPremiumLayoutAnimation();
       dispatch({ type: 'switchTab', tab });
     },
@@ -260,9 +260,10 @@ interface RolePortalProps {
 }
 
 function RolePortal({ role, activeTab, parentChildId }: RolePortalProps) {
-  if (role === 'parent')
+  const family = roleFamily(role);
+  if (family === 'parent')
     return <ParentPortal activeTab={activeTab} initialChildId={parentChildId ?? undefined} />;
-  if (role === 'teacher' || role === 'class_teacher') return <TeacherPortal activeTab={activeTab} />;
+  if (family === 'teacher') return <TeacherPortal activeTab={activeTab} />;
   return <StudentPortal activeTab={activeTab} />;
 }
 
