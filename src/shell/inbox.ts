@@ -1,4 +1,5 @@
 import { isRecord, ownMember, type JsonRecord } from '../api/coerce';
+import { roleFamily } from '../notifications/catalog';
 import type { TabKey } from './tabs';
 
 export interface NotificationItem {
@@ -152,11 +153,12 @@ export function resolveNotificationDestination(
   const path = getInternalHrefPath(href);
   if (path === null) return null;
 
-  if (role === 'teacher' || role === 'class_teacher') {
+  const family = roleFamily(role);
+  if (family === 'teacher') {
     const tab = routeTab(TEACHER_ROUTES, path);
     return tab ? { tab, parentChildId: null } : null;
   }
-  if (role === 'parent') {
+  if (family === 'parent') {
     const tab = routeTab(PARENT_QUERY_ROUTES, path);
     if (tab) return { tab, parentChildId: getHrefQueryValue(href, 'childId') };
     if (path.startsWith(PARENT_CHILD_PREFIX)) {

@@ -8,6 +8,8 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import House from 'lucide-react-native/icons/house';
 import Trophy from 'lucide-react-native/icons/trophy';
 
+import { roleFamily, type RoleFamily } from '../notifications/catalog';
+
 /**
  * Every tab the shell can show. "exams" and "complaints" have no bar button:
  * only notification links select them.
@@ -62,9 +64,13 @@ export const teacherTabs: readonly ShellTab[] = [
   { key: 'more', label: 'More', Icon: Ellipsis },
 ];
 
+const TABS_BY_FAMILY: Readonly<Record<RoleFamily, readonly ShellTab[]>> = {
+  student: studentTabs,
+  parent: parentTabs,
+  teacher: teacherTabs,
+};
+
 /** Parents get the parent bar, both teacher roles the teacher bar, everyone else the student bar. */
 export function resolveTabs(role: string): readonly ShellTab[] {
-  if (role === 'parent') return parentTabs;
-  if (role === 'teacher' || role === 'class_teacher') return teacherTabs;
-  return studentTabs;
+  return TABS_BY_FAMILY[roleFamily(role)];
 }
