@@ -1,6 +1,6 @@
 import { DEFAULT_API_BASE_URL, stripTrailingSlashes } from './config';
 import { ApiError, parseApiError } from './ApiError';
-import { isRecord, numberToText } from './coerce';
+import { hasOwn, isRecord, numberToText } from './coerce';
 import { readSetCookie, type ReplyHeaders } from './cookies';
 import { httpFetch, type HttpReply } from './transport';
 
@@ -133,7 +133,7 @@ export class ApiClient {
       });
       const value = readBody(await reply.text());
       if (reply.status >= 200 && reply.status <= 299) {
-        if (isRecord(value) && Object.prototype.hasOwnProperty.call(value, 'data')) {
+        if (isRecord(value) && hasOwn(value, 'data')) {
           return value.data as T;
         }
         return value as T;

@@ -1,3 +1,4 @@
+import { asArray, asRecord, isRecord, ownMember } from './coerce';
 import type { HttpInit, HttpReply } from './transport';
 
 /** Where the sandbox's browser bridge listens, on the page's own origin. */
@@ -63,27 +64,22 @@ function readBridgeAnswer(bridgeStatus: number, text: string): BridgeAnswer {
   } catch {
     value = undefined;
   }
-  if (bridgeStatus !== 200 || typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (bridgeStatus !== 200 || !isRecord(value)) {
     throw new TypeError(`Network request failed (preview bridge answered ${bridgeStatus}).`);
   }
-  const record = value as Record<string, unknown>;
-  const status = Object.hasOwn(record, 'status') ? record.status : undefined;
-  const body = Object.hasOwn(record, 'body') ? record.body : undefined;
+  const status = ownMember(value, 'status');
+  const body = ownMember(value, 'body');
   if (typeof status !== 'number' || !Number.isInteger(status) || typeof body !== 'string') {
     throw new TypeError('Network request failed (preview bridge gave no reply).');
   }
   // A Map, so that a header named like "__proto__" stays a header.
   const headers = new Map<string, string>();
-  const rawHeaders = Object.hasOwn(record, 'headers') ? record.headers : undefined;
-  if (typeof rawHeaders === 'object' && rawHeaders !== null && !Array.isArray(rawHeaders)) {
-    for (const [name, headerValue] of Object.entries(rawHeaders)) {
-      if (typeof headerValue === 'string') headers.set(name.toLowerCase(), headerValue);
-    }
+  for (const [name, headerValue] of Object.entries(asRecord(ownMember(value, 'headers')))) {
+    if (typeof headerValue === 'string') headers.set(name.toLowerCase(), headerValue);
   }
-  const rawCookies = Object.hasOwn(record, 'setCookies') ? record.setCookies : undefined;
-  const setCookies = Array.isArray(rawCookies)
-    ? rawCookies.filter((c): c is string => typeof c === 'string')
-    : [];
+  const setCookies = asArray(ownMember(value, 'setCookies')).filter(
+    (cookie): cookie is string => typeof cookie === 'string',
+  );
   return { status, headers, setCookies, body };
 }
 

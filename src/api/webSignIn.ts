@@ -2,7 +2,7 @@ import { parseRole } from '../session/roles';
 import type { AuthSession, SessionUser } from '../session/storedSession';
 import { apiClient, type ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
-import { asRecord, hasOwn, isRecord, type JsonRecord, ownMember } from './coerce';
+import { asRecord, type JsonRecord, ownMember } from './coerce';
 import { mergeCookieHeaders } from './cookies';
 import type { HttpReply } from './transport';
 
@@ -140,9 +140,9 @@ export async function signInWithNextAuth(
     authMode: 'nextauth_cookie',
     apiBaseUrl: baseUrl,
     cookieHeader: finalCookies,
-    user: buildSessionUser(isRecord(userValue) ? userValue : {}),
+    user: buildSessionUser(asRecord(userValue)),
   };
-  const expires = hasOwn(body, 'expires') ? textOf(body.expires) : undefined;
+  const expires = textOf(ownMember(body, 'expires'));
   if (expires) session.expiresAt = expires;
   return session;
 }
