@@ -1,5 +1,5 @@
 import { apiClient, type QueryRecord } from './ApiClient';
-import { asArray, asRecord, normalizePortalUnknown, pickString, type JsonRecord } from './coerce';
+import { asArray, asRecord, normalizePortalUnknown, ownMember, pickString, type JsonRecord } from './coerce';
 
 export interface LinkedChild {
   id: string;
@@ -63,7 +63,9 @@ function nonEmptyList(value: unknown): unknown[] | undefined {
 
 export function normalizeParentChildren(record: JsonRecord): LinkedChild[] {
   const source =
-    nonEmptyList(record.children) ?? nonEmptyList(record.students) ?? asArray(record.childSummaries);
+    nonEmptyList(ownMember(record, 'children')) ??
+    nonEmptyList(ownMember(record, 'students')) ??
+    asArray(ownMember(record, 'childSummaries'));
   return source
     .map((entry) => {
       const child = asRecord(entry);
