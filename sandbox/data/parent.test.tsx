@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError, apiClient, portalApi, signInWithNextAuth } from '../../src/api';
+import { portalApi } from '../../src/api';
 import { ParentPortal } from '../../src/portals/parent/ParentPortal';
 import {
   normalizeParentChildren,
@@ -13,6 +13,7 @@ import {
 import { childSections, visibilityFlags } from '../../src/portals/parent/portalState';
 import { certificateItems, complaintItems, detailChips } from '../../src/portals/parent/rows';
 import { IDS } from '../seed';
+import { failureOf, signInClient } from '../flow/apiSession';
 import { startSandbox, type RunningSandbox } from '../server';
 
 const PASSWORD = 'parent-flow-password';
@@ -23,24 +24,8 @@ beforeEach(async () => {
 });
 afterEach(() => sandbox.close());
 
-async function signInAs(email: string) {
-  const session = await signInWithNextAuth(sandbox.url, email, PASSWORD);
-  apiClient.setBaseUrl(sandbox.url);
-  apiClient.setAuthProvider(() => ({
-    cookieHeader: session.cookieHeader,
-    tenantId: session.user.tenantId ?? null,
-    role: session.user.role,
-  }));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
+function signInAs(email: string) {
+  return signInClient(sandbox.url, email, PASSWORD);
 }
 
 function flagsFor(detail: JsonRecord, dashboard: JsonRecord) {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
-import { ApiError, apiClient, portalApi, signInWithNextAuth } from '../../src/api';
+import { ApiError, portalApi } from '../../src/api';
 import { extractComplaintRecords, readComplaintCard } from '../../src/portals/student/complaints';
 import {
   extractAttendanceItems,
@@ -15,6 +15,7 @@ import {
 import { extractFeeWorkspace, getStudentIdentity } from '../../src/portals/student/payload';
 import { loadStudentViewRecord, type StudentView } from '../../src/portals/student/portalState';
 import { buildProfileSections } from '../../src/portals/student/profile';
+import { signInClient } from '../flow/apiSession';
 import { startSandbox, type RunningSandbox } from '../server';
 
 const PASSWORD = 'student-flow-password';
@@ -25,14 +26,8 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function signIn(email: string) {
-  const session = await signInWithNextAuth(sandbox.url, email, PASSWORD);
-  apiClient.setBaseUrl(sandbox.url);
-  apiClient.setAuthProvider(() => ({
-    cookieHeader: session.cookieHeader,
-    tenantId: session.user.tenantId ?? null,
-    role: session.user.role,
-  }));
+function signIn(email: string) {
+  return signInClient(sandbox.url, email, PASSWORD);
 }
 
 const now = new Date();

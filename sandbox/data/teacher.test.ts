@@ -1,13 +1,14 @@
 /**
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
-import { apiClient, portalApi, signInWithNextAuth } from '../../src/api';
+import { portalApi } from '../../src/api';
 import { buildQuickActions, getAssessmentTargets } from '../../src/portals/teacher/display';
 import {
   getTeacherFromBundle,
   getTeacherSections,
   parseTeacherBundle,
 } from '../../src/portals/teacher/payload';
+import { signInClient } from '../flow/apiSession';
 import { startSandbox, type RunningSandbox } from '../server';
 
 const PASSWORD = 'teacher-flow-password';
@@ -19,13 +20,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 async function bundleFor(email: string) {
-  const session = await signInWithNextAuth(sandbox.url, email, PASSWORD);
-  apiClient.setBaseUrl(sandbox.url);
-  apiClient.setAuthProvider(() => ({
-    cookieHeader: session.cookieHeader,
-    tenantId: session.user.tenantId ?? null,
-    role: session.user.role,
-  }));
+  await signInClient(sandbox.url, email, PASSWORD);
   return parseTeacherBundle(await portalApi.getTeacherBundle());
 }
 
@@ -89,11 +84,6 @@ test('the demo class teacher also reads attendance duties, leave requests and co
 });
 
 test('other roles are refused', async () => {
-  const session = await signInWithNextAuth(sandbox.url, 'student@greenfield.test', PASSWORD);
-  apiClient.setAuthProvider(() => ({
-    cookieHeader: session.cookieHeader,
-    tenantId: session.user.tenantId ?? null,
-    role: session.user.role,
-  }));
+  await signInClient(sandbox.url, 'student@greenfield.test', PASSWORD);
   await expect(portalApi.getTeacherBundle()).rejects.toMatchObject({ status: 403 });
 });

@@ -3,10 +3,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiError, apiClient, signInWithNextAuth } from '../../src/api';
+import { apiClient, signInWithNextAuth } from '../../src/api';
 import { AuthProvider, SESSION_STORAGE_KEY, useAuth, type AuthContextValue } from '../../src/session';
 import { fakeSecureStore } from '../../src/session/fakeSecureStore';
 import { startSandbox, type RunningSandbox } from '../server';
+import { failureOf } from './apiSession';
 
 const PASSWORD = 'flow-test-password';
 
@@ -25,16 +26,6 @@ async function renderAuth() {
   );
   await screen.findByText(/^(signed_in|signed_out):/);
   return { view, auth: () => latest! };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 export function describeSignInFlow(transport: string) {

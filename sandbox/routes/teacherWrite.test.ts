@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
-import { apiClient, portalApi, signInWithNextAuth } from '../../src/api';
+import { portalApi } from '../../src/api';
 import {
   parseAttendanceSheet,
   parseClassTestList,
@@ -21,6 +21,7 @@ import {
   EMPTY_HOMEWORK_FORM,
 } from '../../src/portals/teacher/screens/homeworkAssignState';
 import { buildReviewBody } from '../../src/portals/teacher/screens/homeworkReviewState';
+import { signInClient } from '../flow/apiSession';
 import { startSandbox, type RunningSandbox } from '../server';
 
 const PASSWORD = 'teacher-write-password';
@@ -37,14 +38,8 @@ beforeEach(async () => {
 });
 afterEach(() => sandbox.close());
 
-async function signInAs(email: string) {
-  const session = await signInWithNextAuth(sandbox.url, email, PASSWORD);
-  apiClient.setBaseUrl(sandbox.url);
-  apiClient.setAuthProvider(() => ({
-    cookieHeader: session.cookieHeader,
-    tenantId: session.user.tenantId ?? null,
-    role: session.user.role,
-  }));
+function signInAs(email: string) {
+  return signInClient(sandbox.url, email, PASSWORD);
 }
 
 async function bundle() {
