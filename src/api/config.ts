@@ -6,7 +6,7 @@ const FALLBACK_API_BASE_URL = 'https://tavrin-edu.example.com';
 
 // The base URL also opens the legal pages in the browser, so only a web
 // address is taken; anything else falls back.
-const CONFIGURED_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+const CONFIGURED_API_BASE_URL = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').trim();
 
 export const DEFAULT_API_BASE_URL: string = /^https?:\/\/[^\s/]+/i.test(CONFIGURED_API_BASE_URL)
   ? CONFIGURED_API_BASE_URL

@@ -72,7 +72,7 @@ export function LoginScreen() {
     setLoading(true);
     setError(null);
     try {
-      const baseUrl = appConfig.defaultApiBaseUrl.trim().replace(/\/+$/, '');
+      const baseUrl = appConfig.defaultApiBaseUrl;
       setApiBaseUrl(baseUrl);
       const session = await signInWithNextAuth(baseUrl, email.trim(), password);
       await setSession(session);

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { apiClient } from '../api/ApiClient';
-import { appConfig } from '../api/config';
+import { appConfig, stripTrailingSlashes } from '../api/config';
 import { clearStoredSession, readStoredSession, writeStoredSession, type AuthSession } from './storedSession';
 
 export type AuthStatus = 'loading' | 'signed_in' | 'signed_out';
@@ -18,7 +18,7 @@ export interface AuthContextValue {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function normaliseApiBaseUrl(url: string): string {
-  return url.trim().replace(/\/+$/, '') || appConfig.defaultApiBaseUrl;
+  return stripTrailingSlashes(url.trim()) || appConfig.defaultApiBaseUrl;
 }
 
 /**
