@@ -8,11 +8,9 @@ import { LoginScreen } from '../screens/LoginScreen';
 import { UnsupportedRoleScreen } from '../screens/UnsupportedRoleScreen';
 import { AuthProvider, isSupportedMobileRole, useAuth } from '../session';
 import { AppShell } from '../shell/AppShell';
+import { cedar } from '../ui';
 
 export const MIN_BRAND_SCREEN_MS = 760;
-
-// The screen background of the theme; the gate's frame paints it behind every screen.
-const SCREEN_BACKGROUND = '#FFF8ED';
 
 export function App() {
   return (
@@ -57,5 +55,6 @@ function useMinimumTime(ms: number): boolean {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  // Painted behind every screen the gate shows.
+  frame: { flex: 1, backgroundColor: cedar.colors.background },
 });
