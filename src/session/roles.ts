@@ -1,3 +1,5 @@
+import { hasOwn } from '../api/coerce';
+
 export type Role =
   | 'student'
   | 'parent'
@@ -38,7 +40,7 @@ export function parseRole(
 ): Role {
   if (isSuperAdmin || permissions.includes('super_admin')) return 'super_admin';
   const normalised = (rawRole ?? '').trim().toLowerCase();
-  return Object.prototype.hasOwnProperty.call(ROLE_BY_RAW, normalised) ? ROLE_BY_RAW[normalised] : 'unknown';
+  return hasOwn(ROLE_BY_RAW, normalised) ? ROLE_BY_RAW[normalised] : 'unknown';
 }
 
 const MOBILE_ROLES: readonly string[] = ['student', 'parent', 'teacher', 'class_teacher'];
