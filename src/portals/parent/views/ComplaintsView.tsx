@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 
-import { Card, EmptyState, IconBadge, MotionPressable, PrimaryButton, cedar } from '../../../ui';
+import { Card, EmptyState, MotionPressable, PrimaryButton, cedar } from '../../../ui';
+import { FeedLine } from '../components/FeedList';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { LoadingCard } from '../components/StatusCards';
 import type { ComplaintItem } from '../payload';
@@ -99,14 +100,7 @@ function ComplaintBlock({
 }) {
   return (
     <View style={styles.block}>
-      <View style={styles.head}>
-        <IconBadge Icon={MessageSquare} color={cedar.colors[row.tone ?? 'primary']} size={38} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{row.title}</Text>
-          <Text style={styles.meta}>{row.meta}</Text>
-          {row.description ? <Text style={styles.description}>{row.description}</Text> : null}
-        </View>
-      </View>
+      <FeedLine row={row} icon={MessageSquare} />
       {complaintClosed(row.status) ? null : (
         <View style={[styles.actions, dimmed && styles.dimmed]}>
           {STATUS_ACTIONS.map(([status, label]) => (
@@ -146,13 +140,9 @@ const styles = StyleSheet.create({
   notice: { color: cedar.colors.muted, fontSize: 12, lineHeight: 17 },
   list: { paddingVertical: 6 },
   rule: { height: 1, backgroundColor: cedar.colors.subtle },
-  block: { paddingVertical: 12, gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
-  meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
-  description: { color: cedar.colors.text, fontSize: 13, lineHeight: 18, marginTop: 2 },
-  actions: { flexDirection: 'row', gap: 10, paddingLeft: 50 },
+  // The feed line brings 10 of the vertical spacing itself.
+  block: { paddingVertical: 2 },
+  actions: { flexDirection: 'row', gap: 10, paddingLeft: 50, marginBottom: 10 },
   dimmed: { opacity: 0.45 },
   actionFrame: { flex: 1 },
   action: {
