@@ -127,6 +127,15 @@ export function requireObjectBody(ctx: RouteContext): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** A body member that must be a non-blank text; 400 naming the field otherwise. */
+export function requiredBodyText(body: Record<string, unknown>, key: string, label: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || !value.trim()) {
+    throw new HttpError(400, `${label} is required.`, 'VALIDATION_ERROR');
+  }
+  return value.trim();
+}
+
 interface CompiledRoute {
   route: Route;
   segments: string[];

@@ -3,7 +3,7 @@
 // envelopes, alternative member names, numbers as text now and then, module switches given
 // as records on the dashboard and as a name map on a child, a section marked unsupported,
 // and certificates with and without verification links.
-import { HttpError, type RouteContext } from '../router';
+import { HttpError, requiredBodyText, type RouteContext } from '../router';
 import { IDS, childrenOfUser, find, nextId, type Complaint, type School, type Student } from '../seed';
 
 const DAY_LABELS = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
@@ -413,19 +413,11 @@ export function listComplaints(ctx: RouteContext) {
   return { data: { items: rows, total: String(rows.length) } };
 }
 
-function requiredText(body: Record<string, unknown>, key: string, label: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || !value.trim()) {
-    throw new HttpError(400, `${label} is required.`, 'VALIDATION_ERROR');
-  }
-  return value.trim();
-}
-
 export function createComplaint(ctx: RouteContext, body: Record<string, unknown>) {
   const studentId = typeof body.studentId === 'string' ? body.studentId : '';
   const student = requireOwnChild(ctx, studentId);
-  const subject = requiredText(body, 'subject', 'Subject');
-  const description = requiredText(body, 'description', 'Description');
+  const subject = requiredBodyText(body, 'subject', 'Subject');
+  const description = requiredBodyText(body, 'description', 'Description');
   const stamp = ctx.now.toISOString();
   const complaint: Complaint = {
     id: nextId(ctx.school, 'cmp'),

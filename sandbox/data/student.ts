@@ -3,7 +3,7 @@
 // a different envelope per view, alternative member names, numbers as text now and then,
 // a result term without its own subject list, exam papers with weekend gaps between them
 // (and a holiday after them), and the timetable as day records.
-import { HttpError, type RouteContext } from '../router';
+import { HttpError, requiredBodyText, type RouteContext } from '../router';
 import {
   dateKey,
   find,
@@ -497,18 +497,10 @@ export function listStudentComplaints(ctx: RouteContext) {
   return { data: { complaints: rows, total: String(rows.length) } };
 }
 
-function requiredText(body: Record<string, unknown>, key: string, label: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || !value.trim()) {
-    throw new HttpError(400, `${label} is required.`, 'VALIDATION_ERROR');
-  }
-  return value.trim();
-}
-
 export function createStudentComplaint(ctx: RouteContext, body: Record<string, unknown>) {
   const student = requireStudent(ctx);
-  const subject = requiredText(body, 'subject', 'Subject');
-  const description = requiredText(body, 'description', 'Description');
+  const subject = requiredBodyText(body, 'subject', 'Subject');
+  const description = requiredBodyText(body, 'description', 'Description');
   const category = typeof body.category === 'string' && body.category.trim() ? body.category.trim() : 'other';
   const priority =
     typeof body.priority === 'string' && body.priority.trim() ? body.priority.trim() : 'medium';
