@@ -12,6 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { FaultKind, FaultRule } from '../sandbox/faults';
 import {
   account,
+  portalTab,
   screenshot,
   signInAs,
   signOutFromMore,
@@ -196,7 +197,7 @@ describe('faults', { concurrency: false }, () => {
       await signInAs(page, 'teacher');
       await see(page, 'Daniel Mensah');
       await gone(page, 'Loading teacher portal...');
-      await page.getByRole('tablist').first().getByRole('tab', { name: 'Homework', exact: true }).click();
+      await portalTab(page, 'Homework').click();
       await see(page, 'Homework assignments');
       await see(page, 'Assignment targets');
     }
@@ -315,7 +316,7 @@ describe('faults', { concurrency: false }, () => {
       withApp(preview, 'faults-write-teacher', async (page) => {
         await signInAs(page, 'teacher');
         await gone(page, 'Loading teacher portal...');
-        await page.getByRole('tablist').first().getByRole('tab', { name: 'Homework', exact: true }).click();
+        await portalTab(page, 'Homework').click();
         await button(page, 'Assign Homework').click();
         await see(page, 'Assign homework');
         const title = page.getByLabel('Title', { exact: true });

@@ -10,14 +10,14 @@ import { DEMO_ACCOUNTS, type SandboxRole } from '../sandbox/seed';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
-export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR || path.join(ROOT, 'web-build');
+const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
+const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR || path.join(ROOT, 'web-build');
 export const E2E_PASSWORD = 'e2e-demo-password';
 
 /** How long to wait for the app to show something; generous for a cold headless browser. */
 export const UI_TIMEOUT_MS = 15_000;
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -27,7 +27,7 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const found = process.env.CHROMIUM_PATH;
   if (!found) throw new Error('CHROMIUM_PATH is not set; run the browser tests with npm run test:e2e.');
   return found;
@@ -113,9 +113,14 @@ export async function waitForShell(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
 }
 
-/** The shell's bottom tab bar; portals may have tab rows of their own above it. */
+/** The shell's bottom tab bar; portals have tab rows of their own, some with the same labels. */
 export function shellTabBar(page: Page): Locator {
-  return page.getByRole('tablist').last();
+  return page.getByTestId('shell-tab-bar');
+}
+
+/** A tab of the portal's own view tabs (the first tab row; the shell's bar is the last). */
+export function portalTab(page: Page, label: string): Locator {
+  return page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true });
 }
 
 /** Selects a bottom tab by its label ("Home", "More", ...). */
@@ -135,6 +140,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9_-]+/gi, '-')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Lets the entrance animations come to rest, then saves the screenshot of the resting layout. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(1200);
+  await screenshot(page, name);
 }
 
 /**

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  screenshot as saveScreenshot,
+  settledScreenshot as screenshot,
   signInAs,
   startPreview,
   UI_TIMEOUT_MS,
@@ -17,12 +17,6 @@ import {
 
 const AISHA = 'Aisha Khan';
 const ZAYD = 'Zayd Khan';
-
-/** Lets the entrance animations settle so the picture shows the resting layout. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(1200);
-  await saveScreenshot(page, name);
-}
 
 function childChip(page: Page, name: string): Locator {
   return page.getByTestId('parent-child-chips').getByRole('button', { name, exact: true });

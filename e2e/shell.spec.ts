@@ -5,7 +5,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, signInAs, signOutFromMore, startPreview, UI_TIMEOUT_MS, type Preview } from './helpers';
+import {
+  openTab,
+  settledScreenshot,
+  signInAs,
+  signOutFromMore,
+  startPreview,
+  UI_TIMEOUT_MS,
+  type Preview,
+} from './helpers';
 
 const TAB_LABELS = {
   student: ['Home', 'Timetable', 'Homework', 'Results', 'Profile', 'More'],
@@ -26,22 +34,11 @@ async function selectedTabs(page: Page): Promise<string[]> {
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
 }
 
-/** A bottom-bar tab; portals have tabs of their own with some of the same labels. */
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.getByTestId('shell-tab-bar').getByRole('tab', { name: label, exact: true }).click();
-}
-
 async function waitForSelected(page: Page, label: string): Promise<void> {
   await page
     .locator(`[data-testid="shell-tab-bar"] [role="tab"][aria-selected="true"][aria-label="${label}"]`)
     .waitFor({ timeout: UI_TIMEOUT_MS });
   assert.deepEqual(await selectedTabs(page), [label]);
-}
-
-/** Screenshots wait for the entrance springs to come to rest. */
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(1200);
-  await screenshot(page, name);
 }
 
 async function openInbox(page: Page): Promise<void> {

@@ -7,19 +7,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  screenshot as saveScreenshot,
+  settledScreenshot as screenshot,
   signInAs,
   startPreview,
   UI_TIMEOUT_MS,
   waitForShell,
   type Preview,
 } from './helpers';
-
-/** Lets the entrance springs settle so the picture shows the resting layout. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
-  await saveScreenshot(page, name);
-}
 
 function tile(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true });

@@ -7,23 +7,13 @@ import type { Page } from 'playwright-core';
 
 import {
   openTab,
-  screenshot as saveScreenshot,
+  portalTab as viewTab,
+  settledScreenshot as screenshot,
   signInAs,
   startPreview,
   UI_TIMEOUT_MS,
   type Preview,
 } from './helpers';
-
-/** Lets the entrance springs settle so the picture shows the resting layout. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
-  await saveScreenshot(page, name);
-}
-
-/** The portal's own view tabs (the first tab row; the shell's bar is the last). */
-function viewTab(page: Page, label: string) {
-  return page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true });
-}
 
 async function openView(page: Page, label: string, heading: string): Promise<void> {
   await viewTab(page, label).click();

@@ -7,13 +7,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { isoWeekday } from '../sandbox/seed';
-import { screenshot as saveScreenshot, signInAs, startPreview, UI_TIMEOUT_MS, type Preview } from './helpers';
-
-/** Lets the entrance springs settle so the picture shows the resting layout. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
-  await saveScreenshot(page, name);
-}
+import {
+  portalTab as viewTab,
+  settledScreenshot as screenshot,
+  signInAs,
+  startPreview,
+  UI_TIMEOUT_MS,
+  type Preview,
+} from './helpers';
 
 /** Every request the page sends to the sandbox, as "METHOD /path" (through the browser bridge). */
 function recordApiCalls(page: Page): string[] {
@@ -28,10 +29,6 @@ function recordApiCalls(page: Page): string[] {
     }
   });
   return calls;
-}
-
-function viewTab(page: Page, label: string) {
-  return page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true });
 }
 
 async function openPortal(preview: Preview, role: 'teacher' | 'class_teacher', name: string): Promise<Page> {
