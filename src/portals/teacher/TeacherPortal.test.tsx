@@ -3,18 +3,8 @@ import { BackHandler } from 'react-native';
 
 import { ApiError, apiClient, portalApi, type JsonRecord, type TeacherBundle } from '../../api';
 import { installFakeFetch, jsonReply } from '../../api/testing';
+import { deferred } from './screens/__fixtures__/deferred';
 import { TeacherPortal } from './TeacherPortal';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function bundle(name: string, extra: Partial<Record<keyof TeacherBundle, JsonRecord>> = {}): TeacherBundle {
   return {
