@@ -259,9 +259,14 @@ function CampusTileButton({
             : { backgroundColor: tint(tone, '14'), borderColor: tint(tone, '35') },
         ]}
       >
-        <Icon size={18} color={tone} strokeWidth={2.4} />
+        <Icon size={16} color={tone} strokeWidth={2.4} />
       </View>
-      <Text style={[styles.tileLabel, { color: selected ? '#FFFFFF' : colors.text }]} numberOfLines={1}>
+      <Text
+        style={[styles.tileLabel, { color: selected ? '#FFFFFF' : colors.text }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+      >
         {tile.label}
       </Text>
     </MotionPressable>
@@ -292,22 +297,22 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: 8,
     minHeight: 52,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
   },
   well: {
-    width: 34,
-    height: 34,
+    width: 30,
+    height: 30,
     borderRadius: 12,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileLabel: { flex: 1, fontSize: 14, fontWeight: '800' },
+  tileLabel: { flex: 1, fontSize: 13, fontWeight: '800' },
   viewArea: { gap: 12 },
   errorArea: { marginTop: 4 },
 });
