@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 export type Payload = unknown;
@@ -193,4 +194,12 @@ export function replyText(payload: Payload, broken: number): string {
   if (broken === 1) return '{"data": {"items": [';
   if (broken === 2) return '<html><body>502 Bad Gateway</body></html>';
   return JSON.stringify(payload) ?? 'null';
+}
+
+/** Lets loads started by a render settle: pending promises, then a second of timers. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(1000);
+  });
 }

@@ -5,14 +5,14 @@
  * detail view, every chip and the complaints without crashing. The views
  * that take a section are also drawn directly with generated sections.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { parentViews } from '../../../bench/payloads';
 import { apiClient, type JsonRecord } from '../../api';
 import { installFakeFetch } from '../../api/testing';
-import { portalPayload, readerKeys, replyText } from '../robustnessPayloads';
+import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { ParentPortal } from './ParentPortal';
 import { CalendarView } from './views/CalendarView';
 import { CertificatesView } from './views/CertificatesView';
@@ -69,13 +69,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 /** Presses every chip and tab on screen once, re-reading the screen after each press. */
 async function pressAll(role: 'tab' | 'button', limit: number) {

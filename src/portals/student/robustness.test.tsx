@@ -6,13 +6,13 @@
  */
 import path from 'node:path';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { studentViews } from '../../../bench/payloads';
 import { apiClient, type JsonRecord } from '../../api';
 import { installFakeFetch } from '../../api/testing';
-import { portalPayload, readerKeys, replyText } from '../robustnessPayloads';
+import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { CAMPUS_TILES, StudentPortal } from './StudentPortal';
 import { AttendanceView } from './views/AttendanceView';
 import { ComplaintsView } from './views/ComplaintsView';
@@ -63,13 +63,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 test('the portal draws every view from any replies', async () => {
   await fc.assert(

@@ -6,13 +6,13 @@
  * and draws whatever its own loads (attendance sheets, class tests, marks)
  * bring back.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { teacherBundle } from '../../../bench/payloads';
 import { apiClient } from '../../api';
 import { installFakeFetch } from '../../api/testing';
-import { portalPayload, readerKeys, replyText } from '../robustnessPayloads';
+import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { getAssessmentTargets, makeTeacherAction, type TeacherActionKind } from './display';
 import { parseTeacherBundle } from './payload';
 import { TeacherPortal } from './TeacherPortal';
@@ -83,13 +83,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 function answer(replies: Record<string, unknown>, broken: number) {
   return installFakeFetch((request) => {
