@@ -8,27 +8,10 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import House from 'lucide-react-native/icons/house';
 import Trophy from 'lucide-react-native/icons/trophy';
 
+import type { TabKey } from '../navigation';
 import { roleFamily, type RoleFamily } from '../notifications/catalog';
 
-/**
- * Every tab the shell can show. "exams" and "complaints" have no bar button:
- * only notification links select them.
- */
-export type TabKey =
-  | 'home'
-  | 'timetable'
-  | 'homework'
-  | 'results'
-  | 'profile'
-  | 'attendance'
-  | 'fees'
-  | 'calendar'
-  | 'more'
-  | 'exams'
-  | 'complaints';
-
-/** The key a portal receives: the shell never hands "more" to a portal. */
-export type PortalTabKey = Exclude<TabKey, 'more'>;
+export type { PortalTabKey, TabKey } from '../navigation';
 
 export interface ShellTab {
   key: TabKey;

@@ -5,7 +5,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import User from 'lucide-react-native/icons/user';
 
 import { asRecord, portalApi } from '../../api';
-import type { TabKey } from '../../shell/tabs';
+import type { TabKey } from '../../navigation';
 import {
   Card,
   EmptyState,

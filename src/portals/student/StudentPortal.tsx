@@ -12,7 +12,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../session';
-import type { TabKey } from '../../shell/tabs';
+import type { TabKey } from '../../navigation';
 import {
   cedar,
   IconBadge,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { portalApi } from '../../api';
-import type { TabKey } from '../../shell/tabs';
+import type { TabKey } from '../../navigation';
 import { cedar, MotionView, runPremiumLayoutAnimation } from '../../ui';
 import { ErrorPanel, LoadingCard, PortalHeader, ReadOnlyNotice, ViewTabs } from './components/chrome';
 import {

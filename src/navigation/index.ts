@@ -1,0 +1,1 @@
+export type { PortalTabKey, TabKey } from './tabKeys';
