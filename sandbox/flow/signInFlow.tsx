@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { apiClient, signInWithNextAuth } from '../../src/api';
 import { AuthProvider, SESSION_STORAGE_KEY, useAuth, type AuthContextValue } from '../../src/session';
-import { fakeSecureStore } from '../../src/session/fakeSecureStore';
+import { secureStoreFake } from '../../src/test';
 import { startSandbox, type RunningSandbox } from '../server';
 import { failureOf } from './apiSession';
 
@@ -33,7 +33,7 @@ export function describeSignInFlow(transport: string) {
     let sandbox: RunningSandbox;
 
     beforeEach(async () => {
-      fakeSecureStore.reset();
+      secureStoreFake.reset();
       sandbox = await startSandbox({ port: 0, faults: true, password: PASSWORD });
     });
     afterEach(() => sandbox.close());
@@ -68,7 +68,7 @@ export function describeSignInFlow(transport: string) {
         await act(() => first.auth().setSession(session));
         expect(screen.getByText(`signed_in:${email}`)).toBeTruthy();
         first.view.unmount();
-        expect(JSON.parse(fakeSecureStore.items.get(SESSION_STORAGE_KEY)!)).toEqual(session);
+        expect(JSON.parse(secureStoreFake.items.get(SESSION_STORAGE_KEY)!)).toEqual(session);
 
         // A fresh client configuration, as after an app restart.
         apiClient.setAuthProvider(() => ({ cookieHeader: null, tenantId: null, role: null }));
@@ -88,7 +88,7 @@ export function describeSignInFlow(transport: string) {
         'NEXTAUTH_CREDENTIALS_FAILED',
         'Invalid email or password.',
       ]);
-      expect(fakeSecureStore.items.size).toBe(0);
+      expect(secureStoreFake.items.size).toBe(0);
     });
 
     test('an accountant signs in with the role the app turns away', async () => {

@@ -5,7 +5,6 @@ import { signInWithNextAuth } from '../../src/api';
 import { startSandbox } from '../server';
 import { describeSignInFlow } from './signInFlow';
 
-jest.mock('../../src/session/secureStore', () => require('../../src/session/fakeSecureStore'));
 // The web build's HTTP layer: every request goes through the sandbox's bridge.
 jest.mock('../../src/api/transport', () => jest.requireActual('../../src/api/transport.web'));
 

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { apiClient, appConfig } from '../api';
 import { SESSION_STORAGE_KEY, type AuthSession } from '../session';
-import { fakeSecureStore } from '../session/fakeSecureStore';
+import { secureStoreFake } from '../test';
 import { App } from './App';
 
-jest.mock('../session/secureStore', () => require('../session/fakeSecureStore'));
 // The shell's own behaviour is tested with the shell; here it only proves the gate handed it the session.
 jest.mock('../shell/AppShell', () => require('./gateTestScreens'));
 
@@ -59,7 +58,7 @@ async function signIn(email: string, password: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeSecureStore.reset();
+  secureStoreFake.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -72,7 +71,7 @@ test('a user signs in from the login screen, reaches the shell, and is restored 
   expect(screen.getByText('shell for student')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
   expect(fetchMock).toHaveBeenCalledTimes(3);
-  const stored: AuthSession = JSON.parse(fakeSecureStore.items.get(SESSION_STORAGE_KEY) ?? 'null');
+  const stored: AuthSession = JSON.parse(secureStoreFake.items.get(SESSION_STORAGE_KEY) ?? 'null');
   expect(stored).toEqual({
     authMode: 'nextauth_cookie',
     apiBaseUrl: BASE,
@@ -124,5 +123,5 @@ test('a signed-in accountant is turned away and signs out back to the login scre
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   });
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
-  expect(fakeSecureStore.items.has(SESSION_STORAGE_KEY)).toBe(false);
+  expect(secureStoreFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
 });

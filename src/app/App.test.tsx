@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { apiClient } from '../api';
-import { fakeSecureStore } from '../session/fakeSecureStore';
+import { secureStoreFake } from '../test';
 import { SESSION_STORAGE_KEY, useAuth, type AuthSession } from '../session';
 import { App } from './App';
 
-jest.mock('../session/secureStore', () => require('../session/fakeSecureStore'));
 // The gate is under test here, not the screens it chooses.
 jest.mock('../screens/BrandLoadingScreen', () => require('./gateTestScreens'));
 jest.mock('../screens/LoginScreen', () => require('./gateTestScreens'));
@@ -31,7 +30,7 @@ function storedSession(role: string): AuthSession {
 }
 
 function store(role: string) {
-  fakeSecureStore.items.set(SESSION_STORAGE_KEY, JSON.stringify(storedSession(role)));
+  secureStoreFake.items.set(SESSION_STORAGE_KEY, JSON.stringify(storedSession(role)));
 }
 
 async function advance(ms: number) {
@@ -42,7 +41,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeSecureStore.reset();
+  secureStoreFake.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -58,7 +57,7 @@ describe('start-up gate', () => {
   });
 
   test('a slow read keeps the brand screen up until it completes', async () => {
-    fakeSecureStore.readDelayMs = 3000;
+    secureStoreFake.readDelayMs = 3000;
     store('student');
     render(<App />);
     await advance(2000);
@@ -110,7 +109,7 @@ describe('start-up gate', () => {
       fireEvent.press(screen.getByRole('button'));
     });
     expect(screen.getByText('login-screen')).toBeTruthy();
-    expect(fakeSecureStore.items.has(SESSION_STORAGE_KEY)).toBe(false);
+    expect(secureStoreFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
     await expect(apiClient.get('/x')).rejects.toMatchObject({ code: 'MOBILE_SESSION_MISSING' });
   });
 
@@ -118,7 +117,7 @@ describe('start-up gate', () => {
     store('student');
     render(<App />);
     await advance(760);
-    fakeSecureStore.failDelete = true;
+    secureStoreFake.failDelete = true;
     await act(async () => {
       fireEvent.press(screen.getByRole('button'));
     });

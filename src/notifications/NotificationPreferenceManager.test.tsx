@@ -1,10 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { memoryStore } from './__fixtures__/memorySecureStore';
+import { secureStoreFake } from '../test';
 import { getDefaultNotificationPreferences } from './catalog';
 import { NotificationPreferenceManager } from './NotificationPreferenceManager';
-
-jest.mock('../session/secureStore', () => require('./__fixtures__/memorySecureStore'));
 
 const parentEntry = 'tavrin-edu-notification-preferences_v1_parent_u1';
 
@@ -14,7 +12,7 @@ function selectedModes(title: string) {
   );
 }
 
-beforeEach(() => memoryStore.reset());
+beforeEach(() => secureStoreFake.reset());
 
 test('shows the loading row, then the parent defaults', async () => {
   render(<NotificationPreferenceManager role="parent" userKey="u1" />);
@@ -45,7 +43,7 @@ test('shows the loading row, then the parent defaults', async () => {
 });
 
 test('a stored mode outside the three tints no button', async () => {
-  memoryStore.entries.set(parentEntry, '{"parent_fees":"loud","parent_exams":null}');
+  secureStoreFake.items.set(parentEntry, '{"parent_fees":"loud","parent_exams":null}');
   render(<NotificationPreferenceManager role="parent" userKey="u1" />);
   await screen.findByText('Child fees');
   expect(selectedModes('Child fees')).toEqual([]);
@@ -59,15 +57,15 @@ test('pressing a button saves the whole map, also for the current mode', async (
   fireEvent.press(screen.getByRole('button', { name: 'Child fees: Off' }));
   expect(selectedModes('Child fees')).toEqual(['Off']);
   await waitFor(() =>
-    expect(JSON.parse(memoryStore.entries.get(parentEntry) ?? '{}')).toEqual({
+    expect(JSON.parse(secureStoreFake.items.get(parentEntry) ?? '{}')).toEqual({
       ...getDefaultNotificationPreferences('parent'),
       parent_fees: 'off',
     }),
   );
 
-  memoryStore.entries.delete(parentEntry);
+  secureStoreFake.items.delete(parentEntry);
   fireEvent.press(screen.getByRole('button', { name: 'Child fees: Off' }));
-  await waitFor(() => expect(memoryStore.entries.has(parentEntry)).toBe(true));
+  await waitFor(() => expect(secureStoreFake.items.has(parentEntry)).toBe(true));
 });
 
 test('a given title and an empty subtitle replace the defaults', async () => {

@@ -7,13 +7,11 @@ import {
   storageKey,
 } from './storage';
 
-import { memoryStore } from './__fixtures__/memorySecureStore';
+import { SECURE_STORE_FAILURES, secureStoreFake } from '../test';
 
-jest.mock('../session/secureStore', () => require('./__fixtures__/memorySecureStore'));
+const store = secureStoreFake.items;
 
-const store = memoryStore.entries;
-
-beforeEach(() => memoryStore.reset());
+beforeEach(() => secureStoreFake.reset());
 
 describe('safeStorageKeyPart', () => {
   test.each([
@@ -61,7 +59,7 @@ describe('load and save', () => {
   });
 
   test('an unreadable store gives the defaults', async () => {
-    memoryStore.failRead = true;
+    secureStoreFake.failRead = true;
     await expect(loadNotificationPreferences('parent', 'u1')).resolves.toEqual(defaults);
   });
 
@@ -98,7 +96,9 @@ describe('load and save', () => {
   });
 
   test('a failed save reaches the caller', async () => {
-    memoryStore.failWrite = true;
-    await expect(saveNotificationPreferences('parent', 'u1', defaults)).rejects.toThrow('disk full');
+    secureStoreFake.failWrite = true;
+    await expect(saveNotificationPreferences('parent', 'u1', defaults)).rejects.toThrow(
+      SECURE_STORE_FAILURES.write,
+    );
   });
 });

@@ -1,22 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { memoryStore } from './__fixtures__/memorySecureStore';
+import { secureStoreFake } from '../test';
 import { getDefaultNotificationPreferences } from './catalog';
 import type { NotificationPreferences } from './modes';
 import * as storage from './storage';
 import { useNotificationPreferences } from './useNotificationPreferences';
 
-jest.mock('../session/secureStore', () => require('./__fixtures__/memorySecureStore'));
-
 const entryKey = (family: string, user: string) => `tavrin-edu-notification-preferences_v1_${family}_${user}`;
 
 beforeEach(() => {
-  memoryStore.reset();
+  secureStoreFake.reset();
   jest.restoreAllMocks();
 });
 
 test('starts with the defaults, then shows the stored choices', async () => {
-  memoryStore.entries.set(entryKey('parent', 'u1'), '{"parent_fees":"off"}');
+  secureStoreFake.items.set(entryKey('parent', 'u1'), '{"parent_fees":"off"}');
   const { result } = renderHook(() => useNotificationPreferences('parent', 'u1'));
   expect(result.current.loading).toBe(true);
   expect(result.current.preferences).toEqual(getDefaultNotificationPreferences('parent'));
@@ -38,7 +36,7 @@ test('a change shows at once and saves the whole map', async () => {
     teacher_leave_requests: 'silent',
   });
   await waitFor(() =>
-    expect(JSON.parse(memoryStore.entries.get(entryKey('teacher', 'u1')) ?? '{}')).toEqual({
+    expect(JSON.parse(secureStoreFake.items.get(entryKey('teacher', 'u1')) ?? '{}')).toEqual({
       ...getDefaultNotificationPreferences('teacher'),
       teacher_exam_duty: 'off',
       teacher_leave_requests: 'silent',
@@ -47,21 +45,21 @@ test('a change shows at once and saves the whole map', async () => {
 });
 
 test('a failed save keeps the choice in memory and the old entry in the store', async () => {
-  memoryStore.entries.set(entryKey('student', 'u1'), '{"student_fees":"silent"}');
+  secureStoreFake.items.set(entryKey('student', 'u1'), '{"student_fees":"silent"}');
   const { result } = renderHook(() => useNotificationPreferences('student', 'u1'));
   await waitFor(() => expect(result.current.loading).toBe(false));
-  memoryStore.failWrite = true;
+  secureStoreFake.failWrite = true;
 
   await act(async () => result.current.setPreference('student_fees', 'off'));
   expect(result.current.preferences.student_fees).toBe('off');
-  expect(memoryStore.entries.get(entryKey('student', 'u1'))).toBe('{"student_fees":"silent"}');
+  expect(secureStoreFake.items.get(entryKey('student', 'u1'))).toBe('{"student_fees":"silent"}');
 });
 
 test.each([[''], [undefined]])('user key %j stores under "default"', async (userKey) => {
   const { result } = renderHook(() => useNotificationPreferences('parent', userKey));
   await waitFor(() => expect(result.current.loading).toBe(false));
   await act(async () => result.current.setPreference('parent_fees', 'off'));
-  expect(memoryStore.entries.has(entryKey('parent', 'default'))).toBe(true);
+  expect(secureStoreFake.items.has(entryKey('parent', 'default'))).toBe(true);
 });
 
 test('a late load for the previous user key is dropped', async () => {
@@ -87,7 +85,7 @@ test('a late load for the previous user key is dropped', async () => {
 });
 
 test('switching the key keeps the old map until the new load ends', async () => {
-  memoryStore.entries.set(entryKey('parent', 'a'), '{"parent_fees":"off"}');
+  secureStoreFake.items.set(entryKey('parent', 'a'), '{"parent_fees":"off"}');
   let release: (value: NotificationPreferences) => void = () => undefined;
   const { result, rerender } = renderHook(
     ({ userKey }: { userKey: string }) => useNotificationPreferences('parent', userKey),

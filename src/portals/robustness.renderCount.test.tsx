@@ -17,7 +17,6 @@ import * as parentRows from './parent/rows';
 import * as studentPayload from './student/payload';
 import * as teacherPayload from './teacher/payload';
 
-jest.mock('../session/secureStore', () => require('../notifications/__fixtures__/memorySecureStore'));
 jest.mock('../session', () => ({
   ...jest.requireActual('../session'),
   useAuth: () => ({ session: { user: { name: 'Signed In' } } }),

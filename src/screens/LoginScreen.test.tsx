@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Linking } from 'react-native';
 
 import { ApiError, appConfig } from '../api';
-import { AuthProvider, SESSION_STORAGE_KEY } from '../session';
-import { fakeSecureStore } from '../session/fakeSecureStore';
+import { SESSION_STORAGE_KEY } from '../session';
+import { renderWithProviders, SECURE_STORE_FAILURES, secureStoreFake } from '../test';
 import { isLoginReady, LoginScreen, loginErrorMessage } from './LoginScreen';
-
-jest.mock('../session/secureStore', () => require('../session/fakeSecureStore'));
 
 const BASE = appConfig.defaultApiBaseUrl;
 
@@ -37,11 +35,7 @@ const SESSION: Reply = {
 };
 
 function renderLogin() {
-  render(
-    <AuthProvider>
-      <LoginScreen />
-    </AuthProvider>,
-  );
+  return renderWithProviders(<LoginScreen />);
 }
 
 function fill(email: string, password: string) {
@@ -57,7 +51,7 @@ async function pressSignIn() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeSecureStore.reset();
+  secureStoreFake.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -70,7 +64,7 @@ test.each([
   ['abc', ''],
 ])('nothing happens below the ready rule (%j, %j)', async (email, password) => {
   const sent = fakeBackend([]);
-  renderLogin();
+  await renderLogin();
   fill(email, password);
   await pressSignIn();
   expect(sent).toEqual([]);
@@ -80,7 +74,7 @@ test.each([
 
 test('signs in with the trimmed e-mail and the password as typed, then stores the session', async () => {
   const sent = fakeBackend([CSRF, CREDENTIALS, SESSION]);
-  renderLogin();
+  await renderLogin();
   fill('  abc  ', '  pass word ');
   await pressSignIn();
 
@@ -98,7 +92,7 @@ test('signs in with the trimmed e-mail and the password as typed, then stores th
     ['callbackUrl', BASE],
   ]);
   expect(sent[1].body).toContain('email=abc&password=++pass+word+&');
-  const stored = JSON.parse(fakeSecureStore.items.get(SESSION_STORAGE_KEY) ?? 'null');
+  const stored = JSON.parse(secureStoreFake.items.get(SESSION_STORAGE_KEY) ?? 'null');
   expect(stored).toMatchObject({
     apiBaseUrl: BASE,
     cookieHeader: 'csrf=c; session=s',
@@ -108,7 +102,7 @@ test('signs in with the trimmed e-mail and the password as typed, then stores th
 
 test('a refused password shows its message, and a new attempt clears it at once', async () => {
   fakeBackend([CSRF, { status: 401 }, 'hold']);
-  renderLogin();
+  await renderLogin();
   fill('abc@school.org', 'wrong');
   await pressSignIn();
   expect(screen.getByRole('alert')).toHaveTextContent('Invalid email or password.');
@@ -123,7 +117,7 @@ test('a refused password shows its message, and a new attempt clears it at once'
 
 test('a second press while signing in does nothing', async () => {
   const sent = fakeBackend(['hold']);
-  renderLogin();
+  await renderLogin();
   fill('abc@school.org', 'pw');
   await pressSignIn();
   const button = screen.getByRole('button', { name: 'Sign in' });
@@ -138,12 +132,12 @@ test('a second press while signing in does nothing', async () => {
 
 test('a storage failure at the end shows its message and stores nothing', async () => {
   fakeBackend([CSRF, CREDENTIALS, SESSION]);
-  fakeSecureStore.failWrite = true;
-  renderLogin();
+  secureStoreFake.failWrite = true;
+  await renderLogin();
   fill('abc', 'pw');
   await pressSignIn();
-  expect(screen.getByRole('alert')).toHaveTextContent('Could not save the session on this device.');
-  expect(fakeSecureStore.items.size).toBe(0);
+  expect(screen.getByRole('alert')).toHaveTextContent(SECURE_STORE_FAILURES.write);
+  expect(secureStoreFake.items.size).toBe(0);
   expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
 });
 
@@ -151,7 +145,7 @@ test('a transport failure shows its own message', async () => {
   global.fetch = jest.fn(() =>
     Promise.reject(new TypeError('Network request failed')),
   ) as unknown as typeof fetch;
-  renderLogin();
+  await renderLogin();
   fill('abc', 'pw');
   await pressSignIn();
   expect(screen.getByRole('alert')).toHaveTextContent('Network request failed');
@@ -159,7 +153,7 @@ test('a transport failure shows its own message', async () => {
 
 test('the return key on the password field signs in', async () => {
   const sent = fakeBackend(['hold']);
-  renderLogin();
+  await renderLogin();
   fill('abc', 'pw');
   await act(async () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
@@ -169,14 +163,14 @@ test('the return key on the password field signs in', async () => {
 
 test('the privacy policy opens outside the app, and a failure to open is ignored', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
-  renderLogin();
+  await renderLogin();
   await act(async () => {
     fireEvent.press(screen.getByRole('link', { name: 'Open privacy policy' }));
   });
   expect(open).toHaveBeenCalledWith(`${BASE}/privacy-policy`);
 });
 
-test('the glow loop stops when the screen goes away', () => {
+test('the glow loop stops when the screen goes away', async () => {
   const realLoop = Animated.loop;
   const stops: jest.Mock[] = [];
   jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
@@ -185,7 +179,7 @@ test('the glow loop stops when the screen goes away', () => {
     stops.push(stop);
     return { ...loop, start: loop.start.bind(loop), stop };
   });
-  renderLogin();
+  await renderLogin();
   expect(stops).toHaveLength(1);
   screen.unmount();
   expect(stops[0]).toHaveBeenCalledTimes(1);

@@ -10,8 +10,6 @@ import { openVerificationLink } from '../portals/parent/openVerificationLink';
 import type { AuthSession } from '../session';
 import { MorePage } from '../shell/MorePage';
 
-jest.mock('../session/secureStore', () => require('../notifications/__fixtures__/memorySecureStore'));
-
 const WEB = /^https?:\/\/[^\s/]+\//i;
 
 let opened: string[];

@@ -10,12 +10,10 @@ import path from 'node:path';
 const SRC = path.resolve(__dirname, '..');
 
 /** Helpers that only tests import; they never reach a bundle. */
-const TEST_AIDS = new Set([
-  'api/testing.ts',
-  'app/gateTestScreens.tsx',
-  'portals/robustnessPayloads.ts',
-  'session/fakeSecureStore.ts',
-]);
+const TEST_AIDS = new Set(['api/testing.ts', 'app/gateTestScreens.tsx', 'portals/robustnessPayloads.ts']);
+
+/** Test aids that only tests import; src/test holds them all. */
+const TEST_AID_DIR = 'test';
 
 /** Shipped source files: tests, fixtures and test aids are left out. */
 function appSources(): { file: string; code: string }[] {
@@ -24,7 +22,9 @@ function appSources(): { file: string; code: string }[] {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
-        if (entry.name !== '__fixtures__' && entry.name !== '__mocks__') walk(full);
+        const skipped =
+          ['__fixtures__', '__mocks__'].includes(entry.name) || full === path.join(SRC, TEST_AID_DIR);
+        if (!skipped) walk(full);
       } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const file = path.relative(SRC, full);
         if (!TEST_AIDS.has(file)) found.push({ file, code: stripComments(fs.readFileSync(full, 'utf8')) });
@@ -96,6 +96,8 @@ test('no request bypasses the API client: only the transport layer calls fetch',
 describe('the session on the device', () => {
   test('is written to, read from and deleted in the platform secure store under its one key', async () => {
     jest.resetModules();
+    // jest/setup.js swaps the secure-store layer for the in-memory fake; the real one is under test here.
+    jest.dontMock('../session/secureStore');
     const store = new Map<string, string>();
     jest.doMock('expo-secure-store', () => ({
       setItemAsync: jest.fn(async (key: string, value: string) => void store.set(key, value)),

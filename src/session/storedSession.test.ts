@@ -1,4 +1,4 @@
-import { fakeSecureStore } from './fakeSecureStore';
+import { SECURE_STORE_FAILURES, secureStoreFake } from '../test';
 import { parseRole, isSupportedMobileRole } from './roles';
 import {
   clearStoredSession,
@@ -8,8 +8,6 @@ import {
   writeStoredSession,
   type AuthSession,
 } from './storedSession';
-
-jest.mock('./secureStore', () => require('./fakeSecureStore'));
 
 const session: AuthSession = {
   authMode: 'nextauth_cookie',
@@ -27,7 +25,7 @@ const session: AuthSession = {
   expiresAt: '2020-01-01T00:00:00.000Z',
 };
 
-beforeEach(() => fakeSecureStore.reset());
+beforeEach(() => secureStoreFake.reset());
 
 describe('parseRole', () => {
   test.each([
@@ -81,7 +79,7 @@ describe('stored session', () => {
       apiBaseUrl: session.apiBaseUrl,
       authMode: 'nextauth_cookie',
     });
-    const text = fakeSecureStore.items.get(SESSION_STORAGE_KEY) ?? '';
+    const text = secureStoreFake.items.get(SESSION_STORAGE_KEY) ?? '';
     expect(text).toBe(JSON.stringify(session));
     await expect(readStoredSession()).resolves.toEqual(session);
     await clearStoredSession();
@@ -91,19 +89,19 @@ describe('stored session', () => {
   test.each([['not json{'], ['[]'], ['"text"'], ['{"authMode":"nextauth_cookie"}'], ['']])(
     'a stored %p restores nothing and is left in place',
     async (text) => {
-      fakeSecureStore.items.set(SESSION_STORAGE_KEY, text);
+      secureStoreFake.items.set(SESSION_STORAGE_KEY, text);
       await expect(readStoredSession()).resolves.toBeNull();
-      expect(fakeSecureStore.items.get(SESSION_STORAGE_KEY)).toBe(text);
+      expect(secureStoreFake.items.get(SESSION_STORAGE_KEY)).toBe(text);
     },
   );
 
   test('a failing read is no session; failing writes and deletes reach the caller', async () => {
-    fakeSecureStore.items.set(SESSION_STORAGE_KEY, JSON.stringify(session));
-    fakeSecureStore.failRead = true;
+    secureStoreFake.items.set(SESSION_STORAGE_KEY, JSON.stringify(session));
+    secureStoreFake.failRead = true;
     await expect(readStoredSession()).resolves.toBeNull();
-    fakeSecureStore.failWrite = true;
-    await expect(writeStoredSession(session)).rejects.toThrow('Could not save the session on this device.');
-    fakeSecureStore.failDelete = true;
-    await expect(clearStoredSession()).rejects.toThrow('Could not remove the session from this device.');
+    secureStoreFake.failWrite = true;
+    await expect(writeStoredSession(session)).rejects.toThrow(SECURE_STORE_FAILURES.write);
+    secureStoreFake.failDelete = true;
+    await expect(clearStoredSession()).rejects.toThrow(SECURE_STORE_FAILURES.delete);
   });
 });

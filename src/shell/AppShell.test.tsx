@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { apiClient, ApiError } from '../api';
-import { memoryStore } from '../notifications/__fixtures__/memorySecureStore';
+import { renderWithProviders, secureStoreFake, testSession } from '../test';
 import type { AuthSession, Role } from '../session';
 import { AppShell, formatShellDate } from './AppShell';
-
-jest.mock('../session/secureStore', () => require('../notifications/__fixtures__/memorySecureStore'));
 
 // Stand-ins that show what the shell hands each portal and count how often one is created.
 const mockMounts = { count: 0 };
@@ -34,30 +32,13 @@ function pressBack(): boolean {
   return used;
 }
 
-function session(role: Role, user: Partial<AuthSession['user']> = {}): AuthSession {
-  return {
-    authMode: 'nextauth_cookie',
-    apiBaseUrl: 'https://school.example',
-    cookieHeader: 'a=1',
-    user: {
-      id: 'u1',
-      name: 'Ayesha Khan',
-      email: 'ayesha@example.com',
-      role,
-      permissions: [],
-      isSuperAdmin: false,
-      ...user,
-    },
-  };
-}
-
 const portalText = () => screen.getByTestId('portal').props.children as string;
 const pressTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 const pressBell = () => fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
 
 async function renderShell(role: Role, user?: Partial<AuthSession['user']>) {
   const onLogout = jest.fn(async () => undefined);
-  render(<AppShell session={session(role, user)} onLogout={onLogout} />);
+  await renderWithProviders(<AppShell session={testSession(role, user)} onLogout={onLogout} />);
   // Let the inbox's preference holder finish its first read.
   await act(async () => undefined);
   return { onLogout };
@@ -66,7 +47,7 @@ async function renderShell(role: Role, user?: Partial<AuthSession['user']>) {
 let getSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  memoryStore.reset();
+  secureStoreFake.reset();
   mockMounts.count = 0;
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
@@ -218,7 +199,7 @@ describe('notification inbox', () => {
   });
 
   test('kinds set to off are hidden; silent and unsorted items are marked Silent', async () => {
-    memoryStore.entries.set('tavrin-edu-notification-preferences_v1_student_u1', '{"student_exams":"off"}');
+    secureStoreFake.items.set('tavrin-edu-notification-preferences_v1_student_u1', '{"student_exams":"off"}');
     getSpy.mockResolvedValue({
       items: [
         { title: 'Exam tomorrow', severity: 'warning' },
@@ -300,7 +281,7 @@ describe('notification inbox', () => {
   });
 
   test('the inbox reads choices under the id, or the e-mail when the id is empty', async () => {
-    memoryStore.entries.set(
+    secureStoreFake.items.set(
       'tavrin-edu-notification-preferences_v1_teacher_t_example.com',
       '{"teacher_exam_duty":"off"}',
     );

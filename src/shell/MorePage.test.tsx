@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { appConfig } from '../api';
-import { memoryStore } from '../notifications/__fixtures__/memorySecureStore';
+import { secureStoreFake } from '../test';
 import type { AuthSession, Role } from '../session';
 import { accountKicker, MorePage, moreUserKey } from './MorePage';
-
-jest.mock('../session/secureStore', () => require('../notifications/__fixtures__/memorySecureStore'));
 
 function session(role: Role, user: Partial<AuthSession['user']> = {}): AuthSession {
   return {
@@ -32,7 +30,7 @@ async function renderMore(role: Role, user?: Partial<AuthSession['user']>) {
   return { onLogout };
 }
 
-beforeEach(() => memoryStore.reset());
+beforeEach(() => secureStoreFake.reset());
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
@@ -75,7 +73,7 @@ test('the panel saves under the page user key', async () => {
   await renderMore('parent', { id: '' });
   fireEvent.press(await screen.findByRole('button', { name: 'Child fees: Off' }));
   await act(async () => undefined);
-  expect(memoryStore.entries.has('tavrin-edu-notification-preferences_v1_parent_imran_example.com')).toBe(
+  expect(secureStoreFake.items.has('tavrin-edu-notification-preferences_v1_parent_imran_example.com')).toBe(
     true,
   );
 });
