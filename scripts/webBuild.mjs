@@ -6,6 +6,23 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_BUILD_DIR = path.join(ROOT, 'web-build');
 
+// Expo notes that it takes src/app as the Expo Router root because that folder exists; the
+// app does not use Expo Router (src/app holds its root component), so the note only misleads.
+const NOISE = [/root directory for Expo Router/];
+
+/** Passes a child's output on line by line, without the noise lines. */
+function forwardLines(stream, target) {
+  let pending = '';
+  stream.on('data', (chunk) => {
+    const lines = (pending + chunk).split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) if (!NOISE.some((pattern) => pattern.test(line))) target.write(`${line}\n`);
+  });
+  stream.on('end', () => {
+    if (pending && !NOISE.some((pattern) => pattern.test(pending))) target.write(pending);
+  });
+}
+
 /** Runs `expo export --platform web` into `dir` with the API base URL baked in. */
 export async function buildWeb({ dir = WEB_BUILD_DIR, apiBaseUrl, quiet = false }) {
   const expo = path.join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
@@ -18,11 +35,16 @@ export async function buildWeb({ dir = WEB_BUILD_DIR, apiBaseUrl, quiet = false 
         EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
         CI: process.env.CI ?? '1',
       },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
+    if (quiet) {
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+    } else {
+      forwardLines(child.stdout, process.stdout);
+      forwardLines(child.stderr, process.stderr);
+    }
     child.on('error', reject);
     child.on('exit', (exitCode) => {
       if (exitCode !== 0 && quiet) process.stderr.write(output);
