@@ -377,3 +377,81 @@ test('every write answers a body that is not an object with 400', async () => {
     ),
   ).toEqual([400, 400, 400, 400]);
 });
+
+describe('refusals that a real platform makes, with nothing written', () => {
+  const mathLane = {
+    sectionId: 'sec_7a',
+    sectionName: 'A',
+    className: 'Grade 7',
+    subjectId: 'sub_math',
+    subjectName: 'Mathematics',
+  };
+
+  async function sheetStatuses() {
+    const sheet = parseAttendanceSheet(
+      await portalApi.getTeacherDailyAttendance('sec_7a', TODAY),
+      'sec_7a',
+      TODAY,
+    );
+    return sheet.students.map((student) => [student.studentId, student.status, student.leaveRequestId]);
+  }
+
+  test.each([
+    ['a leave request of another section', 'lv_304', /another student or section/],
+    ['a leave request of another student', 'lv_302', /another student or section/],
+    ['a leave request that does not exist', 'lv_999', /does not exist/],
+  ])('attendance naming %s is refused', async (_label, leaveRequestId, message) => {
+    await signInAs(CLASS_TEACHER);
+    const before = await sheetStatuses();
+    const body = {
+      records: [
+        { studentId: 'stu_aisha_khan', status: 'absent' },
+        { studentId: 'stu_bilal_ahmed', status: 'leave', leaveRequestId },
+      ],
+    };
+    await expect(portalApi.saveTeacherDailyAttendance('sec_7a', TODAY, body)).rejects.toMatchObject(
+      refused(400, message),
+    );
+    expect(await sheetStatuses()).toEqual(before);
+  });
+
+  test.each([
+    ['far in the past', '2024-09-02', /start of the school year/],
+    ['a day in the future', '2026-03-05', /future date/],
+    ['far in the future', '2031-03-04', /future date/],
+  ])('attendance for a date %s is neither read nor written', async (_label, date, message) => {
+    await signInAs(CLASS_TEACHER);
+    await expect(portalApi.getTeacherDailyAttendance('sec_7a', date)).rejects.toMatchObject(
+      refused(400, message),
+    );
+    await expect(
+      portalApi.saveTeacherDailyAttendance('sec_7a', date, {
+        records: [{ studentId: 'stu_aisha_khan', status: 'absent' }],
+      }),
+    ).rejects.toMatchObject(refused(400, message));
+    expect(sandbox.app.school.attendance.some((entry) => entry.date === date)).toBe(false);
+  });
+
+  test.each([
+    ['an unknown term', { mode: 'include', termId: 'term_9' }],
+    ['an unknown term, even when excluded', { mode: 'exclude', termId: 'term_9' }],
+  ])('a class test naming %s is refused', async (_label, reportCardInclusion) => {
+    await signInAs(TEACHER);
+    const count = sandbox.app.school.classTests.length;
+    const body = { ...buildClassTestBody(mathLane, initialClassTestForm(NOW)), reportCardInclusion };
+    await expect(portalApi.createTeacherClassTest(body)).rejects.toMatchObject(refused(400, /term_9/));
+    expect(sandbox.app.school.classTests).toHaveLength(count);
+  });
+
+  test('an unknown class-test id is refused for update, sheet and marks', async () => {
+    await signInAs(TEACHER);
+    const update = buildClassTestBody(mathLane, initialClassTestForm(NOW), 'ct_missing');
+    const notFound = refused(404, /Class test not found/);
+    await expect(portalApi.updateTeacherClassTest(update)).rejects.toMatchObject(notFound);
+    await expect(portalApi.getTeacherClassTestMarks('ct_missing')).rejects.toMatchObject(notFound);
+    await expect(portalApi.saveTeacherClassTestMarks('ct_missing', { results: [] })).rejects.toMatchObject(
+      notFound,
+    );
+    expect(sandbox.app.school.classTestMarks.some((mark) => mark.classTestId === 'ct_missing')).toBe(false);
+  });
+});

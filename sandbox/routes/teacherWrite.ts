@@ -154,10 +154,29 @@ function classNameOf(school: School, sectionId: string): string {
 
 // ---------------------------------------------------------------- attendance
 
+/** The first day of the school year: the start of its earliest term. */
+function schoolYearStart(school: School): string | null {
+  const starts = school.terms.map((term) => term.startDate).sort();
+  return starts[0] ?? null;
+}
+
 function attendanceDate(ctx: RouteContext): string {
   const date = dateField(ctx.params.date, 'date');
   if (date > ctx.today) invalid('Attendance cannot be marked for a future date.');
+  const start = schoolYearStart(ctx.school);
+  if (start && date < start)
+    invalid(`Attendance can only be opened from the start of the school year (${start}).`);
   return date;
+}
+
+/** A leave request named by an attendance record must be that student's, in this section. */
+function recordLeaveRequest(ctx: RouteContext, section: Section, studentId: string, id: string | null) {
+  if (id === null) return null;
+  const request = ctx.school.leaveRequests.find((entry) => entry.id === id);
+  if (!request) invalid(`Leave request ${id} does not exist.`);
+  if (request.sectionId !== section.id || request.studentId !== studentId)
+    invalid(`Leave request ${id} belongs to another student or section.`);
+  return id;
 }
 
 function approvedLeaveOn(school: School, studentId: string, date: string) {
@@ -216,7 +235,7 @@ function saveAttendance(ctx: RouteContext, teacher: Teacher, section: Section, d
       status: oneOf(member(row, 'status'), ATTENDANCE_STATUSES, 'status'),
       arrivalTime: optionalText(row, 'arrivalTime'),
       notes: optionalText(row, 'notes'),
-      leaveRequestId: optionalText(row, 'leaveRequestId'),
+      leaveRequestId: recordLeaveRequest(ctx, section, studentId, optionalText(row, 'leaveRequestId')),
     };
   });
 
@@ -388,7 +407,7 @@ interface ClassTestInput {
   reportCardInclusion: { mode: string; termId: string | null };
 }
 
-function readClassTestBody(body: Body): ClassTestInput {
+function readClassTestBody(school: School, body: Body): ClassTestInput {
   const totalMarks = member(body, 'totalMarks');
   if (typeof totalMarks !== 'number' || !Number.isFinite(totalMarks) || totalMarks <= 0) {
     invalid('totalMarks must be a number above 0.');
@@ -399,6 +418,7 @@ function readClassTestBody(body: Body): ClassTestInput {
   const termId = optionalText(inclusion, 'termId');
   if (mode === 'include' && !termId)
     invalid('reportCardInclusion.termId is required to include a test in report cards.');
+  if (termId !== null && !find.term(school, termId)) invalid(`Term ${termId} does not exist.`);
   return {
     sectionId: requiredText(body, 'sectionId'),
     subjectId: requiredText(body, 'subjectId'),
@@ -413,7 +433,7 @@ function readClassTestBody(body: Body): ClassTestInput {
 
 function createClassTest(ctx: RouteContext) {
   const teacher = requireTeacher(ctx);
-  const input = readClassTestBody(requireObjectBody(ctx));
+  const input = readClassTestBody(ctx.school, requireObjectBody(ctx));
   requireLane(ctx.school, teacher, input.sectionId, input.subjectId);
   const test: ClassTest = {
     id: nextId(ctx.school, 'ct'),
@@ -436,7 +456,7 @@ function updateClassTest(ctx: RouteContext) {
   const teacher = requireTeacher(ctx);
   const body = requireObjectBody(ctx);
   const test = ownClassTest(ctx, teacher, requiredText(body, 'classTestId'));
-  const input = readClassTestBody(body);
+  const input = readClassTestBody(ctx.school, body);
   if (input.sectionId !== test.sectionId || input.subjectId !== test.subjectId) {
     invalid('A class test cannot move to another class or subject.');
   }
