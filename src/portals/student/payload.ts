@@ -4,7 +4,27 @@
  * deep searches. Nothing here throws or mutates its input; walks over a
  * record follow its key order (whole-number keys first, as JSON objects do).
  */
-import { asRecord, isRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
+import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
+import {
+  ABSENT,
+  collectTextsByName,
+  findListsByName,
+  findRecordsByName,
+  firstListAt,
+  firstListByName,
+  firstRecordByName,
+  firstRecordOf,
+  flattenSkeletonLists,
+  hasAnyPathOf,
+  isNonEmptyRecord,
+  keyMatches as keyMatchesWords,
+  mergeRecords as mergeAll,
+  normalizeKey as normalizeName,
+  pickNumberAt,
+  pickTextAt,
+  readPathOrAbsent,
+  searchTextByName,
+} from '../../readers';
 
 export type { JsonRecord };
 
@@ -18,22 +38,8 @@ export const MAX_ENVELOPE_NESTING = 64;
 /** A path such as `student/class/name`; it never indexes into a list. */
 export type PayloadPath = string;
 
-const splitCache = new Map<string, string[]>();
-function pathKeys(path: PayloadPath): string[] {
-  let keys = splitCache.get(path);
-  if (!keys) {
-    keys = path.split('/');
-    if (splitCache.size < 2000) splitCache.set(path, keys);
-  }
-  return keys;
-}
-
 export function isEmptyRecord(record: unknown): boolean {
-  return !isRecord(record) || Object.keys(record).length === 0;
-}
-
-function isNonEmptyRecord(value: unknown): value is JsonRecord {
-  return isRecord(value) && Object.keys(value).length > 0;
+  return !isNonEmptyRecord(record);
 }
 
 /** Shortest round-trip decimal form, no trailing zero fraction. */
@@ -47,41 +53,17 @@ export function asText(value: unknown): string {
 }
 
 export function normalizeKey(text: string): string {
-  return asText(text)
-    .replace(/[^A-Za-z0-9]/g, '')
-    .toLowerCase();
-}
-
-const ABSENT = Symbol('absent');
-type Absent = typeof ABSENT;
-
-function readPathOrAbsent(value: unknown, path: PayloadPath): unknown | Absent {
-  let current: unknown = value;
-  for (const key of pathKeys(path)) {
-    const record = asRecord(current);
-    if (!Object.hasOwn(record, key)) return ABSENT;
-    current = record[key];
-  }
-  return current;
+  return normalizeName(asText(text));
 }
 
 /** The value at the path, or undefined when some key is missing (a null member stays null). */
 export function readPath(value: unknown, path: PayloadPath): unknown {
-  const found = readPathOrAbsent(value, path);
+  const found = readPathOrAbsent(value, asText(path));
   return found === ABSENT ? undefined : found;
 }
 
 export function deepPickString(record: unknown, paths: readonly PayloadPath[], fallback = ''): string {
-  for (const path of paths) {
-    const value = readPathOrAbsent(record, path);
-    if (typeof value === 'string') {
-      const trimmed = value.trim();
-      if (trimmed) return trimmed;
-    } else if (typeof value === 'number' && Number.isFinite(value)) {
-      return numberText(value);
-    }
-  }
-  return fallback;
+  return pickTextAt(record, paths, fallback, numberText);
 }
 
 const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)$/;
@@ -95,119 +77,45 @@ export function parseLooseNumber(text: string): number | undefined {
 }
 
 export function deepPickNumber(record: unknown, paths: readonly PayloadPath[], fallback = 0): number {
-  for (const path of paths) {
-    const value = readPathOrAbsent(record, path);
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    if (typeof value === 'string') {
-      const parsed = parseLooseNumber(value);
-      if (parsed !== undefined) return parsed;
-    }
-  }
-  return fallback;
+  return pickNumberAt(record, paths, fallback, parseLooseNumber);
 }
 
 export function hasAnyPath(record: unknown, paths: readonly PayloadPath[]): boolean {
-  return paths.some((path) => readPathOrAbsent(record, path) !== ABSENT);
+  return hasAnyPathOf(record, paths);
 }
 
 /** Containment of normalised forms; equality counts as containing. */
 export function keyMatches(key: string, words: readonly string[]): boolean {
-  const normalized = normalizeKey(key);
-  return words.some((word) => normalized.includes(normalizeKey(word)));
+  return keyMatchesWords(asText(key), words);
 }
 
 export function firstRecord(record: unknown, keys: readonly string[]): JsonRecord {
-  const source = asRecord(record);
-  for (const key of keys) {
-    const value = ownMember(source, key);
-    if (isNonEmptyRecord(value)) return value;
-  }
-  return {};
+  return firstRecordOf(record, keys) ?? {};
 }
 
 export function firstDeepRecord(record: unknown, words: readonly string[]): JsonRecord {
-  const direct = firstRecord(record, words);
-  if (!isEmptyRecord(direct)) return direct;
-  const deep = findRecordsDeep(record, words);
-  return deep.length > 0 ? deep[0] : {};
+  return firstRecordOf(record, words) ?? firstRecordByName(record, words) ?? {};
 }
 
 export function firstArrayAtPaths(record: unknown, paths: readonly PayloadPath[]): unknown[] | undefined {
-  for (const path of paths) {
-    const value = readPathOrAbsent(record, path);
-    if (Array.isArray(value) && value.length > 0) return value;
-  }
-  return undefined;
+  return firstListAt(record, paths);
 }
 
 export function findArraysDeep(value: unknown, words: readonly string[]): unknown[][] {
-  const results: unknown[][] = [];
-  const wanted = words.map(normalizeKey);
-  const visit = (current: unknown, depth: number): void => {
-    if (depth > MAX_SEARCH_DEPTH) return;
-    if (Array.isArray(current)) {
-      for (const element of current) visit(element, depth + 1);
-      return;
-    }
-    const record = asRecord(current);
-    for (const key of Object.keys(record)) {
-      const member = record[key];
-      if (Array.isArray(member)) {
-        const normalized = normalizeKey(key);
-        if (wanted.some((word) => normalized.includes(word))) {
-          results.push(member);
-        } else {
-          for (const element of member) visit(element, depth + 1);
-        }
-      } else {
-        visit(member, depth + 1);
-      }
-    }
-  };
-  visit(value, 0);
-  return results;
+  return findListsByName(value, words);
 }
 
 /** The first matching list, which may be empty even when a later one is not. */
 export function findArray(value: unknown, words: readonly string[]): unknown[] {
-  const found = findArraysDeep(value, words);
-  return found.length > 0 ? found[0] : [];
+  return firstListByName(value, words) ?? [];
 }
 
 export function findRecordsDeep(value: unknown, words: readonly string[]): JsonRecord[] {
-  const results: JsonRecord[] = [];
-  const wanted = words.map(normalizeKey);
-  const visit = (current: unknown, depth: number): void => {
-    if (depth > MAX_SEARCH_DEPTH || Array.isArray(current)) return;
-    const record = asRecord(current);
-    for (const key of Object.keys(record)) {
-      const member = record[key];
-      const normalized = normalizeKey(key);
-      if (isNonEmptyRecord(member) && wanted.some((word) => normalized.includes(word))) {
-        results.push(member);
-      }
-      visit(member, depth + 1);
-    }
-  };
-  visit(value, 0);
-  return results;
+  return findRecordsByName(value, words);
 }
 
 export function flattenRecordArrays(record: unknown): unknown[] {
-  const results: unknown[] = [];
-  const visit = (current: JsonRecord, depth: number): void => {
-    if (depth > MAX_FLATTEN_DEPTH) return;
-    for (const key of Object.keys(current)) {
-      const member = current[key];
-      if (Array.isArray(member)) {
-        for (const element of member) results.push(element);
-      } else if (isNonEmptyRecord(member)) {
-        visit(member, depth + 1);
-      }
-    }
-  };
-  visit(asRecord(record), 0);
-  return results;
+  return flattenSkeletonLists(record, MAX_FLATTEN_DEPTH);
 }
 
 export function toScalarValue(value: unknown): string {
@@ -219,30 +127,7 @@ export function toScalarValue(value: unknown): string {
 
 /** Distinct scalar texts under keys whose normalised form equals one of `keys`. */
 export function collectDeepValuesByKey(value: unknown, keys: readonly string[]): string[] {
-  const wanted = new Set(keys.map(normalizeKey));
-  const seen = new Set<string>();
-  const results: string[] = [];
-  const visit = (current: unknown, depth: number): void => {
-    if (depth > MAX_COLLECT_DEPTH) return;
-    if (Array.isArray(current)) {
-      for (const element of current) visit(element, depth + 1);
-      return;
-    }
-    const record = asRecord(current);
-    for (const key of Object.keys(record)) {
-      const member = record[key];
-      if (wanted.has(normalizeKey(key))) {
-        const text = toScalarValue(member);
-        if (text && !seen.has(text)) {
-          seen.add(text);
-          results.push(text);
-        }
-      }
-      visit(member, depth + 1);
-    }
-  };
-  visit(value, 0);
-  return results;
+  return collectTextsByName(value, keys, toScalarValue);
 }
 
 /** First text under a key containing a wanted word, skipping keys that contain an excluded word. */
@@ -251,46 +136,15 @@ export function deepSearchString(
   wanted: readonly string[],
   excluded: readonly string[] = [],
 ): string {
-  const wantedKeys = wanted.map(normalizeKey);
-  const excludedKeys = excluded.map(normalizeKey);
-  const visit = (current: JsonRecord, depth: number): string => {
-    if (depth > MAX_SEARCH_DEPTH) return '';
-    for (const key of Object.keys(current)) {
-      const normalized = normalizeKey(key);
-      if (excludedKeys.some((word) => normalized.includes(word))) continue;
-      const member = current[key];
-      if (typeof member === 'string' && member.trim()) {
-        if (wantedKeys.some((word) => normalized.includes(word))) return member.trim();
-        continue;
-      }
-      if (Array.isArray(member)) {
-        for (const element of member) {
-          const found = visit(asRecord(element), depth + 1);
-          if (found) return found;
-        }
-        continue;
-      }
-      if (isNonEmptyRecord(member)) {
-        const found = visit(member, depth + 1);
-        if (found) return found;
-      }
-    }
-    return '';
-  };
-  return visit(asRecord(record), 0);
+  return searchTextByName(record, wanted, excluded);
 }
 
 /**
  * Shallow left-to-right merge. A key keeps its first position; later values
- * win. Built through entries so a payload key `__proto__` stays a plain key.
+ * win; a payload key `__proto__` stays a plain key.
  */
 export function mergeRecords(...records: unknown[]): JsonRecord {
-  const merged = new Map<string, unknown>();
-  for (const candidate of records) {
-    const record = asRecord(candidate);
-    for (const key of Object.keys(record)) merged.set(key, record[key]);
-  }
-  return Object.fromEntries(merged);
+  return mergeAll(...records);
 }
 
 export function valueToRecord(value: unknown): JsonRecord {

@@ -1,0 +1,44 @@
+/**
+ * The reading kit every portal reads its replies with. Each portal keeps its
+ * own readers (their names, candidate lists and rules); they rest on these.
+ *
+ * Paths (`./paths`): a path is a slash text or a list of keys; only own
+ * members are read and lists are never indexed.
+ * - `readPathOrAbsent(value, path)`: the value, or `ABSENT`.
+ * - `pickTextAt(value, paths, fallback, numberText)`: first non-blank text
+ *   (trimmed) or finite number (through `numberText`).
+ * - `pickNumberAt(value, paths, fallback, parseText)`: first finite number or
+ *   text that `parseText` reads.
+ * - `firstAccepted(value, paths, accept)`: the general candidate loop.
+ * - `hasAnyPathOf`, `firstListAt`, `pathKeys`, `memberOrAbsent`, `hasOwn`.
+ *
+ * Names (`./keys`): `normalizeKey` (letters and digits, lower-cased; cached),
+ * `wordSet(words)` and `keyMatches(key, words)` (containment of normalised
+ * forms).
+ *
+ * Records (`./records`): `mergeRecords(...records)` (shallow, left to right,
+ * first position kept, `__proto__` kept as data), `isNonEmptyRecord`,
+ * `defineMember`.
+ *
+ * Deep searches (`./search`), answered from an index built once per payload
+ * object (WeakMap) and remembered per question; payloads count as immutable:
+ * - `findListsByName(value, words)` / `firstListByName`: lists under matching
+ *   names, to level 5, matching lists not entered;
+ * - `findRecordsByName(value, words)` / `firstRecordByName`: non-empty records
+ *   under matching names, to level 5, lists never entered;
+ * - `firstRecordOf(value, keys)`: the first key holding a non-empty record;
+ * - `flattenSkeletonLists(value, limit)`: every element of every list
+ *   reached through records only;
+ * - `collectTextsByName(value, keys, toText)`: distinct texts under names
+ *   equal to one of the keys, to level 6;
+ * - `searchTextByName(value, wanted, excluded)`: first text under a wanted
+ *   name (walks; for single rows).
+ *
+ * Memo (`./memo`): `memoByText(read)` caches a text-to-value reading for the
+ * life of one derivation call (dates and amounts repeat across rows).
+ */
+export * from './keys';
+export * from './memo';
+export * from './paths';
+export * from './records';
+export * from './search';
