@@ -2,12 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/**
+ * The layers of src/, top first. A module imports from its own folder and from
+ * the layers below it: never from a layer above, nor from another folder of its
+ * own layer (the three portals share code only through the layers below).
+ * docs/ARCHITECTURE.md draws the same picture.
+ */
+const LAYERS = [
+  ['app'],
+  ['shell'],
+  ['screens', 'notifications', 'portals/student', 'portals/parent', 'portals/teacher'],
+  ['ui', 'readers', 'session'],
+  ['navigation', 'api'],
+];
+
+function layerZones() {
+  const zones = LAYERS.flatMap((layer, depth) =>
+    layer.map((folder) => {
+      const banned = [...LAYERS.slice(0, depth).flat(), ...layer.filter((other) => other !== folder)];
+      return {
+        target: `./src/${folder}`,
+        from: banned.map((other) => `./src/${other}`),
+        message: `imports point down the layers (docs/ARCHITECTURE.md): src/${folder} may not import this.`,
+      };
+    }),
+  );
+  // Test aids never reach a bundle.
+  zones.push({ target: './src', from: './src/test', message: 'src/test is for tests only.' });
+  return zones.filter((zone) => zone.from.length > 0);
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'web-build/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Shipped code only: tests sit above every layer and may import anything.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  {
+    // The one known wrong-way import: web sign-in is moving beside the session code.
+    files: ['src/api/webSignIn.ts'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     files: ['sandbox/**/*', 'e2e/**/*', 'bench/**/*', 'scripts/**/*', 'jest/**/*', '*.js', '*.mjs'],

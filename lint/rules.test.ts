@@ -1,0 +1,89 @@
+/**
+ * @jest-environment node
+ */
+// The lint config itself: a wrong-way import planted in a shipped file fails,
+// the same import from a test passes, and the tree as it stands is clean.
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const ROOT = path.resolve(__dirname, '..');
+// Handed over as an object: ESLint would load the file by a dynamic import, which jest does not run.
+const eslint = new ESLint({
+  cwd: ROOT,
+  overrideConfigFile: true,
+  overrideConfig: require('../eslint.config.js'),
+});
+
+async function layerErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
+  return result.messages
+    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+test.each([
+  [
+    'a portal importing the shell',
+    'src/portals/student/planted.ts',
+    "import { AppShell } from '../../shell/AppShell';",
+  ],
+  [
+    'a portal importing another portal',
+    'src/portals/parent/planted.ts',
+    "import { parseTeacherBundle } from '../teacher/payload';",
+  ],
+  [
+    'the theme importing a portal',
+    'src/ui/planted.ts',
+    "import { StudentPortal } from '../portals/student/StudentPortal';",
+  ],
+  [
+    'the API layer importing the session',
+    'src/api/planted.ts',
+    "import { parseRole } from '../session/roles';",
+  ],
+  [
+    'the session importing the shell',
+    'src/session/planted.ts',
+    "import { resolveTabs } from '../shell/tabs';",
+  ],
+  ['shipped code importing a test aid', 'src/shell/planted.ts', "import { secureStoreFake } from '../test';"],
+])(
+  '%s fails',
+  async (_name, file, code) => {
+    const errors = await layerErrors(file, `${code}\nexport const planted = 1;\n`);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/docs\/ARCHITECTURE\.md|tests only/);
+  },
+  60000,
+);
+
+test.each([
+  [
+    'the shell importing a portal',
+    'src/shell/planted.ts',
+    "import { StudentPortal } from '../portals/student/StudentPortal';",
+  ],
+  [
+    'a portal importing the theme and the API',
+    'src/portals/teacher/planted.ts',
+    "import { cedar } from '../../ui';\nimport { portalApi } from '../../api';",
+  ],
+  [
+    'a portal importing the tab keys',
+    'src/portals/student/planted.ts',
+    "import type { TabKey } from '../../navigation';",
+  ],
+  [
+    'a test importing the shell',
+    'src/portals/student/planted.test.ts',
+    "import { AppShell } from '../../shell/AppShell';",
+  ],
+])(
+  '%s passes',
+  async (_name, file, code) => {
+    await expect(layerErrors(file, `${code}\nexport const planted = 1;\n`)).resolves.toEqual([]);
+  },
+  60000,
+);
