@@ -18,7 +18,7 @@ import {
 
 import { appConfig, signInWithNextAuth } from '../api';
 import { useAuth } from '../session';
-import { cedar, PrimaryButton, springTo, USE_NATIVE_DRIVER } from '../ui';
+import { cedar, failureMessage, PrimaryButton, springTo, USE_NATIVE_DRIVER } from '../ui';
 
 const GRADIENT = ['#FFF9EE', '#FFF0D8', '#FFF7EC'] as const;
 const LOGO_SPRING = { stiffness: 115, damping: 13, mass: 0.8 };
@@ -36,11 +36,7 @@ export function isLoginReady(email: string, password: string): boolean {
 
 /** The text to show for any failure of the sign-in, whatever raised it. */
 export function loginErrorMessage(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return LOGIN_FAILED;
+  return failureMessage(error, LOGIN_FAILED);
 }
 
 export function privacyPolicyUrl(): string {

@@ -26,3 +26,5 @@ export { IconBadge, iconSizeFor, type IconComponent } from './IconBadge';
 export { MetricTile } from './MetricTile';
 export { PrimaryButton } from './PrimaryButton';
 export { EmptyState } from './EmptyState';
+export { failureMessage } from './failureMessage';
+export { toneByRules, type ToneRule } from './statusTones';

@@ -10,6 +10,7 @@
  */
 import { asArray, asRecord, hasOwn, isRecord, type JsonRecord } from '../../api/coerce';
 import { normalizeParentChildren as normalizeChildrenOfRecord, type LinkedChild } from '../../api/portalApi';
+import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import type { ColorToken } from '../../ui/theme';
 
 export type { JsonRecord, LinkedChild };
@@ -491,19 +492,16 @@ export function collectClassTestRecords(
 // ---------------------------------------------------------------------------
 // Status tones
 
-const STATUS_TONE_ROWS: readonly (readonly [Tone, readonly string[]])[] = [
-  ['green', ['present', 'paid', 'submitted', 'checked', 'approved', 'solved', 'resolved']],
-  ['amber', ['late', 'partial', 'partially paid', 'pending', 'relieved', 'in_progress']],
-  ['red', ['absent', 'overdue', 'rejected', 'missing']],
-  ['blue', ['leave', 'excused']],
+const STATUS_TONE_RULES: readonly ToneRule<Tone>[] = [
+  { tone: 'green', words: ['present', 'paid', 'submitted', 'checked', 'approved', 'solved', 'resolved'] },
+  { tone: 'amber', words: ['late', 'partial', 'partially paid', 'pending', 'relieved', 'in_progress'] },
+  { tone: 'red', words: ['absent', 'overdue', 'rejected', 'missing'] },
+  { tone: 'blue', words: ['leave', 'excused'] },
 ];
 
 /** `undefined` for an empty status; renderers draw that as `primary`. */
 export function statusTone(status: string): Tone | undefined {
   const text = typeof status === 'string' ? status.trim().toLowerCase() : '';
   if (!text) return undefined;
-  for (const [tone, texts] of STATUS_TONE_ROWS) {
-    if (texts.includes(text)) return tone;
-  }
-  return 'primary';
+  return toneByRules(text, STATUS_TONE_RULES, 'whole') ?? 'primary';
 }

@@ -45,14 +45,7 @@ export function isIdle(state: AsyncRecordState | undefined): boolean {
   return !state || (!state.loading && !state.loaded);
 }
 
-/** The message of a failure, or the operation's own fallback when it carries none. */
-export function failureMessage(error: unknown, fallback: string): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return fallback;
-}
+export { failureMessage } from '../../ui/failureMessage';
 
 /**
  * Latest-wins bookkeeping: every start of a load takes a new number, and only

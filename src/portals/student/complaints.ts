@@ -67,11 +67,4 @@ export function buildComplaintBody(subject: string, description: string): Compla
   return { subject: trimmedSubject, description: trimmedDescription, category: 'other', priority: 'medium' };
 }
 
-/** The failure's own message, else the operation's fixed fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return fallback;
-}
+export { failureMessage } from '../../ui/failureMessage';

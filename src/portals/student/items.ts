@@ -4,6 +4,7 @@
  * small text formatters the views share.
  */
 import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
+import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import {
   countResources,
   deepPickNumber,
@@ -222,7 +223,7 @@ export function buildMetric(
 // ---------------------------------------------------------------------------
 // Tones
 
-export const STATUS_TONE_RULES: readonly { words: readonly string[]; tone: ItemTone }[] = [
+export const STATUS_TONE_RULES: readonly ToneRule<ItemTone>[] = [
   { words: ['absent', 'fail', 'overdue'], tone: 'red' },
   { words: ['present', 'pass', 'done'], tone: 'green' },
   { words: ['late', 'pending', 'submitted'], tone: 'amber' },
@@ -231,11 +232,7 @@ export const STATUS_TONE_RULES: readonly { words: readonly string[]; tone: ItemT
 ];
 
 export function statusTone(status: string): ItemTone {
-  const text = asText(status).toLowerCase();
-  for (const rule of STATUS_TONE_RULES) {
-    if (rule.words.some((word) => text.includes(word))) return rule.tone;
-  }
-  return 'primary';
+  return toneByRules(asText(status).toLowerCase(), STATUS_TONE_RULES, 'contains') ?? 'primary';
 }
 
 export function feeStatusTone(status: string): ItemTone {

@@ -3,6 +3,7 @@
  * list item, every workspace four metric tiles, and every write button a
  * teacher action. Pure functions of the parsed records and the clock.
  */
+import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import { cedar } from '../../ui/theme';
 import {
   compactJoin,
@@ -50,21 +51,18 @@ export function teacherToneColor(tone: TeacherTone | undefined): string {
   return tone && Object.prototype.hasOwnProperty.call(colors, tone) ? colors[tone] : colors.primary;
 }
 
-const TONE_RULES: readonly { fragments: readonly string[]; tone: TeacherTone }[] = [
-  { fragments: ['overdue', 'closure'], tone: 'red' },
-  { fragments: ['complete', 'today', 'assign'], tone: 'green' },
-  { fragments: ['pending', 'review', 'due'], tone: 'amber' },
-  { fragments: ['exam'], tone: 'blue' },
-  { fragments: ['holiday'], tone: 'purple' },
+const TONE_RULES: readonly ToneRule<TeacherTone>[] = [
+  { words: ['overdue', 'closure'], tone: 'red' },
+  { words: ['complete', 'today', 'assign'], tone: 'green' },
+  { words: ['pending', 'review', 'due'], tone: 'amber' },
+  { words: ['exam'], tone: 'blue' },
+  { words: ['holiday'], tone: 'purple' },
 ];
 
 /** The teacher portal's own status colouring: first matching fragment rule wins. */
 export function statusTone(status: unknown, fallback: TeacherTone): TeacherTone {
   const text = typeof status === 'string' ? status.toLowerCase() : '';
-  for (const rule of TONE_RULES) {
-    if (rule.fragments.some((fragment) => text.includes(fragment))) return rule.tone;
-  }
-  return fallback;
+  return toneByRules(text, TONE_RULES, 'contains') ?? fallback;
 }
 
 export const toneForStatus = statusTone;

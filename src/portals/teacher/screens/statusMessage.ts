@@ -11,11 +11,4 @@ export function failureStatus(text: string): StatusMessage {
   return { text, tone: 'red' };
 }
 
-/** The failure's own message when it carries one, else the operation's fixed text. */
-export function failureMessage(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return fallback;
-}
+export { failureMessage } from '../../../ui/failureMessage';

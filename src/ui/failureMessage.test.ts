@@ -1,5 +1,5 @@
-import { ApiError } from '../../../api/ApiError';
-import { failureMessage } from './statusMessage';
+import { ApiError } from '../api/ApiError';
+import { failureMessage } from './failureMessage';
 
 test.each([
   [new ApiError(400, 'BAD', 'Section is closed.'), 'Section is closed.'],
