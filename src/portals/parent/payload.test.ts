@@ -359,8 +359,8 @@ describe('statusTone', () => {
   test.each([
     ['Present', 'green'],
     [' Partially Paid ', 'amber'],
-    ['partially_paid', 'primary'],
-    ['in_progress', 'amber'],
+    ['partially_paid', 'amber'],
+    ['in_progress', 'primary'],
     ['RELIEVED', 'amber'],
     ['overdue', 'red'],
     ['excused', 'blue'],

@@ -8,10 +8,11 @@
  * Everything here is pure and total: any JSON value in, a value of the
  * documented type out, never an exception.
  */
-import { asArray, asRecord, hasOwn, isRecord, type JsonRecord } from '../../api/coerce';
+import { asArray, asRecord, hasOwn, isRecord, numberToText, type JsonRecord } from '../../api/coerce';
 import { normalizeParentChildren as normalizeChildrenOfRecord, type LinkedChild } from '../../api/portalApi';
 import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import type { ColorToken } from '../../ui/theme';
+import { stripCurrencyMarks, tenthText } from '../../readers/numbers';
 
 export type { JsonRecord, LinkedChild };
 
@@ -166,7 +167,7 @@ export function deepPickString(value: unknown, candidates: CandidateList, fallba
       const trimmed = found.trim();
       if (trimmed) return trimmed;
     } else if (typeof found === 'number' && Number.isFinite(found)) {
-      return String(found);
+      return numberToText(found);
     }
   }
   return fallback;
@@ -174,9 +175,9 @@ export function deepPickString(value: unknown, candidates: CandidateList, fallba
 
 const DECIMAL_TEXT = /^-?(?=[^\d]*\d)\d*\.?\d*$/;
 
-/** Keeps digits, the point and the minus sign, then reads a plain decimal. */
+/** Drops currency words, keeps digits, the point and the minus sign, then reads a plain decimal. */
 function readCleanedDecimal(text: string): number | undefined {
-  const cleaned = text.replace(/[^0-9.-]/g, '');
+  const cleaned = stripCurrencyMarks(text).replace(/[^0-9.-]/g, '');
   if (!cleaned || !DECIMAL_TEXT.test(cleaned)) return undefined;
   const parsed = Number(cleaned);
   return Number.isFinite(parsed) ? parsed : undefined;
@@ -283,13 +284,26 @@ export function formatDateValue(text: string): string {
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const CALENDAR_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** Whether year, month and day name a day that exists (no 2025-02-30). */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  const check = new Date(0);
+  check.setFullYear(year, month - 1, day);
+  return check.getMonth() === month - 1 && check.getDate() === day;
+}
 
 /**
  * A date without a time names a calendar day, not an instant: it is read as
  * local midnight, so that west of Greenwich "2026-12-01" stays Dec 1 instead
- * of becoming the evening of Nov 30. Anything else is read as `Date.parse` does.
+ * of becoming the evening of Nov 30. Anything else is read as `Date.parse` does,
+ * except that a day that does not exist is no date at all: the parser would
+ * roll 2025-02-30 over into March.
  */
-function parseDateTime(text: string): number {
+export function parseDateTime(text: string): number {
+  const prefix = CALENDAR_PREFIX.exec(text);
+  if (prefix && !isCalendarDay(Number(prefix[1]), Number(prefix[2]), Number(prefix[3]))) return Number.NaN;
   const time = Date.parse(text);
   const day = DATE_ONLY.exec(text);
   if (!day || !Number.isFinite(time)) return time;
@@ -325,10 +339,10 @@ export function formatCurrencyValue(text: string): string {
   return `Rs ${amountFormat.format(amount)}`;
 }
 
+/** Whole numbers bare, others at one decimal, decimal halves away from zero (82.35 gives 82.4%). */
 export function formatPercentageValue(value: number): string {
   if (!Number.isFinite(value)) return '--';
-  // toFixed rounds exact halves away from zero, which is what this label wants.
-  return Number.isInteger(value) ? `${value}%` : `${value.toFixed(1)}%`;
+  return Number.isInteger(value) ? `${numberToText(value)}%` : `${tenthText(value)}%`;
 }
 
 export function labelizeStatus(code: string, fallback = 'Recorded'): string {
@@ -492,16 +506,19 @@ export function collectClassTestRecords(
 // ---------------------------------------------------------------------------
 // Status tones
 
+// Work in progress is the normal state of a term or a section, not a warning:
+// it keeps the neutral tone.
 const STATUS_TONE_RULES: readonly ToneRule<Tone>[] = [
   { tone: 'green', words: ['present', 'paid', 'submitted', 'checked', 'approved', 'solved', 'resolved'] },
-  { tone: 'amber', words: ['late', 'partial', 'partially paid', 'pending', 'relieved', 'in_progress'] },
+  { tone: 'amber', words: ['late', 'partial', 'partially paid', 'pending', 'relieved'] },
   { tone: 'red', words: ['absent', 'overdue', 'rejected', 'missing'] },
   { tone: 'blue', words: ['leave', 'excused'] },
 ];
 
 /** `undefined` for an empty status; renderers draw that as `primary`. */
 export function statusTone(status: string): Tone | undefined {
-  const text = typeof status === 'string' ? status.trim().toLowerCase() : '';
+  // Codes and labels are one status: partially_paid reads as "partially paid".
+  const text = typeof status === 'string' ? status.trim().toLowerCase().replace(/[_-]+/g, ' ') : '';
   if (!text) return undefined;
   return toneByRules(text, STATUS_TONE_RULES, 'whole') ?? 'primary';
 }

@@ -269,7 +269,8 @@ describe('feeInvoiceItems', () => {
       title: 'Challan 1',
       meta: 'Tuition | Due Mar 10, 2025',
       description: 'Partially Paid',
-      tone: 'primary',
+      // A part-paid invoice is a warning, whether the status comes as a code or a label.
+      tone: 'amber',
       status: 'Partially Paid',
       statusValue: 'partially_paid',
       netAmount: 'Rs 12,500',

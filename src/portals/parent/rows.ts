@@ -32,6 +32,7 @@ import {
   labelizeStatus,
   monthKeyFromDate,
   normalizeParentChildren,
+  parseDateTime,
   parseDateValue,
   recordId,
   statusTone,
@@ -169,12 +170,39 @@ export function classTestItems(records: readonly unknown[]): FeedItem[] {
 // ---------------------------------------------------------------------------
 // Homework and timetable
 
-export function homeworkItems(homeworkSection: unknown): FeedItem[] {
+/**
+ * Where homework that is not handed in stands against its due date: a date
+ * alone is on time for the whole of that local day ("Due today"), a date-time
+ * until its instant; after that it is overdue. Empty when handed in or undated.
+ */
+export function homeworkDueState(record: unknown, now: number = Date.now()): '' | 'Due today' | 'Overdue' {
+  const submission = deepPickString(record, ['studentSubmissionStatus', 'submissionStatus']).toLowerCase();
+  const review = deepPickString(record, ['studentReviewState', 'reviewState']).toLowerCase();
+  if (submission === 'submitted' || (review !== '' && review !== 'pending')) return '';
+  const text = deepPickString(record, ['dueDate', 'deadline']);
+  const due = parseDateTime(text);
+  if (!Number.isFinite(due)) return '';
+  let end = due;
+  if (DATE_ONLY_TEXT.test(text)) {
+    const nextDay = new Date(due);
+    nextDay.setDate(nextDay.getDate() + 1);
+    end = nextDay.getTime();
+  }
+  if (end <= now) return 'Overdue';
+  const today = new Date(now);
+  const dueDay = new Date(due);
+  return today.toDateString() === dueDay.toDateString() ? 'Due today' : '';
+}
+
+const DATE_ONLY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+export function homeworkItems(homeworkSection: unknown, now: number = Date.now()): FeedItem[] {
   return collectRecordsAtPaths(homeworkSection, ['assignments', 'items'])
     .slice(0, 12)
     .map((record, index) => {
       const submission = deepPickString(record, ['studentSubmissionStatus', 'submissionStatus']);
       const review = deepPickString(record, ['studentReviewState', 'reviewState']);
+      const dueState = homeworkDueState(record, now);
       const resources = collectRecordsAtPaths(record, ['resources']).length;
       return {
         id: recordId(record, `homework-${index}`),
@@ -191,9 +219,10 @@ export function homeworkItems(homeworkSection: unknown): FeedItem[] {
         description: joinParts([
           submission,
           review,
+          dueState,
           resources === 1 ? '1 resource' : resources > 1 ? `${resources} resources` : '',
         ]),
-        tone: statusTone(review || submission),
+        tone: dueState === 'Overdue' ? 'red' : statusTone(review || submission),
       };
     });
 }

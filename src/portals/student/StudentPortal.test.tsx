@@ -81,13 +81,20 @@ describe('StudentPortal loading', () => {
     expect(tile('Home')).toBeSelected();
     expect(screen.getByText('Aisha Khan')).toBeOnTheScreen();
     expect(screen.getByText('Grade 7 - B')).toBeOnTheScreen();
-    expect(screen.getByText('Fractions worksheet')).toBeOnTheScreen();
+    // The dashboard's due homework is the homework list's, not the dashboard's own copy.
+    expect(screen.getByText('Map project')).toBeOnTheScreen();
 
     await press('Complaints');
     await press('Home');
     await press('Complaints');
     expect(api.spies.getStudentComplaints).toHaveBeenCalledTimes(1);
     expect(api.viewCalls).toHaveLength(9);
+  });
+
+  it("shows one attendance figure in the header and on the dashboard tile, not the month view's", async () => {
+    await show('home');
+    expect(screen.getAllByText('94%')).toHaveLength(2);
+    expect(screen.queryByText('91%')).toBeNull();
   });
 
   it('follows the shell tab without sending anything, and keeps the panel choice when the tab stays', async () => {

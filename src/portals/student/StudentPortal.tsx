@@ -29,6 +29,7 @@ import {
   createSlots,
   currentCursor,
   FIRST_SHOW_VIEWS,
+  headlineAttendance,
   loadFailureText,
   loadStudentViewRecord,
   shiftMonth,
@@ -137,11 +138,11 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
   );
   const headerTiles = useMemo<MetricTileData[]>(
     () => [
-      { label: 'Attendance', value: identity.attendance || 'Live', color: 'green' },
+      { label: 'Attendance', value: headlineAttendance(dashboardData, profileData), color: 'green' },
       { label: 'Class', value: identity.classLabel || '--', color: 'blue' },
       { label: 'Roll no.', value: identity.rollNo || '--', color: 'amber' },
     ],
-    [identity],
+    [identity, dashboardData, profileData],
   );
 
   const slot = slots[selected];

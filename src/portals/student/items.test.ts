@@ -134,7 +134,9 @@ describe('tones', () => {
     ['OVERDUE', 'red'],
     ['partial', 'amber'],
     ['partially_paid', 'amber'],
-    ['partially paid', 'blue'],
+    ['partially paid', 'amber'],
+    ['Partially Paid', 'amber'],
+    ['partially-paid', 'amber'],
     ['', 'blue'],
   ])('feeStatusTone(%j) is %s', (status, tone) => {
     expect(feeStatusTone(status)).toBe(tone);
@@ -195,7 +197,9 @@ describe('homework states', () => {
     ],
     ['a reviewer without a submission', { reviewedBy: 'T1' }, 'pending', 'pending'],
     ['an overdue status', { status: 'Overdue' }, 'pending', 'overdue'],
-    ['a due date in the past', { dueDate: '2025-03-10' }, 'pending', 'overdue'],
+    ['a due date in the past', { dueDate: '2025-03-09' }, 'pending', 'overdue'],
+    ['a due date of today', { dueDate: '2025-03-10' }, 'pending', 'pending'],
+    ['a due date-time already past today', { dueDate: '2025-03-10T11:00:00Z' }, 'pending', 'overdue'],
     ['a due date in the future', { dueDate: '2025-03-11' }, 'pending', 'pending'],
     ['an unreadable due date', { deadline: 'soon' }, 'pending', 'pending'],
   ])('%s', (_name, record, submission, review) => {

@@ -236,7 +236,11 @@ export function statusTone(status: string): ItemTone {
 }
 
 export function feeStatusTone(status: string): ItemTone {
-  const text = asText(status).trim().toLowerCase();
+  // "Partially Paid", "partially-paid" and "partially_paid" are one status.
+  const text = asText(status)
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, '_');
   if (text === 'paid') return 'green';
   if (text === 'overdue') return 'red';
   if (text === 'partial' || text === 'partially_paid') return 'amber';
@@ -325,10 +329,39 @@ export function resolveHomeworkReviewState(record: unknown, now: number = Date.n
     return deepPickString(record, REVIEWER_PATHS) ? 'checked_complete' : 'submitted';
   }
   if (deepPickString(record, ASSIGNMENT_STATUS_PATHS).trim().toLowerCase() === 'overdue') return 'overdue';
-  const due = deepPickString(record, DUE_PATHS);
-  const dueTime = due ? readIsoDate(due)?.time : undefined;
-  if (dueTime !== undefined && dueTime < now) return 'overdue';
+  const due = homeworkDeadline(record);
+  if (due !== undefined && due.end <= now) return 'overdue';
   return 'pending';
+}
+
+/**
+ * When homework stops being on time. A due date alone gives the whole of that
+ * local day (it is overdue from the next midnight, not from midnight UTC at
+ * its start); a due date-time is that instant. `day` is the local day due.
+ */
+export function homeworkDeadline(record: unknown): { end: number; day: number } | undefined {
+  const reading = readIsoDate(deepPickString(record, DUE_PATHS));
+  if (!reading) return undefined;
+  if (!reading.dateOnly) return { end: reading.time, day: localDayStart(reading.time) };
+  const calendar = new Date(reading.time);
+  const start = new Date(2000, 0, 1);
+  start.setFullYear(calendar.getUTCFullYear(), calendar.getUTCMonth(), calendar.getUTCDate());
+  const end = new Date(start.getTime());
+  end.setDate(end.getDate() + 1);
+  return { end: end.getTime(), day: start.getTime() };
+}
+
+function localDayStart(time: number): number {
+  const day = new Date(time);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** Homework not yet handed in whose due day is today and whose deadline has not passed. */
+export function isHomeworkDueToday(record: unknown, now: number = Date.now()): boolean {
+  const due = homeworkDeadline(record);
+  if (!due || due.end <= now || due.day !== localDayStart(now)) return false;
+  return resolveHomeworkReviewState(record, now) === 'pending';
 }
 
 export const HOMEWORK_REVIEW_LABELS: Readonly<Record<HomeworkReviewState, string>> = {
@@ -350,9 +383,18 @@ export function homeworkSubmissionLabel(status: string): string {
   return status === 'submitted' ? 'Submitted' : 'Not submitted';
 }
 
+/** Register codes some schools send in place of words. */
+const ATTENDANCE_CODES: Readonly<Record<string, string>> = {
+  p: 'present',
+  a: 'absent',
+  l: 'late',
+  lv: 'leave',
+};
+
 export function normalizeAttendanceStatus(text: string): string {
   const status = asText(text).trim().toLowerCase();
   if (!status) return 'present';
+  if (Object.hasOwn(ATTENDANCE_CODES, status)) return ATTENDANCE_CODES[status];
   for (const word of ['leave', 'late', 'absent', 'present']) {
     if (status.includes(word)) return word;
   }
@@ -517,6 +559,7 @@ export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
     ]),
     meta: compactParts([
       getItemMeta(record),
+      isHomeworkDueToday(record) ? 'Due today' : '',
       submittedAt ? `Submitted ${submittedAt}` : '',
       reviewedAt ? `Reviewed ${reviewedAt}` : '',
       resources > 0 ? `${resources} ${resources === 1 ? 'resource' : 'resources'}` : '',

@@ -16,6 +16,7 @@ import {
   extractDashboardCalendarItems,
   extractDashboardExamItems,
   extractDashboardHomeworkItems,
+  extractDueHomeworkItems,
   extractExamItemsWithPrepBreaks,
   extractHomeworkItems,
   extractResultItemsForTerm,
@@ -80,18 +81,24 @@ describe('attendance and homework lists', () => {
     expect(titles(extractHomeworkItems(homework))).toEqual(['Read chapter 3']);
   });
 
-  it('prefers the dashboard homework list even when the homework view has more', () => {
+  it("lists the homework list's own rows that are not yet submitted, at most 8 on the dashboard", () => {
     const dashboard = normalizePayloadRecord(dashboardPayload);
     const homework = {
       homework: {
-        items: Array.from({ length: 20 }, (_, i) => ({ homeworkId: `v${i}`, title: `Task ${i}` })),
+        items: Array.from({ length: 20 }, (_, i) => ({
+          homeworkId: `v${i}`,
+          title: `Task ${i}`,
+          ...(i % 2 === 1 ? { submittedAt: '2025-03-01' } : {}),
+        })),
       },
     };
-    expect(titles(extractDashboardHomeworkItems(dashboard, homework))).toEqual([
-      'Fractions worksheet',
-      'Essay',
-    ]);
-    expect(extractDashboardHomeworkItems({}, homework)).toHaveLength(8);
+    const listed = extractHomeworkItems(homework, [dashboard]);
+    const due = extractDueHomeworkItems(dashboard, homework);
+    expect(due).toHaveLength(10);
+    expect(due).toEqual(listed.filter((item) => item.subtitle.includes('Submission: Not submitted')));
+    expect(extractDashboardHomeworkItems(dashboard, homework)).toEqual(due.slice(0, 8));
+    // Before the homework view has loaded, the dashboard's own list stands in, less the submitted essay.
+    expect(titles(extractDashboardHomeworkItems(dashboard, {}))).toEqual(['Fractions worksheet']);
   });
 });
 

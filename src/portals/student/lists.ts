@@ -18,6 +18,7 @@ import {
   dedupeKey,
   formatDateOf,
   isItemTone,
+  resolveHomeworkSubmissionStatus,
   TERM_DATE_PATHS,
   type DisplayItem,
   type ItemTone,
@@ -223,22 +224,24 @@ export function extractHomeworkItems(data: unknown, fallbacks: readonly unknown[
   return normalizeItems('homework', data, HOMEWORK_SEARCH_WORDS, fallbacks);
 }
 
+/**
+ * Homework still waiting for the student: the homework list's own rows (same
+ * records, same ids, same overdue rule) less what is already handed in, so
+ * the dashboard never lists or counts a row that the list shows as submitted.
+ */
+export function extractDueHomeworkItems(dashboard: unknown, homework: unknown): DisplayItem[] {
+  let records = extractHomeworkRecords(sourceList(homework, [dashboard]));
+  if (records.length === 0) {
+    records = firstSourceRecords(sourceList(dashboard), ['dashboard/homeworkDue'], looksLikeHomeworkRecord);
+  }
+  const due = records.flatMap((record, index) =>
+    resolveHomeworkSubmissionStatus(record) === 'pending' ? [buildHomeworkItem(record, index)] : [],
+  );
+  return dedupeDisplayItems(due);
+}
+
 export function extractDashboardHomeworkItems(dashboard: unknown, homework: unknown): DisplayItem[] {
-  const fromDashboard = firstSourceItems(
-    sourceList(dashboard),
-    ['dashboard/homeworkDue', 'homeworkDue'],
-    looksLikeHomeworkRecord,
-    buildHomeworkItem,
-    DASHBOARD_ROW_LIMIT,
-  );
-  if (fromDashboard.length > 0) return fromDashboard;
-  return firstSourceItems(
-    sourceList(homework),
-    ['homework/items', 'items'],
-    looksLikeHomeworkRecord,
-    buildHomeworkItem,
-    DASHBOARD_ROW_LIMIT,
-  );
+  return extractDueHomeworkItems(dashboard, homework).slice(0, DASHBOARD_ROW_LIMIT);
 }
 
 export const CALENDAR_SEARCH_WORDS = ['announcements', 'upcomingCalendar', 'events', 'items', 'rows'];

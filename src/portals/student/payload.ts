@@ -4,7 +4,7 @@
  * deep searches. Nothing here throws or mutates its input; walks over a
  * record follow its key order (whole-number keys first, as JSON objects do).
  */
-import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
+import { asRecord, numberToText, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
 import {
   ABSENT,
   collectTextsByName,
@@ -25,6 +25,7 @@ import {
   readPathOrAbsent,
   searchTextByName,
 } from '../../readers';
+import { stripCurrencyMarks, tenthText } from '../../readers/numbers';
 
 export type { JsonRecord };
 
@@ -42,9 +43,9 @@ export function isEmptyRecord(record: unknown): boolean {
   return !isNonEmptyRecord(record);
 }
 
-/** Shortest round-trip decimal form, no trailing zero fraction. */
+/** Shortest round-trip decimal form, no trailing zero fraction, never in exponent form. */
 export function numberText(value: number): string {
-  return Object.is(value, -0) ? '0' : String(value);
+  return Object.is(value, -0) ? '0' : numberToText(value);
 }
 
 /** A text parameter taken at its word: anything that is not a string reads as empty. */
@@ -68,9 +69,9 @@ export function deepPickString(record: unknown, paths: readonly PayloadPath[], f
 
 const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
-/** Reads a number out of text such as "12,500" or "Rs -300"; undefined when no decimal remains. */
+/** Reads a number out of text such as "12,500", "Rs. -300" or "10,500/-"; undefined when no decimal remains. */
 export function parseLooseNumber(text: string): number | undefined {
-  const stripped = text.replace(/[^0-9.-]/g, '');
+  const stripped = stripCurrencyMarks(text).replace(/[^0-9.-]/g, '');
   if (!stripped || !DECIMAL_TEXT.test(stripped)) return undefined;
   const value = Number(stripped);
   return Number.isFinite(value) ? value : undefined;
@@ -166,10 +167,13 @@ export function toRecords(values: readonly unknown[]): JsonRecord[] {
 
 const PERCENT_CANDIDATE = /^\d+(?:\.\d+)?$/;
 
+const FINE_FRACTION = /\.\d{2,}$/;
+
+/** A bare figure up to 100 becomes a percentage; a finer fraction is rounded to one decimal (82.35 gives 82.4%). */
 export function formatPercentLike(text: string): string {
   const value = asText(text);
-  if (PERCENT_CANDIDATE.test(value) && Number(value) <= 100) return `${value}%`;
-  return value;
+  if (!PERCENT_CANDIDATE.test(value) || Number(value) > 100) return value;
+  return `${FINE_FRACTION.test(value) ? tenthText(Number(value)) : value}%`;
 }
 
 export const PAYLOAD_ENVELOPE_KEYS = ['data', 'payload', 'result', 'portal', 'studentPortal'] as const;

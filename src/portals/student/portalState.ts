@@ -5,7 +5,8 @@
 import { portalApi } from '../../api';
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { failureMessage } from './complaints';
-import { normalizePayloadRecord } from './payload';
+import { buildMetricValue } from './items';
+import { firstDeepRecord, getStudentIdentity, normalizePayloadRecord } from './payload';
 
 export const STUDENT_VIEWS = [
   'dashboard',
@@ -116,4 +117,22 @@ export function formatMonthLabel(cursor: AttendanceCursor): string {
 
 export function canMoveToNextMonth(cursor: AttendanceCursor, now: Date = new Date()): boolean {
   return cursor.year * 12 + cursor.month < now.getFullYear() * 12 + now.getMonth() + 1;
+}
+
+const HEADLINE_ATTENDANCE_KEYS = ['percentage', 'attendancePercent', 'attendanceRate', 'presentPercentage'];
+
+/**
+ * The student's attendance figure, for the header and the dashboard tile
+ * alike: the identity's own figure, else the dashboard's attendance summary.
+ * The attendance view's data is one month's and would make the two disagree.
+ */
+export function headlineAttendance(
+  dashboardData: JsonRecord,
+  profileData: JsonRecord,
+  userName = '',
+): string {
+  const identity = getStudentIdentity(dashboardData, profileData, userName);
+  if (identity.attendance) return identity.attendance;
+  const summary = firstDeepRecord(dashboardData, ['attendanceSnapshot', 'attendanceSummary', 'attendance']);
+  return buildMetricValue(summary, HEADLINE_ATTENDANCE_KEYS, true) || 'Live';
 }

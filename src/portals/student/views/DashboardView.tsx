@@ -13,13 +13,19 @@ import {
 import {
   extractDashboardCalendarItems,
   extractDashboardExamItems,
-  extractDashboardHomeworkItems,
+  DASHBOARD_ROW_LIMIT,
+  extractDueHomeworkItems,
   extractTodayTimetableItems,
 } from '../lists';
 import { extractFeeWorkspace, firstDeepRecord, mergeRecords } from '../payload';
+import { headlineAttendance } from '../portalState';
+
+const NO_DATA: JsonRecord = {};
 
 export interface DashboardViewProps {
   data: JsonRecord;
+  /** The header reads its attendance figure from these too, so tile and header agree. */
+  profileData?: JsonRecord;
   attendanceData: JsonRecord;
   resultsData: JsonRecord;
   examsData: JsonRecord;
@@ -32,7 +38,7 @@ export interface DashboardViewProps {
 export function DashboardView(props: DashboardViewProps) {
   const {
     data,
-    attendanceData,
+    profileData = NO_DATA,
     resultsData,
     examsData,
     feesData,
@@ -45,14 +51,7 @@ export function DashboardView(props: DashboardViewProps) {
     () => firstDeepRecord(data, ['dashboard', 'overview', 'summary', 'dashboardSummary', 'snapshot']),
     [data],
   );
-  const attendanceSummary = useMemo(
-    () =>
-      mergeRecords(
-        firstDeepRecord(data, ['attendanceSnapshot', 'attendanceSummary', 'attendance']),
-        firstDeepRecord(attendanceData, ['summary', 'attendanceSummary', 'attendance']),
-      ),
-    [data, attendanceData],
-  );
+  const attendance = useMemo(() => headlineAttendance(data, profileData), [data, profileData]);
   const resultsSummary = useMemo(
     () =>
       mergeRecords(
@@ -63,7 +62,8 @@ export function DashboardView(props: DashboardViewProps) {
     [data, resultsData],
   );
   const today = useMemo(() => extractTodayTimetableItems(data, timetableData), [data, timetableData]);
-  const homework = useMemo(() => extractDashboardHomeworkItems(data, homeworkData), [data, homeworkData]);
+  const dueHomework = useMemo(() => extractDueHomeworkItems(data, homeworkData), [data, homeworkData]);
+  const homework = useMemo(() => dueHomework.slice(0, DASHBOARD_ROW_LIMIT), [dueHomework]);
   const exams = useMemo(() => extractDashboardExamItems(data, examsData), [data, examsData]);
   const updates = useMemo(() => extractDashboardCalendarItems(data, calendarData), [data, calendarData]);
   const workspace = useMemo(() => extractFeeWorkspace(data, [feesData]), [data, feesData]);
@@ -84,7 +84,7 @@ export function DashboardView(props: DashboardViewProps) {
       },
       {
         label: 'Homework due',
-        value: countOr(homework.length, [
+        value: countOr(dueHomework.length, [
           'homeworkDueCount',
           'pendingHomework',
           'pendingTasks',
@@ -94,12 +94,7 @@ export function DashboardView(props: DashboardViewProps) {
       },
       {
         label: 'Attendance',
-        value:
-          buildMetricValue(
-            attendanceSummary,
-            ['percentage', 'attendancePercent', 'attendanceRate', 'presentPercentage'],
-            true,
-          ) || 'Live',
+        value: attendance,
         color: 'green',
       },
       {
@@ -116,7 +111,7 @@ export function DashboardView(props: DashboardViewProps) {
         color: outstanding > 0 ? 'red' : 'green',
       },
     ];
-  }, [overview, attendanceSummary, resultsSummary, today, homework, workspace]);
+  }, [overview, attendance, resultsSummary, today, dueHomework, workspace]);
 
   return (
     <View>

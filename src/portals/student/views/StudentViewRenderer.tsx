@@ -79,6 +79,7 @@ export function StudentViewRenderer(props: StudentViewRendererProps) {
       return (
         <DashboardView
           data={dashboardData}
+          profileData={profileData}
           attendanceData={props.attendanceData}
           resultsData={props.resultsData}
           examsData={props.examsData}

@@ -1,0 +1,138 @@
+import {
+  buildAttendanceItem,
+  buildHomeworkItem,
+  feeStatusTone,
+  formatCurrencyLike,
+  formatMetaValue,
+  resolveHomeworkReviewState,
+} from './items';
+import { extractDueHomeworkItems, extractHomeworkItems } from './lists';
+import {
+  deepPickNumber,
+  deepPickString,
+  extractFeeWorkspace,
+  formatPercentLike,
+  parseDateText,
+} from './payload';
+
+describe('amounts written with a currency word', () => {
+  test.each([
+    ['Rs. 10,500', 10500],
+    ['Rs.950', 950],
+    ['Rs 10,500', 10500],
+    ['PKR 1,250.50', 1250.5],
+    ['pkr1,250', 1250],
+    ['₨ 900', 900],
+    ['10,500/-', 10500],
+    ['Rs. 10,500/-', 10500],
+    ['Rs. -300', -300],
+    ['12,500', 12500],
+    ['87.5%', 87.5],
+  ])('%j reads as %d', (text, amount) => {
+    expect(deepPickNumber({ amount: text }, ['amount'])).toBe(amount);
+  });
+
+  test('a word that merely contains the letters stays out of the number', () => {
+    expect(deepPickNumber({ amount: 'Hours 12' }, ['amount'], -1)).toBe(12);
+    expect(deepPickNumber({ amount: 'Rs.' }, ['amount'], -1)).toBe(-1);
+  });
+
+  test('the fee workspace and the tiles built on it read the amounts whole', () => {
+    const workspace = extractFeeWorkspace({
+      fees: { summary: { outstandingAmount: 'Rs. 10,500', paidAmount: 'PKR 1,250.50', overdue: '900/-' } },
+    });
+    expect(workspace.summary).toMatchObject({
+      outstandingAmount: 10500,
+      paidAmount: 1250.5,
+      overdueAmount: 900,
+    });
+    expect(formatCurrencyLike('Rs. 18,500')).toBe('18,500');
+  });
+});
+
+describe('percentages', () => {
+  test.each([
+    ['82.35', '82.4%'],
+    ['82.25', '82.3%'],
+    ['0.05', '0.1%'],
+    ['92.5', '92.5%'],
+    ['85', '85%'],
+    ['99.96', '100.0%'],
+    ['120', '120'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(formatPercentLike(text)).toBe(shown);
+  });
+});
+
+describe('impossible calendar dates', () => {
+  test.each(['2025-02-30', '2025-13-01', '2025-04-31', '2025-02-29T10:00:00'])('%j is no date', (text) => {
+    expect(parseDateText(text)).toBeUndefined();
+    expect(formatMetaValue(text)).toBe(text);
+  });
+});
+
+describe('homework due dates', () => {
+  // 15:00 local on 10 March 2025.
+  const now = new Date(2025, 2, 10, 15).getTime();
+  beforeEach(() => jest.useFakeTimers({ now }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['due today (a date alone)', { dueDate: '2025-03-10' }, 'pending', 'Due today'],
+    ['due yesterday', { dueDate: '2025-03-09' }, 'overdue', ''],
+    ['due tomorrow', { dueDate: '2025-03-11' }, 'pending', ''],
+    ['due at 09:00 today', { dueDate: '2025-03-10T09:00:00' }, 'overdue', ''],
+    ['due at 18:00 today', { dueDate: '2025-03-10T18:00:00' }, 'pending', 'Due today'],
+    ['submitted, due today', { dueDate: '2025-03-10', submittedAt: '2025-03-10' }, 'submitted', ''],
+  ])('%s', (_name, record, state, note) => {
+    expect(resolveHomeworkReviewState(record, now)).toBe(state);
+    const meta = buildHomeworkItem(record, 0).meta;
+    if (note) expect(meta).toContain(note);
+    else expect(meta).not.toContain('Due today');
+  });
+
+  test('the due count holds what the list shows as not submitted, by the same overdue rule', () => {
+    const homework = {
+      assignments: [
+        { homeworkId: 'h1', title: 'Today', dueDate: '2025-03-10' },
+        { homeworkId: 'h2', title: 'Late', dueDate: '2025-03-01' },
+        { homeworkId: 'h3', title: 'Handed in', dueDate: '2025-03-10', submittedAt: '2025-03-09' },
+        { homeworkId: 'h4', title: 'Checked', reviewState: 'checked_complete' },
+      ],
+    };
+    const dashboard = {
+      dashboard: { homeworkDue: [{ homeworkId: 'x', title: 'Stale copy', dueDate: '2025-03-12' }] },
+    };
+    const due = extractDueHomeworkItems(dashboard, homework);
+    expect(due.map((item) => item.title)).toEqual(['Today', 'Late']);
+    const listed = extractHomeworkItems(homework, [dashboard]);
+    expect(due).toEqual([listed[0], listed[1]]);
+    expect(due[1].tone).toBe('red');
+  });
+});
+
+test('large numeric ids show as their digits', () => {
+  expect(deepPickString({ id: 1e21 }, ['id'])).toBe('1000000000000000000000');
+  expect(deepPickString({ id: 123456789012345680000 }, ['id'])).toBe('123456789012345680000');
+});
+
+describe('attendance codes', () => {
+  test.each([
+    ['P', 'Present', 'green'],
+    ['A', 'Absent', 'red'],
+    ['L', 'Late', 'amber'],
+    ['LV', 'Leave', 'blue'],
+    [' lv ', 'Leave', 'blue'],
+    ['Late arrival', 'Late', 'amber'],
+  ])('%j reads as %s', (status, title, tone) => {
+    expect(buildAttendanceItem({ date: '2025-03-03', status }, 0)).toMatchObject({ title, tone });
+  });
+});
+
+test.each([
+  ['Partially Paid', 'amber'],
+  ['partially_paid', 'amber'],
+  ['Pending', 'blue'],
+])('fee status %j gets the %s tone', (status, tone) => {
+  expect(feeStatusTone(status)).toBe(tone);
+});
