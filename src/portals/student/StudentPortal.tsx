@@ -136,13 +136,17 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
     () => getStudentIdentity(dashboardData, profileData, userName),
     [dashboardData, profileData, userName],
   );
+  const attendanceFigure = useMemo(
+    () => headlineAttendance(identity, dashboardData),
+    [identity, dashboardData],
+  );
   const headerTiles = useMemo<MetricTileData[]>(
     () => [
-      { label: 'Attendance', value: headlineAttendance(dashboardData, profileData), color: 'green' },
+      { label: 'Attendance', value: attendanceFigure, color: 'green' },
       { label: 'Class', value: identity.classLabel || '--', color: 'blue' },
       { label: 'Roll no.', value: identity.rollNo || '--', color: 'amber' },
     ],
-    [identity, dashboardData, profileData],
+    [identity, attendanceFigure],
   );
 
   const slot = slots[selected];
@@ -216,6 +220,7 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
               timetableData={slots.timetable.data}
               homeworkData={slots.homework.data}
               calendarData={slots.calendar.data}
+              attendanceFigure={attendanceFigure}
               attendanceCursor={cursor}
               onChangeAttendanceMonth={changeMonth}
             />

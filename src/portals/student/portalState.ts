@@ -6,7 +6,7 @@ import { portalApi } from '../../api';
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { failureMessage } from './complaints';
 import { buildMetricValue } from './items';
-import { firstDeepRecord, getStudentIdentity, normalizePayloadRecord } from './payload';
+import { firstDeepRecord, normalizePayloadRecord, type StudentIdentity } from './payload';
 
 export const STUDENT_VIEWS = [
   'dashboard',
@@ -126,12 +126,7 @@ const HEADLINE_ATTENDANCE_KEYS = ['percentage', 'attendancePercent', 'attendance
  * alike: the identity's own figure, else the dashboard's attendance summary.
  * The attendance view's data is one month's and would make the two disagree.
  */
-export function headlineAttendance(
-  dashboardData: JsonRecord,
-  profileData: JsonRecord,
-  userName = '',
-): string {
-  const identity = getStudentIdentity(dashboardData, profileData, userName);
+export function headlineAttendance(identity: StudentIdentity, dashboardData: JsonRecord): string {
   if (identity.attendance) return identity.attendance;
   const summary = firstDeepRecord(dashboardData, ['attendanceSnapshot', 'attendanceSummary', 'attendance']);
   return buildMetricValue(summary, HEADLINE_ATTENDANCE_KEYS, true) || 'Live';

@@ -17,15 +17,13 @@ import {
   extractDueHomeworkItems,
   extractTodayTimetableItems,
 } from '../lists';
-import { extractFeeWorkspace, firstDeepRecord, mergeRecords } from '../payload';
+import { extractFeeWorkspace, firstDeepRecord, getStudentIdentity, mergeRecords } from '../payload';
 import { headlineAttendance } from '../portalState';
-
-const NO_DATA: JsonRecord = {};
 
 export interface DashboardViewProps {
   data: JsonRecord;
-  /** The header reads its attendance figure from these too, so tile and header agree. */
-  profileData?: JsonRecord;
+  /** The portal header's attendance figure; worked out from the dashboard data when not given. */
+  attendanceFigure?: string;
   attendanceData: JsonRecord;
   resultsData: JsonRecord;
   examsData: JsonRecord;
@@ -38,7 +36,7 @@ export interface DashboardViewProps {
 export function DashboardView(props: DashboardViewProps) {
   const {
     data,
-    profileData = NO_DATA,
+    attendanceFigure,
     resultsData,
     examsData,
     feesData,
@@ -51,7 +49,10 @@ export function DashboardView(props: DashboardViewProps) {
     () => firstDeepRecord(data, ['dashboard', 'overview', 'summary', 'dashboardSummary', 'snapshot']),
     [data],
   );
-  const attendance = useMemo(() => headlineAttendance(data, profileData), [data, profileData]);
+  const attendance = useMemo(
+    () => attendanceFigure ?? headlineAttendance(getStudentIdentity(data, {}), data),
+    [attendanceFigure, data],
+  );
   const resultsSummary = useMemo(
     () =>
       mergeRecords(

@@ -29,6 +29,8 @@ export interface StudentViewRendererProps {
   timetableData: JsonRecord;
   homeworkData: JsonRecord;
   calendarData: JsonRecord;
+  /** The header's attendance figure, which the dashboard tile repeats. */
+  attendanceFigure?: string;
   attendanceCursor: AttendanceCursor;
   onChangeAttendanceMonth: (step: -1 | 1) => void;
 }
@@ -79,7 +81,7 @@ export function StudentViewRenderer(props: StudentViewRendererProps) {
       return (
         <DashboardView
           data={dashboardData}
-          profileData={profileData}
+          attendanceFigure={props.attendanceFigure}
           attendanceData={props.attendanceData}
           resultsData={props.resultsData}
           examsData={props.examsData}
