@@ -2,7 +2,7 @@
  * Number texts both portals read and print the same way: amounts written with
  * a currency word, and percentages rounded as a person would round them.
  */
-import { numberToText } from '../../api/coerce';
+import { numberToText } from '../api/coerce';
 
 // A currency word or sign next to an amount ("Rs. 10,500", "PKR1,250.50",
 // "₨ 900") and the "/-" that closes a written amount ("10,500/-"). Left in,
