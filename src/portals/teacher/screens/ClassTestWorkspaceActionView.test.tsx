@@ -313,16 +313,149 @@ test('a failed sheet load shows why and leaves marks saving unavailable', async 
   expect(screen.getByRole('button', { name: 'Save CT marks unavailable' })).toBeDisabled();
 });
 
-test('a task of another lane shows without a date; choosing it fills today’s UTC date and 20 and keeps the lane', async () => {
-  mockLoads();
-  renderScreen({ classTestId: 'ct-1' });
-  await screen.findByText('Ada Obi');
-  await act(async () => press('History quiz, Grade 9 - C | History'));
-  expect(field('Name').props.value).toBe('History quiz');
-  expect(field('Date').props.value).toBe(todayDateInput());
-  expect(field('Total marks').props.value).toBe('20');
-  expect(screen.getByRole('button', { name: 'Grade 7 - A, Maths' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Update selected CT' })).toBeEnabled();
+describe('a test opened from its task shows its saved values, or says they are missing', () => {
+  const withSecondLaneTask = parseAssessmentWorkspace({
+    classTestTasks: [
+      { id: 'ct-1', title: 'Fractions CT', className: 'Grade 7', sectionName: 'A', subjectName: 'Maths' },
+      { id: 'ct-5', title: 'Cells quiz', className: 'Grade 8', sectionName: 'B', subjectName: 'Science' },
+    ],
+  });
+  const listB = {
+    items: [
+      {
+        id: 'ct-5',
+        name: 'Cells quiz',
+        sectionId: 'B',
+        subjectId: 'sci',
+        date: '2026-02-20',
+        totalMarks: 15,
+        assessmentTypePreset: 'quiz',
+      },
+    ],
+  };
+
+  test('a task of the second lane opens on that lane with the values its list holds', async () => {
+    const list = jest
+      .spyOn(portalApi, 'getTeacherClassTests')
+      .mockImplementation((query) => Promise.resolve(query.sectionId === 'B' ? listB : listA));
+    jest
+      .spyOn(portalApi, 'getTeacherClassTestMarks')
+      .mockResolvedValue({ ...marksSheet, classTestId: 'ct-5' });
+    const update = jest.spyOn(portalApi, 'updateTeacherClassTest').mockResolvedValue({});
+    render(
+      <ClassTestWorkspaceActionView
+        workspace={withSecondLaneTask}
+        targets={targets}
+        action={{ classTestId: 'ct-5' }}
+        onClose={jest.fn()}
+        onSaved={() => Promise.resolve()}
+      />,
+    );
+    expect(list).toHaveBeenCalledWith({ sectionId: 'B', subjectId: 'sci' });
+    expect(list).not.toHaveBeenCalledWith({ sectionId: 'A', subjectId: 'math' });
+    await screen.findByText('Ada Obi');
+    expect(screen.getByRole('button', { name: 'Grade 8 - B, Science' })).toBeSelected();
+    expect(field('Date').props.value).toBe('2026-02-20');
+    expect(field('Total marks').props.value).toBe('15');
+    await act(async () => press('Update selected CT'));
+    expect(update).toHaveBeenCalledWith(
+      expect.objectContaining({ classTestId: 'ct-5', sectionId: 'B', subjectId: 'sci', totalMarks: 15 }),
+    );
+  });
+
+  test('choosing the task of another lane moves to that lane and fills the form from its list', async () => {
+    const list = jest
+      .spyOn(portalApi, 'getTeacherClassTests')
+      .mockImplementation((query) => Promise.resolve(query.sectionId === 'B' ? listB : listA));
+    jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockResolvedValue(marksSheet);
+    render(
+      <ClassTestWorkspaceActionView
+        workspace={withSecondLaneTask}
+        targets={targets}
+        action={{ classTestId: 'ct-1' }}
+        onClose={jest.fn()}
+        onSaved={() => Promise.resolve()}
+      />,
+    );
+    await screen.findByText('Ada Obi');
+    await act(async () => press(/^Cells quiz/));
+    expect(list).toHaveBeenLastCalledWith({ sectionId: 'B', subjectId: 'sci' });
+    expect(field('Name').props.value).toBe('Cells quiz');
+    expect(field('Date').props.value).toBe('2026-02-20');
+    expect(field('Total marks').props.value).toBe('15');
+    expect(screen.getByRole('button', { name: 'Update selected CT' })).toBeEnabled();
+  });
+
+  test('a task that no lane lists is refused with a message, never filled with stand-in values', async () => {
+    mockLoads();
+    const update = jest.spyOn(portalApi, 'updateTeacherClassTest');
+    renderScreen({ classTestId: 'ct-1' });
+    await screen.findByText('Ada Obi');
+    await act(async () => press('History quiz, Grade 9 - C | History'));
+    expect(screen.getByText('CT details unavailable')).toBeTruthy();
+    expect(field('Name').props.value).not.toBe('History quiz');
+    expect(screen.getByRole('button', { name: 'Update CT unavailable' })).toBeDisabled();
+    press('Update CT unavailable');
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Grade 7 - A, Maths' })).toBeSelected();
+  });
+});
+
+describe('another lane or test starts afresh', () => {
+  test('a lane chosen after an update empties the form and takes the success line away', async () => {
+    mockLoads();
+    jest.spyOn(portalApi, 'updateTeacherClassTest').mockResolvedValue({});
+    renderScreen({ classTestId: 'ct-1' });
+    await screen.findByText('Ada Obi');
+    fireEvent.changeText(field('Description'), 'Bring a ruler');
+    await act(async () => press('Update selected CT'));
+    expect(screen.getAllByText('CT updated.')).toHaveLength(2);
+
+    await act(async () => press('Grade 8 - B, Science'));
+    expect(screen.queryByText('CT updated.')).toBeNull();
+    expect(field('Name').props.value).toBe('Class Test');
+    expect(field('Description').props.value).toBe('');
+    expect(field('Total marks').props.value).toBe('20');
+  });
+
+  test('another test chosen after a marks save takes the success line away', async () => {
+    mockLoads();
+    jest.spyOn(portalApi, 'saveTeacherClassTestMarks').mockResolvedValue({});
+    renderScreen({ classTestId: 'ct-1' });
+    await screen.findByText('Ada Obi');
+    await act(async () => press('Save CT marks'));
+    expect(screen.getAllByText('CT marks saved.')).toHaveLength(2);
+    await act(async () => press(/^History quiz/));
+    expect(screen.queryByText('CT marks saved.')).toBeNull();
+  });
+});
+
+describe('marks entry names the row that is wrong', () => {
+  test.each([
+    [
+      'text that is no number',
+      'abc',
+      'Cy Dunn: "abc" is not a number.',
+      'Marks must be numbers: check the rows marked in red.',
+    ],
+    ['a mark above the total', '26', 'Cy Dunn: 26 is outside 0 to 25.', 'Marks must stay between 0 and 25.'],
+    ['a mark below 0', '-2', 'Cy Dunn: -2 is outside 0 to 25.', 'Marks must stay between 0 and 25.'],
+  ])('%s: the row says so and nothing is sent', async (_label, typed, rowText, status) => {
+    mockLoads();
+    const save = jest.spyOn(portalApi, 'saveTeacherClassTestMarks');
+    renderScreen({ classTestId: 'ct-1' });
+    await screen.findByText('Ada Obi');
+    fireEvent.changeText(field('Marks for Cy Dunn'), typed);
+    press('Save CT marks');
+    expect(screen.getByText(rowText)).toBeTruthy();
+    expect(screen.getAllByText(status)).toHaveLength(2);
+    expect(field('Marks for Cy Dunn').props['aria-invalid']).toBe(true);
+    expect(field('Marks for Ada Obi').props['aria-invalid']).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field('Marks for Cy Dunn'), '12');
+    expect(screen.queryByText(rowText)).toBeNull();
+  });
 });
 
 test('rebuilt targets after a portal load reload the list', async () => {

@@ -26,7 +26,7 @@ import { paper } from '../components/palette';
 import { Card, ItemList, MetricGrid, SectionHeader } from '../components/widgets';
 import {
   buildClassTestBody,
-  buildMarksBody,
+  checkMarks,
   CLASS_TEST_TYPES,
   type ClassTestForm,
   classTestLoadReducer,
@@ -36,8 +36,9 @@ import {
   formFromEntry,
   initialClassTestForm,
   initialClassTestLoadState,
+  initialLaneKey,
   isClassTestFormValid,
-  marksRangeError,
+  laneForTask,
   readCreatedClassTestId,
   selectTarget,
   targetLaneKey,
@@ -62,7 +63,11 @@ export function ClassTestWorkspaceActionView({
   onSaved,
 }: ClassTestWorkspaceProps) {
   const [selectedId, setSelectedId] = useState(() => defaultClassTestId(workspace, action));
-  const [laneKey, setLaneKey] = useState(() => (targets[0] ? targetLaneKey(targets[0]) : ''));
+  // A test opened from its task starts on its own lane, so that the lane's list brings its
+  // saved values; the first lane would list other tests only.
+  const [laneKey, setLaneKey] = useState(() =>
+    initialLaneKey(targets, workspace.classTestTasks, defaultClassTestId(workspace, action)),
+  );
   if (!laneKey && targets[0]) setLaneKey(targetLaneKey(targets[0]));
   const [form, setForm] = useState<ClassTestForm>(() => initialClassTestForm());
   const [loads, dispatch] = useReducer(classTestLoadReducer, undefined, initialClassTestLoadState);
@@ -78,10 +83,13 @@ export function ClassTestWorkspaceActionView({
     () => combineClassTests(loads.list, workspace.classTestTasks),
     [loads.list, workspace.classTestTasks],
   );
+  // Only a test of the loaded list carries its saved name, date and total; a task that the
+  // list lacks would fill the form with stand-ins that "Update" would write over the real test.
   const selectedEntry = useMemo(
-    () => combined.find((entry) => entry.id === selectedId) ?? null,
-    [combined, selectedId],
+    () => loads.list.find((entry) => entry.id === selectedId) ?? null,
+    [loads.list, selectedId],
   );
+  const savedValuesMissing = selectedId !== '' && !selectedEntry && !loads.listLoading;
   // The selected entry built anew (selection, list load, portal load) refills the form;
   // unsaved edits give way, as the entry is what the backend now holds.
   const [filledFrom, setFilledFrom] = useState<ClassTestListItem | null>(null);
@@ -142,9 +150,24 @@ export function ClassTestWorkspaceActionView({
   const fail = (text: string) => dispatch({ type: 'message_set', message: failureStatus(text) });
   const succeed = (text: string) => dispatch({ type: 'message_set', message: successMessage(text) });
 
+  // Another lane or test starts a fresh form, and the last outcome, which was about the
+  // previous choice, goes with it.
   const chooseLane = (target: AssignmentTarget) => {
     setLaneKey(targetLaneKey(target));
     setSelectedId('');
+    setForm(initialClassTestForm());
+    clearMessage();
+  };
+
+  const chooseTest = (entry: ClassTestListItem) => {
+    if (entry.id === selectedId) return;
+    setSelectedId(entry.id);
+    clearMessage();
+    if (loads.list.some((listed) => listed.id === entry.id)) return;
+    setForm(initialClassTestForm());
+    const task = workspace.classTestTasks.find((item) => item.id === entry.id);
+    const lane = task ? laneForTask(targets, task) : null;
+    if (lane) setLaneKey(targetLaneKey(lane));
   };
 
   const add = async () => {
@@ -170,7 +193,7 @@ export function ClassTestWorkspaceActionView({
   };
 
   const update = async () => {
-    if (!selectedId || !selectedTarget || busyRef.current.update) return;
+    if (!selectedId || !selectedEntry || !selectedTarget || busyRef.current.update) return;
     if (!isClassTestFormValid(form)) return fail(CT_TEXTS.invalidForUpdate);
     busyRef.current.update = true;
     setUpdating(true);
@@ -190,9 +213,8 @@ export function ClassTestWorkspaceActionView({
   const saveMarks = async () => {
     const sheet = loads.sheet;
     if (!sheet || busyRef.current.marks) return;
-    const body = buildMarksBody(sheet, loads.marks);
-    const rangeError = marksRangeError(sheet, body);
-    if (rangeError) return fail(rangeError);
+    const { body, rowErrors, message } = checkMarks(sheet, loads.marks);
+    if (message) return dispatch({ type: 'marks_refused', message, rowErrors });
     busyRef.current.marks = true;
     setSavingMarks(true);
     clearMessage();
@@ -271,7 +293,7 @@ export function ClassTestWorkspaceActionView({
                 title={entry.title}
                 detail={entryDetail(entry)}
                 active={entry.id === selectedId}
-                onPress={() => setSelectedId(entry.id)}
+                onPress={() => chooseTest(entry)}
               />
             ))}
           </View>
@@ -283,6 +305,13 @@ export function ClassTestWorkspaceActionView({
           </Text>
         )}
 
+        {savedValuesMissing ? (
+          <InlineNotice
+            tone="red"
+            title="CT details unavailable"
+            message="This CT is not in the list of its class and subject, so its saved name, date and total could not be loaded. It cannot be updated here; its marks can still be entered."
+          />
+        ) : null}
         <View style={styles.types}>
           <SegmentedOptions
             label="CT type"
@@ -316,8 +345,8 @@ export function ClassTestWorkspaceActionView({
         />
         <NativeSubmitButton
           tone="blue"
-          label={selectedId ? 'Update selected CT' : 'Update CT unavailable'}
-          disabled={!selectedId || !selectedTarget}
+          label={selectedEntry ? 'Update selected CT' : 'Update CT unavailable'}
+          disabled={!selectedEntry || !selectedTarget}
           busy={updating}
           onPress={() => void update()}
         />
@@ -352,6 +381,7 @@ export function ClassTestWorkspaceActionView({
                 row={row}
                 text={loads.marks.texts.get(row.studentId) ?? ''}
                 absent={loads.marks.absent.get(row.studentId) === true}
+                error={loads.rowErrors.get(row.studentId)}
                 onType={(text) => dispatch({ type: 'mark_typed', studentId: row.studentId, text })}
                 onToggleAbsent={() => dispatch({ type: 'absent_toggled', studentId: row.studentId })}
               />
@@ -393,41 +423,51 @@ function MarksRow({
   row,
   text,
   absent,
+  error,
   onType,
   onToggleAbsent,
 }: {
   row: ClassTestMarksRow;
   text: string;
   absent: boolean;
+  error: string | undefined;
   onType: (text: string) => void;
   onToggleAbsent: () => void;
 }) {
   const red = teacherToneColor('red');
   return (
-    <View style={styles.row}>
-      <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.studentName}
+    <View style={styles.rowFrame}>
+      <View style={styles.row}>
+        <View style={styles.rowText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {row.studentName}
+          </Text>
+          <Text style={styles.muted}>{row.rollNumber ? `Roll ${row.rollNumber}` : 'No roll'}</Text>
+        </View>
+        <View style={styles.marksInput}>
+          <MarksInput
+            label={`Marks for ${row.studentName}`}
+            value={text}
+            editable={!absent}
+            invalid={error !== undefined}
+            onChangeText={onType}
+          />
+        </View>
+        <MotionPressable
+          onPress={onToggleAbsent}
+          accessibilityRole="switch"
+          accessibilityLabel={`Absent: ${row.studentName}`}
+          accessibilityState={{ checked: absent }}
+          style={[styles.absent, absent && { borderColor: red, backgroundColor: tint(red, '18') }]}
+        >
+          <Text style={[styles.absentLabel, absent && { color: red }]}>Absent</Text>
+        </MotionPressable>
+      </View>
+      {error ? (
+        <Text style={[styles.rowError, { color: red }]} accessibilityLiveRegion="polite">
+          {error}
         </Text>
-        <Text style={styles.muted}>{row.rollNumber ? `Roll ${row.rollNumber}` : 'No roll'}</Text>
-      </View>
-      <View style={styles.marksInput}>
-        <MarksInput
-          label={`Marks for ${row.studentName}`}
-          value={text}
-          editable={!absent}
-          onChangeText={onType}
-        />
-      </View>
-      <MotionPressable
-        onPress={onToggleAbsent}
-        accessibilityRole="switch"
-        accessibilityLabel={`Absent: ${row.studentName}`}
-        accessibilityState={{ checked: absent }}
-        style={[styles.absent, absent && { borderColor: red, backgroundColor: tint(red, '18') }]}
-      >
-        <Text style={[styles.absentLabel, absent && { color: red }]}>Absent</Text>
-      </MotionPressable>
+      ) : null}
     </View>
   );
 }
@@ -436,11 +476,13 @@ function MarksInput({
   label,
   value,
   editable,
+  invalid,
   onChangeText,
 }: {
   label: string;
   value: string;
   editable: boolean;
+  invalid: boolean;
   onChangeText: (text: string) => void;
 }) {
   return (
@@ -453,7 +495,8 @@ function MarksInput({
       placeholderTextColor={tint(paper.muted, '99')}
       keyboardType="numeric"
       autoCorrect={false}
-      style={[styles.input, !editable && styles.inputDisabled]}
+      aria-invalid={invalid}
+      style={[styles.input, !editable && styles.inputDisabled, invalid && styles.inputInvalid]}
     />
   );
 }
@@ -468,14 +511,9 @@ const styles = StyleSheet.create({
   muted: { fontSize: 12, color: paper.muted },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   rows: { gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: paper.line,
-    paddingTop: 10,
-  },
+  rowFrame: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: paper.line, paddingTop: 10, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowError: { fontSize: 12, fontWeight: '700' },
   rowText: { flex: 1, gap: 2 },
   name: { fontSize: 14, fontWeight: '800', color: paper.ink },
   marksInput: { width: 76 },
@@ -491,6 +529,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   inputDisabled: { opacity: 0.45, backgroundColor: paper.line },
+  inputInvalid: { borderColor: teacherToneColor('red'), borderWidth: 2 },
   absent: {
     borderWidth: 1,
     borderColor: paper.line,

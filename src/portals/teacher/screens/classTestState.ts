@@ -42,6 +42,8 @@ export const CT_TEXTS = {
   sheetFallback: 'Unable to load CT marks sheet.',
 } as const;
 
+export const MARKS_NOT_NUMBERS = 'Marks must be numbers: check the rows marked in red.';
+
 export function marksRangeMessage(totalMarks: number): string {
   return `Marks must stay between 0 and ${String(totalMarks)}.`;
 }
@@ -58,6 +60,39 @@ export function targetLaneKey(target: AssignmentTarget): string {
 
 export function selectTarget(targets: readonly AssignmentTarget[], key: string): AssignmentTarget | null {
   return targets.find((target) => targetLaneKey(target) === key) ?? targets[0] ?? null;
+}
+
+function sameName(a: string, b: string): boolean {
+  return a.trim() !== '' && a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/**
+ * The lane a class-test task belongs to. Tasks name their class, section and subject but
+ * carry no ids, so the lane is the target with the same three names, or none.
+ */
+export function laneForTask(
+  targets: readonly AssignmentTarget[],
+  task: AssessmentTask,
+): AssignmentTarget | null {
+  return (
+    targets.find(
+      (target) =>
+        sameName(target.className, task.className) &&
+        sameName(target.sectionName, task.sectionName) &&
+        sameName(target.subjectName, task.subjectName),
+    ) ?? null
+  );
+}
+
+/** The lane the screen opens on: the lane of the class test it opens with, else the first. */
+export function initialLaneKey(
+  targets: readonly AssignmentTarget[],
+  tasks: readonly AssessmentTask[],
+  classTestId: string,
+): string {
+  const task = tasks.find((entry) => entry.id === classTestId);
+  const lane = (task && laneForTask(targets, task)) ?? targets[0];
+  return lane ? targetLaneKey(lane) : '';
 }
 
 function entryFromTask(task: AssessmentTask): ClassTestListItem {
@@ -221,6 +256,42 @@ export function buildMarksBody(sheet: ClassTestMarksSheet, inputs: MarksInputs):
   };
 }
 
+export type MarksCheck = {
+  body: { results: MarksResult[] };
+  /** Student id to the problem of that row, in sheet order. */
+  rowErrors: ReadonlyMap<string, string>;
+  /** The status line when any row has a problem; nothing may be sent then. */
+  message: string | null;
+};
+
+/**
+ * Checks every present student's text before a save: a text that is not a number is an
+ * error on its row (sending it as "no mark" would wipe a mark the teacher meant to enter),
+ * and so is a mark outside 0..total. Empty texts are fine: that student has no mark yet.
+ */
+export function checkMarks(sheet: ClassTestMarksSheet, inputs: MarksInputs): MarksCheck {
+  const body = buildMarksBody(sheet, inputs);
+  const rowErrors = new Map<string, string>();
+  let notNumbers = false;
+  let outside = false;
+  for (const row of sheet.rows) {
+    if (inputs.absent.get(row.studentId) === true) continue;
+    const text = (inputs.texts.get(row.studentId) ?? '').trim();
+    if (text === '') continue;
+    const value = readDecimal(text);
+    const name = row.studentName || 'This student';
+    if (value === undefined) {
+      notNumbers = true;
+      rowErrors.set(row.studentId, `${name}: "${text}" is not a number.`);
+    } else if (value < 0 || value > sheet.totalMarks) {
+      outside = true;
+      rowErrors.set(row.studentId, `${name}: ${text} is outside 0 to ${String(sheet.totalMarks)}.`);
+    }
+  }
+  const message = outside ? marksRangeMessage(sheet.totalMarks) : notNumbers ? MARKS_NOT_NUMBERS : null;
+  return { body, rowErrors, message };
+}
+
 /** The range message when any mark lies outside 0..total, else null. */
 export function marksRangeError(sheet: ClassTestMarksSheet, body: { results: MarksResult[] }): string | null {
   const outside = body.results.some(
@@ -241,6 +312,8 @@ export type ClassTestLoadState = {
   sheetLoading: boolean;
   sheetTicket: number;
   marks: MarksInputs;
+  /** Problems found by the last save attempt, by student; a row's edit clears its own. */
+  rowErrors: ReadonlyMap<string, string>;
   message: StatusMessage | null;
   /** Set by an add: the sheet load it starts must not wipe "CT added." */
   keepMessageOnSheetLoad: boolean;
@@ -258,6 +331,7 @@ export type ClassTestLoadEvent =
   | { type: 'mark_typed'; studentId: string; text: string }
   | { type: 'absent_toggled'; studentId: string }
   | { type: 'message_set'; message: StatusMessage | null }
+  | { type: 'marks_refused'; message: string; rowErrors: ReadonlyMap<string, string> }
   | { type: 'added'; message: string; keepMessageOnSheetLoad: boolean };
 
 export function initialClassTestLoadState(): ClassTestLoadState {
@@ -270,6 +344,7 @@ export function initialClassTestLoadState(): ClassTestLoadState {
     sheetLoading: false,
     sheetTicket: 0,
     marks: { texts: new Map(), absent: new Map() },
+    rowErrors: new Map(),
     message: null,
     keepMessageOnSheetLoad: false,
   };
@@ -291,7 +366,7 @@ export function classTestLoadReducer(
       if (event.ticket !== state.listTicket) return state;
       return { ...state, list: [], listLoading: false, listError: event.message };
     case 'sheet_cleared':
-      return { ...state, sheetTicket: event.ticket, sheet: null, sheetLoading: false };
+      return { ...state, sheetTicket: event.ticket, sheet: null, sheetLoading: false, rowErrors: new Map() };
     case 'sheet_load_started':
       return {
         ...state,
@@ -302,22 +377,38 @@ export function classTestLoadReducer(
       };
     case 'sheet_loaded':
       if (event.ticket !== state.sheetTicket) return state;
-      return { ...state, sheet: event.sheet, marks: marksInputsFromSheet(event.sheet), sheetLoading: false };
+      return {
+        ...state,
+        sheet: event.sheet,
+        marks: marksInputsFromSheet(event.sheet),
+        rowErrors: new Map(),
+        sheetLoading: false,
+      };
     case 'sheet_failed':
       if (event.ticket !== state.sheetTicket) return state;
       return { ...state, sheet: null, sheetLoading: false, message: failureStatus(event.message) };
     case 'mark_typed': {
       const texts = new Map(state.marks.texts);
       texts.set(event.studentId, event.text);
-      return { ...state, marks: { ...state.marks, texts } };
+      return {
+        ...state,
+        marks: { ...state.marks, texts },
+        rowErrors: without(state.rowErrors, event.studentId),
+      };
     }
     case 'absent_toggled': {
       const absent = new Map(state.marks.absent);
       absent.set(event.studentId, absent.get(event.studentId) !== true);
-      return { ...state, marks: { ...state.marks, absent } };
+      return {
+        ...state,
+        marks: { ...state.marks, absent },
+        rowErrors: without(state.rowErrors, event.studentId),
+      };
     }
     case 'message_set':
       return { ...state, message: event.message };
+    case 'marks_refused':
+      return { ...state, message: failureStatus(event.message), rowErrors: event.rowErrors };
     case 'added':
       return {
         ...state,
@@ -325,4 +416,11 @@ export function classTestLoadReducer(
         keepMessageOnSheetLoad: event.keepMessageOnSheetLoad,
       };
   }
+}
+
+function without(errors: ReadonlyMap<string, string>, studentId: string): ReadonlyMap<string, string> {
+  if (!errors.has(studentId)) return errors;
+  const next = new Map(errors);
+  next.delete(studentId);
+  return next;
 }
