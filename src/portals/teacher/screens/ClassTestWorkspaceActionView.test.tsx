@@ -4,7 +4,6 @@ import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseAssessmentWorkspace, type AssignmentTarget } from '../payload';
 import { deferred } from './__fixtures__/deferred';
 import { ClassTestWorkspaceActionView } from './ClassTestWorkspaceActionView';
-import { todayDateInput } from './dateKeys';
 
 const targets: AssignmentTarget[] = [
   { sectionId: 'A', sectionName: 'A', className: 'Grade 7', subjectId: 'math', subjectName: 'Maths' },
@@ -337,7 +336,7 @@ describe('a test opened from its task shows its saved values, or says they are m
   test('a task of the second lane opens on that lane with the values its list holds', async () => {
     const list = jest
       .spyOn(portalApi, 'getTeacherClassTests')
-      .mockImplementation((query) => Promise.resolve(query.sectionId === 'B' ? listB : listA));
+      .mockImplementation((query) => Promise.resolve(query?.sectionId === 'B' ? listB : listA));
     jest
       .spyOn(portalApi, 'getTeacherClassTestMarks')
       .mockResolvedValue({ ...marksSheet, classTestId: 'ct-5' });
@@ -366,7 +365,7 @@ describe('a test opened from its task shows its saved values, or says they are m
   test('choosing the task of another lane moves to that lane and fills the form from its list', async () => {
     const list = jest
       .spyOn(portalApi, 'getTeacherClassTests')
-      .mockImplementation((query) => Promise.resolve(query.sectionId === 'B' ? listB : listA));
+      .mockImplementation((query) => Promise.resolve(query?.sectionId === 'B' ? listB : listA));
     jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockResolvedValue(marksSheet);
     render(
       <ClassTestWorkspaceActionView

@@ -117,3 +117,16 @@ test('without lanes the empty state shows', () => {
   expect(screen.getByText('0 targets')).toBeTruthy();
   expect(create()).toBeDisabled();
 });
+
+test('another lane takes the last outcome away and keeps what is typed', async () => {
+  jest.spyOn(portalApi, 'createTeacherHomework').mockResolvedValue({});
+  renderScreen({ sectionId: 'B', subjectId: 'sci' });
+  fill({ Title: 'Plant cells', 'Due date': '2026-03-09' });
+  await act(async () => fireEvent.press(create()));
+  expect(screen.getByText('Homework assignment saved for the selected section-subject lane.')).toBeTruthy();
+
+  fill({ Title: 'Leaf cells' });
+  fireEvent.press(screen.getByRole('button', { name: 'Grade 7 - A, Maths' }));
+  expect(screen.queryByText('Homework assignment saved for the selected section-subject lane.')).toBeNull();
+  expect(screen.getByLabelText('Title').props.value).toBe('Leaf cells');
+});

@@ -43,6 +43,14 @@ export function HomeworkAssignActionView({
   const [form, setForm] = useState<HomeworkForm>(EMPTY_HOMEWORK_FORM);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<StatusMessage | null>(null);
+
+  // The last outcome was about the lane it was saved for, so it goes with another lane. What
+  // the teacher has typed stays: a new homework is not tied to a lane until it is created.
+  const chooseLane = (key: string) => {
+    if (key === selectedKey) return;
+    setSelectedKey(key);
+    setMessage(null);
+  };
   const savingRef = useRef(false);
 
   const lane = findLane(targets, selectedKey);
@@ -91,7 +99,7 @@ export function HomeworkAssignActionView({
                 title={formatSectionLabel(target.className, target.sectionName)}
                 detail={target.subjectName}
                 active={key === selectedKey}
-                onPress={() => setSelectedKey(key)}
+                onPress={() => chooseLane(key)}
               />
             );
           })}

@@ -137,3 +137,20 @@ test('an empty queue shows the clear-queue notice without a filter', () => {
   expect(screen.getByText('Your review queue is clear right now.')).toBeTruthy();
   expect(screen.queryByText('Class filter')).toBeNull();
 });
+
+test('another submission chosen starts a fresh review: state, feedback and the last outcome go', async () => {
+  jest
+    .spyOn(portalApi, 'reviewTeacherHomeworkSubmissions')
+    .mockRejectedValue(new ApiError(409, 'CONFLICT', 'Already reviewed.'));
+  renderScreen({ submissionId: 'sub-3' });
+  fireEvent.press(screen.getByRole('radio', { name: 'Review state: Excused' }));
+  fireEvent.changeText(screen.getByLabelText('Feedback'), 'Doctor’s note');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save review' })));
+  expect(screen.getByText('Already reviewed.')).toBeTruthy();
+
+  fireEvent.press(card('Ada Obi'));
+  expect(screen.getByText('Ada Obi | Grade 7 - A')).toBeTruthy();
+  expect(screen.queryByText('Already reviewed.')).toBeNull();
+  expect(screen.getByLabelText('Feedback').props.value).toBe('');
+  expect(screen.getByRole('radio', { name: 'Review state: Complete' })).toBeSelected();
+});

@@ -29,7 +29,7 @@ import {
 } from './homeworkReviewState';
 import { MiniCardGrid } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
-import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
+import { failureMessage, failureStatus, forRecord, type RecordStatus, successMessage } from './statusMessage';
 import { useDefaultedSelection } from './useDefaultedSelection';
 
 /** Records a verdict and feedback on one submission from the workspace's review queue. */
@@ -50,13 +50,26 @@ export function HomeworkReviewActionView({
   const [reviewState, setReviewState] = useState<ReviewState>('checked_complete');
   const [feedback, setFeedback] = useState('');
   const [saving, setSaving] = useState(false);
-  const [message, setMessage] = useState<StatusMessage | null>(null);
+  const [message, setMessage] = useState<RecordStatus | null>(null);
   const savingRef = useRef(false);
 
   const selected = selectReviewRow(visible, selectedId);
+  // An outcome shows with its own submission; once that one has left the queue (reviewed),
+  // it shows on its own, never inside the form of another student's submission.
+  const formMessage = message && selected && message.record === selected.submissionId ? message : null;
+  const leftMessage = message && !queue.some((row) => row.submissionId === message.record) ? message : null;
+
+  const choose = (row: HomeworkReview) => {
+    if (row === selected) return;
+    setSelectedId(row.submissionId);
+    setReviewState('checked_complete');
+    setFeedback('');
+    setMessage(null);
+  };
 
   const save = async () => {
     if (!selected || savingRef.current) return;
+    const record = selected.submissionId;
     savingRef.current = true;
     setSaving(true);
     setMessage(null);
@@ -65,11 +78,11 @@ export function HomeworkReviewActionView({
         selected.homeworkId,
         buildReviewBody(selected, reviewState, feedback),
       );
-      setMessage(successMessage(REVIEW_SAVED));
+      setMessage(forRecord(successMessage(REVIEW_SAVED), record));
       setFeedback('');
       await onSaved().catch(() => undefined);
     } catch (error) {
-      setMessage(failureStatus(failureMessage(error, REVIEW_SAVE_FALLBACK)));
+      setMessage(forRecord(failureStatus(failureMessage(error, REVIEW_SAVE_FALLBACK)), record));
     } finally {
       savingRef.current = false;
       setSaving(false);
@@ -120,11 +133,12 @@ export function HomeworkReviewActionView({
             }
           />
           {/* The last reviewed row leaves with the refresh; its outcome should stay readable. */}
-          <MutationMessage message={message?.text} tone={message?.tone} />
+          <MutationMessage message={leftMessage?.text} tone={leftMessage?.tone} />
         </>
       ) : (
         <>
           <SectionHeader title="Review queue" count={rowsLabel(visible.length)} />
+          <MutationMessage message={leftMessage?.text} tone={leftMessage?.tone} />
           <View style={styles.cards}>
             {visible.map((row, index) => (
               <SelectableMiniCard
@@ -133,7 +147,7 @@ export function HomeworkReviewActionView({
                 title={row.studentName}
                 detail={rowDetail(row)}
                 active={row === selected}
-                onPress={() => setSelectedId(row.submissionId)}
+                onPress={() => choose(row)}
               />
             ))}
           </View>
@@ -164,7 +178,7 @@ export function HomeworkReviewActionView({
                 busy={saving}
                 onPress={() => void save()}
               />
-              <MutationMessage message={message?.text} tone={message?.tone} />
+              <MutationMessage message={formMessage?.text} tone={formMessage?.tone} />
             </Card>
           ) : null}
         </>

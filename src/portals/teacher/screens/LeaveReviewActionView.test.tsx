@@ -102,3 +102,31 @@ test('with no pending requests there is the empty state and no form', () => {
   expect(screen.getByText('0 items')).toBeTruthy();
   expect(screen.queryByLabelText('Decision note')).toBeNull();
 });
+
+test('an outcome belongs to its request: another request chosen gets a fresh note and no message', async () => {
+  jest
+    .spyOn(portalApi, 'reviewTeacherLeaveRequest')
+    .mockRejectedValue(new ApiError(409, 'CONFLICT', 'Already decided.'));
+  renderScreen(twoRequests);
+  fireEvent.changeText(screen.getByLabelText('Decision note'), 'Seen the card');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve' })));
+  expect(screen.getByText('Already decided.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: /^Bo Chen/ }));
+  expect(screen.getByRole('header', { name: 'Bo Chen' })).toBeTruthy();
+  expect(screen.queryByText('Already decided.')).toBeNull();
+  expect(screen.getByLabelText('Decision note').props.value).toBe('');
+});
+
+test('the outcome of a request that left with the refresh is not shown in the next one’s form', async () => {
+  jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
+  const { rerender } = renderScreen(twoRequests);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve' })));
+  rerender({ ...twoRequests, pendingLeaveRequests: twoRequests.pendingLeaveRequests.slice(1) });
+  expect(screen.getByRole('header', { name: 'Bo Chen' })).toBeTruthy();
+  // Still shown, above the list, apart from Bo Chen's form.
+  expect(screen.getByText('Leave request approved.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+  await act(async () => undefined);
+  expect(screen.queryByText('Leave request approved.')).toBeNull();
+});

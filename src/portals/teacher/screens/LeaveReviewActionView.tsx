@@ -22,7 +22,7 @@ import {
   selectLeaveRequest,
 } from './leaveReviewState';
 import type { WriteScreenProps } from './screenProps';
-import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
+import { failureMessage, failureStatus, forRecord, type RecordStatus, successMessage } from './statusMessage';
 import { useDefaultedSelection } from './useDefaultedSelection';
 
 /** Approves or rejects one pending student leave request; no confirmation step. */
@@ -37,23 +37,35 @@ export function LeaveReviewActionView({
   const [selectedId, setSelectedId] = useDefaultedSelection(defaultId);
   const [note, setNote] = useState('');
   const [pending, setPending] = useState<LeaveDecision | null>(null);
-  const [message, setMessage] = useState<StatusMessage | null>(null);
+  const [message, setMessage] = useState<RecordStatus | null>(null);
   const pendingRef = useRef(false);
 
   const selected = selectLeaveRequest(requests, selectedId);
+  // An outcome shows with its own request; once that request has left the list (decided),
+  // it shows on its own, never inside the form of another student's request.
+  const formMessage = message && selected && message.record === selected.id ? message : null;
+  const leftMessage = message && !requests.some((request) => request.id === message.record) ? message : null;
+
+  const choose = (request: PendingLeaveRequest) => {
+    if (request === selected) return;
+    setSelectedId(request.id);
+    setNote('');
+    setMessage(null);
+  };
 
   const decide = async (status: LeaveDecision) => {
     if (!selected || pendingRef.current) return;
+    const record = selected.id;
     pendingRef.current = true;
     setPending(status);
     setMessage(null);
     try {
-      await portalApi.reviewTeacherLeaveRequest(selected.id, buildLeaveDecisionBody(status, note));
-      setMessage(successMessage(LEAVE_DECISION_MESSAGES[status]));
+      await portalApi.reviewTeacherLeaveRequest(record, buildLeaveDecisionBody(status, note));
+      setMessage(forRecord(successMessage(LEAVE_DECISION_MESSAGES[status]), record));
       setNote('');
       await onSaved().catch(() => undefined);
     } catch (error) {
-      setMessage(failureStatus(failureMessage(error, LEAVE_REVIEW_FALLBACK)));
+      setMessage(forRecord(failureStatus(failureMessage(error, LEAVE_REVIEW_FALLBACK)), record));
     } finally {
       pendingRef.current = false;
       setPending(null);
@@ -69,6 +81,8 @@ export function LeaveReviewActionView({
         onBack={onClose}
       />
       <SectionHeader title="Pending leave requests" count={`${String(requests.length)} items`} />
+      {/* A decided request leaves with the refresh; its outcome should not vanish with it. */}
+      <MutationMessage message={leftMessage?.text} tone={leftMessage?.tone} />
       {requests.length > 0 ? (
         <View style={styles.cards}>
           {requests.map((request, index) => (
@@ -78,7 +92,7 @@ export function LeaveReviewActionView({
               title={request.studentName}
               detail={compactJoin([requestLabel(request), formatDateRange(request.fromDate, request.toDate)])}
               active={request === selected}
-              onPress={() => setSelectedId(request.id)}
+              onPress={() => choose(request)}
             />
           ))}
         </View>
@@ -124,12 +138,9 @@ export function LeaveReviewActionView({
               />
             </View>
           </View>
-          <MutationMessage message={message?.text} tone={message?.tone} />
+          <MutationMessage message={formMessage?.text} tone={formMessage?.tone} />
         </Card>
-      ) : (
-        // The last decided request leaves with the refresh; its outcome should not vanish with it.
-        <MutationMessage message={message?.text} tone={message?.tone} />
-      )}
+      ) : null}
     </View>
   );
 }
