@@ -71,8 +71,20 @@ describe('teacher write screens', () => {
       .waitFor({ timeout: UI_TIMEOUT_MS });
     assert.equal(await page.getByLabel('Attendance date', { exact: true }).inputValue(), localDateKey());
 
+    // Nobody has marked the day yet: no status is chosen and the count says so.
+    const roster = page.getByRole('radiogroup');
+    const size = await roster.count();
+    await waitFor(page, `0 of ${size} marked`);
+    assert.equal(
+      await page.getByRole('radio', { name: 'Aisha Khan: P', exact: true }).getAttribute('aria-checked'),
+      'false',
+    );
+    for (let index = 0; index < size; index += 1) {
+      await roster.nth(index).getByRole('radio', { name: /: P$/ }).click();
+    }
     await page.getByRole('radio', { name: 'Bilal Ahmed: A', exact: true }).click();
     await page.getByRole('radio', { name: 'Chloe Martin: L', exact: true }).click();
+    await waitFor(page, `${size} of ${size} marked`);
     await screenshot(page, 'teacher-write-attendance');
     await button(page, 'Save daily attendance').click();
     await waitFor(page, 'Daily attendance saved.');

@@ -66,9 +66,22 @@ describe('daily attendance', () => {
     );
     expect(sheet).toMatchObject({ sectionId: 'sec_7a', className: 'Grade 7', sectionName: 'A', date: TODAY });
     expect(sheet.students.map((student) => student.studentName)).toContain('Aisha Khan');
-    expect(new Set(sheet.students.map((student) => student.status))).toEqual(new Set(['present']));
+    // Nobody has marked the day yet: every student comes back unmarked.
+    expect(sheet.students.every((student) => student.unmarked)).toBe(true);
 
-    const chosen = new Map([[sheet.students[1].studentId, 'absent' as const]]);
+    // Marking part of the roster saves that part only; the day stays pending.
+    const part = new Map([[sheet.students[1].studentId, 'absent' as const]]);
+    await portalApi.saveTeacherDailyAttendance('sec_7a', TODAY, buildDailyAttendanceBody(sheet, part));
+    expect((await bundle()).attendance.todayActions[0]).toMatchObject({
+      completionStatus: 'pending',
+      markedStudents: 1,
+    });
+
+    const chosen = new Map(
+      sheet.students.map(
+        (student, index) => [student.studentId, index === 1 ? 'absent' : 'present'] as const,
+      ),
+    );
     await portalApi.saveTeacherDailyAttendance('sec_7a', TODAY, buildDailyAttendanceBody(sheet, chosen));
 
     const after = await bundle();

@@ -295,6 +295,8 @@ export interface AttendanceSheetStudent {
   studentName: string;
   rollNumber?: string;
   status: AttendanceStatus;
+  /** Set when the reply gave no status: nobody has marked this student for the day yet. */
+  unmarked?: true;
   arrivalTime?: string;
   note?: string;
   leaveRequestId?: string;
@@ -794,6 +796,7 @@ function parseSheetStudent(value: unknown): AttendanceSheetStudent {
     ),
     status: normalizeAttendanceStatus(ownMember(record, 'status')),
   };
+  if (stringValue(ownMember(record, 'status')).trim() === '') student.unmarked = true;
   withOptional(
     student,
     'rollNumber',

@@ -192,3 +192,61 @@ test('without class-teacher sections the empty state shows and the back button c
   fireEvent.press(screen.getByRole('button', { name: 'Back to workspace' }));
   expect(onClose).toHaveBeenCalled();
 });
+
+describe('a student nobody has marked shows as unmarked', () => {
+  const partlyMarked = {
+    section: { id: 'sec-a', name: 'A', className: 'Grade 7' },
+    students: [
+      { studentId: 's1', studentName: 'Ada Obi', status: 'present' },
+      { studentId: 's2', studentName: 'Bo Chen', status: 'absent' },
+      { studentId: 's3', studentName: 'Cy Dunn', status: null },
+      { studentId: 's4', studentName: 'Di Eze' },
+    ],
+  };
+  const checked = (name: string) =>
+    ['P', 'A', 'L', 'Lv'].filter(
+      (label) => screen.getByRole('radio', { name: `${name}: ${label}` }).props.accessibilityState.checked,
+    );
+
+  test('no status is checked for them, the count says how many are marked, and only marked ones are sent', async () => {
+    jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(partlyMarked as JsonRecord);
+    const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockResolvedValue({});
+    renderScreen({ action: { sectionId: 'sec-a' } });
+    await screen.findByText('Cy Dunn');
+    expect(checked('Ada Obi')).toEqual(['P']);
+    expect(checked('Cy Dunn')).toEqual([]);
+    expect(checked('Di Eze')).toEqual([]);
+    expect(screen.getByText('2 of 4 marked')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Cy Dunn: L' }));
+    expect(screen.getByText('3 of 4 marked')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' })));
+    expect(save.mock.calls[0][2]).toEqual({
+      records: [
+        { studentId: 's1', status: 'present', arrivalTime: null, notes: null, leaveRequestId: null },
+        { studentId: 's2', status: 'absent', arrivalTime: null, notes: null, leaveRequestId: null },
+        { studentId: 's3', status: 'late', arrivalTime: null, notes: null, leaveRequestId: null },
+      ],
+    });
+  });
+
+  test('another date never shows today’s count for the section', async () => {
+    const today = parseAttendanceWorkspace({
+      classTeacherSections: [{ id: 'sec-a', name: 'A', className: 'Grade 7', isClassTeacher: true }],
+      todayActions: [
+        { sectionId: 'sec-a', sectionName: 'A', className: 'Grade 7', totalStudents: 7, markedStudents: 7 },
+      ],
+    });
+    jest
+      .spyOn(portalApi, 'getTeacherDailyAttendance')
+      .mockRejectedValue(
+        new ApiError(400, 'VALIDATION_FAILED', 'Attendance cannot be marked for a future date.'),
+      );
+    renderScreen({ workspace: today });
+    expect(await screen.findByText('7/7 marked today')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Attendance date'), '2099-01-05'));
+    expect(screen.getByText('Attendance cannot be marked for a future date.')).toBeTruthy();
+    expect(screen.queryByText('7/7 marked today')).toBeNull();
+    expect(screen.getAllByText('Grade 7 - A').length).toBeGreaterThan(0);
+  });
+});

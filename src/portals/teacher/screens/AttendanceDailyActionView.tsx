@@ -25,6 +25,7 @@ import {
   canSaveAttendance,
   defaultAttendanceSectionId,
   initialAttendanceDailyState,
+  markedCount,
   type AttendanceDailyState,
 } from './attendanceDailyState';
 import { getLocalDateKey, isDateKey } from './dateKeys';
@@ -136,6 +137,11 @@ export function AttendanceDailyActionView({
           onChangeText={(text) => dispatch({ type: 'date_changed', text })}
         />
         <Text style={styles.subtitle}>{sheetSubtitle(state, workspace)}</Text>
+        {state.sheet && !state.sheetLoading && state.sheet.students.length > 0 ? (
+          <Text style={styles.count} accessibilityLiveRegion="polite">
+            {markedCount(state.sheet, state.statuses).label}
+          </Text>
+        ) : null}
         <Roster
           state={state}
           onChoose={(studentId, status) => dispatch({ type: 'status_chosen', studentId, status })}
@@ -155,7 +161,11 @@ export function AttendanceDailyActionView({
 
 function sheetSubtitle(state: AttendanceDailyState, workspace: AttendanceWorkspace): string {
   if (state.sheet) return formatSectionLabel(state.sheet.className, state.sheet.sectionName);
-  const action = workspace.todayActions.find((item) => item.sectionId === state.selectedSectionId);
+  // Today's duty count says nothing about another day's sheet (a future date is refused).
+  const forToday = state.dateText.trim() === getLocalDateKey();
+  const action = forToday
+    ? workspace.todayActions.find((item) => item.sectionId === state.selectedSectionId)
+    : undefined;
   if (action) return `${String(action.markedStudents)}/${String(action.totalStudents)} marked today`;
   const section = workspace.classTeacherSections.find((item) => item.id === state.selectedSectionId);
   if (section) return formatSectionLabel(section.className, section.name);
@@ -191,7 +201,7 @@ function Roster({
           <SegmentedOptions
             label={student.studentName}
             options={STATUS_OPTIONS}
-            value={state.statuses.get(student.studentId) ?? student.status}
+            value={state.statuses.get(student.studentId)}
             onChange={(status) => onChoose(student.studentId, status)}
           />
         </View>
@@ -204,6 +214,7 @@ const styles = StyleSheet.create({
   screen: { gap: 12 },
   form: { gap: 10 },
   subtitle: { fontSize: 13, fontWeight: '700', color: paper.muted },
+  count: { fontSize: 13, fontWeight: '800', color: paper.ink },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   muted: { fontSize: 12, color: paper.muted },
   roster: { gap: 8 },

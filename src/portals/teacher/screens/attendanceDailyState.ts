@@ -17,7 +17,10 @@ export type AttendanceDailyState = {
   selectedSectionId: string;
   dateText: string;
   sheet: AttendanceSheet | null;
-  /** Keyed by student id; a Map so ids such as "__proto__" stay plain keys. */
+  /**
+   * Keyed by student id; a Map so ids such as "__proto__" stay plain keys. A student the
+   * sheet gave no status and the teacher has not marked yet has no entry.
+   */
   statuses: ReadonlyMap<string, AttendanceStatus>;
   sheetLoading: boolean;
   loadTicket: number;
@@ -70,7 +73,21 @@ export function attendanceSheetRequest(
 }
 
 function statusesFromSheet(sheet: AttendanceSheet): Map<string, AttendanceStatus> {
-  return new Map(sheet.students.map((student) => [student.studentId, student.status]));
+  return new Map(
+    sheet.students
+      .filter((student) => !student.unmarked)
+      .map((student) => [student.studentId, student.status] as const),
+  );
+}
+
+/** How many of the sheet's students have a status, as the form shows it ("5 of 7 marked"). */
+export function markedCount(sheet: AttendanceSheet, statuses: ReadonlyMap<string, AttendanceStatus>) {
+  const marked = sheet.students.filter((student) => statuses.has(student.studentId)).length;
+  return {
+    marked,
+    total: sheet.students.length,
+    label: `${String(marked)} of ${String(sheet.students.length)} marked`,
+  };
 }
 
 export function attendanceDailyReducer(
@@ -123,13 +140,18 @@ export type DailyAttendanceRecord = {
   leaveRequestId: string | null;
 };
 
-/** The whole day, in sheet order; what the screen has no inputs for goes back as loaded. */
+/**
+ * Every marked student, in sheet order; what the screen has no inputs for goes back as
+ * loaded. A student nobody has marked is left out rather than sent as present: saving part
+ * of a roster must not record the rest as in class.
+ */
 export function buildDailyAttendanceBody(
   sheet: AttendanceSheet,
   statuses: ReadonlyMap<string, AttendanceStatus>,
 ): { records: DailyAttendanceRecord[] } {
+  const marked = sheet.students.filter((student) => statuses.has(student.studentId) || !student.unmarked);
   return {
-    records: sheet.students.map((student) => ({
+    records: marked.map((student) => ({
       studentId: student.studentId,
       status: statuses.get(student.studentId) ?? student.status,
       arrivalTime: student.arrivalTime ?? null,
