@@ -28,3 +28,13 @@ export { PrimaryButton } from './PrimaryButton';
 export { EmptyState } from './EmptyState';
 export { failureMessage } from './failureMessage';
 export { toneByRules, type ToneRule } from './statusTones';
+export {
+  IDLE,
+  loadReducer,
+  useLoadState,
+  type LoadAction,
+  type LoadHandle,
+  type LoadOptions,
+  type LoadState,
+} from './useLoadState';
+export { useWrite, type WriteHandle, type WriteOutcome, type WriteTexts } from './useWrite';
