@@ -59,8 +59,11 @@ export function useLoadState<T>(
     auto ? { status: 'loading', refreshing: false } : IDLE,
   );
   const latest = useRef(0);
+  // The newest `load` is used without restarting: callers may pass a fresh closure each render.
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
 
   const run = useCallback(
     (refreshing: boolean, announce: boolean): Promise<void> => {
