@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { portalApi } from '../../../api';
+import { useWrite } from '../../../ui';
 import { formatSectionLabel } from '../format';
 import type { HomeworkWorkspace } from '../payload';
 import {
@@ -27,7 +28,6 @@ import {
   laneKey,
 } from './homeworkAssignState';
 import type { WriteScreenProps } from './screenProps';
-import { failureMessage, failureStatus, type StatusMessage, successMessage } from './statusMessage';
 import { useDefaultedSelection } from './useDefaultedSelection';
 
 /** Creates one homework for one assigned section-subject lane. */
@@ -41,42 +41,37 @@ export function HomeworkAssignActionView({
   const defaultKey = defaultHomeworkLaneKey(workspace, action);
   const [selectedKey, setSelectedKey] = useDefaultedSelection(defaultKey);
   const [form, setForm] = useState<HomeworkForm>(EMPTY_HOMEWORK_FORM);
-  const [saving, setSaving] = useState(false);
-  const [message, setMessage] = useState<StatusMessage | null>(null);
+  const write = useWrite();
 
   // The last outcome was about the lane it was saved for, so it goes with another lane. What
   // the teacher has typed stays: a new homework is not tied to a lane until it is created.
   const chooseLane = (key: string) => {
     if (key === selectedKey) return;
     setSelectedKey(key);
-    setMessage(null);
+    write.clear();
   };
-  const savingRef = useRef(false);
 
   const lane = findLane(targets, selectedKey);
   const edit = (field: keyof HomeworkForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
   const create = async () => {
-    if (!lane || savingRef.current) return;
+    if (!lane || write.inFlight) return;
     if (!isHomeworkFormValid(form)) {
-      setMessage(failureStatus(HOMEWORK_INVALID));
+      write.refuse(HOMEWORK_INVALID);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    setMessage(null);
-    try {
-      await portalApi.createTeacherHomework(buildHomeworkBody(lane, workspace.teacher.id, form));
-      setMessage(successMessage(HOMEWORK_SAVED));
-      setForm(EMPTY_HOMEWORK_FORM);
-      await onSaved().catch(() => undefined);
-    } catch (error) {
-      setMessage(failureStatus(failureMessage(error, HOMEWORK_SAVE_FALLBACK)));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await write.run(
+      () => portalApi.createTeacherHomework(buildHomeworkBody(lane, workspace.teacher.id, form)),
+      {
+        success: HOMEWORK_SAVED,
+        fallback: HOMEWORK_SAVE_FALLBACK,
+        onSuccess: () => {
+          setForm(EMPTY_HOMEWORK_FORM);
+          return onSaved();
+        },
+      },
+    );
   };
 
   return (
@@ -146,10 +141,10 @@ export function HomeworkAssignActionView({
           tone="primary"
           label="Create homework"
           disabled={!lane || !isHomeworkFormValid(form)}
-          busy={saving}
+          busy={write.inFlight}
           onPress={() => void create()}
         />
-        <MutationMessage message={message?.text} tone={message?.tone} />
+        <MutationMessage message={write.outcome?.text} tone={write.outcome?.tone} />
       </Card>
     </View>
   );
