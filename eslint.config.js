@@ -12,6 +12,8 @@ const LAYERS = [
   ['app'],
   ['shell'],
   ['screens', 'notifications', 'portals/student', 'portals/parent', 'portals/teacher'],
+  // The device copies of what the portals read: above the session, whose store it uses.
+  ['offline'],
   ['ui', 'readers', 'session'],
   ['navigation', 'api'],
 ];

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineProvider, useWipeWhenSignedOut } from '../offline';
 import { BrandLoadingScreen } from '../screens/BrandLoadingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { UnsupportedRoleScreen } from '../screens/UnsupportedRoleScreen';
@@ -26,6 +27,7 @@ export function App() {
 export function AppContent() {
   const { status, session, logout } = useAuth();
   const minimumTimeElapsed = useMinimumTime(MIN_BRAND_SCREEN_MS);
+  useWipeWhenSignedOut(status);
 
   if (status === 'loading' || !minimumTimeElapsed) {
     return <BrandLoadingScreen />;
@@ -36,7 +38,9 @@ export function AppContent() {
       {!session ? (
         <LoginScreen />
       ) : isSupportedMobileRole(session.user.role) ? (
-        <AppShell session={session} onLogout={logout} />
+        <OfflineProvider session={session}>
+          <AppShell session={session} onLogout={logout} />
+        </OfflineProvider>
       ) : (
         <UnsupportedRoleScreen user={session.user} onLogout={logout} />
       )}

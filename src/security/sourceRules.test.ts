@@ -61,19 +61,26 @@ test('nothing in the app logs', () => {
 
 test('no storage but the secure store: the browser preview store is the one documented exception', () => {
   expect(filesMatching(/\b(AsyncStorage|localStorage|sessionStorage|indexedDB|document\.cookie)\b/)).toEqual([
+    // The offline store's browser variant keeps its sealed entries beside the preview's session store.
+    'offline/disk.web.ts',
     'session/secureStore.web.ts',
   ]);
-  expect(filesMatching(/@react-native-async-storage|expo-file-system|expo-sqlite/)).toEqual([]);
+  // Files hold only the offline store's AES-GCM entries, whose key sits in the secure store.
+  expect(filesMatching(/@react-native-async-storage|expo-file-system|expo-sqlite/)).toEqual([
+    'offline/disk.ts',
+  ]);
 });
 
 test('only the secure-store layer talks to expo-secure-store', () => {
   expect(filesMatching(/from ['"]expo-secure-store['"]/)).toEqual(['session/secureStore.ts']);
 });
 
-test('the session key is used by the stored-session module alone, and only two modules write the secure store', () => {
+test('the session key is used by the stored-session module alone, and only the modules listed write the secure store', () => {
   expect(filesMatching(/tavrin\.edu\.mobile\.session/)).toEqual(['session/storedSession.ts']);
   expect(filesMatching(/\bsetSecureItem\s*\(/)).toEqual([
     'notifications/storage.ts',
+    // The offline store's random key, one entry (tavrin.edu.mobile.offline.v1).
+    'offline/platform.ts',
     'session/secureStore.ts',
     'session/secureStore.web.ts',
     'session/storedSession.ts',

@@ -6,6 +6,7 @@ import User from 'lucide-react-native/icons/user';
 
 import { asRecord, portalApi } from '../../api';
 import type { TabKey } from '../../navigation';
+import { OfflineBanner, useOfflineReads } from '../../offline';
 import {
   Card,
   EmptyState,
@@ -117,6 +118,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const { read: offlineRead, status: offlineStatus } = useOfflineReads();
 
   // Latest-wins numbers per kind of load (per child for detail and class tests).
   const [sequences] = useState(() => ({
@@ -197,7 +199,11 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
       setError(null);
       const stillLatest = () => mounted.current && sequences.dashboard.isLatest(number);
       try {
-        const response = await portalApi.getParentDashboard(childId ?? undefined);
+        const response = await offlineRead(
+          `parent/dashboard/${childId ?? ''}`,
+          () => portalApi.getParentDashboard(childId ?? undefined),
+          'dashboard',
+        );
         if (!stillLatest()) return;
         const raw = normalizePayloadRecord(response?.raw);
         const responseChildren = Array.isArray(response?.children) ? response.children : [];
@@ -217,7 +223,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
         setRefreshing(false);
       }
     },
-    [resetChildCaches, sequences],
+    [offlineRead, resetChildCaches, sequences],
   );
 
   const loadChildDetail = useCallback(
@@ -226,7 +232,11 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
       setChildDetails((map) => withEntry(map, childId, startedLoad(map.get(childId))));
       const stillLatest = () => mounted.current && sequences.detail.isLatest(number, childId);
       try {
-        const response = await portalApi.getParentChildDetail(childId);
+        const response = await offlineRead(
+          `parent/child/${childId}`,
+          () => portalApi.getParentChildDetail(childId),
+          `child/${childId}`,
+        );
         if (!stillLatest()) return;
         setChildDetails((map) => withEntry(map, childId, succeededLoad(normalizePayloadRecord(response))));
       } catch (failure) {
@@ -235,7 +245,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
         setChildDetails((map) => withEntry(map, childId, failedLoad(map.get(childId), message)));
       }
     },
-    [sequences],
+    [offlineRead, sequences],
   );
 
   const loadClassTestRecords = useCallback(
@@ -244,7 +254,9 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
       setClassTestLoads((map) => withEntry(map, childId, startedLoad(map.get(childId))));
       const stillLatest = () => mounted.current && sequences.classTests.isLatest(number, childId);
       try {
-        const response = await portalApi.getAssessmentStudentResults(childId);
+        const response = await offlineRead(`parent/classTests/${childId}`, () =>
+          portalApi.getAssessmentStudentResults(childId),
+        );
         if (!stillLatest()) return;
         setClassTestLoads((map) => withEntry(map, childId, succeededLoad(normalizePayloadRecord(response))));
       } catch (failure) {
@@ -253,7 +265,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
         setClassTestLoads((map) => withEntry(map, childId, failedLoad(map.get(childId), message)));
       }
     },
-    [sequences],
+    [offlineRead, sequences],
   );
 
   /** Never rejects: a failure is recorded in the list state. */
@@ -262,7 +274,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
     setComplaints((state) => startedLoad(state));
     const stillLatest = () => mounted.current && sequences.complaints.isLatest(number);
     try {
-      const response = await portalApi.getParentComplaints();
+      const response = await offlineRead('parent/complaints', () => portalApi.getParentComplaints());
       if (!stillLatest()) return;
       setComplaints(succeededLoad(normalizePayloadRecord(response)));
     } catch (failure) {
@@ -270,7 +282,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
       const message = failureMessage(failure, COMPLAINT_TEXTS.loadFailed);
       setComplaints((state) => failedLoad(state, message));
     }
-  }, [sequences]);
+  }, [offlineRead, sequences]);
 
   const resetComplaints = useCallback(() => {
     sequences.complaints.next();
@@ -416,6 +428,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
     );
   }
 
+  const offlineMark = offlineStatus('dashboard', `child/${selectedChild?.id ?? ''}`);
   const parentName = deepPickString(dashboardRecord, ['parentName', 'parent/name', 'viewer/name'], 'Parent');
   const familyKey = deepPickString(dashboardRecord, ['familyKey', 'parent/familyKey']);
   const notes = collectStringsAtPaths(dashboardRecord, ['notes']);
@@ -537,6 +550,12 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
           ) : null}
         </Card>
       </MotionView>
+
+      {offlineMark ? (
+        <View style={styles.gap}>
+          <OfflineBanner mark={offlineMark} onRetry={refreshPortal} />
+        </View>
+      ) : null}
 
       {error ? (
         <ErrorCard

@@ -11,6 +11,7 @@ import MessageSquareWarning from 'lucide-react-native/icons/message-square-warni
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OfflineBanner, useOfflineReads } from '../../offline';
 import { useAuth } from '../../session';
 import type { TabKey } from '../../navigation';
 import {
@@ -71,6 +72,7 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
   const [slots, dispatch] = useReducer(slotsReducer, undefined, createSlots);
   const [selected, setSelected] = useState<StudentView>(() => toStudentView(activeTab) ?? 'dashboard');
   const [cursor, setCursor] = useState<AttendanceCursor>(() => currentCursor());
+  const { read: offlineRead, status: offlineStatus } = useOfflineReads();
 
   // A new shell tab with a view of its own selects it; the panel's own choice survives otherwise.
   const [shownTab, setShownTab] = useState(activeTab);
@@ -85,21 +87,26 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
   const cursorRef = useRef(cursor);
   const attendanceTicket = useRef(0);
 
-  const load = useCallback((view: StudentView) => {
-    requested.current.add(view);
-    // Only the newest attendance request may fill its slot, so the list always matches the month shown.
-    const ticket = view === 'attendance' ? ++attendanceTicket.current : 0;
-    const current = () => mounted.current && (view !== 'attendance' || ticket === attendanceTicket.current);
-    dispatch({ type: 'start', view });
-    loadStudentViewRecord(view, cursorRef.current).then(
-      (data) => {
-        if (current()) dispatch({ type: 'success', view, data });
-      },
-      (error: unknown) => {
-        if (current()) dispatch({ type: 'failure', view, message: loadFailureText(error) });
-      },
-    );
-  }, []);
+  const load = useCallback(
+    (view: StudentView) => {
+      requested.current.add(view);
+      // Only the newest attendance request may fill its slot, so the list always matches the month shown.
+      const ticket = view === 'attendance' ? ++attendanceTicket.current : 0;
+      const current = () => mounted.current && (view !== 'attendance' || ticket === attendanceTicket.current);
+      dispatch({ type: 'start', view });
+      const at = cursorRef.current;
+      const key = view === 'attendance' ? `student/attendance/${at.year}-${at.month}` : `student/${view}`;
+      offlineRead(key, () => loadStudentViewRecord(view, at), view).then(
+        (data) => {
+          if (current()) dispatch({ type: 'success', view, data });
+        },
+        (error: unknown) => {
+          if (current()) dispatch({ type: 'failure', view, message: loadFailureText(error) });
+        },
+      );
+    },
+    [offlineRead],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -201,6 +208,7 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
       </MotionView>
 
       <View style={styles.viewArea}>
+        <OfflineBanner mark={offlineStatus(selected)} onRetry={() => load(selected)} />
         {slot.loading && !slot.loaded ? <LoadingCard /> : null}
         {slot.error ? (
           <View style={styles.errorArea}>

@@ -3,6 +3,7 @@ import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } f
 
 import { portalApi } from '../../api';
 import type { TabKey } from '../../navigation';
+import { OfflineBanner, useOfflineReads } from '../../offline';
 import { cedar, MotionView, runPremiumLayoutAnimation } from '../../ui';
 import { ErrorPanel, LoadingCard, PortalHeader, ReadOnlyNotice, ViewTabs } from './components/chrome';
 import {
@@ -51,6 +52,7 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
   }
 
   const [sequence] = useState(createLoadSequence);
+  const { read: offlineRead, status: offlineStatus } = useOfflineReads();
   // Applies one load's outcome, unless a newer load has started meanwhile.
   const fetchBundle = useCallback(
     (ticket: number): Promise<void> => {
@@ -60,12 +62,12 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
         setLoading(false);
         setRefreshing(false);
       };
-      return portalApi.getTeacherBundle().then(
+      return offlineRead('teacher/bundle', () => portalApi.getTeacherBundle()).then(
         (bundle) => settle(() => setRaw({ ...bundle })),
         (failure: unknown) => settle(() => setError(loadFailureMessage(failure))),
       );
     },
-    [sequence],
+    [offlineRead, sequence],
   );
 
   const load = useCallback(
@@ -122,6 +124,7 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
   }, []);
 
   const derived = useMemo(() => deriveBundle(raw), [raw]);
+  const offlineMark = offlineStatus('teacher/bundle');
   const generatedAt = useMemo(() => getGeneratedAtForView(derived.bundle, view), [derived.bundle, view]);
 
   let content;
@@ -171,6 +174,11 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
       />
       <ViewTabs selected={view} onSelect={selectView} />
       <ReadOnlyNotice />
+      {offlineMark ? (
+        <View style={styles.body}>
+          <OfflineBanner mark={offlineMark} onRetry={() => void refresh()} />
+        </View>
+      ) : null}
       <MotionView
         key={loading ? 'loading' : 'ready'}
         style={styles.body}
