@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 
 import type { JsonRecord } from '../../../api/coerce';
 import { ItemSection } from '../components/widgets';
-import { extractCalendarViewItems, extractExamItemsWithPrepBreaks, extractHomeworkItems } from '../lists';
+import { extractCalendarViewItems, extractExamItemsWithPrepBreaks } from '../lists';
+import { homeworkByDueDate, withExamTimes } from '../schedule';
 
 export interface ListViewProps {
   data: JsonRecord;
@@ -11,12 +12,15 @@ export interface ListViewProps {
 }
 
 export function HomeworkView({ data, fallbackData }: ListViewProps) {
-  const items = useMemo(() => extractHomeworkItems(data, [fallbackData]), [data, fallbackData]);
+  const items = useMemo(() => homeworkByDueDate(data, [fallbackData]), [data, fallbackData]);
   return <ItemSection title="Homework" items={items} empty="No homework records are available yet." />;
 }
 
 export function DatesheetView({ data, fallbackData }: ListViewProps) {
-  const items = useMemo(() => extractExamItemsWithPrepBreaks(data, [fallbackData]), [data, fallbackData]);
+  const items = useMemo(
+    () => withExamTimes(extractExamItemsWithPrepBreaks(data, [fallbackData]), data, [fallbackData]),
+    [data, fallbackData],
+  );
   return (
     <ItemSection
       title="Official datesheet"

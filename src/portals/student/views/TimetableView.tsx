@@ -6,6 +6,7 @@ import { cedar } from '../../../ui';
 import { SectionHeader, StudentCard, StudentEmptyState } from '../components/widgets';
 import type { DisplayItem } from '../items';
 import { extractTimetableDayGroups } from '../lists';
+import { isTodayLabel } from '../schedule';
 
 const { colors } = cedar;
 
@@ -21,19 +22,23 @@ export function TimetableView({ data, fallbackData }: TimetableViewProps) {
       <SectionHeader title="Timetable" action="Read only" />
       {groups.length > 0 ? (
         <View style={styles.stack}>
-          {groups.map((group, index) => (
-            <StudentCard key={`${group.id}-${index}`}>
-              <View style={styles.groupHeader}>
-                <Text style={styles.groupLabel} accessibilityRole="header">
-                  {group.label}
-                </Text>
-                <Text style={styles.groupMeta}>{group.meta}</Text>
-              </View>
-              {group.items.map((item, row) => (
-                <PeriodRow key={`${item.id}-${row}`} item={item} first={row === 0} />
-              ))}
-            </StudentCard>
-          ))}
+          {groups.map((group, index) => {
+            const today = isTodayLabel(group.label);
+            return (
+              <StudentCard key={`${group.id}-${index}`} style={today ? styles.today : undefined}>
+                <View style={styles.groupHeader}>
+                  <Text style={styles.groupLabel} accessibilityRole="header">
+                    {group.label}
+                  </Text>
+                  {today ? <Text style={styles.todayPill}>Today</Text> : null}
+                  <Text style={styles.groupMeta}>{group.meta}</Text>
+                </View>
+                {group.items.map((item, row) => (
+                  <PeriodRow key={`${item.id}-${row}`} item={item} first={row === 0} />
+                ))}
+              </StudentCard>
+            );
+          })}
         </View>
       ) : (
         <StudentEmptyState title="Nothing to show" message="No timetable records are available yet." />
@@ -60,6 +65,17 @@ const styles = StyleSheet.create({
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
   groupLabel: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '800' },
   groupMeta: { color: colors.muted, fontSize: 12, fontWeight: '700' },
+  today: { borderColor: colors.primary, borderWidth: 2 },
+  todayPill: {
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: colors.primary,
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: '800',
+  },
   period: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   accent: { width: 4, alignSelf: 'stretch', minHeight: 28, borderRadius: 2 },

@@ -1,0 +1,147 @@
+/**
+ * What the student's homework, datesheet and timetable views add to the rows the list
+ * extractors give: homework by due date (the next one due first), the sitting time of an
+ * exam paper, and which timetable day is today. The extractors themselves stay as they are.
+ */
+import { asRecord } from '../../api/coerce';
+import {
+  buildExamItem,
+  buildHomeworkItem,
+  dedupeDisplayItems,
+  META_END_PATHS,
+  META_START_PATHS,
+  type DisplayItem,
+} from './items';
+import { EXAM_SCHEDULE_PATHS, extractHomeworkItems, extractHomeworkRecords } from './lists';
+import {
+  deepPickString,
+  firstArrayAtPaths,
+  isEmptyRecord,
+  looksLikeExamScheduleRecord,
+  readIsoDate,
+  SCHEDULE_TIME_PATHS,
+  toRecords,
+  type JsonRecord,
+} from './payload';
+
+const DAY_MS = 86400000;
+const DUE_PATHS = ['dueDate', 'deadline', 'dueOn', 'dueAt', 'due_date', 'submissionDate', 'date'];
+
+function sources(primary: unknown, fallbacks: readonly unknown[]): JsonRecord[] {
+  return [primary, ...fallbacks].map(asRecord).filter((record) => !isEmptyRecord(record));
+}
+
+/** The calendar day of a date text as a day count, the local day for a date-time. */
+function dayNumber(text: string): { day: number; time: number } | undefined {
+  const reading = text ? readIsoDate(text) : undefined;
+  if (!reading) return undefined;
+  if (reading.dateOnly) return { day: Math.round(reading.time / DAY_MS), time: 0 };
+  const at = new Date(reading.time);
+  return {
+    day: Math.round(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / DAY_MS),
+    time: at.getHours() * 60 + at.getMinutes(),
+  };
+}
+
+function localDayNumber(now: Date): number {
+  return Math.round(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS);
+}
+
+/**
+ * Homework due today or later first, the soonest at the top; then work already past its date,
+ * the most recent first; undated rows last. Rows the generic search found keep their order.
+ */
+export function homeworkByDueDate(
+  data: unknown,
+  fallbacks: readonly unknown[] = [],
+  now: Date = new Date(),
+): DisplayItem[] {
+  const records = extractHomeworkRecords(sources(data, fallbacks));
+  if (records.length === 0) return extractHomeworkItems(data, fallbacks);
+  const today = localDayNumber(now);
+  const rank = (due: { day: number; time: number } | undefined) => {
+    if (!due) return [2, 0];
+    return due.day >= today ? [0, due.day * 1440 + due.time] : [1, -(due.day * 1440 + due.time)];
+  };
+  const entries = records.map((record, index) => ({
+    item: buildHomeworkItem(record, index),
+    rank: rank(dayNumber(deepPickString(record, DUE_PATHS))),
+    index,
+  }));
+  entries.sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.index - b.index);
+  return dedupeDisplayItems(entries.map((entry) => entry.item));
+}
+
+const SITTING_PATHS = ['sitting', 'timing', 'timeSlot', 'examTime', 'paperTime', 'session', 'slot'];
+const CLOCK = /\b\d{1,2}[:.]\d{2}\b/;
+
+/** A paper's time of day: its sitting ("09:00-11:00") or the time of its date; empty when unknown. */
+export function examTimeText(record: unknown): string {
+  // Start and end times already make the row's meta.
+  if (deepPickString(record, META_START_PATHS) || deepPickString(record, META_END_PATHS)) return '';
+  const sitting = deepPickString(record, SITTING_PATHS);
+  if (CLOCK.test(sitting)) return sitting.replace(/\s*[-–]\s*/g, ' - ');
+  const reading = readIsoDate(deepPickString(record, SCHEDULE_TIME_PATHS));
+  if (!reading || reading.dateOnly) return '';
+  const at = new Date(reading.time);
+  if (at.getHours() === 0 && at.getMinutes() === 0) return '';
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+/** The datesheet rows with each paper's time after its date, where the payload has one. */
+export function withExamTimes(
+  items: readonly DisplayItem[],
+  data: unknown,
+  fallbacks: readonly unknown[] = [],
+): DisplayItem[] {
+  const times = new Map<string, string>();
+  for (const source of sources(data, fallbacks)) {
+    const records = toRecords(firstArrayAtPaths(source, EXAM_SCHEDULE_PATHS) ?? []).filter(
+      looksLikeExamScheduleRecord,
+    );
+    if (records.length === 0) continue;
+    records.forEach((record, index) => {
+      const time = examTimeText(record);
+      if (time) times.set(buildExamItem(record, index).id, time);
+    });
+    break;
+  }
+  if (times.size === 0) return [...items];
+  return items.map((item) => {
+    const time = times.get(item.id);
+    if (!time || item.meta.includes(time)) return item;
+    return { ...item, meta: item.meta ? `${item.meta} · ${time}` : time };
+  });
+}
+
+function weekdayNames(now: Date): Set<string> {
+  const names = new Set<string>();
+  const english = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][
+    now.getDay()
+  ];
+  names.add(english).add(english.slice(0, 3));
+  for (const weekday of ['long', 'short'] as const) {
+    try {
+      names.add(normaliseDay(new Intl.DateTimeFormat(undefined, { weekday }).format(now)));
+    } catch {
+      // A locale without weekday names: the English ones still match.
+    }
+  }
+  return names;
+}
+
+function normaliseDay(text: string): string {
+  return (
+    text
+      .toLowerCase()
+      .trim()
+      .split(/[\s,.\-/]+/)[0] ?? ''
+  );
+}
+
+/** Whether a timetable day group's label names today's weekday ("Monday", "Mon", "Mon, 10 Mar"). */
+export function isTodayLabel(label: string, now: Date = new Date()): boolean {
+  const first = normaliseDay(label);
+  return first !== '' && weekdayNames(now).has(first);
+}
