@@ -128,3 +128,8 @@ export function useWipeWhenSignedOut(status: string): void {
     if (status === 'signed_out') void wipeOfflineData();
   }, [status]);
 }
+
+/** The signed-in account's store for small entries of the app's own; null outside a provider or when it failed to open. */
+export function useOfflineStore(): Promise<OfflineStore | null> | null {
+  return useContext(OfflineContext);
+}

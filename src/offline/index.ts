@@ -2,6 +2,7 @@ export { OfflineBanner } from './OfflineBanner';
 export {
   OfflineProvider,
   useOfflineReads,
+  useOfflineStore,
   useWipeWhenSignedOut,
   type OfflineMark,
   type OfflineReads,

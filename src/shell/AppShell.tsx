@@ -6,6 +6,7 @@ import { BackHandler, Platform, ScrollView, StatusBar, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api';
+import { useOfflineReads } from '../offline';
 import {
   resolveNotificationMode,
   resolveNotificationPreferenceKey,
@@ -32,6 +33,7 @@ import {
   type NotificationItem,
 } from './inbox';
 import { MorePage } from './MorePage';
+import { useInboxBadge } from './unread';
 import {
   bellPressLoads,
   createShellState,
@@ -155,12 +157,18 @@ export function AppShell({ session, onLogout }: AppShellProps) {
     [dispatch, role],
   );
 
-  const pressBell = () => {
-    const loads = bellPressLoads(current.current);
-    dispatch({ type: 'toggleSheet' });
-    if (!loads) return;
-    dispatch({ type: 'loadStarted' });
-    apiClient.get('/api/notifications', { query: { limit: NOTIFICATION_LIMIT } }).then(
+  const { read: offlineRead, status: offlineStatus } = useOfflineReads();
+  const [refreshing, setRefreshing] = useState(false);
+  const fetchInbox = useCallback(
+    () =>
+      offlineRead('inbox', () =>
+        apiClient.get('/api/notifications', { query: { limit: NOTIFICATION_LIMIT } }),
+      ),
+    [offlineRead],
+  );
+
+  const applyInbox = (request: Promise<unknown>) =>
+    request.then(
       (payload) => {
         if (!mounted.current) return;
         try {
@@ -175,12 +183,39 @@ export function AppShell({ session, onLogout }: AppShellProps) {
         dispatch({ type: 'loadFailed', message });
       },
     );
+
+  const pressBell = () => {
+    const loads = bellPressLoads(current.current);
+    dispatch({ type: 'toggleSheet' });
+    if (!loads) return;
+    dispatch({ type: 'loadStarted' });
+    void applyInbox(fetchInbox());
+  };
+
+  // Pulling the open list asks again; the list stays in place while it runs.
+  const refreshInbox = () => {
+    setRefreshing(true);
+    void applyInbox(fetchInbox()).finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
   };
 
   const visible = useMemo(
     () => visibleNotifications(role, preferences, state.sheet.items),
     [role, preferences, state.sheet.items],
   );
+
+  const toVisible = useCallback(
+    (items: readonly NotificationItem[]) => visibleNotifications(role, preferences, items),
+    [role, preferences],
+  );
+  const loadBadgeItems = useCallback(() => fetchInbox().then(readNotificationItems), [fetchInbox]);
+  const unread = useInboxBadge({
+    load: loadBadgeItems,
+    sheetItems: state.sheet.items,
+    toVisible,
+    reading: state.sheet.open && !state.sheet.loading,
+  });
 
   const { activeTab, parentChildId, sheet } = state;
   const trigger = [role, activeTab, parentChildId ?? ''].join('-');
@@ -220,12 +255,18 @@ export function AppShell({ session, onLogout }: AppShellProps) {
           accessibilityRole="button"
           accessibilityLabel="Notifications"
           accessibilityState={{ expanded: sheet.open }}
+          accessibilityValue={unread > 0 ? { text: `${unread} unread` } : undefined}
           aria-expanded={sheet.open}
           onPress={pressBell}
           style={styles.bell}
           scaleTo={0.92}
         >
           <Bell size={21} color={cedar.colors.primary} strokeWidth={2.3} />
+          {unread > 0 ? (
+            <View style={styles.badge} testID="inbox-unread">
+              <Text style={styles.badgeText}>{unread > 9 ? '9+' : String(unread)}</Text>
+            </View>
+          ) : null}
         </MotionPressable>
       </LinearGradient>
 
@@ -236,6 +277,9 @@ export function AppShell({ session, onLogout }: AppShellProps) {
           error={sheet.error}
           items={visible}
           onClose={() => dispatch({ type: 'closeSheet' })}
+          refreshing={refreshing}
+          onRefresh={refreshInbox}
+          offline={offlineStatus('inbox')}
           onOpen={openDestination}
         />
       ) : null}
@@ -353,6 +397,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cedar.colors.subtle,
   },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: 19,
+    height: 19,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cedar.colors.red,
+    borderWidth: 1.5,
+    borderColor: cedar.colors.surface,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
   content: { flex: 1 },
   tabBar: {
     backgroundColor: cedar.colors.surface,

@@ -1,5 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OfflineBanner, type OfflineMark } from '../offline';
 import { cedar, MotionPressable, MotionView } from '../ui';
 import {
   notificationMetaLine,
@@ -20,10 +21,25 @@ interface NotificationSheetProps {
   items: readonly VisibleNotification[];
   onClose: () => void;
   onOpen: (destination: NotificationDestination) => void;
+  /** Pull to refresh; the banner's retry asks again the same way. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Set while the list is the stored copy because the network failed. */
+  offline?: OfflineMark | null;
 }
 
 /** The inbox under the top bar; it pushes the content down rather than covering it. */
-export function NotificationSheet({ role, loading, error, items, onClose, onOpen }: NotificationSheetProps) {
+export function NotificationSheet({
+  role,
+  loading,
+  error,
+  items,
+  onClose,
+  onOpen,
+  refreshing = false,
+  onRefresh,
+  offline = null,
+}: NotificationSheetProps) {
   return (
     <MotionView trigger="notifications-open" style={styles.sheet}>
       <View style={styles.header}>
@@ -34,12 +50,29 @@ export function NotificationSheet({ role, loading, error, items, onClose, onOpen
           <Text style={styles.closeText}>Close</Text>
         </MotionPressable>
       </View>
-      <SheetBody role={role} loading={loading} error={error} items={items} onOpen={onOpen} />
+      <ScrollView
+        style={styles.list}
+        nestedScrollEnabled
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={cedar.colors.primary} />
+          ) : undefined
+        }
+      >
+        {onRefresh ? <OfflineBanner mark={offline} onRetry={onRefresh} /> : null}
+        <SheetBody role={role} loading={loading} error={error} items={items} onOpen={onOpen} />
+      </ScrollView>
     </MotionView>
   );
 }
 
-function SheetBody({ role, loading, error, items, onOpen }: Omit<NotificationSheetProps, 'onClose'>) {
+function SheetBody({
+  role,
+  loading,
+  error,
+  items,
+  onOpen,
+}: Pick<NotificationSheetProps, 'role' | 'loading' | 'error' | 'items' | 'onOpen'>) {
   if (loading) {
     return (
       <View style={styles.status}>
@@ -55,7 +88,7 @@ function SheetBody({ role, loading, error, items, onOpen }: Omit<NotificationShe
     return <Text style={[styles.statusText, styles.empty]}>No notifications right now.</Text>;
   }
   return (
-    <ScrollView style={styles.list} nestedScrollEnabled>
+    <View>
       {items.map(({ item, mode }, index) => (
         <NotificationEntry
           key={`${item.id}-${index}`}
@@ -66,7 +99,7 @@ function SheetBody({ role, loading, error, items, onOpen }: Omit<NotificationShe
           onOpen={onOpen}
         />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
