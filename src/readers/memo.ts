@@ -3,14 +3,17 @@
  * text per eight rows): a reading of a text is made once per derivation.
  */
 
-/** A cached form of `read`, for one derivation call; give it a fresh cache per call. */
-export function memoByText<T>(read: (text: string) => T, limit = 4096): (text: string) => T {
+/**
+ * A cached form of `read`, for one derivation call: the cache lives as long as
+ * the function, so make one per call (it grows with the distinct texts read).
+ */
+export function memoByText<T>(read: (text: string) => T): (text: string) => T {
   const cache = new Map<string, T>();
   return (text: string): T => {
     let value = cache.get(text);
     if (value === undefined && !cache.has(text)) {
       value = read(text);
-      if (cache.size < limit) cache.set(text, value);
+      cache.set(text, value);
     }
     return value as T;
   };

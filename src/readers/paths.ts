@@ -4,7 +4,7 @@
  * payload key such as `constructor` never reaches the prototype; lists are
  * never indexed.
  */
-import { isRecord, type JsonRecord } from './records';
+import type { JsonRecord } from './records';
 
 /** A path written with slashes (`student/class/name`) or as its keys. */
 export type PayloadPath = string | readonly string[];
@@ -33,32 +33,105 @@ export function pathKeys(path: PayloadPath): readonly string[] {
   return keys;
 }
 
-/** The own member under one key, or ABSENT. */
+/**
+ * The own member under one key, or ABSENT. JSON never holds undefined or a
+ * function, so a read that finds neither is an own member unless the key is
+ * `__proto__`; only those cases pay for the own check. A member holding
+ * undefined (possible only outside JSON) counts as absent.
+ */
 export function memberOrAbsent(value: unknown, key: string): unknown {
-  if (!isRecord(value)) return ABSENT;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return ABSENT;
   const member = (value as JsonRecord)[key];
-  // JSON never holds undefined, so a defined value is usually the answer; the own check
-  // still runs so that inherited members stay absent.
-  if (member === undefined) return hasOwn(value, key) ? undefined : ABSENT;
-  return hasOwn(value, key) ? member : ABSENT;
+  if (member === undefined) return ABSENT;
+  if (typeof member === 'function' || key === '__proto__') return hasOwn(value, key) ? member : ABSENT;
+  return member;
 }
 
-/** The value at the path, or ABSENT when some key is missing. */
-export function readPathOrAbsent(value: unknown, path: PayloadPath): unknown {
-  if (typeof path === 'string' && path.indexOf('/') < 0) return memberOrAbsent(value, path);
+/** A path ready to read: one key, or its keys (none reads the value itself). */
+type CompiledPath = string | readonly string[];
+
+/** How a portal writes its paths. */
+export interface PathRules {
+  /** The empty path (or an empty key list) reads the value itself instead of the key "". */
+  emptyIsSelf?: boolean;
+}
+
+const COMPILED: unique symbol = Symbol('compiled candidate paths');
+
+interface CompiledForms {
+  byKey?: readonly CompiledPath[];
+  bySelf?: readonly CompiledPath[];
+}
+
+type MarkedList = readonly PayloadPath[] & { [COMPILED]?: CompiledForms };
+
+function compilePath(path: PayloadPath, emptyIsSelf: boolean): CompiledPath {
+  if (typeof path === 'string') {
+    if (path === '') return emptyIsSelf ? [] : '';
+    return path.indexOf('/') < 0 ? path : pathKeys(path);
+  }
+  return Array.isArray(path) ? path : emptyIsSelf ? [] : '';
+}
+
+/**
+ * Marks a module-level candidate list so that every reader compiles it once
+ * (slash paths split, single keys read directly) and returns the list itself.
+ * Unmarked lists, such as literals written at the call, are read as written.
+ */
+export function candidates<T extends readonly PayloadPath[]>(list: T): T {
+  if (!Object.prototype.hasOwnProperty.call(list, COMPILED)) {
+    Object.defineProperty(list, COMPILED, { value: {} satisfies CompiledForms });
+  }
+  return list;
+}
+
+/** The compiled form of a marked list, or undefined for a list read as written. */
+function compiledFor(paths: readonly PayloadPath[], emptyIsSelf: boolean): readonly CompiledPath[] | undefined {
+  const forms = (paths as MarkedList)[COMPILED];
+  if (forms === undefined) return undefined;
+  if (emptyIsSelf) return (forms.bySelf ??= paths.map((path) => compilePath(path, true)));
+  return (forms.byKey ??= paths.map((path) => compilePath(path, false)));
+}
+
+/** The list ready to read: compiled when marked, else each path compiled as it is met. */
+export function compilePaths(paths: readonly PayloadPath[], rules?: PathRules): readonly CompiledPath[] {
+  const emptyIsSelf = rules?.emptyIsSelf === true;
+  return compiledFor(paths, emptyIsSelf) ?? paths.map((path) => compilePath(path, emptyIsSelf));
+}
+
+function readCompiled(value: unknown, path: CompiledPath): unknown {
+  if (typeof path === 'string') return memberOrAbsent(value, path);
   let current = value;
-  for (const key of pathKeys(path)) {
-    current = memberOrAbsent(current, key);
+  for (let i = 0; i < path.length; i += 1) {
+    current = memberOrAbsent(current, path[i]);
     if (current === ABSENT) return ABSENT;
   }
   return current;
 }
 
+/** The value at the path, or ABSENT when some key is missing. */
+export function readPathOrAbsent(value: unknown, path: PayloadPath, rules?: PathRules): unknown {
+  return readCompiled(value, compilePath(path, rules?.emptyIsSelf === true));
+}
+
+/** The value of candidate `i`: through its compiled form when the list is marked. */
+function readCandidate(
+  value: unknown,
+  paths: readonly PayloadPath[],
+  compiled: readonly CompiledPath[] | undefined,
+  i: number,
+  emptyIsSelf: boolean,
+): unknown {
+  return readCompiled(value, compiled !== undefined ? compiled[i] : compilePath(paths[i], emptyIsSelf));
+}
+
 /** True when at least one path is present, whatever its value. */
-export function hasAnyPathOf(value: unknown, paths: readonly PayloadPath[]): boolean {
+export function hasAnyPathOf(value: unknown, paths: readonly PayloadPath[], rules?: PathRules): boolean {
   if (!Array.isArray(paths)) return false;
-  for (const path of paths) {
-    if (readPathOrAbsent(value, path) !== ABSENT) return true;
+  const self = rules?.emptyIsSelf === true;
+  const compiled = compiledFor(paths, self);
+  for (let i = 0; i < paths.length; i += 1) {
+    if (readCandidate(value, paths, compiled, i, self) !== ABSENT) return true;
   }
   return false;
 }
@@ -72,10 +145,13 @@ export function firstAccepted<T>(
   value: unknown,
   paths: readonly PayloadPath[],
   accept: (found: unknown) => T | undefined,
+  rules?: PathRules,
 ): T | undefined {
   if (!Array.isArray(paths)) return undefined;
-  for (const path of paths) {
-    const found = readPathOrAbsent(value, path);
+  const self = rules?.emptyIsSelf === true;
+  const compiled = compiledFor(paths, self);
+  for (let i = 0; i < paths.length; i += 1) {
+    const found = readCandidate(value, paths, compiled, i, self);
     if (found === ABSENT) continue;
     const answer = accept(found);
     if (answer !== undefined) return answer;
@@ -92,10 +168,25 @@ export function pickTextAt(
   paths: readonly PayloadPath[],
   fallback: string,
   numberText: (value: number) => string,
+  rules?: PathRules,
 ): string {
   if (!Array.isArray(paths)) return fallback;
-  for (const path of paths) {
-    const found = readPathOrAbsent(value, path);
+  const isRecordValue = typeof value === 'object' && value !== null && !Array.isArray(value);
+  const record = value as JsonRecord;
+  const self = rules?.emptyIsSelf === true;
+  const compiled = compiledFor(paths, self);
+  for (let i = 0; i < paths.length; i += 1) {
+    const path = compiled !== undefined ? compiled[i] : paths[i];
+    let found: unknown;
+    // One key is the common case: read it here rather than through a call per candidate.
+    if (typeof path === 'string' && (compiled !== undefined || (path.indexOf('/') < 0 && path !== ''))) {
+      if (!isRecordValue) continue;
+      found = record[path];
+      if (found === undefined) continue;
+      if ((typeof found === 'function' || path === '__proto__') && !hasOwn(record, path)) continue;
+    } else {
+      found = readCandidate(value, paths, compiled, i, self);
+    }
     if (typeof found === 'string') {
       const trimmed = found.trim();
       if (trimmed) return trimmed;
@@ -115,10 +206,13 @@ export function pickNumberAt(
   paths: readonly PayloadPath[],
   fallback: number,
   parseText: (text: string) => number | undefined,
+  rules?: PathRules,
 ): number {
   if (!Array.isArray(paths)) return fallback;
-  for (const path of paths) {
-    const found = readPathOrAbsent(value, path);
+  const self = rules?.emptyIsSelf === true;
+  const compiled = compiledFor(paths, self);
+  for (let i = 0; i < paths.length; i += 1) {
+    const found = readCandidate(value, paths, compiled, i, self);
     if (typeof found === 'number') {
       if (found - found === 0) return found;
     } else if (typeof found === 'string') {
@@ -130,10 +224,16 @@ export function pickNumberAt(
 }
 
 /** The first path holding a non-empty list, or undefined. */
-export function firstListAt(value: unknown, paths: readonly PayloadPath[]): unknown[] | undefined {
+export function firstListAt(
+  value: unknown,
+  paths: readonly PayloadPath[],
+  rules?: PathRules,
+): unknown[] | undefined {
   if (!Array.isArray(paths)) return undefined;
-  for (const path of paths) {
-    const found = readPathOrAbsent(value, path);
+  const self = rules?.emptyIsSelf === true;
+  const compiled = compiledFor(paths, self);
+  for (let i = 0; i < paths.length; i += 1) {
+    const found = readCandidate(value, paths, compiled, i, self);
     if (Array.isArray(found) && found.length > 0) return found;
   }
   return undefined;

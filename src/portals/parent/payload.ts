@@ -8,7 +8,17 @@
  * Everything here is pure and total: any JSON value in, a value of the
  * documented type out, never an exception.
  */
-import { asArray, asRecord, hasOwn, isRecord, numberToText, type JsonRecord } from '../../api/coerce';
+import { asRecord, hasOwn, isRecord, numberToText, type JsonRecord } from '../../api/coerce';
+import {
+  ABSENT,
+  firstAccepted,
+  isNonEmptyRecord,
+  mergeRecords as mergeAll,
+  pickNumberAt,
+  pickTextAt,
+  readPathOrAbsent,
+  type PathRules,
+} from '../../readers';
 import { normalizeParentChildren as normalizeChildrenOfRecord, type LinkedChild } from '../../api/portalApi';
 import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import type { ColorToken } from '../../ui/theme';
@@ -108,31 +118,18 @@ export const CERTIFICATE_LIST_PATHS = ['items', 'certificates', 'documents', 're
 const MAX_ENVELOPE_DEPTH = 6;
 
 export function isEmptyRecord(record: JsonRecord): boolean {
-  return Object.keys(record).length === 0;
+  return !isNonEmptyRecord(record);
 }
 
-// Candidate paths are a small fixed set read once per row: split each once.
-const splitPaths = new Map<string, readonly string[]>();
-function pathKeys(path: PayloadPath): readonly string[] {
-  if (typeof path !== 'string') return path;
-  let keys = splitPaths.get(path);
-  if (!keys) {
-    keys = path === '' ? [] : path.split('/');
-    if (splitPaths.size < 2000) splitPaths.set(path, keys);
-  }
-  return keys;
-}
+/** Paths here are key lists or slash texts; the empty path is the value itself. */
+const PATH_RULES: PathRules = { emptyIsSelf: true };
 
 // ---------------------------------------------------------------------------
 // Envelopes and paths
 
-/**
- * Inner members replace outer ones in the outer member's place. Built with
- * fromEntries because a compiled object spread may assign through a payload's
- * `__proto__` member and swap the result's prototype.
- */
+/** Inner members replace outer ones in the outer member's place; `__proto__` stays data. */
 export function mergeRecords(outer: JsonRecord, inner: JsonRecord): JsonRecord {
-  return Object.fromEntries([...Object.entries(outer), ...Object.entries(inner)]);
+  return mergeAll(outer, inner);
 }
 
 /** Lifts up to six levels of envelopes, inner members replacing outer ones. */
@@ -151,26 +148,12 @@ export function normalizePayloadRecord(value: unknown, depth = 0): JsonRecord {
 
 /** Walks own members only; arrays are never indexed. `undefined` means absent. */
 export function readPath(value: unknown, path: PayloadPath): unknown {
-  let current = value;
-  for (const key of pathKeys(path)) {
-    const record = asRecord(current);
-    if (!hasOwn(record, key)) return undefined;
-    current = record[key];
-  }
-  return current;
+  const found = readPathOrAbsent(value, path, PATH_RULES);
+  return found === ABSENT ? undefined : found;
 }
 
 export function deepPickString(value: unknown, candidates: CandidateList, fallback = ''): string {
-  for (const path of candidates) {
-    const found = readPath(value, path);
-    if (typeof found === 'string') {
-      const trimmed = found.trim();
-      if (trimmed) return trimmed;
-    } else if (typeof found === 'number' && Number.isFinite(found)) {
-      return numberToText(found);
-    }
-  }
-  return fallback;
+  return pickTextAt(value, candidates, fallback, numberToText, PATH_RULES);
 }
 
 const DECIMAL_TEXT = /^-?(?=[^\d]*\d)\d*\.?\d*$/;
@@ -183,16 +166,12 @@ function readCleanedDecimal(text: string): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
+function readNumberText(text: string): number | undefined {
+  return text.trim() ? readCleanedDecimal(text) : undefined;
+}
+
 export function deepPickNumber(value: unknown, candidates: CandidateList, fallback = Number.NaN): number {
-  for (const path of candidates) {
-    const found = readPath(value, path);
-    if (typeof found === 'number' && Number.isFinite(found)) return found;
-    if (typeof found === 'string' && found.trim()) {
-      const parsed = readCleanedDecimal(found);
-      if (parsed !== undefined) return parsed;
-    }
-  }
-  return fallback;
+  return pickNumberAt(value, candidates, fallback, readNumberText, PATH_RULES);
 }
 
 const TRUE_TEXTS = new Set(['true', 'yes', 'enabled', 'open', 'visible', 'supported']);
@@ -208,58 +187,57 @@ function firstOwnBoolean(record: JsonRecord, keys: readonly string[]): boolean |
   return undefined;
 }
 
-/** `undefined` stands for "unknown". */
-export function deepPickBoolean(value: unknown, candidates: CandidateList): boolean | undefined {
-  for (const path of candidates) {
-    const found = readPath(value, path);
-    if (typeof found === 'boolean') return found;
-    if (typeof found === 'number') {
-      if (Number.isNaN(found)) continue;
-      return found !== 0;
-    }
-    if (typeof found === 'string') {
-      const text = found.trim().toLowerCase();
-      if (TRUE_TEXTS.has(text)) return true;
-      if (FALSE_TEXTS.has(text)) return false;
-      continue;
-    }
-    if (isRecord(found) && !isEmptyRecord(found)) {
-      const flag = firstOwnBoolean(found, RECORD_SWITCH_KEYS);
-      if (flag !== undefined) return flag;
-    }
+function readFlag(found: unknown): boolean | undefined {
+  if (typeof found === 'boolean') return found;
+  if (typeof found === 'number') return Number.isNaN(found) ? undefined : found !== 0;
+  if (typeof found === 'string') {
+    const text = found.trim().toLowerCase();
+    if (TRUE_TEXTS.has(text)) return true;
+    if (FALSE_TEXTS.has(text)) return false;
+    return undefined;
   }
+  if (isRecord(found) && !isEmptyRecord(found)) return firstOwnBoolean(found, RECORD_SWITCH_KEYS);
   return undefined;
 }
 
+/** `undefined` stands for "unknown". */
+export function deepPickBoolean(value: unknown, candidates: CandidateList): boolean | undefined {
+  return firstAccepted(value, candidates, readFlag, PATH_RULES);
+}
+
+function nonEmptyRecordOrNone(found: unknown): JsonRecord | undefined {
+  return isNonEmptyRecord(found) ? found : undefined;
+}
+
 export function firstRecordAtPaths(value: unknown, candidates: CandidateList): JsonRecord {
-  for (const path of candidates) {
-    const record = asRecord(readPath(value, path));
-    if (!isEmptyRecord(record)) return record;
-  }
-  return {};
+  return firstAccepted(value, candidates, nonEmptyRecordOrNone, PATH_RULES) ?? {};
+}
+
+function recordsOfList(found: unknown): JsonRecord[] | undefined {
+  if (!Array.isArray(found)) return undefined;
+  const records: JsonRecord[] = [];
+  for (const element of found) if (isNonEmptyRecord(element)) records.push(element);
+  return records.length > 0 ? records : undefined;
 }
 
 export function collectRecordsAtPaths(value: unknown, candidates: CandidateList): JsonRecord[] {
-  for (const path of candidates) {
-    const records = asArray(readPath(value, path))
-      .map(asRecord)
-      .filter((record) => !isEmptyRecord(record));
-    if (records.length > 0) return records;
+  return firstAccepted(value, candidates, recordsOfList, PATH_RULES) ?? [];
+}
+
+function textsOfList(found: unknown): string[] | undefined {
+  if (!Array.isArray(found)) return undefined;
+  const texts: string[] = [];
+  for (const element of found) {
+    if (typeof element !== 'string') continue;
+    const trimmed = element.trim();
+    if (trimmed) texts.push(trimmed);
   }
-  return [];
+  return texts.length > 0 ? texts : undefined;
 }
 
 export function collectStringsAtPaths(value: unknown, candidates: CandidateList, limit = 6): string[] {
-  for (const path of candidates) {
-    const texts: string[] = [];
-    for (const element of asArray(readPath(value, path))) {
-      if (typeof element !== 'string') continue;
-      const trimmed = element.trim();
-      if (trimmed) texts.push(trimmed);
-    }
-    if (texts.length > 0) return texts.slice(0, Math.max(0, limit));
-  }
-  return [];
+  const texts = firstAccepted(value, candidates, textsOfList, PATH_RULES);
+  return texts ? texts.slice(0, Math.max(0, limit)) : [];
 }
 
 // ---------------------------------------------------------------------------

@@ -16,6 +16,7 @@ import Trophy from 'lucide-react-native/icons/trophy';
 import User from 'lucide-react-native/icons/user';
 
 import { asArray, asRecord } from '../../api/coerce';
+import { memoByText } from '../../readers';
 import {
   CERTIFICATE_LIST_PATHS,
   collectRecordsAtPaths,
@@ -61,32 +62,86 @@ function fraction(record: JsonRecord, obtainedKeys: readonly string[], totalKeys
 // ---------------------------------------------------------------------------
 // Attendance
 
+const ATTENDANCE_LIST_PATHS = ['recentRecords', 'records', 'days'];
+const ATTENDANCE_DATE_PATHS = ['date', 'markedAt', 'day', 'attendanceDate'];
+const ATTENDANCE_STATUS_PATHS = ['status', 'attendanceStatus', 'displayStatus'];
+const ATTENDANCE_NOTE_PATHS = ['notes', 'note', 'remarks', 'reason', 'teacherNote'];
+
+interface AttendanceDate {
+  meta: string;
+  monthKey: string;
+  sortTime: number;
+}
+
+function readAttendanceDate(text: string): AttendanceDate {
+  const instant = parseDateValue(text);
+  return {
+    meta: formatDateValue(text) || 'Attendance record',
+    monthKey: instant ? monthKeyFromDate(instant) : '',
+    sortTime: instant ? instant.getTime() : 0,
+  };
+}
+
 export function attendanceItems(attendanceSection: unknown): AttendanceItem[] {
-  const rows = collectRecordsAtPaths(attendanceSection, ['recentRecords', 'records', 'days']).map(
-    (record, index): AttendanceItem => {
-      const dateText = deepPickString(record, ['date', 'markedAt', 'day', 'attendanceDate']);
-      const title = deepPickString(record, ['status', 'attendanceStatus', 'displayStatus'], 'Recorded');
-      const instant = parseDateValue(dateText);
-      return {
-        id: recordId(record, `attendance-${index}`),
-        title,
-        meta: formatDateValue(dateText) || 'Attendance record',
-        description: deepPickString(record, ['notes', 'note', 'remarks', 'reason', 'teacherNote']),
-        tone: statusTone(title),
-        monthKey: instant ? monthKeyFromDate(instant) : '',
-        sortTime: instant ? instant.getTime() : 0,
-      };
-    },
-  );
-  // Newest first; undated rows keep their source order behind every dated one.
-  const dated = (row: AttendanceItem) => row.monthKey !== '';
-  return rows
+  // A period-wise year repeats each date and status many times: read each text once.
+  const dateOf = memoByText(readAttendanceDate);
+  const toneOf = memoByText(statusTone);
+  const records = collectRecordsAtPaths(attendanceSection, ATTENDANCE_LIST_PATHS);
+  const rows = records.map((record, index): AttendanceItem => {
+    const title = deepPickString(record, ATTENDANCE_STATUS_PATHS, 'Recorded');
+    const date = dateOf(deepPickString(record, ATTENDANCE_DATE_PATHS));
+    return {
+      id: recordId(record, `attendance-${index}`),
+      title,
+      meta: date.meta,
+      description: deepPickString(record, ATTENDANCE_NOTE_PATHS),
+      tone: toneOf(title),
+      monthKey: date.monthKey,
+      sortTime: date.sortTime,
+    };
+  });
+  return newestFirst(rows);
+}
+
+/**
+ * Newest first; equal times keep their source order and undated rows follow
+ * every dated one in source order. Replies list a school year oldest or
+ * newest first, so those two orders are put right in one pass; any other
+ * order is sorted.
+ */
+function newestFirst(rows: AttendanceItem[]): AttendanceItem[] {
+  const dated: AttendanceItem[] = [];
+  const undated: AttendanceItem[] = [];
+  let falling = true;
+  let rising = true;
+  for (const row of rows) {
+    if (row.monthKey === '') {
+      undated.push(row);
+      continue;
+    }
+    const last = dated.length > 0 ? dated[dated.length - 1].sortTime : row.sortTime;
+    if (row.sortTime > last) falling = false;
+    if (row.sortTime < last) rising = false;
+    dated.push(row);
+  }
+  if (falling) return dated.concat(undated);
+  if (rising) {
+    // Runs of equal times, last run first, each run in its own order.
+    const ordered: AttendanceItem[] = [];
+    let end = dated.length;
+    while (end > 0) {
+      let start = end - 1;
+      while (start > 0 && dated[start - 1].sortTime === dated[end - 1].sortTime) start -= 1;
+      for (let i = start; i < end; i += 1) ordered.push(dated[i]);
+      end = start;
+    }
+    return ordered.concat(undated);
+  }
+  const sorted = dated
     .map((row, index) => ({ row, index }))
-    .sort((a, b) => {
-      if (dated(a.row) !== dated(b.row)) return dated(a.row) ? -1 : 1;
-      return b.row.sortTime - a.row.sortTime || a.index - b.index;
-    })
+    .sort((a, b) => b.row.sortTime - a.row.sortTime || a.index - b.index)
     .map(({ row }) => row);
+  return sorted.concat(undated);
 }
 
 // ---------------------------------------------------------------------------
