@@ -86,7 +86,10 @@ export function candidates<T extends readonly PayloadPath[]>(list: T): T {
 }
 
 /** The compiled form of a marked list, or undefined for a list read as written. */
-function compiledFor(paths: readonly PayloadPath[], emptyIsSelf: boolean): readonly CompiledPath[] | undefined {
+function compiledFor(
+  paths: readonly PayloadPath[],
+  emptyIsSelf: boolean,
+): readonly CompiledPath[] | undefined {
   const forms = (paths as MarkedList)[COMPILED];
   if (forms === undefined) return undefined;
   if (emptyIsSelf) return (forms.bySelf ??= paths.map((path) => compilePath(path, true)));
