@@ -25,10 +25,12 @@ import {
 /** The client gives up after 20 s; a hang case waits that long and a little more. */
 const HANG_TIMEOUT_MS = 32_000;
 
-/** What the user is told for each kind of fault (truncated JSON is a 200 reply: no failure is reported). */
-const MESSAGES: Record<Exclude<FaultKind, 'truncated'>, RegExp> = {
-  // A non-JSON refusal shows its trimmed text, here the sandbox's error page.
-  html500: /Internal Server Error/,
+/** What the user is told for each kind of fault. */
+const MESSAGES: Record<FaultKind, RegExp> = {
+  // An error page is no message: the status says what happened, never the page's markup.
+  html500: /^Request failed with status 500\.$/,
+  // A 200 cut short is not the answer asked for.
+  truncated: /^Request failed with status 200\.$/,
   hang: /^Request timed out after 20000ms\.$/,
   reset: /^Network request failed\.?$/,
 };
@@ -102,18 +104,6 @@ describe('faults', { concurrency: false }, () => {
           arm(preview, { path: '/api/student/portal', method: 'GET' }, kind);
           await button(page, 'Previous month').click();
 
-          if (kind === 'truncated') {
-            // A cut reply is still a 200: the view reads it as a record with no marks and stays up.
-            await gone(page, 'Loading live student data...');
-            await see(page, 'Marked days');
-            await absent(page, 'Unable to load');
-            await screenshot(page, `faults-student-${kind}`);
-            preview.clearFaults();
-            await button(page, 'Next month').click();
-            await see(page, /^(Present|Late|Absent|Leave)$/);
-            return;
-          }
-
           await see(page, 'Unable to load', waitFor(kind));
           await see(page, MESSAGES[kind]);
           await screenshot(page, `faults-student-${kind}`);
@@ -158,32 +148,23 @@ describe('faults', { concurrency: false }, () => {
           // A refresh off the home tab reloads the family summary and then the child detail.
           await button(page, 'Refresh parent portal').click();
 
-          if (kind === 'truncated') {
-            await gone(page, 'Loading authoritative child detail...');
-            await absent(page, 'Could not load child detail');
-            await see(page, 'Aisha Khan');
-            await screenshot(page, `faults-parent-${kind}`);
-            // Nothing failed, so the retry path is the next refresh.
-            await button(page, 'Refresh parent portal').click();
-          } else {
-            await see(page, 'Could not load child detail', waitFor(kind));
-            await see(page, MESSAGES[kind]);
-            await screenshot(page, `faults-parent-${kind}`);
-            preview.clearFaults();
-            // The children and the chips stay; the overview still shows the family summary.
-            await see(page, 'Aisha Khan');
-            await see(page, 'Zayd Khan');
-            await page
-              .getByTestId('parent-detail-chips')
-              .getByRole('tab', { name: 'Overview', exact: true })
-              .click();
-            await page
-              .getByTestId('parent-detail-chips')
-              .getByRole('tab', { name: 'Attendance', exact: true })
-              .click();
-            await see(page, 'Could not load child detail');
-            await button(page, 'Retry child detail').click();
-          }
+          await see(page, 'Could not load child detail', waitFor(kind));
+          await see(page, MESSAGES[kind]);
+          await screenshot(page, `faults-parent-${kind}`);
+          preview.clearFaults();
+          // The children and the chips stay; the overview still shows the family summary.
+          await see(page, 'Aisha Khan');
+          await see(page, 'Zayd Khan');
+          await page
+            .getByTestId('parent-detail-chips')
+            .getByRole('tab', { name: 'Overview', exact: true })
+            .click();
+          await page
+            .getByTestId('parent-detail-chips')
+            .getByRole('tab', { name: 'Attendance', exact: true })
+            .click();
+          await see(page, 'Could not load child detail');
+          await button(page, 'Retry child detail').click();
           preview.clearFaults();
           await gone(page, 'Loading authoritative child detail...');
           await absent(page, 'Could not load child detail');
@@ -210,32 +191,16 @@ describe('faults', { concurrency: false }, () => {
           arm(preview, { path: '/api/teacher/portal/homework', method: 'GET' }, kind);
           await button(page, 'Refresh teacher portal').click();
 
-          if (kind === 'truncated') {
-            // The cut workspace reads as an empty one: empty lists, no failure.
-            await see(page, '0 targets');
-            await absent(page, 'Teacher data unavailable');
-            await screenshot(page, `faults-teacher-${kind}`);
-            await button(page, 'Refresh teacher portal').click();
-          } else {
-            await see(page, 'Teacher data unavailable', waitFor(kind));
-            await see(page, MESSAGES[kind]);
-            await screenshot(page, `faults-teacher-${kind}`);
-            preview.clearFaults();
-            // The header and the view tabs keep the previous data and still work.
-            await see(page, 'Daniel Mensah');
-            await page
-              .getByRole('tablist')
-              .first()
-              .getByRole('tab', { name: 'Overview', exact: true })
-              .click();
-            await see(page, 'Teacher data unavailable');
-            await button(page, 'Retry').click();
-            await page
-              .getByRole('tablist')
-              .first()
-              .getByRole('tab', { name: 'Homework', exact: true })
-              .click();
-          }
+          await see(page, 'Teacher data unavailable', waitFor(kind));
+          await see(page, MESSAGES[kind]);
+          await screenshot(page, `faults-teacher-${kind}`);
+          preview.clearFaults();
+          // The header and the view tabs keep the previous data and still work.
+          await see(page, 'Daniel Mensah');
+          await page.getByRole('tablist').first().getByRole('tab', { name: 'Overview', exact: true }).click();
+          await see(page, 'Teacher data unavailable');
+          await button(page, 'Retry').click();
+          await page.getByRole('tablist').first().getByRole('tab', { name: 'Homework', exact: true }).click();
           preview.clearFaults();
           await gone(page, 'Teacher data unavailable');
           await see(page, targets ?? 'Assignment targets');
@@ -269,17 +234,20 @@ describe('faults', { concurrency: false }, () => {
         await see(page, 'Broken window reset');
       }));
 
-    test('a truncated reply to a student complaint is the server having filed it: success, no failure shown', () =>
+    test('a truncated reply to a student complaint is not shown as submitted, and the text is kept', () =>
       withApp(preview, 'faults-write-student-truncated', async (page) => {
         await signInAs(page, 'student');
         await gone(page, 'Loading live student data...');
         await button(page, 'Complaints').click();
-        await page.getByPlaceholder('Complaint subject', { exact: true }).fill('Water cooler leaking');
+        const subject = page.getByPlaceholder('Complaint subject', { exact: true });
+        await subject.fill('Water cooler leaking');
         await page.getByPlaceholder('Describe the complaint', { exact: true }).fill('Next to the library.');
         arm(preview, { path: '/api/student/portal/complaints', method: 'POST' }, 'truncated');
         await button(page, 'Submit complaint').click();
-        await see(page, 'Complaint submitted.');
-        await see(page, 'Water cooler leaking');
+        await see(page, MESSAGES.truncated);
+        await absent(page, 'Complaint submitted.');
+        assert.equal(await subject.inputValue(), 'Water cooler leaking');
+        await screenshot(page, 'faults-write-student-truncated');
         preview.clearFaults();
       }));
 

@@ -207,6 +207,27 @@ export function authRoutes(store: AuthStore): Route[] {
       },
     },
     {
+      // NextAuth's sign-out: a form POST with the csrf token; the session ends on the server, so
+      // the old cookie is refused from then on, and the browser is told to drop it.
+      method: 'POST',
+      path: '/api/auth/signout',
+      auth: 'public',
+      handle: (ctx) => {
+        const form = ctx.form ?? new URLSearchParams();
+        const cookieToken = store.readCsrfCookie(ctx.cookies[CSRF_COOKIE]);
+        const bodyToken = form.get('csrfToken');
+        if (!cookieToken || !bodyToken || bodyToken !== cookieToken) {
+          return json({ url: `${ctx.origin}/api/auth/signout?csrf=true` });
+        }
+        const token = ctx.cookies[SESSION_COOKIE];
+        // Only this session: an empty filter would end every session of the sandbox.
+        if (token) store.revoke({ token });
+        const reply = json({ url: safeCallbackUrl(form.get('callbackUrl'), ctx.origin) });
+        reply.setCookies.push(cookie(SESSION_COOKIE, '', { maxAge: 0 }));
+        return reply;
+      },
+    },
+    {
       method: 'GET',
       path: '/api/auth/session',
       auth: 'public',

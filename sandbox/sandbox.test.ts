@@ -221,6 +221,33 @@ describe('API access checks', () => {
     ).toEqual({});
   });
 
+  test('sign-out with the csrf token ends that session only; without the token it ends nothing', async () => {
+    const teacher = await signIn('teacher@greenfield.test', PASSWORD);
+    const student = await signIn('student@greenfield.test', PASSWORD);
+    const signOut = (cookie: string, csrfToken: string) =>
+      fetch(`${sandbox.url}/api/auth/signout`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+        body: new URLSearchParams({ csrfToken, callbackUrl: sandbox.url, json: 'true' }).toString(),
+      });
+    const token = (
+      await (await fetch(`${sandbox.url}/api/auth/csrf`, { headers: { Cookie: teacher.cookie } })).json()
+    ).csrfToken as string;
+
+    const forged = await signOut(teacher.cookie, 'not-the-token');
+    expect(await forged.json()).toEqual({ url: `${sandbox.url}/api/auth/signout?csrf=true` });
+    expect((await api('/api/test/echo/1', teacherHeaders(teacher.cookie))).status).toBe(200);
+
+    const reply = await signOut(teacher.cookie, token);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ url: `${sandbox.url}/` });
+    expect(reply.headers.getSetCookie()).toEqual([
+      'next-auth.session-token=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax',
+    ]);
+    expect((await api('/api/test/echo/1', teacherHeaders(teacher.cookie))).status).toBe(401);
+    expect((await api('/api/notifications', { Cookie: student.cookie })).status).toBe(200);
+  });
+
   test('unknown endpoints answer 404 JSON and a wrong method 405', async () => {
     expect((await api('/api/nowhere')).status).toBe(404);
     const reply = await fetch(`${sandbox.url}/api/auth/csrf`, { method: 'DELETE' });

@@ -111,6 +111,28 @@ export function describeSignInFlow(transport: string) {
       view.unmount();
     });
 
+    test('sign-out ends the session on the server: the old cookie is refused from then on', async () => {
+      const session = await signInWithNextAuth(sandbox.url, 'parent@greenfield.test', PASSWORD);
+      const { view, auth } = await renderAuth();
+      await act(() => auth().setSession(session));
+      const oldCookie = () =>
+        fetch(`${sandbox.url}/api/notifications`, {
+          headers: { Cookie: session.cookieHeader, Accept: 'application/json' },
+        }).then((reply) => reply.status);
+      expect(await oldCookie()).toBe(200);
+
+      await act(() => auth().logout());
+      expect(auth().status).toBe('signed_out');
+      // The server sign-out is not waited for; it lands a moment later.
+      let status = 200;
+      for (let tries = 0; tries < 50 && status === 200; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        status = await oldCookie();
+      }
+      expect(status).toBe(401);
+      view.unmount();
+    });
+
     describe('server faults reach the client as its errors', () => {
       let session: Awaited<ReturnType<typeof signInWithNextAuth>>;
 
@@ -132,11 +154,14 @@ export function describeSignInFlow(transport: string) {
         expect(reply.status).toBe(200);
       }
 
-      test('an HTML 500 page fails with REQUEST_FAILED and the page text', async () => {
+      test('an HTML 500 page fails with REQUEST_FAILED and the status message, never the markup', async () => {
         await withFault('html500');
         const error = await failureOf(apiClient.get('/api/notifications'));
-        expect([error.status, error.code]).toEqual([500, 'REQUEST_FAILED']);
-        expect(error.message).toMatch(/^<!DOCTYPE html>[\s\S]*Internal Server Error[\s\S]*<\/html>$/);
+        expect([error.status, error.code, error.message]).toEqual([
+          500,
+          'REQUEST_FAILED',
+          'Request failed with status 500.',
+        ]);
       });
 
       test('a reset connection fails with NETWORK_ERROR', async () => {
@@ -149,11 +174,14 @@ export function describeSignInFlow(transport: string) {
         ]);
       });
 
-      test('truncated JSON comes back as its text', async () => {
+      test('truncated JSON is a failed request, not a success', async () => {
         await withFault('truncated');
-        const value = await apiClient.get('/api/notifications');
-        expect(typeof value).toBe('string');
-        expect(value).toMatch(/^\{"items":\[/);
+        const error = await failureOf(apiClient.get('/api/notifications'));
+        expect([error.status, error.code, error.message]).toEqual([
+          200,
+          'REQUEST_FAILED',
+          'Request failed with status 200.',
+        ]);
       });
 
       test('a hanging server ends in REQUEST_TIMEOUT when the client gives up', async () => {

@@ -1,7 +1,8 @@
 import { DEFAULT_API_BASE_URL, stripTrailingSlashes } from './config';
-import { ApiError, parseApiError } from './ApiError';
+import { ApiError, defaultMessage, parseApiError } from './ApiError';
 import { hasOwn, isRecord, numberToText } from './coerce';
 import { readSetCookie, type ReplyHeaders } from './cookies';
+import { isHtmlMediaType, isJsonMediaType, mediaType, readReplyText, startsWithMarkup } from './replyBody';
 import { httpFetch, type HttpReply } from './transport';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -28,6 +29,7 @@ export interface RawInit {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  timeoutMs?: number;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20000;
@@ -42,14 +44,54 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-function readBody(text: string): unknown {
+/** Thrown by the deadline; never leaves this module. */
+class DeadlinePassed extends Error {}
+
+/**
+ * Runs an exchange against a timer. The timer aborts the exchange and also
+ * ends the wait by itself, so an HTTP layer that ignores the abort cannot
+ * hold the caller past the deadline.
+ */
+async function withDeadline<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new DeadlinePassed());
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([run(controller.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The reply body as a value: none when empty, the parsed JSON, or the text
+ * itself. A success that is an HTML page (a captive portal, a proxy) or JSON
+ * that does not parse (a reply cut short) is not the answer asked for.
+ */
+function readBody(reply: HttpReply, text: string): unknown {
   if (text === '') return undefined;
+  const type = mediaType(reply);
+  const ok = reply.status >= 200 && reply.status <= 299;
+  if (ok && (isHtmlMediaType(type) || startsWithMarkup(text))) {
+    throw new ApiError(reply.status, 'REQUEST_FAILED', defaultMessage(reply.status), text);
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {
+    if (ok && isJsonMediaType(type)) {
+      throw new ApiError(reply.status, 'REQUEST_FAILED', defaultMessage(reply.status), text);
+    }
     return text;
   }
 }
+
+/** Sign-in and sign-out give up the way a lost connection does, and say so alike. */
+const RAW_TIMEOUT_MESSAGE = 'Network request failed.';
 
 export class ApiClient {
   private apiBaseUrl: string;
@@ -116,48 +158,49 @@ export class ApiClient {
       body = JSON.stringify(options.body);
     }
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-
     try {
-      const reply = await httpFetch(this.buildUrl(path, options.query), {
-        method,
-        headers,
-        body,
-        signal: controller.signal,
-        credentials: 'include',
-      });
-      const value = readBody(await reply.text());
-      if (reply.status >= 200 && reply.status <= 299) {
-        if (isRecord(value) && hasOwn(value, 'data')) {
-          return value.data as T;
+      return await withDeadline(timeoutMs, async (signal) => {
+        const url = this.buildUrl(path, options.query);
+        const reply = await httpFetch(url, { method, headers, body, signal, credentials: 'omit' });
+        const value = readBody(reply, await readReplyText(reply));
+        if (reply.status >= 200 && reply.status <= 299) {
+          return (isRecord(value) && hasOwn(value, 'data') ? value.data : value) as T;
         }
-        return value as T;
-      }
-      throw parseApiError(value, reply.status);
+        throw parseApiError(value, reply.status);
+      });
     } catch (error) {
       if (error instanceof ApiError) throw error;
-      if (timedOut) {
+      if (error instanceof DeadlinePassed) {
         throw new ApiError(0, 'REQUEST_TIMEOUT', `Request timed out after ${timeoutMs}ms.`);
       }
       throw new ApiError(0, 'NETWORK_ERROR', 'Network request failed.', error);
-    } finally {
-      clearTimeout(timer);
     }
   }
 
-  /** Sends exactly what it is given; only the web sign-in needs this. */
-  raw(path: string, init: RawInit = {}): Promise<HttpReply> {
-    return httpFetch(this.buildUrl(path), {
-      method: init.method ?? 'GET',
-      headers: { ...init.headers },
-      body: init.body,
-      credentials: 'include',
-    });
+  /**
+   * Sends the method, headers and body it is given, adding nothing, for the
+   * web sign-in and sign-out. The whole exchange, body included, runs against
+   * a time-out; the body is read here, up to the reply cap, and the reply
+   * handed back holds it. Other failures of the HTTP layer pass unchanged.
+   */
+  async raw(path: string, init: RawInit = {}): Promise<HttpReply> {
+    const url = this.buildUrl(path);
+    try {
+      return await withDeadline(init.timeoutMs ?? DEFAULT_TIMEOUT_MS, async (signal) => {
+        const reply = await httpFetch(url, {
+          method: init.method ?? 'GET',
+          headers: { ...init.headers },
+          body: init.body,
+          signal,
+          credentials: 'omit',
+        });
+        const text = await readReplyText(reply);
+        return { status: reply.status, headers: reply.headers, text: () => Promise.resolve(text) };
+      });
+    } catch (error) {
+      if (error instanceof DeadlinePassed) throw new ApiError(0, 'REQUEST_TIMEOUT', RAW_TIMEOUT_MESSAGE);
+      throw error;
+    }
   }
 
   readSetCookie(headers: ReplyHeaders): string[] {

@@ -14,8 +14,32 @@ export class ApiError extends Error {
   }
 }
 
+/** Longest message taken from a reply body; a screen shows it whole. */
+export const MAX_MESSAGE_LENGTH = 300;
+
+// Any tag, comment or doctype: a page, not a sentence.
+const MARKUP = /<\s*\/?[a-zA-Z][^<>]*>|<!--|<!doctype/i;
+
 function nonBlankText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() ? value.trim() : undefined;
+}
+
+/**
+ * A message from a reply body fit to show: plain text on one line, at most
+ * MAX_MESSAGE_LENGTH characters. Markup (a proxy's error page, a captive
+ * portal) is no message at all.
+ */
+export function plainMessage(value: unknown): string | undefined {
+  const text = nonBlankText(value);
+  if (text === undefined || MARKUP.test(text)) return undefined;
+  // Control characters and line breaks would break the one line a screen gives a message.
+  const line = text.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/\s+/g, ' ');
+  if (line.length <= MAX_MESSAGE_LENGTH) return line;
+  // By code points, so that no emoji is cut in half.
+  const cut = Array.from(line.slice(0, 2 * MAX_MESSAGE_LENGTH))
+    .slice(0, MAX_MESSAGE_LENGTH - 1)
+    .join('');
+  return `${cut.trimEnd()}…`;
 }
 
 function codeForStatus(status: number): string {
@@ -24,19 +48,23 @@ function codeForStatus(status: number): string {
   return 'REQUEST_FAILED';
 }
 
+export function defaultMessage(status: number): string {
+  return `Request failed with status ${status}.`;
+}
+
 /** Turns a refusing reply into the error screens show; `error.*` beats top-level members. */
 export function parseApiError(body: unknown, status: number): ApiError {
   let code = codeForStatus(status);
-  let message = `Request failed with status ${status}.`;
+  let message = defaultMessage(status);
 
   if (typeof body === 'string') {
-    message = nonBlankText(body) ?? message;
+    message = plainMessage(body) ?? message;
   } else if (isRecord(body)) {
-    message = nonBlankText(body.message) ?? message;
+    message = plainMessage(body.message) ?? message;
     code = nonBlankText(body.code) ?? code;
     const nested = body.error;
     if (isRecord(nested)) {
-      message = nonBlankText(nested.message) ?? message;
+      message = plainMessage(nested.message) ?? message;
       code = nonBlankText(nested.code) ?? code;
     }
   }

@@ -1,4 +1,5 @@
 import { apiClient, type QueryRecord } from './ApiClient';
+import { ApiError } from './ApiError';
 import { asArray, asRecord, normalizePortalUnknown, ownMember, pickString, type JsonRecord } from './coerce';
 
 export interface LinkedChild {
@@ -83,9 +84,14 @@ export function normalizeParentChildren(record: JsonRecord): LinkedChild[] {
  * One path segment. encodeURIComponent keeps dots, and URL parsing reads a
  * segment of "." or ".." as this or the parent folder, which would send the
  * request to another endpoint; such a segment has its dots escaped twice, so
- * the server looks for an id of that literal text instead.
+ * the server looks for an id of that literal text instead. An empty or blank
+ * id is refused before anything is sent: it would collapse the path onto the
+ * collection endpoint (a PATCH of ".../complaints/" is not one complaint).
  */
 export function segment(value: string): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new ApiError(0, 'INVALID_ID', 'This item has no id, so the request was not sent.');
+  }
   const encoded = encodeURIComponent(value);
   return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
 }

@@ -5,12 +5,28 @@ export interface HttpInit {
   headers: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
-  credentials: 'include';
+  /**
+   * Always 'omit': with cookies included, a phone's HTTP layer keeps every
+   * Set-Cookie in the platform's cookie jar, which outlives sign-out, and on
+   * Android that jar overrides the Cookie header set by hand. The client
+   * carries the session cookie itself.
+   */
+  credentials: 'omit';
+}
+
+/** A reply body that can be read piece by piece, where the HTTP layer offers one. */
+export interface ReplyStream {
+  getReader(): {
+    read(): Promise<{ done: boolean; value?: Uint8Array }>;
+    cancel(): Promise<void>;
+  };
+  cancel(): Promise<void>;
 }
 
 export interface HttpReply {
   status: number;
   headers: ReplyHeaders;
+  body?: ReplyStream | null;
   text(): Promise<string>;
 }
 

@@ -14,7 +14,7 @@ function stubBridge(answer: Answer) {
 const init = {
   method: 'GET',
   headers: { Accept: 'application/json', Cookie: 'a=1' },
-  credentials: 'include' as const,
+  credentials: 'omit' as const,
 };
 
 afterEach(() => {

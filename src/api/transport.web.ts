@@ -35,7 +35,7 @@ export async function httpFetch(url: string, init: HttpInit): Promise<HttpReply>
         ...(init.body !== undefined ? { body: init.body } : {}),
       }),
       signal: init.signal,
-      credentials: 'same-origin',
+      credentials: 'omit',
     });
     bridgeStatus = response.status;
     text = await response.text();

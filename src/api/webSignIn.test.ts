@@ -223,6 +223,48 @@ test.each([
   expect(error).toBeInstanceOf(Error);
 });
 
+describe('a step that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the CSRF step', 0],
+    ['the credentials step', 1],
+    ['the session step', 2],
+  ])('%s gives up after 20 s with the network message', async (_step, stuckAt) => {
+    const { fetchMock } = fakeFetch([csrfOk, credentialsOk, sessionOk()]);
+    const answer = fetchMock.getMockImplementation()!;
+    let calls = 0;
+    // The stuck exchange ignores its abort signal, as a phone's HTTP layer may.
+    fetchMock.mockImplementation((url, init) =>
+      calls++ === stuckAt ? new Promise<never>(() => undefined) : answer(url, init),
+    );
+    const pending = failure(signIn());
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(fetchMock).toHaveBeenCalledTimes(stuckAt + 1);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.status, error.code, error.message]).toEqual([
+      0,
+      'REQUEST_TIMEOUT',
+      'Network request failed.',
+    ]);
+    expect(fetchMock).toHaveBeenCalledTimes(stuckAt + 1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+test('every step leaves cookies to the sign-in: none goes to the platform cookie jar', async () => {
+  const { fetchMock } = fakeFetch([csrfOk, credentialsOk, sessionOk()]);
+  await signIn();
+  expect(fetchMock.mock.calls.map(([, init]) => (init as { credentials?: string }).credentials)).toEqual([
+    'omit',
+    'omit',
+    'omit',
+  ]);
+});
+
 test('reads combined Set-Cookie headers when one-by-one values are not offered', async () => {
   const replies = [
     { body: '{"csrfToken":"t"}', cookie: 'a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2' },

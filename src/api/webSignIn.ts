@@ -9,7 +9,7 @@ import type { HttpReply } from './transport';
 /** What the sign-in needs of the client: the raw exchange and the Set-Cookie reader. */
 export type SignInClient = Pick<ApiClient, 'setBaseUrl' | 'raw' | 'readSetCookie'>;
 
-const CSRF_PATH = '/api/auth/csrf';
+export const CSRF_PATH = '/api/auth/csrf';
 const CREDENTIALS_PATH = '/api/auth/callback/credentials';
 const SESSION_PATH = '/api/auth/session';
 
@@ -22,7 +22,7 @@ function isOk(status: number): boolean {
  * that is JSON but no object (a list, a number, null) has no members either.
  * Malformed JSON fails with the parser's own error.
  */
-async function readJson(reply: HttpReply): Promise<JsonRecord> {
+export async function readJson(reply: HttpReply): Promise<JsonRecord> {
   const text = await reply.text();
   if (text.trim() === '') return {};
   const value: unknown = JSON.parse(text);
@@ -62,7 +62,7 @@ export function buildSessionUser(record: JsonRecord): SessionUser {
   return user;
 }
 
-function csrfTokenOf(body: JsonRecord): string | undefined {
+export function csrfTokenOf(body: JsonRecord): string | undefined {
   const token = textOf(ownMember(body, 'csrfToken'));
   return token ? token : undefined;
 }

@@ -151,6 +151,34 @@ test('a transport failure shows its own message', async () => {
   expect(screen.getByRole('alert')).toHaveTextContent('Network request failed');
 });
 
+test.each([
+  ['the CSRF step', ['hold']],
+  ['the credentials step', [CSRF, 'hold']],
+  ['the session step', [CSRF, CREDENTIALS, 'hold']],
+] as [string, (Reply | 'hold')[]][])(
+  'a sign-in stuck at %s gives up after 20 s with the network message and a usable form',
+  async (_step, script) => {
+    const sent = fakeBackend(script);
+    renderLogin();
+    fill('abc', 'pw');
+    await pressSignIn();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeBusy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Network request failed.');
+    expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
+    expect(fakeSecureStore.items.size).toBe(0);
+
+    // The form keeps what was typed, and the next press starts a new sign-in.
+    fakeBackend([CSRF, CREDENTIALS, SESSION]);
+    await pressSignIn();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fakeSecureStore.items.has(SESSION_STORAGE_KEY)).toBe(true);
+    expect(sent).toHaveLength(script.length);
+  },
+);
+
 test('the return key on the password field signs in', async () => {
   const sent = fakeBackend(['hold']);
   await renderLogin();

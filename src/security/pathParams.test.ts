@@ -116,14 +116,29 @@ describe.each(OPERATIONS)('%s', (_name, call, template) => {
 
   test('any id text keeps the path shape, and ordinary ids arrive unchanged', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.string({ minLength: 1, maxLength: 12 }), async (id) => {
-        const { segments } = await sentPath(call, id);
-        expect(segments.length).toBe(expected.length);
-        if (id !== '.' && id !== '..') expect(decodeURIComponent(segments[at])).toBe(id);
-      }),
+      fc.asyncProperty(
+        fc.string({ minLength: 1, maxLength: 12 }).filter((id) => id.trim() !== ''),
+        async (id) => {
+          const { segments } = await sentPath(call, id);
+          expect(segments.length).toBe(expected.length);
+          if (id !== '.' && id !== '..') expect(decodeURIComponent(segments[at])).toBe(id);
+        },
+      ),
       { numRuns: 60 },
     );
   });
+});
+
+test.each(['', ' ', '\t\n'])('an id of %j is refused before any request, by every operation', async (id) => {
+  const { requests } = installFakeFetch(() => jsonReply({ data: {} }));
+  for (const [, call] of OPERATIONS) {
+    await expect(call(id)).rejects.toMatchObject({
+      name: 'ApiError',
+      code: 'INVALID_ID',
+      message: 'This item has no id, so the request was not sent.',
+    });
+  }
+  expect(requests).toHaveLength(0);
 });
 
 test('a segment of dots only is escaped so URL parsing cannot read it as a parent folder', () => {

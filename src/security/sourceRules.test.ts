@@ -96,17 +96,34 @@ test('every call that opens an address outside the app is one of the reviewed on
   expect(filesMatching(/\bWebBrowser\b|window\.open\s*\(|location\.(href|assign|replace)\b/)).toEqual([]);
 });
 
+test('no request hands cookies to the platform: every fetch omits them', () => {
+  expect(filesMatching(/credentials\s*:\s*['"](include|same-origin)['"]/)).toEqual([]);
+  expect(filesMatching(/credentials\s*:\s*'omit'/)).toEqual([
+    'api/ApiClient.ts',
+    'api/transport.ts',
+    'api/transport.web.ts',
+  ]);
+});
+
 test('no request bypasses the API client: only the transport layer calls fetch', () => {
   expect(filesMatching(/\bfetch\s*\(/)).toEqual(['api/transport.ts', 'api/transport.web.ts']);
 });
 
 describe('the session on the device', () => {
-  test('is written to, read from and deleted in the platform secure store under its one key', async () => {
+  test('is written to, read from and deleted in the platform secure store under its one key, readable only on this unlocked device', async () => {
     jest.resetModules();
     // jest/setup.js swaps the secure-store layer for the in-memory fake; the real one is under test here.
     jest.dontMock('../session/secureStore');
     const store = new Map<string, string>();
     jest.doMock('expo-secure-store', () => ({
+      // The accessibility classes, told apart as the native module does.
+      AFTER_FIRST_UNLOCK: 0,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+      ALWAYS: 2,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+      ALWAYS_THIS_DEVICE_ONLY: 4,
+      WHEN_UNLOCKED: 5,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
       setItemAsync: jest.fn(async (key: string, value: string) => void store.set(key, value)),
       getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
       deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
@@ -131,6 +148,7 @@ describe('the session on the device', () => {
     expect(secureStore.setItemAsync).toHaveBeenCalledWith(
       'tavrin.edu.mobile.session.v4',
       expect.stringContaining('secret-value'),
+      { keychainAccessible: 6 },
     );
     expect([...store.keys()]).toEqual(['tavrin.edu.mobile.session.v4']);
     await expect(readStoredSession()).resolves.toMatchObject({ cookieHeader: session.cookieHeader });

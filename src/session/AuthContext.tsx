@@ -1,8 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { apiClient } from '../api/ApiClient';
 import { appConfig, stripTrailingSlashes } from '../api/config';
 import { clearStoredSession, readStoredSession, writeStoredSession, type AuthSession } from './storedSession';
+import { signOutOfWeb } from './webSignOut';
 
 export type AuthStatus = 'loading' | 'signed_in' | 'signed_out';
 
@@ -47,12 +57,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     configureClient(appConfig.defaultApiBaseUrl, null);
     return { status: 'loading', session: null, apiBaseUrl: appConfig.defaultApiBaseUrl };
   });
+  // The session that sign-out ends on the server, kept beside the state so the action needs no render.
+  const heldSession = useRef<AuthSession | null>(null);
 
   useEffect(() => {
     let mounted = true;
     void readStoredSession().then((stored) => {
       if (!mounted) return;
       if (stored) {
+        heldSession.current = stored;
         configureClient(stored.apiBaseUrl, stored);
         setState({ status: 'signed_in', session: stored, apiBaseUrl: stored.apiBaseUrl });
       } else {
@@ -66,6 +79,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const setSession = useCallback(async (session: AuthSession) => {
     await writeStoredSession(session);
+    heldSession.current = session;
     configureClient(session.apiBaseUrl, session);
     setState({ status: 'signed_in', session, apiBaseUrl: session.apiBaseUrl });
   }, []);
@@ -79,6 +93,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
+    // Ends the session on the server too, so that a copied cookie stops working.
+    // Best effort and not waited for: whatever it answers, or if it never does,
+    // the user is signed out here at once.
+    const ending = heldSession.current;
+    if (ending) void signOutOfWeb(ending).catch(() => undefined);
     try {
       await clearStoredSession();
     } catch {
@@ -86,6 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // caller presses and forgets, and an escaping rejection would go unhandled.
       return;
     }
+    heldSession.current = null;
     setState((current) => {
       configureClient(current.apiBaseUrl, null);
       return { ...current, status: 'signed_out', session: null };
