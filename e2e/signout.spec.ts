@@ -10,7 +10,7 @@ import {
   account,
   E2E_PASSWORD,
   type Preview,
-  screenshot,
+  settledScreenshot,
   signInAs,
   signOutFromMore,
   startPreview,
@@ -70,7 +70,7 @@ describe('sign-out', () => {
       assert.equal(await notificationsStatus(preview, cookie), 200);
 
       await signOutFromMore(page);
-      await screenshot(page, 'signout-login-390');
+      await settledScreenshot(page, 'signout-login-390');
       assert.equal(await page.evaluate((key) => sessionStorage.getItem(key), SESSION_KEY), null);
       assert.ok(await deadSoon(preview, cookie), 'the old session ends on the server');
       assert.equal(await notificationsStatus(preview, cookie), 401);
@@ -93,7 +93,7 @@ describe('sign-out', () => {
 
       await page.getByRole('button', { name: 'Sign out', exact: true }).click();
       await waitForLogin(page);
-      await screenshot(page, 'signout-login-320');
+      await settledScreenshot(page, 'signout-login-320');
       assert.ok(await deadSoon(preview, cookie), 'the old session ends on the server');
     }));
 });

@@ -1,10 +1,13 @@
 /**
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+
 import { hashPassword, verifyPassword } from './auth';
 import type { Route } from './router';
 import { json } from './router';
-import { startSandbox, type RunningSandbox } from './server';
+import { hostNameOf, isAllowedHost, startSandbox, type RunningSandbox } from './server';
 
 const PASSWORD = 'correct horse';
 const echoRoute: Route = {
@@ -256,6 +259,57 @@ describe('API access checks', () => {
   });
 });
 
+describe("ids of records that are not the caller's", () => {
+  async function patch(cookie: string, role: string, path: string, method: string, body: unknown) {
+    const reply = await fetch(`${sandbox.url}${path}`, {
+      method,
+      headers: {
+        Cookie: cookie,
+        'X-Role': role,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: reply.status, body: await reply.json() };
+  }
+
+  test.each([
+    [
+      'a complaint of another family',
+      'parent@greenfield.test',
+      'parent',
+      'PATCH',
+      (id: string) => `/api/parent/portal/complaints/${id}`,
+      { status: 'relieved' },
+    ],
+    [
+      'a leave request of another section',
+      'classteacher@greenfield.test',
+      'class_teacher',
+      'PUT',
+      (id: string) => `/api/attendance/leave-requests/${id}`,
+      { status: 'approved' },
+    ],
+  ])(
+    '%s answers exactly as a missing one, and is left unchanged',
+    async (_case, email, role, method, path, body) => {
+      const school = sandbox.app.school;
+      // A complaint of a family that is not the demo parent's; lv_304 belongs to another section already.
+      school.complaints.push({ ...school.complaints[0], id: 'cmp_stranger', studentId: 'stu_bilal_ahmed' });
+      const strangerId = role === 'parent' ? 'cmp_stranger' : 'lv_304';
+      const before = JSON.stringify([school.complaints, school.leaveRequests]);
+      const { cookie } = await signIn(email, PASSWORD);
+
+      const stranger = await patch(cookie, role, path(strangerId), method, body);
+      const missing = await patch(cookie, role, path('no_such_id'), method, body);
+      expect(stranger.status).toBe(404);
+      expect(stranger).toEqual(missing);
+      expect(JSON.stringify([school.complaints, school.leaveRequests])).toBe(before);
+    },
+  );
+});
+
 describe('notifications', () => {
   test.each([
     ['student@greenfield.test', 'student', (b: any) => b.items],
@@ -422,5 +476,159 @@ describe('browser bridge', () => {
   test('does not reach the test controls', async () => {
     const { body } = await bridge({ method: 'DELETE', path: '/__sandbox/faults', headers: {} });
     expect(body.status).toBe(404);
+  });
+});
+
+describe('the sandbox as a server', () => {
+  /** A request with headers fetch will not let a test set (Host, Origin); resolves on the first reply. */
+  function rawRequest(
+    path: string,
+    options: {
+      base?: string;
+      method?: string;
+      headers?: Record<string, string | number>;
+      body?: string | Buffer;
+      end?: boolean;
+    },
+  ) {
+    const { port } = new URL(options.base ?? sandbox.url);
+    return new Promise<{ status: number; body: string; sent: number }>((resolve, reject) => {
+      let sent = 0;
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body, sent }));
+        },
+      );
+      req.on('error', reject);
+      if (options.body) {
+        sent += options.body.length;
+        req.write(options.body);
+      }
+      // Left open: a client still sending when the server answers.
+      if (options.end !== false) req.end();
+    });
+  }
+
+  test.each([
+    ['127.0.0.1:8787', true],
+    ['localhost:8787', true],
+    ['[::1]:8787', true],
+    ['192.168.1.20', true],
+    ['school.lan', true],
+    ['SCHOOL.LAN.', true],
+    ['evil.example:8787', false],
+    ['127.0.0.1.evil.example', false],
+    ['localhost.evil.example', false],
+    ['', false],
+    [undefined, false],
+    ['a b', false],
+  ])('Host %j is allowed: %p', (header, allowed) => {
+    expect(isAllowedHost(header, ['school.lan'])).toBe(allowed);
+  });
+
+  test('hostNameOf takes the name out of a Host header', () => {
+    expect([hostNameOf('[::1]:80'), hostNameOf('Example.ORG'), hostNameOf('x:y')]).toEqual([
+      '::1',
+      'example.org',
+      null,
+    ]);
+  });
+
+  test('a Host header naming another site is refused before anything runs, as DNS rebinding would send it', async () => {
+    const evil = await rawRequest('/api/auth/csrf', { headers: { Host: 'evil.example:8787' } });
+    expect(evil.status).toBe(403);
+    expect(JSON.parse(evil.body).error.code).toBe('HOST_NOT_ALLOWED');
+    expect((await rawRequest('/api/auth/csrf', { headers: { Host: 'localhost' } })).status).toBe(200);
+
+    const named = await startSandbox({ port: 0, password: PASSWORD, allowedHosts: ['sandbox.lan'] });
+    try {
+      const health = (host: string) =>
+        rawRequest('/__sandbox/health', { base: named.url, headers: { Host: host } });
+      expect((await health('sandbox.lan:8787')).status).toBe(200);
+      expect((await health('other.lan:8787')).status).toBe(403);
+    } finally {
+      await named.close();
+    }
+  });
+
+  test.each([
+    ['a text/plain body, as any page can send', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['JSON from another site', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, 403],
+    ['JSON from a page of an opaque origin', { 'Content-Type': 'application/json', Origin: 'null' }, 403],
+  ])('test controls refuse %s, and nothing changes', async (_case, headers, status) => {
+    const { port } = new URL(sandbox.url);
+    const body = JSON.stringify({ path: '/api/auth/csrf', kind: 'html500' });
+    const reply = await rawRequest('/__sandbox/faults', {
+      method: 'POST',
+      headers: { Host: `127.0.0.1:${port}`, ...headers },
+      body,
+    });
+    expect(reply.status).toBe(status);
+    expect(sandbox.app.faults.list()).toEqual([]);
+    const revoke = await rawRequest('/__sandbox/sessions/revoke', {
+      method: 'POST',
+      headers: { Host: `127.0.0.1:${port}`, ...headers },
+      body: '{}',
+    });
+    expect(revoke.status).toBe(status);
+  });
+
+  test('test controls take JSON from their own origin', async () => {
+    const { port } = new URL(sandbox.url);
+    const reply = await rawRequest('/__sandbox/faults', {
+      method: 'POST',
+      headers: { Host: `127.0.0.1:${port}`, Origin: sandbox.url, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/auth/csrf', kind: 'html500' }),
+    });
+    expect(reply.status).toBe(200);
+    expect(sandbox.app.faults.list()).toHaveLength(1);
+  });
+
+  test('the bridge refuses another site as well', async () => {
+    const reply = await rawRequest('/__sandbox/bridge', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'https://evil.example' },
+      body: JSON.stringify({ method: 'GET', path: '/api/auth/csrf' }),
+    });
+    expect(reply.status).toBe(403);
+  });
+
+  test.each([
+    ['a declared length over the cap, before any of it is read', { 'Content-Length': 50 * 1024 * 1024 }],
+    ['a chunked body once it passes the cap', { 'Transfer-Encoding': 'chunked' }],
+  ])('answers 413 to %s, while the client is still sending', async (_case, headers) => {
+    // 1.5 MB of a body that never ends: only a server that stops reading can answer.
+    const reply = await rawRequest('/api/auth/callback/credentials', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body: Buffer.alloc(1.5 * 1024 * 1024, 0x61),
+      end: false,
+    });
+    expect(reply.status).toBe(413);
+    expect(JSON.parse(reply.body).error.code).toBe('PAYLOAD_TOO_LARGE');
+  });
+
+  test('a client that never finishes its headers is cut off', async () => {
+    const quick = await startSandbox({
+      port: 0,
+      password: PASSWORD,
+      timeouts: { headersMs: 200, requestMs: 400 },
+    });
+    try {
+      const socket = connect(Number(new URL(quick.url).port), '127.0.0.1');
+      socket.write('GET /api/auth/csrf HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+      const answer = await new Promise<string>((resolve) => {
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk));
+        socket.on('close', () => resolve(text));
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await quick.close();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // for the browser preview, the web build, all on one origin.
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { createApp, type AppRequest, type Outcome, type SandboxApp } from './app';
@@ -13,6 +13,9 @@ import type { Route } from './router';
 export const DEFAULT_SANDBOX_PORT = 8787;
 export const BRIDGE_PATH = '/__sandbox/bridge';
 const MAX_BODY_BYTES = 1024 * 1024;
+/** A client gets this long to send its headers, and this long for the whole request. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default: SANDBOX_PORT or 8787. */
@@ -27,6 +30,13 @@ export interface SandboxOptions {
   password?: string;
   now?: () => Date;
   extraRoutes?: readonly Route[];
+  /**
+   * Host names (besides IP addresses and localhost) that requests may name in their Host
+   * header. Default: SANDBOX_ALLOWED_HOSTS, comma-separated.
+   */
+  allowedHosts?: readonly string[];
+  /** Shorter request time-outs, for tests. */
+  timeouts?: { headersMs?: number; requestMs?: number };
 }
 
 export interface RunningSandbox {
@@ -42,6 +52,33 @@ export function resolvePassword(explicit?: string): string {
   return explicit ?? (fromEnv && fromEnv.length > 0 ? fromEnv : DEFAULT_SANDBOX_PASSWORD);
 }
 
+/** The host name of a Host header ("[::1]:8787" gives "::1"), lower case; null when malformed. */
+export function hostNameOf(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^(?:\[([0-9a-fA-F:.]+)\]|([A-Za-z0-9.-]+))(?::\d{1,5})?$/.exec(header.trim());
+  if (!match) return null;
+  return (match[1] ?? match[2]).toLowerCase().replace(/\.$/, '');
+}
+
+/**
+ * Against DNS rebinding: a page on another site whose name is made to point at this machine
+ * reaches the sandbox with its own name in the Host header. IP addresses and localhost cannot
+ * be rebound, so they always pass; any other name only when configured.
+ */
+export function isAllowedHost(header: string | undefined, allowed: readonly string[]): boolean {
+  const name = hostNameOf(header);
+  if (name === null) return false;
+  if (isIP(name) !== 0 || name === 'localhost') return true;
+  return allowed.some((entry) => entry.trim().toLowerCase() === name);
+}
+
+function configuredHosts(explicit: readonly string[] | undefined, listenHost: string): string[] {
+  const fromEnv = (process.env.SANDBOX_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .filter((name: string) => name.trim() !== '');
+  return [...(explicit ?? fromEnv), listenHost];
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const envPort = process.env.SANDBOX_PORT ? Number(process.env.SANDBOX_PORT) : undefined;
   const port =
@@ -51,8 +88,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const password = resolvePassword(options.password);
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const app = await createApp({ password, now: options.now, extraRoutes: options.extraRoutes });
+  const allowedHosts = configuredHosts(options.allowedHosts, host);
 
-  const server = createServer((req, res) => {
+  // A client that trickles its headers or body cannot hold a connection open for ever. (These
+  // bound receiving the request only; a reply held back by a hang fault is not cut.)
+  const headersTimeout = options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS;
+  const requestTimeout = options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS;
+  const limits = {
+    headersTimeout,
+    requestTimeout: Math.max(requestTimeout, headersTimeout),
+    connectionsCheckingInterval: Math.min(1000, headersTimeout),
+  };
+  const server = createServer(limits, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       process.stderr.write(
         `sandbox: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}\n`,
@@ -67,9 +114,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const target = req.url ?? '/';
     const pathname = safePathname(target);
     const method = (req.method ?? 'GET').toUpperCase();
+    if (!isAllowedHost(req.headers.host, allowedHosts)) {
+      return sendJson(res, 403, {
+        error: {
+          code: 'HOST_NOT_ALLOWED',
+          message: 'This host name is not allowed; see SANDBOX_ALLOWED_HOSTS.',
+        },
+      });
+    }
     const origin = requestOrigin(req, url);
 
     if (pathname === '/__sandbox/health') return sendJson(res, 200, { ok: true, faults: faultsOn });
+    if (pathname === BRIDGE_PATH || pathname.startsWith('/__sandbox/')) {
+      // Another site's page may send simple requests here (a form, a text/plain fetch): refuse them.
+      if (isForeignOrigin(req.headers.origin, origin)) {
+        return sendJson(res, 403, {
+          error: { code: 'FOREIGN_ORIGIN', message: 'Requests from other sites are refused.' },
+        });
+      }
+    }
     if (pathname === BRIDGE_PATH) return bridge(req, res, origin);
     if (pathname.startsWith('/__sandbox/')) {
       if (!faultsOn)
@@ -78,10 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
     if (pathname.startsWith('/api/')) {
       const body = await readBody(req);
-      if (body === null)
-        return sendJson(res, 413, {
-          error: { code: 'PAYLOAD_TOO_LARGE', message: 'Request body is too large.' },
-        });
+      if (body === null) return tooLarge(req, res);
       const outcome = await app.dispatch({ method, target, headers: lowerHeaders(req), body, origin });
       return enact(req, res, outcome);
     }
@@ -98,16 +158,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         error: { code: 'METHOD_NOT_ALLOWED', message: 'POST a request description.' },
       });
     // A JSON content type forces a CORS preflight, which this server never grants: other sites cannot use the bridge.
-    if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+    if (!isJsonContentType(req.headers['content-type'])) {
       return sendJson(res, 415, {
         error: { code: 'UNSUPPORTED_MEDIA_TYPE', message: 'The bridge takes application/json.' },
       });
     }
     const raw = await readBody(req);
-    if (raw === null)
-      return sendJson(res, 413, {
-        error: { code: 'PAYLOAD_TOO_LARGE', message: 'Request body is too large.' },
-      });
+    if (raw === null) return tooLarge(req, res);
     const description = parseBridgeRequest(raw, origin);
     if (!description)
       return sendJson(res, 400, {
@@ -130,7 +187,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     method: string,
     pathname: string,
   ): Promise<void> {
-    const raw = (await readBody(req)) ?? '';
+    const raw = await readBody(req);
+    if (raw === null) return tooLarge(req, res);
+    // JSON only: a content type other pages cannot send without a preflight, which is never granted.
+    if (raw.trim() !== '' && !isJsonContentType(req.headers['content-type'])) {
+      return sendJson(res, 415, {
+        error: { code: 'UNSUPPORTED_MEDIA_TYPE', message: 'Test controls take application/json.' },
+      });
+    }
     let body: unknown = undefined;
     try {
       body = raw.trim() ? JSON.parse(raw) : undefined;
@@ -262,19 +326,43 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+function isJsonContentType(value: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test((value ?? '').trim());
+}
+
+/** An Origin header that names another site than the one the request came to (a missing one is a non-browser client). */
+function isForeignOrigin(value: string | undefined, own: string): boolean {
+  return value !== undefined && value !== own;
+}
+
+/** The body as text, or null once it passes the cap: reading stops there, a declared length over it is not read at all. */
 function readBody(req: IncomingMessage): Promise<string | null> {
+  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks).toString('utf8')));
+      if (size <= MAX_BODY_BYTES) return void chunks.push(chunk);
+      req.off('data', onData);
+      req.pause();
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** 413, and the connection closes: the rest of the body is never read. */
+function tooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.once('finish', () => req.socket.destroy());
+  res.writeHead(413, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'close',
+  });
+  res.end(JSON.stringify({ error: { code: 'PAYLOAD_TOO_LARGE', message: 'Request body is too large.' } }));
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {

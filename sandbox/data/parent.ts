@@ -440,9 +440,10 @@ export function updateComplaintStatus(ctx: RouteContext, complaintId: string, bo
   if (!isParentStatus(status)) {
     throw new HttpError(400, 'Status must be "relieved" or "solved".', 'VALIDATION_ERROR');
   }
-  const complaint = ctx.school.complaints.find((c) => c.id === complaintId);
+  // Only the own children's complaints are looked in: another family's id answers as a missing one.
+  const own = new Set(parentChildren(ctx).map((child) => child.id));
+  const complaint = ctx.school.complaints.find((c) => c.id === complaintId && own.has(c.studentId));
   if (!complaint) throw new HttpError(404, 'Complaint not found.', 'COMPLAINT_NOT_FOUND');
-  requireOwnChild(ctx, complaint.studentId);
   complaint.status = status;
   complaint.updatedAt = ctx.now.toISOString();
   return { data: { success: true, complaint: complaintRow(ctx.school, complaint) } };

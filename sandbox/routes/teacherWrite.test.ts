@@ -163,8 +163,9 @@ describe('leave review', () => {
   });
 
   test.each([
-    [CLASS_TEACHER, 'lv_304', { status: 'approved' }, 403],
-    [TEACHER, 'lv_301', { status: 'approved' }, 403],
+    // Another section's request answers exactly as a missing one: ids cannot be probed.
+    [CLASS_TEACHER, 'lv_304', { status: 'approved' }, 404],
+    [TEACHER, 'lv_301', { status: 'approved' }, 404],
     [CLASS_TEACHER, 'lv_missing', { status: 'approved' }, 404],
     [CLASS_TEACHER, 'lv_301', { status: 'maybe' }, 400],
     [CLASS_TEACHER, 'lv_301', { status: 'approved', decisionReason: ['x'] }, 400],

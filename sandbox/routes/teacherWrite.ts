@@ -583,15 +583,12 @@ export const teacherWriteRoutes: Route[] = [
     roles: TEACHER_ROLES,
     handle: (ctx) => {
       const teacher = requireTeacher(ctx);
-      const request = ctx.school.leaveRequests.find((entry) => entry.id === ctx.params.leaveRequestId);
+      // Only the teacher's own sections are looked in: another section's id answers as a missing one.
+      const request = ctx.school.leaveRequests.find(
+        (entry) =>
+          entry.id === ctx.params.leaveRequestId && isClassTeacherOf(ctx.school, teacher.id, entry.sectionId),
+      );
       if (!request) throw new HttpError(404, 'Leave request not found.', 'LEAVE_REQUEST_NOT_FOUND');
-      if (!isClassTeacherOf(ctx.school, teacher.id, request.sectionId)) {
-        throw new HttpError(
-          403,
-          'Only the class teacher of this section can review its leave requests.',
-          'FORBIDDEN',
-        );
-      }
       const body = requireObjectBody(ctx);
       const status = oneOf(member(body, 'status'), ['approved', 'rejected'] as const, 'status');
       const reason = optionalText(body, 'decisionReason');

@@ -100,6 +100,10 @@ test("another site's page cannot use it: no CORS grant, and the simple form-post
     { method: 'GET', path: '/api/auth/csrf' },
     { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
   );
-  expect(status).toBe(415);
+  // Another site is refused outright; the form-post shape is refused even without an Origin.
+  expect(status).toBe(403);
   expect(headers.get('access-control-allow-origin')).toBeNull();
+  expect(
+    (await bridge({ method: 'GET', path: '/api/auth/csrf' }, { 'Content-Type': 'text/plain' })).status,
+  ).toBe(415);
 });
