@@ -133,8 +133,10 @@ describe('app shell', () => {
     preview.setFault({ path: '/api/notifications', kind: 'html500', method: 'GET', times: 1 });
     await openInbox(page);
     await waitForInboxLoaded(page);
-    // The client's message for a page that is not JSON is the page text itself.
-    await page.getByText(/<h1>Internal Server Error<\/h1>/).waitFor({ timeout: UI_TIMEOUT_MS });
+    // An error page is no message: the status's own one shows, never the markup.
+    await page
+      .getByText('Request failed with status 500.', { exact: true })
+      .waitFor({ timeout: UI_TIMEOUT_MS });
     assert.equal(await page.getByText('Class test marks published', { exact: true }).count(), 0);
     await settledScreenshot(page, 'shell-inbox-failed');
 
