@@ -159,7 +159,7 @@ test.each([
   'a sign-in stuck at %s gives up after 20 s with the network message and a usable form',
   async (_step, script) => {
     const sent = fakeBackend(script);
-    renderLogin();
+    await renderLogin();
     fill('abc', 'pw');
     await pressSignIn();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeBusy();
@@ -168,13 +168,13 @@ test.each([
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Network request failed.');
     expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
-    expect(fakeSecureStore.items.size).toBe(0);
+    expect(secureStoreFake.items.size).toBe(0);
 
     // The form keeps what was typed, and the next press starts a new sign-in.
     fakeBackend([CSRF, CREDENTIALS, SESSION]);
     await pressSignIn();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(fakeSecureStore.items.has(SESSION_STORAGE_KEY)).toBe(true);
+    expect(secureStoreFake.items.has(SESSION_STORAGE_KEY)).toBe(true);
     expect(sent).toHaveLength(script.length);
   },
 );

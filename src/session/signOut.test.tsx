@@ -3,10 +3,8 @@ import { Text } from 'react-native';
 
 import { signInWithNextAuth } from '../api';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
-import { fakeSecureStore } from './fakeSecureStore';
+import { secureStoreFake } from '../test';
 import { SESSION_STORAGE_KEY } from './storedSession';
-
-jest.mock('./secureStore', () => require('./fakeSecureStore'));
 
 const BASE = 'https://school.example.org';
 
@@ -148,7 +146,7 @@ async function settle() {
   });
 }
 
-beforeEach(() => fakeSecureStore.reset());
+beforeEach(() => secureStoreFake.reset());
 
 test('sign-out ends the server session and leaves nothing behind for the next person', async () => {
   const phone = phoneWithBackend();
@@ -158,7 +156,7 @@ test('sign-out ends the server session and leaves nothing behind for the next pe
 
   await act(() => auth.logout());
   expect(screen.getByText('signed_out')).toBeOnTheScreen();
-  expect(fakeSecureStore.items.has(SESSION_STORAGE_KEY)).toBe(false);
+  expect(secureStoreFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
   await settle();
 
   // A fresh csrf token, then a form POST carrying the stored cookie.
@@ -203,7 +201,7 @@ test.each([
       await act(() => auth.logout());
       expect(screen.getByText('signed_out')).toBeOnTheScreen();
       expect(auth.session).toBeNull();
-      expect(fakeSecureStore.items.has(SESSION_STORAGE_KEY)).toBe(false);
+      expect(secureStoreFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
 
       // A hung sign-out is given up with the client's time-out; nothing is left running.
       await act(async () => {
@@ -221,7 +219,7 @@ test('a sign-out that cannot delete the stored session keeps the user signed in'
   phoneWithBackend();
   await renderSignedOut();
   await signIn();
-  fakeSecureStore.failDelete = true;
+  secureStoreFake.failDelete = true;
   await act(() => auth.logout());
   expect(screen.getByText('signed_in')).toBeOnTheScreen();
   expect(auth.session).not.toBeNull();
