@@ -23,8 +23,9 @@ import { ResultsView } from './views/ResultsView';
 import { TimetableView } from './views/TimetableView';
 
 const KEYS = readerKeys(__dirname);
-const REALISTIC = parentViews(3) as Record<string, { data: Record<string, unknown> }>;
-const DETAIL = REALISTIC.detail.data;
+const REALISTIC = parentViews(3) as Record<string, { data: { data: Record<string, unknown> } }>;
+// The generated detail reply carries the platform's envelope twice.
+const DETAIL = REALISTIC.detail.data.data;
 const COMPLAINTS = {
   data: {
     items: [
