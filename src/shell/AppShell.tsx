@@ -288,7 +288,12 @@ export function AppShell({ session, onLogout }: AppShellProps) {
         {activeTab === 'more' ? (
           <MorePage role={role} session={session} onLogout={onLogout} />
         ) : (
-          <RolePortal role={role} activeTab={activeTab} parentChildId={parentChildId} />
+          <RolePortal
+            role={role}
+            activeTab={activeTab}
+            parentChildId={parentChildId}
+            onOpenView={(tab, childId) => openDestination({ tab, parentChildId: childId })}
+          />
         )}
       </MotionView>
 
@@ -301,12 +306,19 @@ interface RolePortalProps {
   role: string;
   activeTab: PortalTabKey;
   parentChildId: string | null;
+  onOpenView: (tab: TabKey, childId: string) => void;
 }
 
-function RolePortal({ role, activeTab, parentChildId }: RolePortalProps) {
+function RolePortal({ role, activeTab, parentChildId, onOpenView }: RolePortalProps) {
   const family = roleFamily(role);
   if (family === 'parent')
-    return <ParentPortal activeTab={activeTab} initialChildId={parentChildId ?? undefined} />;
+    return (
+      <ParentPortal
+        activeTab={activeTab}
+        initialChildId={parentChildId ?? undefined}
+        onOpenView={onOpenView}
+      />
+    );
   if (family === 'teacher') return <TeacherPortal activeTab={activeTab} />;
   return <StudentPortal activeTab={activeTab} />;
 }

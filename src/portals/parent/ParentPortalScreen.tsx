@@ -17,10 +17,12 @@ import {
   runPremiumLayoutAnimation,
 } from '../../ui';
 import { ChildChipRow, DetailChipRow, childClassLine } from './components/ChipRows';
+import { ChildGlanceList } from './components/ChildGlance';
 import { MetricStrip } from './components/MetricStrip';
 import { ParentSectionHeader } from './components/ParentSectionHeader';
 import { ErrorCard, LoadingCard } from './components/StatusCards';
 import { openVerificationLink } from './openVerificationLink';
+import { useChildGlances } from './useChildGlances';
 import {
   collectClassTestRecords,
   collectRecordsAtPaths,
@@ -78,6 +80,8 @@ export type ParentPortalScreenProps = {
   activeTab?: TabKey;
   /** The child a notification link named, if any. */
   initialChildId?: string | null;
+  /** Opens a tab for a child, as a notification link does (the children's glance uses it). */
+  onOpenView?: (tab: TabKey, childId: string) => void;
 };
 
 interface ParentDashboardState {
@@ -96,8 +100,13 @@ function withEntry(map: LoadMap, key: string, value: AsyncRecordState): LoadMap 
 }
 
 const EMPTY_MAP: LoadMap = new Map();
+const NO_CHILDREN: LinkedChild[] = [];
 
-export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }: ParentPortalScreenProps) {
+export function ParentPortalScreen({
+  activeTab = 'home',
+  initialChildId = null,
+  onOpenView,
+}: ParentPortalScreenProps) {
   const onHome = activeTab === 'home';
   const requestedChildId = initialChildId || null;
 
@@ -119,6 +128,7 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { read: offlineRead, status: offlineStatus } = useOfflineReads();
+  const glances = useChildGlances(dashboard?.children ?? NO_CHILDREN, childDetails);
 
   // Latest-wins numbers per kind of load (per child for detail and class tests).
   const [sequences] = useState(() => ({
@@ -580,7 +590,14 @@ export function ParentPortalScreen({ activeTab = 'home', initialChildId = null }
 
       <ParentSectionHeader title="Children" note={`${children.length} linked`} />
       {children.length > 0 ? (
-        <ChildChipRow childList={children} selectedId={selectedChildId} onSelect={selectChild} />
+        <>
+          <ChildChipRow childList={children} selectedId={selectedChildId} onSelect={selectChild} />
+          <ChildGlanceList
+            childList={children}
+            glances={glances}
+            onOpen={(tab, childId) => (onOpenView ? onOpenView(tab, childId) : selectChild(childId))}
+          />
+        </>
       ) : (
         <EmptyState
           title="No linked children"

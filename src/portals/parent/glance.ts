@@ -25,6 +25,13 @@ export interface GlanceItem {
 
 const DAY_MS = 86400000;
 /** Hand-in and review states that close a homework. */
+const STATE_KEYS = [
+  'studentSubmissionStatus',
+  'submissionStatus',
+  'studentReviewState',
+  'reviewState',
+  'status',
+];
 const DONE_WORDS = ['submit', 'review', 'check', 'complete', 'approve', 'excuse', 'grade', 'done', 'mark'];
 
 function startOfDay(at: Date): number {
@@ -41,13 +48,10 @@ export function overdueHomeworkCount(childRecord: JsonRecord, now: Date): number
     (record) => {
       const due = parseDateValue(deepPickString(record, ['dueDate', 'deadline', 'date']));
       if (!due || startOfDay(due) >= today) return false;
-      const state = deepPickString(record, [
-        'studentSubmissionStatus',
-        'submissionStatus',
-        'studentReviewState',
-        'reviewState',
-        'status',
-      ]).toLowerCase();
+      // A review closes a homework whatever its hand-in state says, so every state counts.
+      const state = STATE_KEYS.map((key) => deepPickString(record, [key]))
+        .join(' ')
+        .toLowerCase();
       return !DONE_WORDS.some((word) => state.includes(word));
     },
   ).length;

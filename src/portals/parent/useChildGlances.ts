@@ -20,7 +20,9 @@ export function useChildGlances(
   details: ReadonlyMap<string, AsyncRecordState>,
 ): ReadonlyMap<string, ChildGlanceEntry> {
   const store = useOfflineStore();
-  const [stored, setStored] = useState<ReadonlyMap<string, { record: JsonRecord; savedAt: number }>>(new Map());
+  const [stored, setStored] = useState<ReadonlyMap<string, { record: JsonRecord; savedAt: number }>>(
+    new Map(),
+  );
   const ids = children.map((child) => child.id).join('\n');
 
   useEffect(() => {

@@ -51,7 +51,9 @@ export function ChildGlanceList({
                     onPress={() => onOpen(item.tab, child.id)}
                     style={[styles.pill, { borderColor: item.urgent ? colors.red : colors.amber }]}
                   >
-                    <View style={[styles.dot, { backgroundColor: item.urgent ? colors.red : colors.amber }]} />
+                    <View
+                      style={[styles.dot, { backgroundColor: item.urgent ? colors.red : colors.amber }]}
+                    />
                     <Text style={styles.pillText} numberOfLines={1}>
                       {item.label}
                     </Text>
