@@ -38,3 +38,4 @@ export {
   type LoadState,
 } from './useLoadState';
 export { useWrite, type WriteHandle, type WriteOutcome, type WriteTexts } from './useWrite';
+export { ErrorState, LoadingCard } from './StatusCards';

@@ -3,9 +3,14 @@
  * state, section header with a pill, metric tiles and the item rows.
  */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cedar, tint } from '../../../ui';
+import {
+  Card,
+  cedar,
+  LoadingCard as SharedLoadingCard,
+  SectionHeader as SharedSectionHeader,
+} from '../../../ui';
 import type { DisplayItem, MetricTileData } from '../items';
 
 const { colors } = cedar;
@@ -15,7 +20,7 @@ export function countLabel(count: number): string {
 }
 
 export function StudentCard({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  return <Card style={[styles.card, style]}>{children}</Card>;
 }
 
 export function StudentEmptyState({ title, message }: { title: string; message: string }) {
@@ -27,21 +32,15 @@ export function StudentEmptyState({ title, message }: { title: string; message: 
   );
 }
 
+/** The shared header in the student accent: a primary marker, the action in a pill. */
 export function SectionHeader({ title, action }: { title: string; action?: string }) {
   return (
-    <View style={styles.sectionHeader}>
-      <View style={styles.sectionMarker} />
-      <Text style={styles.sectionTitle} accessibilityRole="header" numberOfLines={2}>
-        {title}
-      </Text>
-      {action ? (
-        <View style={styles.pill}>
-          <Text style={styles.pillText} numberOfLines={1}>
-            {action}
-          </Text>
-        </View>
-      ) : null}
-    </View>
+    <SharedSectionHeader
+      title={title}
+      action={action}
+      accent={colors.primary}
+      accentInk={colors.primaryDark}
+    />
   );
 }
 
@@ -123,23 +122,11 @@ export function ItemSection({
 }
 
 export function LoadingCard() {
-  return (
-    <StudentCard style={styles.loading}>
-      <ActivityIndicator color={colors.primary} />
-      <Text style={styles.loadingText}>Loading live student data...</Text>
-    </StudentCard>
-  );
+  return <SharedLoadingCard text="Loading live student data..." style={styles.card} />;
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: cedar.radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 14,
-    ...cedar.shadow,
-  },
+  card: { padding: 14 },
   empty: {
     backgroundColor: colors.surfaceWarm,
     borderRadius: cedar.radius,
@@ -150,25 +137,6 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   emptyMessage: { color: colors.muted, fontSize: 13, lineHeight: 18 },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 18,
-    marginBottom: 10,
-  },
-  sectionMarker: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.primary },
-  sectionTitle: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
-  pill: {
-    flexShrink: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: tint(colors.primary, '12'),
-    borderWidth: 1,
-    borderColor: tint(colors.primary, '26'),
-  },
-  pillText: { color: colors.primaryDark, fontSize: 12, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     flexGrow: 1,
@@ -201,6 +169,4 @@ const styles = StyleSheet.create({
   itemTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   itemSubtitle: { color: colors.muted, fontSize: 13, lineHeight: 18 },
   itemMeta: { color: colors.primaryDark, fontSize: 12, fontWeight: '700', marginTop: 2 },
-  loading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  loadingText: { color: colors.muted, fontSize: 14, fontWeight: '600' },
 });

@@ -5,13 +5,13 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MotionPressable, tint } from '../../../ui';
+import { ErrorState, MotionPressable, LoadingCard as SharedLoadingCard, tint } from '../../../ui';
 import { CLAY, TEACHER_VIEWS, teacherToneColor, type TeacherView } from '../display';
 import { compactJoin, formatDateTime, formatRoleLabel } from '../format';
 import type { TeacherIdentity } from '../payload';
 import { TEACHER_ICONS } from './icons';
 import { paper } from './palette';
-import { Card, IconBadge, PrimaryButton } from './widgets';
+import { Card, IconBadge, PAPER_CARD } from './widgets';
 
 export const FALLBACK_TAGLINE =
   'Action-first teacher portal for dashboard, timetable, homework, assessments, and attendance.';
@@ -156,21 +156,25 @@ export function ReadOnlyNotice() {
 
 export function LoadingCard() {
   return (
-    <Card style={styles.loading}>
-      <ActivityIndicator color={CLAY} />
-      <Text style={styles.loadingText}>Loading teacher portal...</Text>
-    </Card>
+    <SharedLoadingCard
+      text="Loading teacher portal..."
+      color={CLAY}
+      raised={false}
+      style={PAPER_CARD}
+      textStyle={styles.loadingText}
+    />
   );
 }
 
 export function ErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Card style={styles.error}>
-      <IconBadge Icon={CircleAlert} tone="red" size={44} />
-      <Text style={styles.errorTitle}>Teacher data unavailable</Text>
-      <Text style={styles.errorMessage}>{message}</Text>
-      <PrimaryButton label="Retry" onPress={onRetry} />
-    </Card>
+    <ErrorState
+      badge={<IconBadge Icon={CircleAlert} tone="red" size={44} />}
+      title="Teacher data unavailable"
+      message={message}
+      actionLabel="Retry"
+      onAction={onRetry}
+    />
   );
 }
 
@@ -221,9 +225,5 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 13, fontWeight: '800' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
   noticeText: { flex: 1, fontSize: 12, lineHeight: 17, color: paper.muted },
-  loading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  loadingText: { fontSize: 14, fontWeight: '700', color: paper.ink },
-  error: { alignItems: 'stretch', gap: 10 },
-  errorTitle: { fontSize: 17, fontWeight: '900', color: paper.ink },
-  errorMessage: { fontSize: 13, lineHeight: 18, color: teacherToneColor('red') },
+  loadingText: { fontWeight: '700', color: paper.ink },
 });

@@ -6,7 +6,7 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { MotionPressable, MotionView, tint } from '../../../ui';
+import { MotionPressable, MotionView, SectionHeader as SharedSectionHeader, tint } from '../../../ui';
 import {
   CLAY,
   teacherToneColor,
@@ -26,20 +26,23 @@ export function Card({ children, style }: { children?: ReactNode; style?: StyleP
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
+/** The paper panel's look, for shared widgets drawn on it. */
+export const PAPER_CARD: ViewStyle = {
+  backgroundColor: paper.paper,
+  borderRadius: 20,
+  borderWidth: 1,
+  borderColor: paper.line,
+  padding: 14,
+  shadowColor: '#7C2D12',
+  shadowOpacity: 0.07,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 5 },
+  elevation: 2,
+};
+
+/** The shared header in the teacher accent: a clay marker, the count in a pill. */
 export function SectionHeader({ title, count }: { title: string; count?: string }) {
-  return (
-    <View style={styles.sectionHeader} accessibilityRole="header">
-      <View style={styles.sectionMarker} />
-      <Text style={styles.sectionTitle} numberOfLines={2}>
-        {title}
-      </Text>
-      {count ? (
-        <View style={styles.countPill}>
-          <Text style={styles.countText}>{count}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
+  return <SharedSectionHeader title={title} action={count} accent={CLAY} />;
 }
 
 export function iconSizeForBadge(size: number): number {
@@ -369,30 +372,7 @@ function pairs<T>(items: readonly T[]): T[][] {
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: {
-    backgroundColor: paper.paper,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: paper.line,
-    padding: 14,
-    shadowColor: '#7C2D12',
-    shadowOpacity: 0.07,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 5 },
-    elevation: 2,
-  },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18, marginBottom: 10 },
-  sectionMarker: { width: 4, height: 16, borderRadius: 2, backgroundColor: CLAY },
-  sectionTitle: { flex: 1, fontSize: 17, fontWeight: '800', color: paper.ink },
-  countPill: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: tint(CLAY, '14'),
-    borderWidth: 1,
-    borderColor: tint(CLAY, '30'),
-  },
-  countText: { fontSize: 12, fontWeight: '700', color: CLAY },
+  card: PAPER_CARD,
   badge: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
