@@ -66,6 +66,8 @@ export interface Figure {
   /** The step that costs most, with its cost against JSON.parse. */
   worst: string;
   worstRatio: number;
+  /** Every step's cost against JSON.parse. */
+  steps: Record<string, number>;
 }
 
 function parseAll(texts: Texts): Record<string, unknown> {
@@ -136,7 +138,9 @@ export function measure(item: PlanItem, engine: string, now: () => number, budge
       worstMs = steps[name];
     }
   }
-  const worstPerCopy = worstMs / (rounds * copies);
+  const perCopy = (total: number) => total / (rounds * copies) / parseMs;
+  const stepRatios: Record<string, number> = {};
+  for (const name of Object.keys(steps)) stepRatios[name] = perCopy(steps[name]);
   return {
     engine,
     portal: item.portal,
@@ -147,6 +151,7 @@ export function measure(item: PlanItem, engine: string, now: () => number, budge
     deriveMs,
     ratio: deriveMs / parseMs,
     worst,
-    worstRatio: worstPerCopy / parseMs,
+    worstRatio: perCopy(worstMs),
+    steps: stepRatios,
   };
 }

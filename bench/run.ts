@@ -7,6 +7,8 @@
  *   --readers-only / --bundle-only   run one half
  *   --node-only / --hermes-only      the readers on one engine
  *   --quick                          100 KB and 1 MB only, on node only
+ *   --steps                          every step's cost, not only the worst
+ *   --portal=teacher                 only the cases whose name starts with that word
  */
 import { BUNDLE_GOAL, measureBundles } from './bundle';
 import { loadBundled } from './compile';
@@ -17,6 +19,7 @@ import { compileForHermes, hermesAvailable, runOnHermes } from './hermes';
 type Harness = typeof import('./harness') & { rowsFor: typeof import('./payloads').rowsFor };
 
 const args = new Set(process.argv.slice(2));
+const portalFilter = [...args].find((arg) => arg.startsWith('--portal='))?.slice('--portal='.length);
 const quick = args.has('--quick');
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
@@ -53,6 +56,14 @@ function printFigures(title: string, figures: readonly Figure[], goal: number): 
       'worst function': `${figure.worst} (${figure.worstRatio.toFixed(2)}x)`,
     })),
   );
+  if (args.has('--steps')) {
+    for (const figure of figures) {
+      const steps = Object.entries(figure.steps)
+        .sort((a, b) => b[1] - a[1])
+        .map(([name, ratio]) => `${name} ${ratio.toFixed(2)}x`);
+      out(`${figure.engine}, ${figure.portal}, ${figure.size}: ${steps.join(', ')}`);
+    }
+  }
   let ok = true;
   const groups = new Map<string, Figure[]>();
   for (const figure of figures) {
@@ -93,6 +104,7 @@ async function measureReaders(): Promise<boolean> {
   const plan: PlanItem[] = [];
   for (const size of sizes) {
     for (const portalCase of PORTAL_CASES) {
+      if (portalFilter && !portalCase.name.startsWith(portalFilter)) continue;
       plan.push({
         portal: portalCase.name,
         size: size.label,

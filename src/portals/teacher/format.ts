@@ -101,28 +101,39 @@ function clockTime(date: Date): string {
   return `${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`;
 }
 
-// A bundle repeats the same few dates across hundreds of rows, and Intl
-// formatting costs more than reading the row: remember recent results per
-// text. Bounded, dropped whole when full, and dropped when the device's
-// time zone offset has changed (the texts are local times; the offset is
-// looked at no more than once a second, as reading it is not free).
+// A bundle repeats the same few dates across hundreds of rows, and both Intl
+// formatting and local-time date arithmetic cost far more than reading the
+// row (on Hermes, each local-time step of a Date asks the time zone rules
+// again): remember recent results per text. Bounded, dropped whole when full,
+// and dropped when the device's time zone offset has changed (the texts are
+// local times; the offset is looked at no more than once a second, as reading
+// it is not free).
 const MEMO_LIMIT = 4096;
 const shortDates = new Map<string, string>();
 const dateTimes = new Map<string, string>();
+const dayNumbers = new Map<string, number>();
 let memoOffset = new Date().getTimezoneOffset();
 let offsetCheckedAt = Date.now();
 
-function remembered(memo: Map<string, string>, input: string, compute: (input: string) => string): string {
+/** The local day that `now` falls in, kept while instants fall in it. */
+let today = { start: 0, end: 0, day: 0 };
+
+function checkZone(): void {
   const now = Date.now();
-  if (now - offsetCheckedAt > 1000 || now < offsetCheckedAt) {
-    offsetCheckedAt = now;
-    const offset = new Date(now).getTimezoneOffset();
-    if (offset !== memoOffset) {
-      shortDates.clear();
-      dateTimes.clear();
-      memoOffset = offset;
-    }
+  if (now - offsetCheckedAt <= 1000 && now >= offsetCheckedAt) return;
+  offsetCheckedAt = now;
+  const offset = new Date(now).getTimezoneOffset();
+  if (offset !== memoOffset) {
+    shortDates.clear();
+    dateTimes.clear();
+    dayNumbers.clear();
+    today = { start: 0, end: 0, day: 0 };
+    memoOffset = offset;
   }
+}
+
+function remembered<T>(memo: Map<string, T>, input: string, compute: (input: string) => T): T {
+  checkZone();
   const known = memo.get(input);
   if (known !== undefined) return known;
   const result = compute(input);
@@ -155,11 +166,35 @@ export function formatDateRange(from: unknown, to: unknown): string {
 
 const DAY_MS = 86_400_000;
 
+/** A local calendar day as a whole number, so that days between two are a difference. */
+function localDayNumber(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
+}
+
+function todayNumber(now: Date): number {
+  const time = now.getTime();
+  checkZone();
+  if (time >= today.start && time < today.end) return today.day;
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const day = Math.round(Date.UTC(y, m, d) / DAY_MS);
+  // Only a real calendar day is kept (an invalid now has no range).
+  const start = new Date(y, m, d).getTime();
+  const end = new Date(y, m, d + 1).getTime();
+  if (Number.isFinite(start) && Number.isFinite(end)) today = { start, end, day };
+  return day;
+}
+
 /** Whole local calendar days from now until the date; negative when past. */
 export function daysUntil(value: unknown, now: Date = new Date()): number | undefined {
-  const date = parseIsoDate(value);
-  if (!date) return undefined;
-  const target = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return Math.round((target - today) / DAY_MS);
+  if (typeof value !== 'string') return undefined;
+  const target = remembered(dayNumbers, value, (text) => {
+    const date = parseIsoDate(text);
+    return date ? localDayNumber(date) : Number.NaN;
+  });
+  if (Number.isNaN(target)) return undefined;
+  const from = now instanceof Date ? todayNumber(now) : Number.NaN;
+  const days = target - from;
+  return Number.isFinite(days) ? days : undefined;
 }
