@@ -34,11 +34,16 @@
  * - `searchTextByName(value, wanted, excluded)`: first text under a wanted
  *   name (walks; for single rows).
  *
+ * Plain records (`./plain`): `plainRecord(value)` and `plainMember(record,
+ * key)`, own-member reads without a per-read own check, for readers that
+ * read many rows field by field.
+ *
  * Memo (`./memo`): `memoByText(read)` caches a text-to-value reading for the
  * life of one derivation call (dates and amounts repeat across rows).
  */
 export * from './keys';
 export * from './memo';
 export * from './paths';
+export * from './plain';
 export * from './records';
 export * from './search';

@@ -3,15 +3,15 @@
  * fully defaulted records. They never throw and never reject a payload: an
  * unusable value takes its fallback.
  */
-import { asRecord, type JsonRecord, ownMember } from '../../api/coerce';
+import type { JsonRecord } from '../../api/coerce';
+import { plainMember, plainRecord } from '../../readers';
 import {
   booleanValue,
   firstPresent,
+  isPresent,
   nullableString,
   numberValue,
   optionalNumber,
-  pickRaw,
-  recordArray,
   stringValue,
   unwrapTeacherPayload,
 } from './values';
@@ -311,9 +311,29 @@ export interface AttendanceSheet {
 }
 
 // ---------------------------------------------------------------- field readers
+// Every reader below takes a record from plainRecord: a bundle of a school
+// year is read field by field, so each field is one direct read.
 
-function text(record: JsonRecord, keys: readonly string[], fallback = ''): string {
-  return stringValue(pickRaw(record, keys), fallback);
+/** The candidate rule (first present value, else the last key's) on a record from plainRecord. */
+function pickPlain(record: JsonRecord, keys: readonly string[]): unknown {
+  let last: unknown = undefined;
+  for (let i = 0; i < keys.length; i += 1) {
+    const value = plainMember(record, keys[i]);
+    if (isPresent(value)) return value;
+    last = value;
+  }
+  return last;
+}
+
+/** One key's raw value; the candidate rule over a single key is the value itself. */
+const field = plainMember;
+
+function text(record: JsonRecord, key: string, fallback = ''): string {
+  return stringValue(plainMember(record, key), fallback);
+}
+
+function textOf(record: JsonRecord, keys: readonly string[], fallback = ''): string {
+  return stringValue(pickPlain(record, keys), fallback);
 }
 
 /** Only sets the member when there is a value, so absent fields stay absent. */
@@ -322,20 +342,28 @@ function withOptional<T extends object, K extends string, V>(target: T, key: K, 
   return target;
 }
 
-function num(record: JsonRecord, keys: readonly string[]): number {
-  return numberValue(pickRaw(record, keys), 0);
+function num(record: JsonRecord, key: string): number {
+  return numberValue(plainMember(record, key), 0);
 }
 
 function flag(record: JsonRecord, key: string, fallback = false): boolean {
-  return booleanValue(ownMember(record, key), fallback);
+  return booleanValue(plainMember(record, key), fallback);
+}
+
+/** Every element of a list parsed, in one pass; anything but a list gives no elements. */
+function parseList<T>(value: unknown, parse: (element: unknown) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const parsed = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i += 1) parsed[i] = parse(value[i]);
+  return parsed;
 }
 
 function list<T>(record: JsonRecord, key: string, parse: (value: unknown) => T): T[] {
-  return recordArray(ownMember(record, key)).map(parse);
+  return parseList(plainMember(record, key), parse);
 }
 
 function member(record: JsonRecord, key: string): JsonRecord {
-  return asRecord(ownMember(record, key));
+  return plainRecord(plainMember(record, key));
 }
 
 // ---------------------------------------------------------------- element parsers
@@ -343,88 +371,88 @@ function member(record: JsonRecord, key: string): JsonRecord {
 export const DEFAULT_TEACHER_IDENTITY: TeacherIdentity = Object.freeze({ id: '', name: '', role: 'teacher' });
 
 export function parseTeacherIdentity(value: unknown): TeacherIdentity {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   const identity: TeacherIdentity = {
-    id: text(record, ['id']),
-    name: text(record, ['name']),
-    role: stringValue(ownMember(record, 'role')) === 'class_teacher' ? 'class_teacher' : 'teacher',
+    id: text(record, 'id'),
+    name: text(record, 'name'),
+    role: stringValue(field(record, 'role')) === 'class_teacher' ? 'class_teacher' : 'teacher',
   };
-  withOptional(identity, 'designation', nullableString(ownMember(record, 'designation')));
-  withOptional(identity, 'staffCode', nullableString(ownMember(record, 'staffCode')));
-  withOptional(identity, 'email', nullableString(ownMember(record, 'email')));
+  withOptional(identity, 'designation', nullableString(field(record, 'designation')));
+  withOptional(identity, 'staffCode', nullableString(field(record, 'staffCode')));
+  withOptional(identity, 'email', nullableString(field(record, 'email')));
   return identity;
 }
 
 export function parseSectionScope(value: unknown): SectionScope {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    id: text(record, ['id']),
-    name: text(record, ['name']),
-    className: text(record, ['className']),
-    studentCount: num(record, ['studentCount']),
+    id: text(record, 'id'),
+    name: text(record, 'name'),
+    className: text(record, 'className'),
+    studentCount: num(record, 'studentCount'),
     isClassTeacher: flag(record, 'isClassTeacher'),
   };
 }
 
 export function parseClassBlock(value: unknown): ClassBlock {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    timetableId: text(record, ['timetableId', 'id']),
-    dayLabel: text(record, ['dayLabel']),
-    dateLabel: text(record, ['dateLabel']),
-    period: num(record, ['period']),
-    startTime: text(record, ['startTime']),
-    endTime: text(record, ['endTime']),
-    sectionId: text(record, ['sectionId']),
-    sectionName: text(record, ['sectionName']),
-    className: text(record, ['className']),
-    subjectId: text(record, ['subjectId']),
-    subjectName: text(record, ['subjectName']),
+    timetableId: textOf(record, ['timetableId', 'id']),
+    dayLabel: text(record, 'dayLabel'),
+    dateLabel: text(record, 'dateLabel'),
+    period: num(record, 'period'),
+    startTime: text(record, 'startTime'),
+    endTime: text(record, 'endTime'),
+    sectionId: text(record, 'sectionId'),
+    sectionName: text(record, 'sectionName'),
+    className: text(record, 'className'),
+    subjectId: text(record, 'subjectId'),
+    subjectName: text(record, 'subjectName'),
   };
 }
 
 export function parseHomeworkAssignment(value: unknown): HomeworkAssignment {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    id: text(record, ['id']),
-    title: text(record, ['title']),
-    sectionName: text(record, ['sectionName']),
-    className: text(record, ['className']),
-    subjectName: text(record, ['subjectName']),
-    dueDate: text(record, ['dueDate']),
-    postedAt: text(record, ['postedAt']),
-    submittedCount: num(record, ['submittedCount']),
-    pendingCount: num(record, ['pendingCount']),
-    needsReviewCount: num(record, ['needsReviewCount']),
+    id: text(record, 'id'),
+    title: text(record, 'title'),
+    sectionName: text(record, 'sectionName'),
+    className: text(record, 'className'),
+    subjectName: text(record, 'subjectName'),
+    dueDate: text(record, 'dueDate'),
+    postedAt: text(record, 'postedAt'),
+    submittedCount: num(record, 'submittedCount'),
+    pendingCount: num(record, 'pendingCount'),
+    needsReviewCount: num(record, 'needsReviewCount'),
   };
 }
 
 export function parseHomeworkReview(value: unknown): HomeworkReview {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   const review: HomeworkReview = {
-    submissionId: text(record, ['submissionId', 'id']),
-    homeworkId: text(record, ['homeworkId']),
-    homeworkTitle: text(record, ['homeworkTitle']),
-    studentId: text(record, ['studentId']),
-    studentName: text(record, ['studentName']),
-    sectionName: text(record, ['sectionName']),
-    className: text(record, ['className']),
+    submissionId: textOf(record, ['submissionId', 'id']),
+    homeworkId: text(record, 'homeworkId'),
+    homeworkTitle: text(record, 'homeworkTitle'),
+    studentId: text(record, 'studentId'),
+    studentName: text(record, 'studentName'),
+    sectionName: text(record, 'sectionName'),
+    className: text(record, 'className'),
   };
-  withOptional(review, 'rollNumber', optionalNumber(ownMember(record, 'rollNumber')));
-  withOptional(review, 'submittedAt', nullableString(ownMember(record, 'submittedAt')));
+  withOptional(review, 'rollNumber', optionalNumber(field(record, 'rollNumber')));
+  withOptional(review, 'submittedAt', nullableString(field(record, 'submittedAt')));
   return review;
 }
 
 export function parseAssessmentTask(value: unknown): AssessmentTask {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    id: text(record, ['id']),
-    title: text(record, ['title']),
-    sectionName: text(record, ['sectionName']),
-    className: text(record, ['className']),
-    subjectName: text(record, ['subjectName']),
-    dueContext: text(record, ['dueContext']),
-    pendingEntries: num(record, ['pendingEntries']),
+    id: text(record, 'id'),
+    title: text(record, 'title'),
+    sectionName: text(record, 'sectionName'),
+    className: text(record, 'className'),
+    subjectName: text(record, 'subjectName'),
+    dueContext: text(record, 'dueContext'),
+    pendingEntries: num(record, 'pendingEntries'),
   };
 }
 
@@ -437,86 +465,82 @@ export function parseClassTestListItem(
   value: unknown,
   targets: readonly AssignmentTarget[] = [],
 ): ClassTestListItem {
-  const record = asRecord(value);
-  const sectionId = text(record, ['sectionId']);
-  const subjectId = text(record, ['subjectId']);
+  const record = plainRecord(value);
+  const sectionId = text(record, 'sectionId');
+  const subjectId = text(record, 'subjectId');
   const target = Array.isArray(targets)
     ? targets.find((candidate) => candidate?.sectionId === sectionId && candidate?.subjectId === subjectId)
     : undefined;
   const item: ClassTestListItem = {
-    id: text(record, ['id', 'classTestId']),
-    title: text(record, ['name', 'title'], 'Class Test'),
+    id: textOf(record, ['id', 'classTestId']),
+    title: textOf(record, ['name', 'title'], 'Class Test'),
     sectionId,
-    sectionName: stringValue(firstPresent([ownMember(record, 'sectionName'), target?.sectionName])),
-    className: stringValue(firstPresent([ownMember(record, 'className'), target?.className])),
+    sectionName: stringValue(firstPresent([field(record, 'sectionName'), target?.sectionName])),
+    className: stringValue(firstPresent([field(record, 'className'), target?.className])),
     subjectId,
-    subjectName: stringValue(
-      firstPresent([ownMember(record, 'subjectName'), target?.subjectName]),
-      'Subject',
-    ),
-    date: text(record, ['date', 'dueAt']),
-    totalMarks: optionalNumber(ownMember(record, 'totalMarks')) ?? 20,
-    assessmentTypePreset: normalizeClassTestType(ownMember(record, 'assessmentTypePreset')),
+    subjectName: stringValue(firstPresent([field(record, 'subjectName'), target?.subjectName]), 'Subject'),
+    date: textOf(record, ['date', 'dueAt']),
+    totalMarks: optionalNumber(field(record, 'totalMarks')) ?? 20,
+    assessmentTypePreset: normalizeClassTestType(field(record, 'assessmentTypePreset')),
   };
-  withOptional(item, 'description', nullableString(ownMember(record, 'description')));
+  withOptional(item, 'description', nullableString(field(record, 'description')));
   return item;
 }
 
 export function parseExamDateSheetItem(value: unknown): ExamDateSheetItem {
-  const record = asRecord(value);
-  const rawType = stringValue(ownMember(record, 'type'));
+  const record = plainRecord(value);
+  const rawType = stringValue(field(record, 'type'));
   const item: ExamDateSheetItem = {
-    id: text(record, ['id']),
-    date: text(record, ['date']),
-    title: text(record, ['title']),
+    id: text(record, 'id'),
+    date: text(record, 'date'),
+    title: text(record, 'title'),
     type: rawType === 'holiday' || rawType === 'closure' ? rawType : 'exam',
   };
-  withOptional(item, 'description', nullableString(ownMember(record, 'description')));
-  withOptional(item, 'className', nullableString(ownMember(record, 'className')));
-  withOptional(item, 'sectionName', nullableString(ownMember(record, 'sectionName')));
+  withOptional(item, 'description', nullableString(field(record, 'description')));
+  withOptional(item, 'className', nullableString(field(record, 'className')));
+  withOptional(item, 'sectionName', nullableString(field(record, 'sectionName')));
   return item;
 }
 
 export function parseAttendanceAction(value: unknown): AttendanceAction {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    sectionId: text(record, ['sectionId']),
-    sectionName: text(record, ['sectionName']),
-    className: text(record, ['className']),
-    totalStudents: num(record, ['totalStudents']),
-    markedStudents: num(record, ['markedStudents']),
-    pendingStudents: num(record, ['pendingStudents']),
-    completionStatus:
-      stringValue(ownMember(record, 'completionStatus')) === 'complete' ? 'complete' : 'pending',
+    sectionId: text(record, 'sectionId'),
+    sectionName: text(record, 'sectionName'),
+    className: text(record, 'className'),
+    totalStudents: num(record, 'totalStudents'),
+    markedStudents: num(record, 'markedStudents'),
+    pendingStudents: num(record, 'pendingStudents'),
+    completionStatus: stringValue(field(record, 'completionStatus')) === 'complete' ? 'complete' : 'pending',
   };
 }
 
 export function parseAnnouncement(value: unknown): TeacherAnnouncement {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    id: text(record, ['id', 'href', 'title', 'message']),
-    title: text(record, ['title', 'label'], 'Announcement'),
-    detail: text(record, ['detail', 'message', 'description', 'body']),
-    publishedAt: text(record, ['publishedAt', 'createdAt', 'date']),
+    id: textOf(record, ['id', 'href', 'title', 'message']),
+    title: textOf(record, ['title', 'label'], 'Announcement'),
+    detail: textOf(record, ['detail', 'message', 'description', 'body']),
+    publishedAt: textOf(record, ['publishedAt', 'createdAt', 'date']),
   };
 }
 
 export function parseCalendarItem(value: unknown): TeacherCalendarItem {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    id: text(record, ['id', 'href', 'title', 'date']),
-    title: text(record, ['title', 'label'], 'Calendar item'),
-    detail: text(record, ['detail', 'description', 'message']),
-    type: text(record, ['type', 'kind'], 'event'),
-    date: text(record, ['date', 'startsAt', 'createdAt']),
+    id: textOf(record, ['id', 'href', 'title', 'date']),
+    title: textOf(record, ['title', 'label'], 'Calendar item'),
+    detail: textOf(record, ['detail', 'description', 'message']),
+    type: textOf(record, ['type', 'kind'], 'event'),
+    date: textOf(record, ['date', 'startsAt', 'createdAt']),
   };
 }
 
 export function parseHighlights(value: unknown): TeacherHighlights {
   if (Array.isArray(value)) {
-    return { announcements: recordArray(value).map(parseAnnouncement), calendar: [] };
+    return { announcements: parseList(value, parseAnnouncement), calendar: [] };
   }
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
     announcements: list(record, 'announcements', parseAnnouncement),
     calendar: list(record, 'calendar', parseCalendarItem),
@@ -524,66 +548,66 @@ export function parseHighlights(value: unknown): TeacherHighlights {
 }
 
 export function parseContact(value: unknown): StudentContact {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   const contact: StudentContact = {
-    studentId: text(record, ['studentId', 'id']),
-    studentName: text(record, ['studentName', 'name', 'fullName'], 'Student'),
-    className: text(record, ['className']),
-    sectionName: text(record, ['sectionName']),
+    studentId: textOf(record, ['studentId', 'id']),
+    studentName: textOf(record, ['studentName', 'name', 'fullName'], 'Student'),
+    className: text(record, 'className'),
+    sectionName: text(record, 'sectionName'),
   };
-  withOptional(contact, 'rollNumber', optionalNumber(ownMember(record, 'rollNumber')));
+  withOptional(contact, 'rollNumber', optionalNumber(field(record, 'rollNumber')));
   withOptional(
     contact,
     'parentName',
-    nullableString(pickRaw(record, ['parentName', 'guardianName', 'contactName'])),
+    nullableString(pickPlain(record, ['parentName', 'guardianName', 'contactName'])),
   );
   withOptional(
     contact,
     'parentPhone',
-    nullableString(pickRaw(record, ['parentPhone', 'phone', 'guardianPhone', 'contactPhone', 'mobile'])),
+    nullableString(pickPlain(record, ['parentPhone', 'phone', 'guardianPhone', 'contactPhone', 'mobile'])),
   );
   return contact;
 }
 
 export function parseQuickLink(value: unknown): TeacherQuickLink {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    label: text(record, ['label']),
-    href: text(record, ['href']),
-    detail: text(record, ['detail']),
+    label: text(record, 'label'),
+    href: text(record, 'href'),
+    detail: text(record, 'detail'),
     enabled: flag(record, 'enabled', true),
   };
 }
 
 export function parseAssignmentTarget(value: unknown): AssignmentTarget {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    sectionId: text(record, ['sectionId']),
-    sectionName: text(record, ['sectionName']),
-    className: text(record, ['className']),
-    subjectId: text(record, ['subjectId']),
-    subjectName: text(record, ['subjectName']),
+    sectionId: text(record, 'sectionId'),
+    sectionName: text(record, 'sectionName'),
+    className: text(record, 'className'),
+    subjectId: text(record, 'subjectId'),
+    subjectName: text(record, 'subjectName'),
   };
 }
 
 export function parsePendingLeaveRequest(value: unknown): PendingLeaveRequest {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    id: text(record, ['id']),
-    studentName: text(record, ['studentName']),
-    className: text(record, ['className']),
-    sectionName: text(record, ['sectionName']),
-    fromDate: text(record, ['fromDate']),
-    toDate: text(record, ['toDate']),
-    reason: text(record, ['reason']),
+    id: text(record, 'id'),
+    studentName: text(record, 'studentName'),
+    className: text(record, 'className'),
+    sectionName: text(record, 'sectionName'),
+    fromDate: text(record, 'fromDate'),
+    toDate: text(record, 'toDate'),
+    reason: text(record, 'reason'),
   };
 }
 
 function parseTimetableDay(value: unknown): TimetableDay {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   return {
-    dayOfWeek: num(record, ['dayOfWeek']),
-    dayLabel: text(record, ['dayLabel']),
+    dayOfWeek: num(record, 'dayOfWeek'),
+    dayLabel: text(record, 'dayLabel'),
     blocks: list(record, 'blocks', parseClassBlock),
   };
 }
@@ -596,30 +620,30 @@ export function parseOverview(value: unknown): TeacherOverview {
   const marking = member(record, 'marking');
   const attendance = member(record, 'attendance');
   return {
-    generatedAt: text(record, ['generatedAt']),
-    teacher: parseTeacherIdentity(ownMember(record, 'teacher')),
+    generatedAt: text(record, 'generatedAt'),
+    teacher: parseTeacherIdentity(field(record, 'teacher')),
     sections: list(record, 'sections', parseSectionScope),
     todayClasses: list(record, 'todayClasses', parseClassBlock),
     upcomingClasses: list(record, 'upcomingClasses', parseClassBlock),
     homework: {
-      activeAssignments: num(homework, ['activeAssignments']),
-      dueSoon: num(homework, ['dueSoon']),
-      overdue: num(homework, ['overdue']),
-      needsReview: num(homework, ['needsReview']),
+      activeAssignments: num(homework, 'activeAssignments'),
+      dueSoon: num(homework, 'dueSoon'),
+      overdue: num(homework, 'overdue'),
+      needsReview: num(homework, 'needsReview'),
       recentAssignments: list(homework, 'recentAssignments', parseHomeworkAssignment),
     },
     marking: {
-      pendingHomeworkReviews: num(marking, ['pendingHomeworkReviews']),
-      pendingClassTestEntries: num(marking, ['pendingClassTestEntries']),
+      pendingHomeworkReviews: num(marking, 'pendingHomeworkReviews'),
+      pendingClassTestEntries: num(marking, 'pendingClassTestEntries'),
       classTestTasks: list(marking, 'classTestTasks', parseAssessmentTask),
     },
     attendance: {
-      classTeacherSections: num(attendance, ['classTeacherSections']),
-      pendingSectionsToday: num(attendance, ['pendingSectionsToday']),
-      pendingLeaveRequests: num(attendance, ['pendingLeaveRequests']),
+      classTeacherSections: num(attendance, 'classTeacherSections'),
+      pendingSectionsToday: num(attendance, 'pendingSectionsToday'),
+      pendingLeaveRequests: num(attendance, 'pendingLeaveRequests'),
       actions: list(attendance, 'actions', parseAttendanceAction),
     },
-    highlights: parseHighlights(ownMember(record, 'highlights')),
+    highlights: parseHighlights(field(record, 'highlights')),
     contacts: list(record, 'contacts', parseContact),
     links: list(record, 'links', parseQuickLink),
   };
@@ -628,10 +652,10 @@ export function parseOverview(value: unknown): TeacherOverview {
 export function parseTimetable(value: unknown): TeacherTimetable {
   const record = unwrapTeacherPayload(value);
   const academicYear: { name?: string } = {};
-  withOptional(academicYear, 'name', nullableString(ownMember(member(record, 'academicYear'), 'name')));
+  withOptional(academicYear, 'name', nullableString(field(member(record, 'academicYear'), 'name')));
   return {
-    generatedAt: text(record, ['generatedAt']),
-    teacher: parseTeacherIdentity(ownMember(record, 'teacher')),
+    generatedAt: text(record, 'generatedAt'),
+    teacher: parseTeacherIdentity(field(record, 'teacher')),
     sections: list(record, 'sections', parseSectionScope),
     todayClasses: list(record, 'todayClasses', parseClassBlock),
     upcomingClasses: list(record, 'upcomingClasses', parseClassBlock),
@@ -644,15 +668,15 @@ export function parseHomeworkWorkspace(value: unknown): HomeworkWorkspace {
   const record = unwrapTeacherPayload(value);
   const summary = member(record, 'summary');
   return {
-    generatedAt: text(record, ['generatedAt']),
-    teacher: parseTeacherIdentity(ownMember(record, 'teacher')),
+    generatedAt: text(record, 'generatedAt'),
+    teacher: parseTeacherIdentity(field(record, 'teacher')),
     sections: list(record, 'sections', parseSectionScope),
     assignmentTargets: list(record, 'assignmentTargets', parseAssignmentTarget),
     summary: {
-      activeAssignments: num(summary, ['activeAssignments']),
-      dueSoon: num(summary, ['dueSoon']),
-      overdue: num(summary, ['overdue']),
-      needsReview: num(summary, ['needsReview']),
+      activeAssignments: num(summary, 'activeAssignments'),
+      dueSoon: num(summary, 'dueSoon'),
+      overdue: num(summary, 'overdue'),
+      needsReview: num(summary, 'needsReview'),
     },
     assignments: list(record, 'assignments', parseHomeworkAssignment),
     reviewQueue: list(record, 'reviewQueue', parseHomeworkReview),
@@ -663,13 +687,13 @@ export function parseAssessmentWorkspace(value: unknown): AssessmentWorkspace {
   const record = unwrapTeacherPayload(value);
   const summary = member(record, 'summary');
   return {
-    generatedAt: text(record, ['generatedAt']),
-    teacher: parseTeacherIdentity(ownMember(record, 'teacher')),
+    generatedAt: text(record, 'generatedAt'),
+    teacher: parseTeacherIdentity(field(record, 'teacher')),
     sections: list(record, 'sections', parseSectionScope),
     summary: {
-      pendingClassTestEntries: num(summary, ['pendingClassTestEntries']),
-      openClassTests: num(summary, ['openClassTests']),
-      examSubjectsInWindow: num(summary, ['examSubjectsInWindow']),
+      pendingClassTestEntries: num(summary, 'pendingClassTestEntries'),
+      openClassTests: num(summary, 'openClassTests'),
+      examSubjectsInWindow: num(summary, 'examSubjectsInWindow'),
     },
     classTestTasks: list(record, 'classTestTasks', parseAssessmentTask),
     examDateSheet: list(record, 'examDateSheet', parseExamDateSheetItem),
@@ -680,14 +704,14 @@ export function parseAttendanceWorkspace(value: unknown): AttendanceWorkspace {
   const record = unwrapTeacherPayload(value);
   const summary = member(record, 'summary');
   return {
-    generatedAt: text(record, ['generatedAt']),
-    teacher: parseTeacherIdentity(ownMember(record, 'teacher')),
+    generatedAt: text(record, 'generatedAt'),
+    teacher: parseTeacherIdentity(field(record, 'teacher')),
     classTeacherSections: list(record, 'classTeacherSections', parseSectionScope),
     summary: {
-      sectionsToMarkToday: num(summary, ['sectionsToMarkToday']),
-      pendingSectionsToday: num(summary, ['pendingSectionsToday']),
+      sectionsToMarkToday: num(summary, 'sectionsToMarkToday'),
+      pendingSectionsToday: num(summary, 'pendingSectionsToday'),
       // The summary's member is a count; the top-level member of that name is the list.
-      pendingLeaveRequests: num(summary, ['pendingLeaveRequests']),
+      pendingLeaveRequests: num(summary, 'pendingLeaveRequests'),
     },
     todayActions: list(record, 'todayActions', parseAttendanceAction),
     pendingLeaveRequests: list(record, 'pendingLeaveRequests', parsePendingLeaveRequest),
@@ -695,13 +719,13 @@ export function parseAttendanceWorkspace(value: unknown): AttendanceWorkspace {
 }
 
 export function parseTeacherBundle(raw: unknown): TeacherBundle {
-  const record = asRecord(raw);
+  const record = plainRecord(raw);
   return {
-    overview: parseOverview(ownMember(record, 'overview')),
-    timetable: parseTimetable(ownMember(record, 'timetable')),
-    homework: parseHomeworkWorkspace(ownMember(record, 'homework')),
-    assessments: parseAssessmentWorkspace(ownMember(record, 'assessments')),
-    attendance: parseAttendanceWorkspace(ownMember(record, 'attendance')),
+    overview: parseOverview(field(record, 'overview')),
+    timetable: parseTimetable(field(record, 'timetable')),
+    homework: parseHomeworkWorkspace(field(record, 'homework')),
+    assessments: parseAssessmentWorkspace(field(record, 'assessments')),
+    attendance: parseAttendanceWorkspace(field(record, 'attendance')),
   };
 }
 
@@ -740,7 +764,7 @@ export function parseClassTestList(
   const record = unwrapTeacherPayload(value);
   let elements: unknown[] = [];
   for (const key of CLASS_TEST_LIST_KEYS) {
-    const candidate = ownMember(record, key);
+    const candidate = field(record, key);
     if (Array.isArray(candidate) && candidate.length > 0) {
       elements = candidate;
       break;
@@ -748,7 +772,7 @@ export function parseClassTestList(
   }
   const items: ClassTestListItem[] = [];
   for (const element of elements) {
-    const item = parseClassTestListItem(asRecord(element), targets);
+    const item = parseClassTestListItem(element, targets);
     if (!item.id) continue;
     items.push(item);
     if (items.length >= MAX_CLASS_TESTS) break;
@@ -757,25 +781,25 @@ export function parseClassTestList(
 }
 
 function parseMarksRow(value: unknown): ClassTestMarksRow {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   const row: ClassTestMarksRow = {
-    studentId: text(record, ['studentId']),
-    studentName: text(record, ['studentName', 'name'], 'Student'),
+    studentId: text(record, 'studentId'),
+    studentName: textOf(record, ['studentName', 'name'], 'Student'),
     isAbsent: flag(record, 'isAbsent'),
   };
-  withOptional(row, 'rollNumber', nullableString(ownMember(record, 'rollNumber')));
-  withOptional(row, 'marksObtained', optionalNumber(ownMember(record, 'marksObtained')));
+  withOptional(row, 'rollNumber', nullableString(field(record, 'rollNumber')));
+  withOptional(row, 'marksObtained', optionalNumber(field(record, 'marksObtained')));
   return row;
 }
 
 export function parseClassTestMarksSheet(value: unknown): ClassTestMarksSheet {
   const record = unwrapTeacherPayload(value);
   return {
-    classTestId: text(record, ['classTestId', 'id']),
-    className: text(record, ['className']),
-    sectionName: text(record, ['sectionName']),
-    subjectName: text(record, ['subjectName']),
-    totalMarks: optionalNumber(ownMember(record, 'totalMarks')) ?? 0,
+    classTestId: textOf(record, ['classTestId', 'id']),
+    className: text(record, 'className'),
+    sectionName: text(record, 'sectionName'),
+    subjectName: text(record, 'subjectName'),
+    totalMarks: optionalNumber(field(record, 'totalMarks')) ?? 0,
     rows: list(record, 'rows', parseMarksRow),
   };
 }
@@ -786,25 +810,22 @@ export function normalizeAttendanceStatus(value: unknown): AttendanceStatus {
 }
 
 function parseSheetStudent(value: unknown): AttendanceSheetStudent {
-  const record = asRecord(value);
+  const record = plainRecord(value);
   const nested = member(record, 'student');
   const student: AttendanceSheetStudent = {
-    studentId: stringValue(firstPresent([ownMember(record, 'studentId'), ownMember(nested, 'id')])),
-    studentName: stringValue(
-      firstPresent([ownMember(record, 'studentName'), ownMember(nested, 'name')]),
-      'Student',
-    ),
-    status: normalizeAttendanceStatus(ownMember(record, 'status')),
+    studentId: stringValue(firstPresent([field(record, 'studentId'), field(nested, 'id')])),
+    studentName: stringValue(firstPresent([field(record, 'studentName'), field(nested, 'name')]), 'Student'),
+    status: normalizeAttendanceStatus(field(record, 'status')),
   };
   if (stringValue(ownMember(record, 'status')).trim() === '') student.unmarked = true;
   withOptional(
     student,
     'rollNumber',
-    nullableString(firstPresent([ownMember(record, 'rollNumber'), ownMember(nested, 'rollNumber')])),
+    nullableString(firstPresent([field(record, 'rollNumber'), field(nested, 'rollNumber')])),
   );
-  withOptional(student, 'arrivalTime', nullableString(ownMember(record, 'arrivalTime')));
-  withOptional(student, 'note', nullableString(pickRaw(record, ['note', 'notes'])));
-  withOptional(student, 'leaveRequestId', nullableString(ownMember(record, 'leaveRequestId')));
+  withOptional(student, 'arrivalTime', nullableString(field(record, 'arrivalTime')));
+  withOptional(student, 'note', nullableString(pickPlain(record, ['note', 'notes'])));
+  withOptional(student, 'leaveRequestId', nullableString(field(record, 'leaveRequestId')));
   return student;
 }
 
@@ -815,18 +836,14 @@ export function parseAttendanceSheet(value: unknown, sectionId: string, dateKey:
   const requestedDate = typeof dateKey === 'string' ? dateKey : '';
   return {
     sectionId: stringValue(
-      firstPresent([ownMember(section, 'id'), ownMember(record, 'sectionId')]),
+      firstPresent([field(section, 'id'), field(record, 'sectionId')]),
       requestedSection,
     ),
-    className: stringValue(firstPresent([ownMember(section, 'className'), ownMember(record, 'className')])),
+    className: stringValue(firstPresent([field(section, 'className'), field(record, 'className')])),
     sectionName: stringValue(
-      firstPresent([
-        ownMember(section, 'name'),
-        ownMember(section, 'sectionName'),
-        ownMember(record, 'sectionName'),
-      ]),
+      firstPresent([field(section, 'name'), field(section, 'sectionName'), field(record, 'sectionName')]),
     ),
-    date: text(record, ['date'], requestedDate),
+    date: text(record, 'date', requestedDate),
     students: list(record, 'students', parseSheetStudent),
   };
 }

@@ -3,7 +3,8 @@
  * the other portals' (counts with unit words, thousands separators), so these
  * differ from the shared pickString/pickNumber on purpose.
  */
-import { asRecord, type JsonRecord, ownMember } from '../../api/coerce';
+import { asRecord, type JsonRecord } from '../../api/coerce';
+import { plainMember, plainRecord } from '../../readers';
 
 export type { JsonRecord };
 
@@ -23,19 +24,64 @@ export function nullableString(value: unknown): string | undefined {
   return text ? text : undefined;
 }
 
-const NUMBER_REMAINDER = /^-?(?:\d+\.?\d*|\.\d+)$/;
-
 /** A finite number, or a text whose digits, "." and "-" read as one; else the fallback. */
 export function numberValue(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'number') return value - value === 0 ? value : fallback;
   if (typeof value === 'string') {
-    const remainder = value.replace(/[^0-9.-]/g, '');
-    if (remainder && NUMBER_REMAINDER.test(remainder)) {
-      const parsed = Number(remainder);
-      if (Number.isFinite(parsed)) return parsed;
-    }
+    const parsed = numberInText(value);
+    if (parsed !== undefined) return parsed;
   }
   return fallback;
+}
+
+const ZERO = 48;
+const NINE = 57;
+const POINT = 46;
+const MINUS = 45;
+// Whole numbers below this, divided by an exact power of ten, round as Number() would.
+const EXACT_MANTISSA = 2 ** 53;
+const EXACT_POWERS = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * The number that the digits, "." and "-" of a text spell, every other
+ * character dropped: an optional leading minus, at least one digit, at most
+ * one point. One scan instead of a regular-expression replace and test, which
+ * on Hermes cost more than reading the whole row.
+ */
+function numberInText(text: string): number | undefined {
+  let kept = '';
+  let mantissa = 0;
+  let digits = 0;
+  let fractionDigits = 0;
+  let points = 0;
+  let negative = false;
+  let keptCount = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= ZERO && code <= NINE) {
+      mantissa = mantissa * 10 + (code - ZERO);
+      digits += 1;
+      if (points > 0) fractionDigits += 1;
+    } else if (code === POINT) {
+      points += 1;
+      if (points > 1) return undefined;
+    } else if (code === MINUS) {
+      // Only a minus that leads what is kept.
+      if (keptCount > 0) return undefined;
+      negative = true;
+    } else {
+      continue;
+    }
+    keptCount += 1;
+    kept += text[i];
+  }
+  if (digits === 0) return undefined;
+  if (mantissa < EXACT_MANTISSA && fractionDigits < EXACT_POWERS.length) {
+    const exact = mantissa / EXACT_POWERS[fractionDigits];
+    return negative ? -exact : exact;
+  }
+  const parsed = Number(kept);
+  return parsed - parsed === 0 ? parsed : undefined;
 }
 
 /** A number, or undefined when the value gives nothing finite. */
@@ -73,14 +119,11 @@ export function firstPresent(values: readonly unknown[]): unknown {
   return values.length > 0 ? values[values.length - 1] : undefined;
 }
 
-function isPresent(value: unknown): boolean {
+/** The presence test of the candidate rule: not missing, null, false, 0, "" or NaN. */
+export function isPresent(value: unknown): boolean {
+  // value === value leaves out NaN.
   return (
-    value !== undefined &&
-    value !== null &&
-    value !== false &&
-    value !== 0 &&
-    value !== '' &&
-    !Number.isNaN(value)
+    value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value === value
   );
 }
 
@@ -90,11 +133,12 @@ function isPresent(value: unknown): boolean {
  * every row of a bundle.
  */
 export function pickRaw(record: JsonRecord, keys: readonly string[]): unknown {
-  const source = asRecord(record);
+  const source = plainRecord(record);
   if (!Array.isArray(keys)) return undefined;
   let last: unknown = undefined;
-  for (const key of keys) {
-    const value = typeof key === 'string' ? ownMember(source, key) : undefined;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    const value = typeof key === 'string' ? plainMember(source, key) : undefined;
     if (isPresent(value)) return value;
     last = value;
   }
@@ -111,17 +155,22 @@ export const TEACHER_WRAPPER_KEYS = [
   'bundle',
 ] as const;
 
+function hasMembers(record: JsonRecord): boolean {
+  for (const key in record) if (Object.prototype.hasOwnProperty.call(record, key)) return true;
+  return false;
+}
+
 // Parsed JSON cannot be cyclic, but a hand-built object could be; never loop.
 const MAX_UNWRAP_DEPTH = 32;
 
 /** Descends through wrapper members (in wrapper-list order) to the payload itself. */
 export function unwrapTeacherPayload(value: unknown): JsonRecord {
-  let record = asRecord(value);
+  let record = plainRecord(value);
   for (let depth = 0; depth < MAX_UNWRAP_DEPTH; depth += 1) {
     let inner: JsonRecord | undefined;
     for (const key of TEACHER_WRAPPER_KEYS) {
-      const candidate = asRecord(ownMember(record, key));
-      if (Object.keys(candidate).length > 0) {
+      const candidate = plainRecord(plainMember(record, key));
+      if (hasMembers(candidate)) {
         inner = candidate;
         break;
       }
