@@ -1,3 +1,6 @@
+/* eslint-disable import/no-named-as-default-member -- fast-check's documented default-import style */
+import fc from 'fast-check';
+
 import {
   getTeacherFromBundle,
   getTeacherSections,
@@ -49,6 +52,38 @@ describe('value coercions', () => {
     [true, 0],
   ])('numberValue(%p) is %p', (value, expected) => {
     expect(numberValue(value)).toBe(expected);
+  });
+
+  // The rule as written: strip all but digits, "." and "-", then read the rest if it is a decimal.
+  const strippedDecimal = (text: string) => {
+    const remainder = text.replace(/[^0-9.-]/g, '');
+    return /^-?(?:\d+\.?\d*|\.\d+)$/.test(remainder) ? Number(remainder) : 0;
+  };
+
+  test.each([
+    '-.5',
+    '5.',
+    '--5',
+    '5-',
+    '0.1',
+    '-0',
+    'Rs 12,500.75 due',
+    '1e3',
+    '12345678901234567890',
+    '3.14159265358979323846',
+  ])('numberValue(%p) reads the text as the rule spells it', (text) => {
+    expect(Object.is(numberValue(text), strippedDecimal(text))).toBe(true);
+  });
+
+  test('numberValue reads any text exactly as the rule spells it', () => {
+    const characters = fc.constantFrom(...'0123456789.-- ,a9e'.split(''));
+    fc.assert(
+      fc.property(fc.array(characters, { maxLength: 24 }), (chars) => {
+        const text = chars.join('');
+        expect(Object.is(numberValue(text), strippedDecimal(text))).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test.each([
