@@ -817,7 +817,7 @@ function parseSheetStudent(value: unknown): AttendanceSheetStudent {
     studentName: stringValue(firstPresent([field(record, 'studentName'), field(nested, 'name')]), 'Student'),
     status: normalizeAttendanceStatus(field(record, 'status')),
   };
-  if (stringValue(ownMember(record, 'status')).trim() === '') student.unmarked = true;
+  if (stringValue(field(record, 'status')).trim() === '') student.unmarked = true;
   withOptional(
     student,
     'rollNumber',
