@@ -18,3 +18,38 @@ export function memoByText<T>(read: (text: string) => T): (text: string) => T {
     return value as T;
   };
 }
+
+let scope: Map<(text: string) => unknown, Map<string, unknown>> | undefined;
+
+/**
+ * Runs `work` with every `cachedReading` below it made once per distinct text,
+ * and forgets them after. A derivation (one list, one view) is the scope:
+ * nothing outlives it, so a changed time zone or locale is read afresh next time.
+ */
+export function withReadingCache<T>(work: () => T): T {
+  if (scope) return work();
+  scope = new Map();
+  try {
+    return work();
+  } finally {
+    scope = undefined;
+  }
+}
+
+/** `read`, cached per text inside `withReadingCache` and plain outside it. */
+export function cachedReading<T>(read: (text: string) => T): (text: string) => T {
+  return (text: string): T => {
+    if (!scope) return read(text);
+    let cache = scope.get(read) as Map<string, T> | undefined;
+    if (!cache) {
+      cache = new Map();
+      scope.set(read, cache);
+    }
+    let value = cache.get(text);
+    if (value === undefined && !cache.has(text)) {
+      value = read(text);
+      cache.set(text, value);
+    }
+    return value as T;
+  };
+}

@@ -11,6 +11,7 @@
 import { asRecord, hasOwn, isRecord, numberToText, type JsonRecord } from '../../api/coerce';
 import {
   ABSENT,
+  candidates,
   firstAccepted,
   isNonEmptyRecord,
   mergeRecords as mergeAll,
@@ -102,8 +103,8 @@ export interface MetricItem {
   color: ThemeColorName;
 }
 
-const ENVELOPE_KEYS = ['data', 'payload', 'result', 'portal', 'parentPortal'] as const;
-const RECORD_ID_KEYS = [
+const ENVELOPE_KEYS = candidates(['data', 'payload', 'result', 'portal', 'parentPortal'] as const);
+const RECORD_ID_KEYS = candidates([
   'id',
   'termId',
   'resultId',
@@ -112,8 +113,14 @@ const RECORD_ID_KEYS = [
   'eventId',
   'invoiceId',
   'complaintId',
-] as const;
-export const CERTIFICATE_LIST_PATHS = ['items', 'certificates', 'documents', 'recent', 'issued'] as const;
+] as const);
+export const CERTIFICATE_LIST_PATHS = candidates([
+  'items',
+  'certificates',
+  'documents',
+  'recent',
+  'issued',
+] as const);
 
 const MAX_ENVELOPE_DEPTH = 6;
 
@@ -176,7 +183,7 @@ export function deepPickNumber(value: unknown, candidates: CandidateList, fallba
 
 const TRUE_TEXTS = new Set(['true', 'yes', 'enabled', 'open', 'visible', 'supported']);
 const FALSE_TEXTS = new Set(['false', 'no', 'disabled', 'closed', 'hidden', 'unsupported']);
-const RECORD_SWITCH_KEYS = ['enabled', 'open', 'visible', 'supported', 'active'] as const;
+const RECORD_SWITCH_KEYS = candidates(['enabled', 'open', 'visible', 'supported', 'active'] as const);
 
 function firstOwnBoolean(record: JsonRecord, keys: readonly string[]): boolean | undefined {
   for (const key of keys) {
@@ -388,7 +395,7 @@ export function resolveDefaultDetailView(tab?: string | null): DetailView {
 // ---------------------------------------------------------------------------
 // Module switches and section flags
 
-const MODULE_NAME_KEYS = ['key', 'feature', 'name'] as const;
+const MODULE_NAME_KEYS = candidates(['key', 'feature', 'name'] as const);
 const MODULE_RECORD_SWITCHES = ['enabled', 'supported', 'visible', 'active'] as const;
 const MAP_TRUE_TEXTS = new Set(['true', 'enabled', 'open', 'visible']);
 const MAP_FALSE_TEXTS = new Set(['false', 'disabled', 'hidden', 'closed']);

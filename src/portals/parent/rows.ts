@@ -16,7 +16,7 @@ import Trophy from 'lucide-react-native/icons/trophy';
 import User from 'lucide-react-native/icons/user';
 
 import { asArray, asRecord } from '../../api/coerce';
-import { memoByText } from '../../readers';
+import { candidates, memoByText } from '../../readers';
 import {
   CERTIFICATE_LIST_PATHS,
   collectRecordsAtPaths,
@@ -62,10 +62,10 @@ function fraction(record: JsonRecord, obtainedKeys: readonly string[], totalKeys
 // ---------------------------------------------------------------------------
 // Attendance
 
-const ATTENDANCE_LIST_PATHS = ['recentRecords', 'records', 'days'];
-const ATTENDANCE_DATE_PATHS = ['date', 'markedAt', 'day', 'attendanceDate'];
-const ATTENDANCE_STATUS_PATHS = ['status', 'attendanceStatus', 'displayStatus'];
-const ATTENDANCE_NOTE_PATHS = ['notes', 'note', 'remarks', 'reason', 'teacherNote'];
+const ATTENDANCE_LIST_PATHS = candidates(['recentRecords', 'records', 'days']);
+const ATTENDANCE_DATE_PATHS = candidates(['date', 'markedAt', 'day', 'attendanceDate']);
+const ATTENDANCE_STATUS_PATHS = candidates(['status', 'attendanceStatus', 'displayStatus']);
+const ATTENDANCE_NOTE_PATHS = candidates(['notes', 'note', 'remarks', 'reason', 'teacherNote']);
 
 interface AttendanceDate {
   meta: string;
@@ -440,7 +440,7 @@ export function certificateItems(certificatesSection: unknown): CertificateItem[
     });
 }
 
-const COMPLAINT_STUDENT_KEYS = ['studentId', 'childId', 'student/id'] as const;
+const COMPLAINT_STUDENT_KEYS = candidates(['studentId', 'childId', 'student/id'] as const);
 
 /** Complaints for one child; those naming no child show under every child. */
 export function complaintItems(complaintsRecord: unknown, childId?: string | null): ComplaintItem[] {

@@ -1,9 +1,10 @@
 /** Reading complaint records and building the complaint request bodies. */
+import { candidates } from '../../readers';
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { compactParts, formatMetaValue, statusTone, titleCase, type ItemTone } from './items';
 import { deepPickString, findArray, firstArrayAtPaths, toRecords } from './payload';
 
-export const COMPLAINT_LIST_PATHS = ['complaints', 'items'];
+export const COMPLAINT_LIST_PATHS = candidates(['complaints', 'items']);
 export const COMPLAINT_SEARCH_WORDS = ['complaints'];
 
 export function extractComplaintRecords(record: unknown): JsonRecord[] {

@@ -3,6 +3,7 @@
  * `DisplayItem` out, plus the tone rules, the homework state machine and the
  * small text formatters the views share.
  */
+import { candidates, cachedReading } from '../../readers';
 import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
 import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import {
@@ -21,6 +22,14 @@ import {
   asText,
   type PayloadPath,
 } from './payload';
+
+// Inside a list's reading cache (see lists), each distinct text is read once: a year of
+// period-wise rows repeats the same dates, statuses and types thousands of times.
+const metaValueOnce = cachedReading((text: string) => formatMetaValue(text));
+const toneOnce = cachedReading((text: string) => statusTone(text));
+const titleCaseOnce = cachedReading((text: string) => titleCase(text));
+const attendanceStatusOnce = cachedReading((text: string) => normalizeAttendanceStatus(text));
+const isoDateOnce = cachedReading((text: string) => readIsoDate(text));
 
 export type ItemTone = 'primary' | 'green' | 'red' | 'amber' | 'blue' | 'orange' | 'purple';
 /** Colours a metric tile or panel tile may take; all are `cedar` colour names. */
@@ -149,7 +158,7 @@ export function formatAttendanceRecordDate(record: unknown): string {
     }
     return `Day ${numberText(day)}`;
   }
-  return formatMetaValue(deepPickString(source, ['date', 'markedAt', 'attendanceDate']));
+  return metaValueOnce(deepPickString(source, ['date', 'markedAt', 'attendanceDate']));
 }
 
 /** Local midnight of a real calendar day, or undefined for a day that does not exist. */
@@ -162,16 +171,23 @@ function localCalendarDate(year: number, month: number, day: number): number | u
   return Number.isFinite(time) ? time : undefined;
 }
 
-export const META_START_PATHS = [
+export const META_START_PATHS = candidates([
   'startTime',
   'start',
   'from',
   'period/startTime',
   'slot/startTime',
   'timeRange/start',
-];
-export const META_END_PATHS = ['endTime', 'end', 'to', 'period/endTime', 'slot/endTime', 'timeRange/end'];
-export const META_TIME_PATHS = [
+]);
+export const META_END_PATHS = candidates([
+  'endTime',
+  'end',
+  'to',
+  'period/endTime',
+  'slot/endTime',
+  'timeRange/end',
+]);
+export const META_TIME_PATHS = candidates([
   'time',
   'period',
   'period/label',
@@ -180,9 +196,9 @@ export const META_TIME_PATHS = [
   'date',
   'invoiceDate',
   'dueOn',
-];
-export const META_PERCENT_PATHS = ['percentage', 'presentPercentage', 'attendanceRate'];
-export const META_SCORE_PATHS = ['score', 'marks', 'value'];
+]);
+export const META_PERCENT_PATHS = candidates(['percentage', 'presentPercentage', 'attendanceRate']);
+export const META_SCORE_PATHS = candidates(['score', 'marks', 'value']);
 
 export function getItemMeta(record: unknown): string {
   const start = deepPickString(record, META_START_PATHS);
@@ -190,7 +206,7 @@ export function getItemMeta(record: unknown): string {
   if (start || end) {
     return [start, end].filter(Boolean).map(formatMetaValue).join(' - ');
   }
-  const time = formatMetaValue(deepPickString(record, META_TIME_PATHS));
+  const time = metaValueOnce(deepPickString(record, META_TIME_PATHS));
   if (time) return time;
   const percent = formatPercentLike(deepPickString(record, META_PERCENT_PATHS));
   if (percent) return percent;
@@ -267,38 +283,42 @@ export function dedupeDisplayItems(items: readonly DisplayItem[]): DisplayItem[]
 // ---------------------------------------------------------------------------
 // Homework state machine
 
-export const SUBMISSION_STATUS_PATHS = [
+export const SUBMISSION_STATUS_PATHS = candidates([
   'studentSubmissionStatus',
   'submissionStatus',
   'studentStatus',
   'submission/status',
   'studentSubmission/status',
-];
-export const SUBMITTED_AT_PATHS = [
+]);
+export const SUBMITTED_AT_PATHS = candidates([
   'studentSubmittedAt',
   'submittedAt',
   'submittedOn',
   'latestSubmissionAt',
   'submission/submittedAt',
   'studentSubmission/submittedAt',
-];
-export const SUBMISSION_ID_PATHS = ['studentSubmissionId', 'submission/id', 'studentSubmission/id'];
-export const REVIEW_STATE_PATHS = [
+]);
+export const SUBMISSION_ID_PATHS = candidates([
+  'studentSubmissionId',
+  'submission/id',
+  'studentSubmission/id',
+]);
+export const REVIEW_STATE_PATHS = candidates([
   'studentReviewState',
   'reviewState',
   'submission/reviewState',
   'studentSubmission/reviewState',
-];
-export const REVIEW_NOTES_PATHS = [
+]);
+export const REVIEW_NOTES_PATHS = candidates([
   'studentSubmissionNotes',
   'notes',
   'submission/notes',
   'feedback',
   'teacherNote',
-];
-export const REVIEWER_PATHS = ['markedBy', 'submission/markedBy', 'reviewedBy'];
-export const ASSIGNMENT_STATUS_PATHS = ['status', 'assignmentStatus', 'state'];
-export const DUE_PATHS = ['dueDate', 'deadline'];
+]);
+export const REVIEWER_PATHS = candidates(['markedBy', 'submission/markedBy', 'reviewedBy']);
+export const ASSIGNMENT_STATUS_PATHS = candidates(['status', 'assignmentStatus', 'state']);
+export const DUE_PATHS = candidates(['dueDate', 'deadline']);
 export const NEEDS_CORRECTION_MARKER = '[[tavrin-review:needs_correction]]';
 export const EXCUSED_MARKER = '[[tavrin-review:excused]]';
 
@@ -340,7 +360,7 @@ export function resolveHomeworkReviewState(record: unknown, now: number = Date.n
  * its start); a due date-time is that instant. `day` is the local day due.
  */
 export function homeworkDeadline(record: unknown): { end: number; day: number } | undefined {
-  const reading = readIsoDate(deepPickString(record, DUE_PATHS));
+  const reading = isoDateOnce(deepPickString(record, DUE_PATHS));
   if (!reading) return undefined;
   if (!reading.dateOnly) return { end: reading.time, day: localDayStart(reading.time) };
   const calendar = new Date(reading.time);
@@ -401,7 +421,7 @@ export function normalizeAttendanceStatus(text: string): string {
   return status;
 }
 
-export const TIMETABLE_EXPANSION_KEYS = [
+export const TIMETABLE_EXPANSION_KEYS = candidates([
   'period',
   'periodMaster',
   'slot',
@@ -417,7 +437,7 @@ export const TIMETABLE_EXPANSION_KEYS = [
   'staff',
   'room',
   'classroom',
-];
+]);
 
 export function expandTimetableRecord(record: unknown): JsonRecord {
   const source = asRecord(record);
@@ -429,7 +449,7 @@ export function expandTimetableRecord(record: unknown): JsonRecord {
 
 const over = (record: unknown, paths: readonly PayloadPath[]): string => deepPickString(record, paths);
 
-export const TIMETABLE_PERIOD_PATHS = [
+export const TIMETABLE_PERIOD_PATHS = candidates([
   'periodNumber',
   'period/number',
   'period/label',
@@ -439,8 +459,8 @@ export const TIMETABLE_PERIOD_PATHS = [
   'order',
   'slotNumber',
   'periodMaster/label',
-];
-export const TIMETABLE_SUBJECT_PATHS = [
+]);
+export const TIMETABLE_SUBJECT_PATHS = candidates([
   'subjectName',
   'subjectTitle',
   'subjectLabel',
@@ -459,8 +479,8 @@ export const TIMETABLE_SUBJECT_PATHS = [
   'assignment/subject/name',
   'row/subjectName',
   'row/subject/name',
-];
-export const TIMETABLE_TEACHER_PATHS = [
+]);
+export const TIMETABLE_TEACHER_PATHS = candidates([
   'teacherName',
   'teacher/name',
   'teacher/fullName',
@@ -473,10 +493,31 @@ export const TIMETABLE_TEACHER_PATHS = [
   'entry/teacher/name',
   'assignment/teacherName',
   'assignment/teacher/name',
-];
-export const TIMETABLE_ROOM_PATHS = ['room', 'roomName', 'room/name', 'classroomName', 'classroom/name'];
-export const TIMETABLE_DAY_PATHS = ['dayName', 'dayLabel', 'dayOfWeek', 'weekDay', 'weekday', 'day'];
-export const TIMETABLE_LABEL_PATHS = ['periodLabel', 'period/label', 'slotLabel', 'periodName', 'name'];
+]);
+export const TIMETABLE_ROOM_PATHS = candidates([
+  'room',
+  'roomName',
+  'room/name',
+  'classroomName',
+  'classroom/name',
+]);
+export const TIMETABLE_DAY_PATHS = candidates([
+  'dayName',
+  'dayLabel',
+  'dayOfWeek',
+  'weekDay',
+  'weekday',
+  'day',
+]);
+export const TIMETABLE_LABEL_PATHS = candidates([
+  'periodLabel',
+  'period/label',
+  'slotLabel',
+  'periodName',
+  'name',
+]);
+
+const TIMETABLE_ID_KEYS = candidates(['periodId', 'id', 'uuid']);
 
 export function buildTimetableItem(record: unknown, index: number): DisplayItem {
   const expanded = expandTimetableRecord(record);
@@ -501,7 +542,7 @@ export function buildTimetableItem(record: unknown, index: number): DisplayItem 
     room,
   ]);
   return {
-    id: buildStableId(expanded, index, ['periodId', 'id', 'uuid']),
+    id: buildStableId(expanded, index, TIMETABLE_ID_KEYS),
     title,
     subtitle,
     meta: getItemMeta(expanded),
@@ -509,27 +550,36 @@ export function buildTimetableItem(record: unknown, index: number): DisplayItem 
   };
 }
 
+const ATTENDANCE_STATUS_PATHS = candidates(['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']);
+const ATTENDANCE_DAY_PATHS = candidates(['dayName', 'weekday', 'weekDay']);
+const ATTENDANCE_REMARKS_PATHS = candidates(['remarks', 'note', 'reason', 'description']);
+const ATTENDANCE_ID_KEYS = candidates(['id', 'attendanceId', 'date', 'day']);
+
 export function buildAttendanceItem(record: unknown, index: number): DisplayItem {
-  const status = normalizeAttendanceStatus(
-    over(record, ['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']),
-  );
-  const day = over(record, ['dayName', 'weekday', 'weekDay']);
+  const status = attendanceStatusOnce(over(record, ATTENDANCE_STATUS_PATHS));
+  const day = over(record, ATTENDANCE_DAY_PATHS);
   const date = formatAttendanceRecordDate(record);
-  const remarks = over(record, ['remarks', 'note', 'reason', 'description']);
+  const remarks = over(record, ATTENDANCE_REMARKS_PATHS);
   return {
-    id: buildStableId(record, index, ['id', 'attendanceId', 'date', 'day']),
-    title: titleCase(status) || 'Present',
+    id: buildStableId(record, index, ATTENDANCE_ID_KEYS),
+    title: titleCaseOnce(status) || 'Present',
     subtitle: compactParts([date, day, remarks]),
     meta: remarks && !date ? remarks : '',
-    tone: statusTone(status),
+    tone: toneOnce(status),
   };
 }
 
+const HOMEWORK_SUBJECT_PATHS = candidates(['subjectName', 'subject/name']);
+const HOMEWORK_TEACHER_PATHS = candidates(['teacherName', 'teacher/name', 'staff/name']);
+const HOMEWORK_TITLE_PATHS = candidates(['title', 'name', 'topic', 'chapter']);
+const HOMEWORK_ID_KEYS = candidates(['homeworkId', 'assignmentId', 'id', 'uuid']);
+const HOMEWORK_DESCRIPTION_PATHS = candidates(['description']);
+
 export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
-  const subject = over(record, ['subjectName', 'subject/name']);
-  const teacher = over(record, ['teacherName', 'teacher/name', 'staff/name']);
-  const title = over(record, ['title', 'name', 'topic', 'chapter']) || `${subject || 'Homework'} task`;
-  const submittedAt = formatMetaValue(
+  const subject = over(record, HOMEWORK_SUBJECT_PATHS);
+  const teacher = over(record, HOMEWORK_TEACHER_PATHS);
+  const title = over(record, HOMEWORK_TITLE_PATHS) || `${subject || 'Homework'} task`;
+  const submittedAt = metaValueOnce(
     over(record, [
       'studentSubmittedAt',
       'submittedAt',
@@ -537,7 +587,7 @@ export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
       'studentSubmission/submittedAt',
     ]),
   );
-  const reviewedAt = formatMetaValue(
+  const reviewedAt = metaValueOnce(
     over(record, [
       'studentReviewedAt',
       'reviewedAt',
@@ -548,14 +598,14 @@ export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
   const resources = countResources(record);
   const reviewState = resolveHomeworkReviewState(record);
   return {
-    id: buildStableId(record, index, ['homeworkId', 'assignmentId', 'id', 'uuid']),
+    id: buildStableId(record, index, HOMEWORK_ID_KEYS),
     title,
     subtitle: compactParts([
       subject,
       teacher,
       `Submission: ${homeworkSubmissionLabel(resolveHomeworkSubmissionStatus(record))}`,
       `Review: ${homeworkReviewLabel(reviewState)}`,
-      over(record, ['description']),
+      over(record, HOMEWORK_DESCRIPTION_PATHS),
     ]),
     meta: compactParts([
       getItemMeta(record),
@@ -564,7 +614,7 @@ export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
       reviewedAt ? `Reviewed ${reviewedAt}` : '',
       resources > 0 ? `${resources} ${resources === 1 ? 'resource' : 'resources'}` : '',
     ]),
-    tone: statusTone(reviewState),
+    tone: toneOnce(reviewState),
   };
 }
 
@@ -573,63 +623,87 @@ function marksText(marks: string, total: string): string {
   return total ? `${marks}/${total}` : marks;
 }
 
-export const RESULT_PERCENT_KEYS = ['percentage', 'overallPercentage', 'averagePercentage'];
+export const RESULT_PERCENT_KEYS = candidates(['percentage', 'overallPercentage', 'averagePercentage']);
+
+const RESULT_SUBJECT_PATHS = candidates(['subjectName', 'subject/name', 'name', 'title']);
+const RESULT_MARKS_PATHS = candidates(['marks', 'obtainedMarks', 'score']);
+const RESULT_TOTAL_PATHS = candidates(['totalMarks', 'maxMarks', 'outOf']);
+const RESULT_GRADE_PATHS = candidates(['grade', 'result', 'status']);
+const RESULT_ID_KEYS = candidates(['resultId', 'subjectId', 'id', 'uuid']);
+const RESULT_TERM_PATHS = candidates(['termName', 'term/name', 'examName']);
 
 export function buildResultsItem(record: unknown, index: number): DisplayItem {
-  const subject = over(record, ['subjectName', 'subject/name', 'name', 'title']);
-  const marks = over(record, ['marks', 'obtainedMarks', 'score']);
-  const total = over(record, ['totalMarks', 'maxMarks', 'outOf']);
-  const grade = over(record, ['grade', 'result', 'status']);
+  const subject = over(record, RESULT_SUBJECT_PATHS);
+  const marks = over(record, RESULT_MARKS_PATHS);
+  const total = over(record, RESULT_TOTAL_PATHS);
+  const grade = over(record, RESULT_GRADE_PATHS);
   const percent = buildMetricValue(record, RESULT_PERCENT_KEYS, true);
   return {
-    id: buildStableId(record, index, ['resultId', 'subjectId', 'id', 'uuid']),
+    id: buildStableId(record, index, RESULT_ID_KEYS),
     title: subject || `Subject ${index + 1}`,
     subtitle: compactParts([marksText(marks, total), percent, grade]),
-    meta: over(record, ['termName', 'term/name', 'examName']),
-    tone: statusTone(grade),
+    meta: over(record, RESULT_TERM_PATHS),
+    tone: toneOnce(grade),
   };
 }
 
+const CLASS_TEST_SUBJECT_PATHS = candidates(['subjectName', 'subject/name']);
+const CLASS_TEST_TITLE_PATHS = candidates(['name', 'title', 'assessmentTypeLabel', 'assessmentTypePreset']);
+const CLASS_TEST_MARKS_PATHS = candidates(['marksObtained', 'score', 'marks']);
+const CLASS_TEST_TOTAL_PATHS = candidates(['totalMarks', 'maxMarks', 'outOf']);
+const CLASS_TEST_GRADE_PATHS = candidates(['grade']);
+const CLASS_TEST_PERCENT_KEYS = candidates(['percentage']);
+const CLASS_TEST_ID_KEYS = candidates(['classTestId', 'id', 'subjectId']);
+const CLASS_TEST_DATE_PATHS = candidates(['date', 'dueAt']);
+const CLASS_TEST_CONTEXT_PATHS = candidates(['dueContext']);
+
 export function buildClassTestItem(record: unknown, index: number): DisplayItem {
-  const subject = over(record, ['subjectName', 'subject/name']);
-  const title =
-    over(record, ['name', 'title', 'assessmentTypeLabel', 'assessmentTypePreset']) ||
-    `Class test ${index + 1}`;
-  const marks = over(record, ['marksObtained', 'score', 'marks']);
-  const total = over(record, ['totalMarks', 'maxMarks', 'outOf']);
-  const grade = over(record, ['grade']);
-  const percent = buildMetricValue(record, ['percentage'], true);
+  const subject = over(record, CLASS_TEST_SUBJECT_PATHS);
+  const title = over(record, CLASS_TEST_TITLE_PATHS) || `Class test ${index + 1}`;
+  const marks = over(record, CLASS_TEST_MARKS_PATHS);
+  const total = over(record, CLASS_TEST_TOTAL_PATHS);
+  const grade = over(record, CLASS_TEST_GRADE_PATHS);
+  const percent = buildMetricValue(record, CLASS_TEST_PERCENT_KEYS, true);
   return {
-    id: buildStableId(record, index, ['classTestId', 'id', 'subjectId']),
+    id: buildStableId(record, index, CLASS_TEST_ID_KEYS),
     title,
     subtitle: compactParts([subject, marksText(marks, total), percent, grade]),
-    meta: compactParts([formatMetaValue(over(record, ['date', 'dueAt'])), over(record, ['dueContext'])]),
-    tone: statusTone(grade || percent),
+    meta: compactParts([
+      metaValueOnce(over(record, CLASS_TEST_DATE_PATHS)),
+      over(record, CLASS_TEST_CONTEXT_PATHS),
+    ]),
+    tone: toneOnce(grade || percent),
   };
 }
+
+const EXAM_ID_KEYS = candidates(['eventId', 'examId', 'id', 'uuid']);
+const EXAM_TITLE_PATHS = candidates(['title', 'name', 'examName', 'subjectName', 'subject/name']);
+const EXAM_TYPE_PATHS = candidates(['type', 'eventType', 'category']);
+const EXAM_CLASS_PATHS = candidates(['className', 'sectionName']);
 
 export function buildExamItem(record: unknown, index: number): DisplayItem {
   return {
-    id: buildStableId(record, index, ['eventId', 'examId', 'id', 'uuid']),
-    title:
-      over(record, ['title', 'name', 'examName', 'subjectName', 'subject/name']) || `Exam item ${index + 1}`,
-    subtitle: compactParts([
-      over(record, ['type', 'eventType', 'category']),
-      over(record, ['className', 'sectionName']),
-    ]),
+    id: buildStableId(record, index, EXAM_ID_KEYS),
+    title: over(record, EXAM_TITLE_PATHS) || `Exam item ${index + 1}`,
+    subtitle: compactParts([over(record, EXAM_TYPE_PATHS), over(record, EXAM_CLASS_PATHS)]),
     meta: getItemMeta(record),
     tone: 'purple',
   };
 }
 
+const CALENDAR_TYPE_PATHS = candidates(['type', 'category', 'eventType']);
+const CALENDAR_ID_KEYS = candidates(['eventId', 'announcementId', 'id', 'uuid']);
+const CALENDAR_TITLE_PATHS = candidates(['title', 'name', 'message', 'subject']);
+const CALENDAR_BODY_PATHS = candidates(['description', 'body']);
+
 export function buildCalendarItem(record: unknown, index: number): DisplayItem {
-  const type = over(record, ['type', 'category', 'eventType']);
+  const type = over(record, CALENDAR_TYPE_PATHS);
   return {
-    id: buildStableId(record, index, ['eventId', 'announcementId', 'id', 'uuid']),
-    title: over(record, ['title', 'name', 'message', 'subject']) || `Update ${index + 1}`,
-    subtitle: compactParts([type ? titleCase(type) : '', over(record, ['description', 'body'])]),
+    id: buildStableId(record, index, CALENDAR_ID_KEYS),
+    title: over(record, CALENDAR_TITLE_PATHS) || `Update ${index + 1}`,
+    subtitle: compactParts([type ? titleCaseOnce(type) : '', over(record, CALENDAR_BODY_PATHS)]),
     meta: getItemMeta(record),
-    tone: statusTone(type),
+    tone: toneOnce(type),
   };
 }
 
@@ -642,10 +716,17 @@ export const TERM_SUBJECT_WORDS = [
   'tests',
   'testResults',
 ];
-export const TERM_NAME_PATHS = ['termName', 'term/name', 'examName', 'assessmentName', 'title', 'name'];
-export const TERM_NUMBER_PATHS = ['termNumber', 'number', 'term/number'];
-export const TERM_LABEL_PATHS = ['label', 'setName', 'assessmentTypeLabel'];
-export const TERM_DATE_PATHS = ['publishedAt', 'resultDate', 'date', 'createdAt'];
+export const TERM_NAME_PATHS = candidates([
+  'termName',
+  'term/name',
+  'examName',
+  'assessmentName',
+  'title',
+  'name',
+]);
+export const TERM_NUMBER_PATHS = candidates(['termNumber', 'number', 'term/number']);
+export const TERM_LABEL_PATHS = candidates(['label', 'setName', 'assessmentTypeLabel']);
+export const TERM_DATE_PATHS = candidates(['publishedAt', 'resultDate', 'date', 'createdAt']);
 
 function termFallbackTitle(record: unknown, index: number): string {
   const number = over(record, TERM_NUMBER_PATHS);
@@ -653,16 +734,21 @@ function termFallbackTitle(record: unknown, index: number): string {
   return over(record, TERM_LABEL_PATHS) || `Term ${index + 1}`;
 }
 
+const TERM_GRADE_PATHS = candidates(['grade', 'overallGrade', 'result', 'finalGrade']);
+const TERM_OBTAINED_PATHS = candidates(['obtainedMarks', 'marks', 'score', 'totalObtained']);
+const TERM_TOTAL_PATHS = candidates(['totalMarks', 'grandTotal', 'maxMarks', 'outOf']);
+const TERM_ID_KEYS = candidates(['termId', 'id', 'uuid']);
+
 export function buildResultTermItem(record: unknown, index: number): DisplayItem {
   const percent = buildMetricValue(record, RESULT_PERCENT_KEYS, true);
-  const grade = over(record, ['grade', 'overallGrade', 'result', 'finalGrade']);
-  const obtained = over(record, ['obtainedMarks', 'marks', 'score', 'totalObtained']);
-  const total = over(record, ['totalMarks', 'grandTotal', 'maxMarks', 'outOf']);
+  const grade = over(record, TERM_GRADE_PATHS);
+  const obtained = over(record, TERM_OBTAINED_PATHS);
+  const total = over(record, TERM_TOTAL_PATHS);
   const subjectCount = findArray(record, TERM_SUBJECT_WORDS).length;
   const name = (over(record, TERM_NAME_PATHS) || termFallbackTitle(record, index)).trim();
   const title = !name ? `Term ${index + 1}` : /^\d+$/.test(name) ? `Term ${name}` : name;
   return {
-    id: buildStableId(record, index, ['termId', 'id', 'uuid']),
+    id: buildStableId(record, index, TERM_ID_KEYS),
     title,
     subtitle: compactParts([
       percent,
@@ -670,27 +756,36 @@ export function buildResultTermItem(record: unknown, index: number): DisplayItem
       marksText(obtained, total),
       subjectCount > 0 ? `${subjectCount} subjects` : '',
     ]),
-    meta: formatMetaValue(over(record, TERM_DATE_PATHS)),
-    tone: statusTone(grade || percent),
+    meta: metaValueOnce(over(record, TERM_DATE_PATHS)),
+    tone: toneOnce(grade || percent),
   };
 }
 
 export const FEE_INVOICE_LIMIT = 30;
 
+const INVOICE_CATEGORY_PATHS = candidates(['category', 'categoryName', 'feeType', 'feeCategory']);
+const INVOICE_STATUS_PATHS = candidates(['status']);
+const INVOICE_DUE_PATHS = candidates(['dueDate', 'date']);
+const INVOICE_BALANCE_PATHS = candidates(['balanceAmount', 'balance', 'outstandingAmount']);
+const INVOICE_NET_PATHS = candidates(['netAmount', 'amount', 'totalAmount']);
+const INVOICE_PAID_PATHS = candidates(['paidAmount', 'paid']);
+const INVOICE_ID_PATHS = candidates(['id', 'invoiceId', 'challanId']);
+const INVOICE_TITLE_PATHS = candidates(['label', 'title', 'name', 'challanNumber', 'invoiceNumber']);
+
 export function buildFeeInvoiceItems(invoices: readonly unknown[]): DisplayItem[] {
   const list = Array.isArray(invoices) ? invoices.slice(0, FEE_INVOICE_LIMIT) : [];
   return list.map((invoice, index) => {
     const record = asRecord(invoice);
-    const category = over(record, ['category', 'categoryName', 'feeType', 'feeCategory']);
-    const status = deepPickString(record, ['status'], 'pending');
-    const due = formatMetaValue(over(record, ['dueDate', 'date']));
-    const balance = deepPickNumber(record, ['balanceAmount', 'balance', 'outstandingAmount'], 0);
-    const net = deepPickNumber(record, ['netAmount', 'amount', 'totalAmount'], 0);
-    const paid = deepPickNumber(record, ['paidAmount', 'paid'], 0);
+    const category = over(record, INVOICE_CATEGORY_PATHS);
+    const status = deepPickString(record, INVOICE_STATUS_PATHS, 'pending');
+    const due = metaValueOnce(over(record, INVOICE_DUE_PATHS));
+    const balance = deepPickNumber(record, INVOICE_BALANCE_PATHS, 0);
+    const net = deepPickNumber(record, INVOICE_NET_PATHS, 0);
+    const paid = deepPickNumber(record, INVOICE_PAID_PATHS, 0);
     return {
-      id: over(record, ['id', 'invoiceId', 'challanId']) || `invoice-${index}`,
-      title: over(record, ['label', 'title', 'name', 'challanNumber', 'invoiceNumber']) || 'Fee invoice',
-      subtitle: compactParts([titleCase(category), titleCase(status)]),
+      id: over(record, INVOICE_ID_PATHS) || `invoice-${index}`,
+      title: over(record, INVOICE_TITLE_PATHS) || 'Fee invoice',
+      subtitle: compactParts([titleCaseOnce(category), titleCaseOnce(status)]),
       meta: compactParts([
         due && due !== '--' ? `Due ${due}` : '',
         `Net ${formatCurrencyLike(net)}`,

@@ -4,6 +4,7 @@
  * payload, then fallbacks, and stop at the first source that yields rows.
  */
 import { asRecord, type JsonRecord } from '../../api/coerce';
+import { candidates, cachedReading, withReadingCache } from '../../readers';
 import {
   buildAttendanceItem,
   buildCalendarItem,
@@ -87,7 +88,9 @@ export function normalizeItems(
   words: readonly string[],
   fallbacks: readonly unknown[] = [],
 ): DisplayItem[] {
-  return searchItems(kind, primary, words, fallbacks).items;
+  return withReadingCache(() => {
+    return searchItems(kind, primary, words, fallbacks).items;
+  });
 }
 
 /** The generic search, telling whether its rows came from a named list or the catch-all flattening. */
@@ -169,7 +172,7 @@ function buildDistinct(
 
 const acceptAll = () => true;
 
-export const ATTENDANCE_LIST_PATHS = [
+export const ATTENDANCE_LIST_PATHS = candidates([
   'attendance/records',
   'attendance/days',
   'markedDays',
@@ -181,23 +184,25 @@ export const ATTENDANCE_LIST_PATHS = [
   'summary/markedDays',
   'records',
   'days',
-];
+]);
 export const ATTENDANCE_SEARCH_WORDS = ['markedDays', 'recentMarks', 'dailyRecords', 'marks', 'rows', 'days'];
 
 export function extractAttendanceItems(data: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
-  const found = firstSourceItems(
-    sourceList(data, fallbacks),
-    ATTENDANCE_LIST_PATHS,
-    looksLikeAttendanceRecord,
-    buildAttendanceItem,
-  );
-  if (found.length > 0) return found;
-  return normalizeItems('attendance', data, ATTENDANCE_SEARCH_WORDS, fallbacks).filter(
-    (item) => !(normalizeKey(item.title) === 'marked' && !item.subtitle && !item.meta),
-  );
+  return withReadingCache(() => {
+    const found = firstSourceItems(
+      sourceList(data, fallbacks),
+      ATTENDANCE_LIST_PATHS,
+      looksLikeAttendanceRecord,
+      buildAttendanceItem,
+    );
+    if (found.length > 0) return found;
+    return normalizeItems('attendance', data, ATTENDANCE_SEARCH_WORDS, fallbacks).filter(
+      (item) => !(normalizeKey(item.title) === 'marked' && !item.subtitle && !item.meta),
+    );
+  });
 }
 
-export const HOMEWORK_LIST_PATHS = [
+export const HOMEWORK_LIST_PATHS = candidates([
   'homeworkDue',
   'todoHomeworkDue',
   'homework/assignments',
@@ -205,7 +210,7 @@ export const HOMEWORK_LIST_PATHS = [
   'assignments',
   'tasks',
   'submissions',
-];
+]);
 export const HOMEWORK_SEARCH_WORDS = [
   'homeworkDue',
   'todoHomeworkDue',
@@ -219,9 +224,11 @@ export function extractHomeworkRecords(sources: readonly JsonRecord[]): JsonReco
 }
 
 export function extractHomeworkItems(data: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
-  const records = extractHomeworkRecords(sourceList(data, fallbacks));
-  if (records.length > 0) return dedupeDisplayItems(buildAll(records, buildHomeworkItem));
-  return normalizeItems('homework', data, HOMEWORK_SEARCH_WORDS, fallbacks);
+  return withReadingCache(() => {
+    const records = extractHomeworkRecords(sourceList(data, fallbacks));
+    if (records.length > 0) return dedupeDisplayItems(buildAll(records, buildHomeworkItem));
+    return normalizeItems('homework', data, HOMEWORK_SEARCH_WORDS, fallbacks);
+  });
 }
 
 /**
@@ -230,18 +237,22 @@ export function extractHomeworkItems(data: unknown, fallbacks: readonly unknown[
  * the dashboard never lists or counts a row that the list shows as submitted.
  */
 export function extractDueHomeworkItems(dashboard: unknown, homework: unknown): DisplayItem[] {
-  let records = extractHomeworkRecords(sourceList(homework, [dashboard]));
-  if (records.length === 0) {
-    records = firstSourceRecords(sourceList(dashboard), ['dashboard/homeworkDue'], looksLikeHomeworkRecord);
-  }
-  const due = records.flatMap((record, index) =>
-    resolveHomeworkSubmissionStatus(record) === 'pending' ? [buildHomeworkItem(record, index)] : [],
-  );
-  return dedupeDisplayItems(due);
+  return withReadingCache(() => {
+    let records = extractHomeworkRecords(sourceList(homework, [dashboard]));
+    if (records.length === 0) {
+      records = firstSourceRecords(sourceList(dashboard), ['dashboard/homeworkDue'], looksLikeHomeworkRecord);
+    }
+    const due = records.flatMap((record, index) =>
+      resolveHomeworkSubmissionStatus(record) === 'pending' ? [buildHomeworkItem(record, index)] : [],
+    );
+    return dedupeDisplayItems(due);
+  });
 }
 
 export function extractDashboardHomeworkItems(dashboard: unknown, homework: unknown): DisplayItem[] {
-  return extractDueHomeworkItems(dashboard, homework).slice(0, DASHBOARD_ROW_LIMIT);
+  return withReadingCache(() => {
+    return extractDueHomeworkItems(dashboard, homework).slice(0, DASHBOARD_ROW_LIMIT);
+  });
 }
 
 export const CALENDAR_SEARCH_WORDS = ['announcements', 'upcomingCalendar', 'events', 'items', 'rows'];
@@ -257,21 +268,25 @@ export const CALENDAR_VIEW_WORDS = [
   'items',
   'rows',
 ];
-export const DASHBOARD_CALENDAR_PATHS = [
+export const DASHBOARD_CALENDAR_PATHS = candidates([
   'announcements',
   'upcomingCalendar',
   'calendar/announcements',
   'calendar/events',
   'events',
-];
+]);
 
 export function extractCalendarItems(primary: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
-  return normalizeItems('calendar', primary, CALENDAR_SEARCH_WORDS, fallbacks);
+  return withReadingCache(() => {
+    return normalizeItems('calendar', primary, CALENDAR_SEARCH_WORDS, fallbacks);
+  });
 }
 
 /** The calendar view's own list, searched with its wider set of words. */
 export function extractCalendarViewItems(calendar: unknown, dashboard: unknown): DisplayItem[] {
-  return normalizeItems('calendar', calendar, CALENDAR_VIEW_WORDS, [dashboard]);
+  return withReadingCache(() => {
+    return normalizeItems('calendar', calendar, CALENDAR_VIEW_WORDS, [dashboard]);
+  });
 }
 
 /** The calendar or exams data, the dashboard's `dashboard` record, then the dashboard itself. */
@@ -280,30 +295,34 @@ function dashboardSources(own: unknown, dashboard: unknown): JsonRecord[] {
 }
 
 export function extractDashboardCalendarItems(dashboard: unknown, calendar: unknown): DisplayItem[] {
-  const found = firstSourceItems(
-    dashboardSources(calendar, dashboard),
-    DASHBOARD_CALENDAR_PATHS,
-    looksLikeCalendarRecord,
-    buildCalendarItem,
-    DASHBOARD_ROW_LIMIT,
-  );
-  if (found.length > 0) return found;
-  return extractCalendarItems(dashboard, [calendar]).slice(0, DASHBOARD_ROW_LIMIT);
+  return withReadingCache(() => {
+    const found = firstSourceItems(
+      dashboardSources(calendar, dashboard),
+      DASHBOARD_CALENDAR_PATHS,
+      looksLikeCalendarRecord,
+      buildCalendarItem,
+      DASHBOARD_ROW_LIMIT,
+    );
+    if (found.length > 0) return found;
+    return extractCalendarItems(dashboard, [calendar]).slice(0, DASHBOARD_ROW_LIMIT);
+  });
 }
 
-export const DASHBOARD_EXAM_PATHS = ['upcomingExams', 'exams/items', 'exams/upcoming', 'items'];
+export const DASHBOARD_EXAM_PATHS = candidates(['upcomingExams', 'exams/items', 'exams/upcoming', 'items']);
 
 export function extractDashboardExamItems(dashboard: unknown, exams: unknown): DisplayItem[] {
-  return firstSourceItems(
-    dashboardSources(exams, dashboard),
-    DASHBOARD_EXAM_PATHS,
-    acceptAll,
-    buildExamItem,
-    DASHBOARD_ROW_LIMIT,
-  );
+  return withReadingCache(() => {
+    return firstSourceItems(
+      dashboardSources(exams, dashboard),
+      DASHBOARD_EXAM_PATHS,
+      acceptAll,
+      buildExamItem,
+      DASHBOARD_ROW_LIMIT,
+    );
+  });
 }
 
-export const EXAM_SCHEDULE_PATHS = [
+export const EXAM_SCHEDULE_PATHS = candidates([
   'exams/items',
   'exams/calendarItems',
   'exams/events',
@@ -316,18 +335,20 @@ export const EXAM_SCHEDULE_PATHS = [
   'calendarItems',
   'events',
   'items',
-];
+]);
 
 export function extractExamItemsWithPrepBreaks(
   exams: unknown,
   fallbacks: readonly unknown[] = [],
 ): DisplayItem[] {
-  const records = firstSourceRecords(
-    sourceList(exams, fallbacks),
-    EXAM_SCHEDULE_PATHS,
-    looksLikeExamScheduleRecord,
-  );
-  return records.length > 0 ? insertPrepBreakItems(records) : [];
+  return withReadingCache(() => {
+    const records = firstSourceRecords(
+      sourceList(exams, fallbacks),
+      EXAM_SCHEDULE_PATHS,
+      looksLikeExamScheduleRecord,
+    );
+    return records.length > 0 ? insertPrepBreakItems(records) : [];
+  });
 }
 
 const DAY_MS = 86400000;
@@ -338,8 +359,7 @@ const PREP_BREAK_TONE: ItemTone = 'amber';
  * A paper's time on the device's calendar. A date without a time is midnight of that local day,
  * the day its row shows, so a break never starts on the day of the paper before it.
  */
-function scheduleCalendarTime(record: unknown): number | undefined {
-  const text = deepPickString(record, SCHEDULE_TIME_PATHS);
+function calendarTimeOfText(text: string): number | undefined {
   const reading = text ? readIsoDate(text) : undefined;
   if (!reading || !reading.dateOnly) return reading?.time;
   const day = new Date(reading.time);
@@ -349,130 +369,163 @@ function scheduleCalendarTime(record: unknown): number | undefined {
   return Number.isFinite(time) ? time : undefined;
 }
 
+const calendarTimeOnce = cachedReading(calendarTimeOfText);
+
+function scheduleCalendarTime(record: unknown): number | undefined {
+  return calendarTimeOnce(deepPickString(record, SCHEDULE_TIME_PATHS));
+}
+
+interface ExamEntry {
+  row: DisplayItem;
+  time: number | undefined;
+  paper: boolean;
+  order: number;
+}
+
+/** Stable: equal times keep their order; rows without a time go last. */
+function byTime(a: ExamEntry, b: ExamEntry): number {
+  if (a.time === undefined || b.time === undefined) {
+    if (a.time === b.time) return a.order - b.order;
+    return a.time === undefined ? 1 : -1;
+  }
+  return a.time - b.time || a.order - b.order;
+}
+
 export function insertPrepBreakItems(records: readonly unknown[]): DisplayItem[] {
-  const list = Array.isArray(records) ? records : [];
-  const entries = list
-    .map((record, index) => ({
+  return withReadingCache(() => {
+    const list = Array.isArray(records) ? records : [];
+    const entries: ExamEntry[] = list.map((record, index) => ({
       row: buildExamItem(record, index),
       time: scheduleCalendarTime(record),
       paper: isExamPaperRecord(record),
       order: index,
-    }))
-    // Stable: equal times keep their order; rows without a time go last.
-    .sort((a, b) => {
-      if (a.time === undefined || b.time === undefined) {
-        if (a.time === b.time) return a.order - b.order;
-        return a.time === undefined ? 1 : -1;
-      }
-      return a.time - b.time || a.order - b.order;
+    }));
+    // A datesheet usually arrives in date order; sort only when it does not.
+    let ordered = true;
+    for (let i = 1; i < entries.length && ordered; i += 1) ordered = byTime(entries[i - 1], entries[i]) < 0;
+    if (!ordered) entries.sort(byTime);
+    const rows: DisplayItem[] = [];
+    entries.forEach((entry, position) => {
+      rows.push(entry.row);
+      const next = entries[position + 1];
+      if (!next || !entry.paper || !next.paper || entry.time === undefined || next.time === undefined) return;
+      const gap = Math.floor((next.time - entry.time) / DAY_MS + 0.5) - 1;
+      if (gap <= 0) return;
+      rows.push({
+        id: `prep-break-${entry.row.id}-${next.row.id}`,
+        title: PREP_BREAK_TITLE,
+        subtitle: `${gap} ${gap === 1 ? 'day' : 'days'} between exam papers`,
+        meta: formatPrepBreakRange(entry.time, next.time),
+        tone: PREP_BREAK_TONE,
+      });
     });
-  const rows: DisplayItem[] = [];
-  entries.forEach((entry, position) => {
-    rows.push(entry.row);
-    const next = entries[position + 1];
-    if (!next || !entry.paper || !next.paper || entry.time === undefined || next.time === undefined) return;
-    const gap = Math.floor((next.time - entry.time) / DAY_MS + 0.5) - 1;
-    if (gap <= 0) return;
-    rows.push({
-      id: `prep-break-${entry.row.id}-${next.row.id}`,
-      title: PREP_BREAK_TITLE,
-      subtitle: `${gap} ${gap === 1 ? 'day' : 'days'} between exam papers`,
-      meta: formatPrepBreakRange(entry.time, next.time),
-      tone: PREP_BREAK_TONE,
-    });
+    return dedupeDisplayItems(rows);
   });
-  return dedupeDisplayItems(rows);
+}
+
+const FULL_DAY_UTC: Intl.DateTimeFormatOptions = {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  timeZone: 'UTC',
+};
+const SHORT_DAY_UTC: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', timeZone: 'UTC' };
+
+/**
+ * The device's calendar day of an instant, counted in days from 1970-01-01.
+ * One offset reading instead of a local midnight built field by field: local
+ * date arithmetic is costly on the phone's engine.
+ */
+function localDayNumber(time: number): number {
+  const offset = new Date(time).getTimezoneOffset();
+  return Math.floor((time - offset * 60000) / DAY_MS);
 }
 
 /** The local calendar days strictly between two instants, as a short range. */
 export function formatPrepBreakRange(first: number, second: number): string {
   if (!Number.isFinite(first) || !Number.isFinite(second)) return '';
-  const start = new Date(first);
-  start.setHours(0, 0, 0, 0);
-  start.setDate(start.getDate() + 1);
-  const end = new Date(second);
-  end.setHours(0, 0, 0, 0);
-  end.setDate(end.getDate() - 1);
-  const full: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
-  const sameDay =
-    start.getFullYear() === end.getFullYear() &&
-    start.getMonth() === end.getMonth() &&
-    start.getDate() === end.getDate();
-  if (sameDay) return formatDateOf(start.getTime(), full);
-  const head = formatDateOf(start.getTime(), { month: 'short', day: 'numeric' });
-  const tail = formatDateOf(end.getTime(), full);
+  // Each day is shown as the calendar date it is, so format its UTC midnight in UTC.
+  const start = (localDayNumber(first) + 1) * DAY_MS;
+  const end = (localDayNumber(second) - 1) * DAY_MS;
+  if (start === end) return formatDateOf(start, FULL_DAY_UTC);
+  const head = formatDateOf(start, SHORT_DAY_UTC);
+  const tail = formatDateOf(end, FULL_DAY_UTC);
   return head && tail ? `${head} - ${tail}` : '';
 }
 
-export const TODAY_LIST_PATHS = ['periods', 'items', 'slots', 'entries', 'rows'];
+export const TODAY_LIST_PATHS = candidates(['periods', 'items', 'slots', 'entries', 'rows']);
 export const TODAY_LIST_WORDS = ['periods', 'items', 'slots', 'entries', 'rows'];
 
 export function extractTodayTimetableItems(dashboard: unknown, timetable: unknown): DisplayItem[] {
-  const sources = [
-    firstDeepRecord(dashboard, ['todayTimetable', 'today']),
-    firstDeepRecord(dashboard, ['dashboard', 'todayTimetable']),
-    firstDeepRecord(timetable, ['todayTimetable', 'today']),
-  ].filter((record) => !isEmptyRecord(record));
-  for (const source of sources) {
-    const list = firstArrayAtPaths(source, TODAY_LIST_PATHS) ?? findArray(source, TODAY_LIST_WORDS);
-    if (list.length > 0) {
-      return buildDistinct(toRecords(list), buildTimetableItem, TODAY_ROW_LIMIT);
+  return withReadingCache(() => {
+    const sources = [
+      firstDeepRecord(dashboard, ['todayTimetable', 'today']),
+      firstDeepRecord(dashboard, ['dashboard', 'todayTimetable']),
+      firstDeepRecord(timetable, ['todayTimetable', 'today']),
+    ].filter((record) => !isEmptyRecord(record));
+    for (const source of sources) {
+      const list = firstArrayAtPaths(source, TODAY_LIST_PATHS) ?? findArray(source, TODAY_LIST_WORDS);
+      if (list.length > 0) {
+        return buildDistinct(toRecords(list), buildTimetableItem, TODAY_ROW_LIMIT);
+      }
     }
-  }
-  return [];
+    return [];
+  });
 }
 
-export const TIMETABLE_CONTAINER_KEYS = ['timetable', 'weeklyTimetable', 'weekly', 'week'];
+export const TIMETABLE_CONTAINER_KEYS = candidates(['timetable', 'weeklyTimetable', 'weekly', 'week']);
 export const TIMETABLE_DAY_WORDS = ['days', 'weekDays', 'byDay'];
-export const TIMETABLE_ROW_PATHS = [
+export const TIMETABLE_ROW_PATHS = candidates([
   'items',
   'timetable/items',
   'timetable/rows',
   'weeklyTimetable/items',
   'weekly/items',
   'week/items',
-];
+]);
 export const TIMETABLE_ROW_WORDS = ['items', 'entries', 'rows', 'schedule'];
 export const TIMETABLE_LAST_RESORT_WORDS = ['items', 'entries', 'rows', 'periods', 'slots'];
-export const DAY_PERIOD_PATHS = ['items', 'entries', 'rows', 'periods', 'slots'];
-export const DAY_LABEL_PATHS = ['dayName', 'name', 'label', 'day'];
+export const DAY_PERIOD_PATHS = candidates(['items', 'entries', 'rows', 'periods', 'slots']);
+export const DAY_LABEL_PATHS = candidates(['dayName', 'name', 'label', 'day']);
 
 export function extractTimetableDayGroups(
   timetable: unknown,
   fallbacks: readonly unknown[] = [],
 ): TimetableDayGroup[] {
-  const extra = Array.isArray(fallbacks) ? fallbacks : [];
-  let dayGroups: TimetableDayGroup[] = [];
-  let flatGroups: TimetableDayGroup[] = [];
-  for (const source of sourceList(timetable, extra)) {
-    const containers = [firstDeepRecord(source, TIMETABLE_CONTAINER_KEYS), source].filter(
-      (record) => !isEmptyRecord(record),
+  return withReadingCache(() => {
+    const extra = Array.isArray(fallbacks) ? fallbacks : [];
+    let dayGroups: TimetableDayGroup[] = [];
+    let flatGroups: TimetableDayGroup[] = [];
+    for (const source of sourceList(timetable, extra)) {
+      const containers = [firstDeepRecord(source, TIMETABLE_CONTAINER_KEYS), source].filter(
+        (record) => !isEmptyRecord(record),
+      );
+      for (const container of containers) {
+        const days = toRecords(findArray(container, TIMETABLE_DAY_WORDS));
+        if (days.length === 0) continue;
+        const groups = days
+          .map((day, index) => buildTimetableDayGroup(day, index))
+          .filter((g) => g.items.length > 0);
+        if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(dayGroups))
+          dayGroups = groups;
+      }
+      // Flat rows must come from a list named for them. Rows of the catch-all flattening (every list of
+      // every payload, homework and fees included) would otherwise outscore a real weekly timetable.
+      let rows = firstArrayAtPaths(source, TIMETABLE_ROW_PATHS);
+      if (!rows) {
+        const found = searchItems('timetable', source, TIMETABLE_ROW_WORDS, extra);
+        rows = found.named ? found.items : [];
+      }
+      const groups = buildTimetableGroupsFromRows(rows);
+      if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(flatGroups))
+        flatGroups = groups;
+    }
+    if (timetableGroupScore(flatGroups) > timetableGroupScore(dayGroups)) return flatGroups;
+    if (dayGroups.length > 0) return dayGroups;
+    return buildTimetableGroupsFromRows(
+      normalizeItems('timetable', timetable, TIMETABLE_LAST_RESORT_WORDS, extra),
     );
-    for (const container of containers) {
-      const days = toRecords(findArray(container, TIMETABLE_DAY_WORDS));
-      if (days.length === 0) continue;
-      const groups = days
-        .map((day, index) => buildTimetableDayGroup(day, index))
-        .filter((g) => g.items.length > 0);
-      if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(dayGroups))
-        dayGroups = groups;
-    }
-    // Flat rows must come from a list named for them. Rows of the catch-all flattening (every list of
-    // every payload, homework and fees included) would otherwise outscore a real weekly timetable.
-    let rows = firstArrayAtPaths(source, TIMETABLE_ROW_PATHS);
-    if (!rows) {
-      const found = searchItems('timetable', source, TIMETABLE_ROW_WORDS, extra);
-      rows = found.named ? found.items : [];
-    }
-    const groups = buildTimetableGroupsFromRows(rows);
-    if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(flatGroups))
-      flatGroups = groups;
-  }
-  if (timetableGroupScore(flatGroups) > timetableGroupScore(dayGroups)) return flatGroups;
-  if (dayGroups.length > 0) return dayGroups;
-  return buildTimetableGroupsFromRows(
-    normalizeItems('timetable', timetable, TIMETABLE_LAST_RESORT_WORDS, extra),
-  );
+  });
 }
 
 function isGenericTitle(title: string): boolean {
@@ -495,15 +548,17 @@ function classCount(count: number): string {
 }
 
 export function buildTimetableDayGroup(day: unknown, index: number): TimetableDayGroup {
-  const label = deepPickString(day, DAY_LABEL_PATHS) || `Day ${index + 1}`;
-  const periods = firstArrayAtPaths(day, DAY_PERIOD_PATHS) ?? findArray(day, DAY_PERIOD_PATHS);
-  const built = buildAll(toRecords(periods), buildTimetableItem);
-  return {
-    id: buildStableId(day, index, ['id', 'day', 'name', 'label']),
-    label,
-    meta: classCount(built.length),
-    items: dedupeDisplayItems(built),
-  };
+  return withReadingCache(() => {
+    const label = deepPickString(day, DAY_LABEL_PATHS) || `Day ${index + 1}`;
+    const periods = firstArrayAtPaths(day, DAY_PERIOD_PATHS) ?? findArray(day, DAY_PERIOD_PATHS);
+    const built = buildAll(toRecords(periods), buildTimetableItem);
+    return {
+      id: buildStableId(day, index, ['id', 'day', 'name', 'label']),
+      label,
+      meta: classCount(built.length),
+      items: dedupeDisplayItems(built),
+    };
+  });
 }
 
 /** A row that already carries a title and a subtitle is taken as a finished item. */
@@ -523,26 +578,28 @@ function rowToItem(row: unknown, index: number): DisplayItem {
 }
 
 export function buildTimetableGroupsFromRows(rows: readonly unknown[]): TimetableDayGroup[] {
-  const list = Array.isArray(rows) ? rows : [];
-  const groups = new Map<string, DisplayItem[]>();
-  list.forEach((row, index) => {
-    const item = rowToItem(row, index);
-    if (!item.id) return;
-    const label =
-      item.subtitle
-        .split('|')
-        .map((piece) => piece.trim())
-        .find(Boolean) ?? 'Schedule';
-    const members = groups.get(label);
-    if (members) members.push(item);
-    else groups.set(label, [item]);
+  return withReadingCache(() => {
+    const list = Array.isArray(rows) ? rows : [];
+    const groups = new Map<string, DisplayItem[]>();
+    list.forEach((row, index) => {
+      const item = rowToItem(row, index);
+      if (!item.id) return;
+      const label =
+        item.subtitle
+          .split('|')
+          .map((piece) => piece.trim())
+          .find(Boolean) ?? 'Schedule';
+      const members = groups.get(label);
+      if (members) members.push(item);
+      else groups.set(label, [item]);
+    });
+    return [...groups.entries()].map(([label, items], position) => ({
+      id: `flat-${normalizeKey(label)}-${position}`,
+      label,
+      meta: classCount(items.length),
+      items: dedupeDisplayItems(items),
+    }));
   });
-  return [...groups.entries()].map(([label, items], position) => ({
-    id: `flat-${normalizeKey(label)}-${position}`,
-    label,
-    meta: classCount(items.length),
-    items: dedupeDisplayItems(items),
-  }));
 }
 
 export const RESULT_TERM_WORDS = ['termResults', 'terms', 'publishedTerms', 'resultSets'];
@@ -563,16 +620,18 @@ function termTime(record: JsonRecord): number {
 }
 
 export function extractResultTermRecords(results: unknown, fallbacks: readonly unknown[] = []): JsonRecord[] {
-  for (const source of sourceList(results, fallbacks)) {
-    const list = findArray(source, RESULT_TERM_WORDS);
-    if (list.length > 0) {
-      return toRecords(list)
-        .map((record, order) => ({ record, order, time: termTime(record) }))
-        .sort((a, b) => b.time - a.time || a.order - b.order)
-        .map((entry) => entry.record);
+  return withReadingCache(() => {
+    for (const source of sourceList(results, fallbacks)) {
+      const list = findArray(source, RESULT_TERM_WORDS);
+      if (list.length > 0) {
+        return toRecords(list)
+          .map((record, order) => ({ record, order, time: termTime(record) }))
+          .sort((a, b) => b.time - a.time || a.order - b.order)
+          .map((entry) => entry.record);
+      }
     }
-  }
-  return [];
+    return [];
+  });
 }
 
 export function extractResultItemsForTerm(
@@ -580,14 +639,18 @@ export function extractResultItemsForTerm(
   results: unknown,
   fallbacks: readonly unknown[] = [],
 ): DisplayItem[] {
-  const extra = Array.isArray(fallbacks) ? fallbacks : [];
-  const own = findArraysDeep(term, RESULT_SUBJECT_WORDS);
-  const list = own.length > 0 ? own[0] : findArray(mergeRecords(...extra, results), RESULT_SUBJECT_WORDS);
-  return dedupeDisplayItems(buildAll(toRecords(list), buildResultsItem));
+  return withReadingCache(() => {
+    const extra = Array.isArray(fallbacks) ? fallbacks : [];
+    const own = findArraysDeep(term, RESULT_SUBJECT_WORDS);
+    const list = own.length > 0 ? own[0] : findArray(mergeRecords(...extra, results), RESULT_SUBJECT_WORDS);
+    return dedupeDisplayItems(buildAll(toRecords(list), buildResultsItem));
+  });
 }
 
 export function extractClassTestItems(results: unknown): DisplayItem[] {
-  const list =
-    firstArrayAtPaths(results, ['results/classTests', 'classTests']) ?? findArray(results, ['classTests']);
-  return dedupeDisplayItems(buildAll(toRecords(list), buildClassTestItem));
+  return withReadingCache(() => {
+    const list =
+      firstArrayAtPaths(results, ['results/classTests', 'classTests']) ?? findArray(results, ['classTests']);
+    return dedupeDisplayItems(buildAll(toRecords(list), buildClassTestItem));
+  });
 }

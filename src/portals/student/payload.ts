@@ -7,6 +7,8 @@
 import { asRecord, numberToText, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
 import {
   ABSENT,
+  cachedReading,
+  candidates,
   collectTextsByName,
   findListsByName,
   findRecordsByName,
@@ -176,7 +178,13 @@ export function formatPercentLike(text: string): string {
   return `${FINE_FRACTION.test(value) ? tenthText(Number(value)) : value}%`;
 }
 
-export const PAYLOAD_ENVELOPE_KEYS = ['data', 'payload', 'result', 'portal', 'studentPortal'] as const;
+export const PAYLOAD_ENVELOPE_KEYS = candidates([
+  'data',
+  'payload',
+  'result',
+  'portal',
+  'studentPortal',
+] as const);
 
 /** Unwraps a loaded view's envelope: the first qualifying envelope key only. */
 export function normalizePayloadRecord(record: unknown): JsonRecord {
@@ -265,8 +273,15 @@ function utcTime(year: number, month: number, day: number, hour = 0, minute = 0,
 // ---------------------------------------------------------------------------
 // Recognisers
 
-const ATTENDANCE_MARKERS = ['date', 'attendanceDate', 'markedAt', 'status', 'attendanceStatus', 'mark'];
-const CALENDAR_MARKERS = [
+const ATTENDANCE_MARKERS = candidates([
+  'date',
+  'attendanceDate',
+  'markedAt',
+  'status',
+  'attendanceStatus',
+  'mark',
+]);
+const CALENDAR_MARKERS = candidates([
   'announcementId',
   'eventId',
   'eventType',
@@ -274,9 +289,9 @@ const CALENDAR_MARKERS = [
   'message',
   'startsAt',
   'date',
-];
-const CALENDAR_EXCLUSIONS = ['homeworkId', 'assignmentId', 'invoiceId'];
-const HOMEWORK_MARKERS = [
+]);
+const CALENDAR_EXCLUSIONS = candidates(['homeworkId', 'assignmentId', 'invoiceId']);
+const HOMEWORK_MARKERS = candidates([
   'homeworkId',
   'assignmentId',
   'studentSubmission',
@@ -291,8 +306,8 @@ const HOMEWORK_MARKERS = [
   'deadline',
   'submittedAt',
   'subjectName',
-];
-const HOMEWORK_EXCLUSIONS = [
+]);
+const HOMEWORK_EXCLUSIONS = candidates([
   'announcementId',
   'eventId',
   'invoiceId',
@@ -300,13 +315,20 @@ const HOMEWORK_EXCLUSIONS = [
   'paymentStatus',
   'attendanceStatus',
   'periodNumber',
-];
-const EXAM_TYPE_PATHS = ['type', 'eventType', 'category'];
-const EXAM_NAME_PATHS = ['title', 'name', 'examName', 'subjectName', 'subject/name'];
-const EXAM_SUBJECT_MARKERS = ['examId', 'subjectName', 'subject/name'];
-const RESOURCE_LIST_KEYS = ['resources', 'attachments', 'files', 'links'];
-const RESOURCE_COUNT_KEYS = ['resourceCount', 'attachmentCount'];
-export const SCHEDULE_TIME_PATHS = ['date', 'startsAt', 'startDate', 'examDate', 'scheduledAt', 'dueAt'];
+]);
+const EXAM_TYPE_PATHS = candidates(['type', 'eventType', 'category']);
+const EXAM_NAME_PATHS = candidates(['title', 'name', 'examName', 'subjectName', 'subject/name']);
+const EXAM_SUBJECT_MARKERS = candidates(['examId', 'subjectName', 'subject/name']);
+const RESOURCE_LIST_KEYS = candidates(['resources', 'attachments', 'files', 'links']);
+const RESOURCE_COUNT_KEYS = candidates(['resourceCount', 'attachmentCount']);
+export const SCHEDULE_TIME_PATHS = candidates([
+  'date',
+  'startsAt',
+  'startDate',
+  'examDate',
+  'scheduledAt',
+  'dueAt',
+]);
 
 export function looksLikeAttendanceRecord(record: unknown): boolean {
   return hasAnyPath(record, ATTENDANCE_MARKERS);
@@ -360,9 +382,11 @@ export function countResources(record: unknown): number {
   return count > 0 ? Math.floor(count) : 0;
 }
 
+// A list asks each row's time more than once (to recognise it, then to order it).
+const scheduleTextTime = cachedReading((text: string) => (text ? parseDateText(text) : undefined));
+
 export function parseScheduleTime(record: unknown): number | undefined {
-  const text = deepPickString(record, SCHEDULE_TIME_PATHS);
-  return text ? parseDateText(text) : undefined;
+  return scheduleTextTime(deepPickString(record, SCHEDULE_TIME_PATHS));
 }
 
 // ---------------------------------------------------------------------------
@@ -380,11 +404,11 @@ export interface StudentIdentity {
   detail: string;
 }
 
-export const IDENTITY_NESTED_KEYS = ['student', 'profile', 'learner', 'studentProfile'];
-export const IDENTITY_CLASS_KEYS = ['class', 'gradeInfo', 'studentClass'];
-export const IDENTITY_SECTION_KEYS = ['section', 'studentSection'];
-export const IDENTITY_ATTENDANCE_KEYS = ['attendance', 'attendanceSummary', 'summary'];
-export const IDENTITY_CLASS_LABEL_PATHS = [
+export const IDENTITY_NESTED_KEYS = candidates(['student', 'profile', 'learner', 'studentProfile']);
+export const IDENTITY_CLASS_KEYS = candidates(['class', 'gradeInfo', 'studentClass']);
+export const IDENTITY_SECTION_KEYS = candidates(['section', 'studentSection']);
+export const IDENTITY_ATTENDANCE_KEYS = candidates(['attendance', 'attendanceSummary', 'summary']);
+export const IDENTITY_CLASS_LABEL_PATHS = candidates([
   'className',
   'classLabel',
   'grade',
@@ -394,8 +418,8 @@ export const IDENTITY_CLASS_LABEL_PATHS = [
   'student/class/name',
   'profile/className',
   'profile/class/name',
-];
-export const IDENTITY_SECTION_LABEL_PATHS = [
+]);
+export const IDENTITY_SECTION_LABEL_PATHS = candidates([
   'sectionName',
   'sectionLabel',
   'meta/student/sectionName',
@@ -403,22 +427,22 @@ export const IDENTITY_SECTION_LABEL_PATHS = [
   'student/section/name',
   'profile/sectionName',
   'profile/section/name',
-];
-export const IDENTITY_ATTENDANCE_PATHS = [
+]);
+export const IDENTITY_ATTENDANCE_PATHS = candidates([
   'attendance',
   'attendanceRate',
   'attendancePercent',
   'presentPercentage',
   'student/attendanceRate',
-];
-export const IDENTITY_ATTENDANCE_RECORD_KEYS = [
+]);
+export const IDENTITY_ATTENDANCE_RECORD_KEYS = candidates([
   'attendance',
   'attendanceRate',
   'attendancePercent',
   'presentPercentage',
   'percentage',
-];
-export const IDENTITY_ID_PATHS = [
+]);
+export const IDENTITY_ID_PATHS = candidates([
   'studentId',
   'linkedStudentId',
   'context/studentId',
@@ -430,9 +454,14 @@ export const IDENTITY_ID_PATHS = [
   'student/profile/id',
   'student/profile/studentId',
   'id',
-];
-export const IDENTITY_ID_COLLECT_KEYS = ['studentId', 'linkedStudentId', 'studentRecordId', 'learnerId'];
-export const IDENTITY_NAME_PATHS = [
+]);
+export const IDENTITY_ID_COLLECT_KEYS = candidates([
+  'studentId',
+  'linkedStudentId',
+  'studentRecordId',
+  'learnerId',
+]);
+export const IDENTITY_NAME_PATHS = candidates([
   'name',
   'studentName',
   'fullName',
@@ -442,28 +471,28 @@ export const IDENTITY_NAME_PATHS = [
   'student/fullName',
   'profile/name',
   'profile/fullName',
-];
-export const IDENTITY_CLASS_ID_PATHS = [
+]);
+export const IDENTITY_CLASS_ID_PATHS = candidates([
   'classId',
   'meta/student/classId',
   'class/id',
   'student/classId',
   'student/class/id',
   'profile/classId',
-];
-export const IDENTITY_CLASS_ID_COLLECT_KEYS = ['classId', 'gradeId'];
-export const IDENTITY_SECTION_ID_PATHS = [
+]);
+export const IDENTITY_CLASS_ID_COLLECT_KEYS = candidates(['classId', 'gradeId']);
+export const IDENTITY_SECTION_ID_PATHS = candidates([
   'sectionId',
   'meta/student/sectionId',
   'section/id',
   'student/sectionId',
   'student/section/id',
   'profile/sectionId',
-];
-export const IDENTITY_SECTION_ID_COLLECT_KEYS = ['sectionId', 'linkedSectionId'];
-export const IDENTITY_ROLL_KEYS = ['rollNo', 'rollNumber', 'studentNo'];
-export const IDENTITY_ROLL_PATHS = ['meta/student/rollNumber'];
-const LABEL_KEYS = ['name', 'label', 'title'];
+]);
+export const IDENTITY_SECTION_ID_COLLECT_KEYS = candidates(['sectionId', 'linkedSectionId']);
+export const IDENTITY_ROLL_KEYS = candidates(['rollNo', 'rollNumber', 'studentNo']);
+export const IDENTITY_ROLL_PATHS = candidates(['meta/student/rollNumber']);
+const LABEL_KEYS = candidates(['name', 'label', 'title']);
 
 function metaStudent(record: unknown): JsonRecord {
   return asRecord(ownMember(asRecord(ownMember(asRecord(record), 'meta')), 'student'));
@@ -522,14 +551,14 @@ export interface FeeWorkspace {
   invoices: JsonRecord[];
 }
 
-export const FEE_PART_KEYS = ['dashboard', 'fees'];
-export const FEE_OVERLAY_KEYS = ['fees'];
-export const FEE_INVOICE_PATHS = ['invoices', 'items', 'rows', 'challans'];
-export const FEE_MESSAGE_PATHS = ['message', 'disabledReason', 'reason'];
-export const FEE_OUTSTANDING_PATHS = ['outstandingAmount', 'outstanding', 'balanceAmount'];
-export const FEE_OVERDUE_PATHS = ['overdueAmount', 'overdue'];
-export const FEE_PAID_PATHS = ['paidAmount', 'paid'];
-export const FEE_TOTAL_PATHS = ['totalInvoices', 'invoiceCount', 'total'];
+export const FEE_PART_KEYS = candidates(['dashboard', 'fees']);
+export const FEE_OVERLAY_KEYS = candidates(['fees']);
+export const FEE_INVOICE_PATHS = candidates(['invoices', 'items', 'rows', 'challans']);
+export const FEE_MESSAGE_PATHS = candidates(['message', 'disabledReason', 'reason']);
+export const FEE_OUTSTANDING_PATHS = candidates(['outstandingAmount', 'outstanding', 'balanceAmount']);
+export const FEE_OVERDUE_PATHS = candidates(['overdueAmount', 'overdue']);
+export const FEE_PAID_PATHS = candidates(['paidAmount', 'paid']);
+export const FEE_TOTAL_PATHS = candidates(['totalInvoices', 'invoiceCount', 'total']);
 
 function feePart(record: unknown): JsonRecord {
   return mergeRecords(firstDeepRecord(record, FEE_PART_KEYS), firstDeepRecord(record, FEE_OVERLAY_KEYS));

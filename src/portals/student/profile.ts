@@ -1,4 +1,5 @@
 /** The profile view's sections, read from the merged dashboard and profile record. */
+import { candidates } from '../../readers';
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { formatMetaValue } from './items';
 import { deepPickString, firstDeepRecord, getStudentIdentity, mergeRecords, toScalarValue } from './payload';
@@ -214,8 +215,8 @@ export const PROFILE_SECTION_SOURCES: readonly SectionSource[] = [
 ];
 
 export const ADDITIONAL_DETAILS_TITLE = 'Additional details';
-export const PROFILE_EXTRA_KEYS = ['student', 'profile', 'studentProfile', 'learner'];
-export const PROFILE_FAMILY_KEYS = ['guardian', 'parent', 'contact', 'family'];
+export const PROFILE_EXTRA_KEYS = candidates(['student', 'profile', 'studentProfile', 'learner']);
+export const PROFILE_FAMILY_KEYS = candidates(['guardian', 'parent', 'contact', 'family']);
 /** Members that hold whole sections or lists elsewhere, never a detail of their own. */
 export const PROFILE_SKIPPED_KEYS = new Set([
   'permissions',
