@@ -15,9 +15,24 @@ jest.mock('../portals/teacher/TeacherPortal', () => ({ TeacherPortal: mockPortal
 function mockPortal(name: string) {
   return function Portal({ activeTab, initialChildId }: { activeTab: string; initialChildId?: string }) {
     const { useState } = jest.requireActual<typeof import('react')>('react');
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useBackLayer } = jest.requireActual<typeof import('../navigation')>('../navigation');
     const [instance] = useState(() => ++mockMounts.count);
-    return <Text testID="portal">{`${name} ${activeTab} child=${initialChildId ?? '-'} #${instance}`}</Text>;
+    // Stands for a write screen: a layer of the back stack while open.
+    const [writing, setWriting] = useState(false);
+    useBackLayer(writing, { close: () => setWriting(false) });
+    return (
+      <>
+        <Text testID="portal">
+          {`${name} ${activeTab} child=${initialChildId ?? '-'} #${instance}${writing ? ' writing' : ''}`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open write screen"
+          onPress={() => setWriting(true)}
+        />
+      </>
+    );
   };
 }
 
@@ -121,21 +136,34 @@ describe('hardware back', () => {
     expect(pressBack()).toBe(false);
   });
 
-  test('an open sheet is closed before a portal write screen takes the press', async () => {
+  test('a sheet opened over a write screen closes first, then the write screen, then the tab', async () => {
     await renderShell('teacher');
     pressTab('Homework');
-    // A write screen of the portal listens from the moment it opens.
-    const portalBack = jest.fn(() => true);
-    backListeners.push(portalBack);
+    fireEvent.press(screen.getByRole('button', { name: 'Open write screen' }));
     pressBell();
     await screen.findByText('No notifications right now.');
 
     expect(pressBack()).toBe(true);
     expect(screen.queryByText('No notifications right now.')).toBeNull();
-    expect(portalBack).not.toHaveBeenCalled();
+    expect(portalText()).toBe('Teacher homework child=- #1 writing');
     expect(pressBack()).toBe(true);
-    expect(portalBack).toHaveBeenCalledTimes(1);
-    expect(portalText()).toMatch(/^Teacher homework/);
+    expect(portalText()).toBe('Teacher homework child=- #1');
+    expect(pressBack()).toBe(true);
+    expect(portalText()).toMatch(/^Teacher home child/);
+  });
+
+  test('a write screen opened while the sheet shows closes before the sheet', async () => {
+    await renderShell('teacher');
+    pressBell();
+    await screen.findByText('No notifications right now.');
+    fireEvent.press(screen.getByRole('button', { name: 'Open write screen' }));
+
+    expect(pressBack()).toBe(true);
+    expect(portalText()).toBe('Teacher home child=- #1');
+    expect(screen.getByText('No notifications right now.')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('No notifications right now.')).toBeNull();
+    expect(pressBack()).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { BackHandler, Platform, ScrollView, StatusBar, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api';
+import { BackLayersContext } from '../navigation';
 import { useOfflineReads } from '../offline';
 import {
   resolveNotificationMode,
@@ -32,6 +33,7 @@ import {
   type NotificationDestination,
   type NotificationItem,
 } from './inbox';
+import { createBackStack, createWebHistory, type Redo } from './backStack';
 import { MorePage } from './MorePage';
 import { useInboxBadge } from './unread';
 import {
@@ -45,7 +47,10 @@ import { NotificationSheet, type VisibleNotification } from './NotificationSheet
 import { resolveTabs, type PortalTabKey, type ShellTab, type TabKey } from './tabs';
 
 // Browsers have no hardware back button; react-native-web only complains when asked for one.
+// Their back and forward buttons go through the page's history instead.
 const HAS_HARDWARE_BACK = Platform.OS !== 'web';
+const HAS_WEB_HISTORY =
+  Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
 
 interface AppShellProps {
   session: AuthSession;
@@ -115,45 +120,77 @@ export function AppShell({ session, onLogout }: AppShellProps) {
     };
   }, []);
 
+  // What is open over the tabs (the sheet, a portal's write screen), newest last. In a
+  // browser every step also becomes a history entry, so its back and forward buttons work.
+  const [backStack] = useState(createBackStack);
+
+  /** One back step: the newest layer, else the tab history; null when nothing is left. */
+  const backOnce = (): Redo | null => {
+    const layer = backStack.closeTop();
+    if (layer) {
+      const { reopen } = layer;
+      return () => {
+        if (!reopen) return;
+        backStack.expectReopen();
+        reopen();
+      };
+    }
+    const state = current.current;
+    if (!shellHandlesBack(state)) return null;
+    const from = state.activeTab;
+    dispatch({ type: 'back' });
+    return () => dispatch({ type: 'switchTab', tab: from });
+  };
+  const latestBack = useRef(backOnce);
+  useEffect(() => {
+    latestBack.current = backOnce;
+  });
+
   useEffect(() => {
     if (!HAS_HARDWARE_BACK) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!shellHandlesBack(current.current)) return false;
-      dispatch({ type: 'back' });
-      return true;
-    });
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => latestBack.current() !== null,
+    );
     return () => subscription.remove();
-  }, [current, dispatch]);
+  }, []);
 
-  // While open, the sheet listens on top of every other back listener (a portal's
-  // write screen included), so an open sheet is always closed first.
   useEffect(() => {
-    if (!HAS_HARDWARE_BACK || !state.sheet.open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!current.current.sheet.open) return false;
-      dispatch({ type: 'closeSheet' });
-      return true;
-    });
-    return () => subscription.remove();
-  }, [state.sheet.open, current, dispatch]);
+    if (!HAS_WEB_HISTORY) return undefined;
+    const history = createWebHistory(window.history, window, () => latestBack.current());
+    backStack.attach(history);
+    return () => {
+      history.dispose();
+      backStack.attach(null);
+    };
+  }, [backStack]);
+
+  /** A step to another tab is one entry of the browser's history. */
+  const stepForward = (tab: TabKey) => {
+    if (tab !== current.current.activeTab) backStack.stepped();
+  };
 
   const switchTab = useCallback(
     (tab: TabKey) => {
       runPremiumLayoutAnimation();
+      stepForward(tab);
       dispatch({ type: 'switchTab', tab });
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- stepForward reads the live state through refs
     [dispatch],
   );
 
   const openDestination = useCallback(
     (destination: NotificationDestination) => {
       runPremiumLayoutAnimation();
+      stepForward(destination.tab);
       dispatch({
         type: 'openDestination',
         tab: destination.tab,
         parentChildId: role === 'parent' ? destination.parentChildId : null,
       });
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- stepForward reads the live state through refs
     [dispatch, role],
   );
 
@@ -184,10 +221,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
       },
     );
 
-  const pressBell = () => {
-    const loads = bellPressLoads(current.current);
-    dispatch({ type: 'toggleSheet' });
-    if (!loads) return;
+  const loadInbox = () => {
     dispatch({ type: 'loadStarted' });
     void applyInbox(fetchInbox());
   };
@@ -199,6 +233,28 @@ export function AppShell({ session, onLogout }: AppShellProps) {
       if (mounted.current) setRefreshing(false);
     });
   };
+
+  const pressBell = () => {
+    const loads = bellPressLoads(current.current);
+    dispatch({ type: 'toggleSheet' });
+    if (loads) loadInbox();
+  };
+  const reopenSheet = useRef(pressBell);
+  useEffect(() => {
+    reopenSheet.current = () => {
+      if (!current.current.sheet.open) pressBell();
+    };
+  });
+
+  // The open sheet is the newest layer until something opens over it.
+  const sheetOpen = state.sheet.open;
+  useEffect(() => {
+    if (!sheetOpen) return undefined;
+    return backStack.open({
+      close: () => dispatch({ type: 'closeSheet' }),
+      reopen: () => reopenSheet.current(),
+    });
+  }, [sheetOpen, backStack, dispatch]);
 
   const visible = useMemo(
     () => visibleNotifications(role, preferences, state.sheet.items),
@@ -284,18 +340,20 @@ export function AppShell({ session, onLogout }: AppShellProps) {
         />
       ) : null}
 
-      <MotionView trigger={trigger} style={styles.content}>
-        {activeTab === 'more' ? (
-          <MorePage role={role} session={session} onLogout={onLogout} />
-        ) : (
-          <RolePortal
-            role={role}
-            activeTab={activeTab}
-            parentChildId={parentChildId}
-            onOpenView={(tab, childId) => openDestination({ tab, parentChildId: childId })}
-          />
-        )}
-      </MotionView>
+      <BackLayersContext.Provider value={backStack}>
+        <MotionView trigger={trigger} style={styles.content}>
+          {activeTab === 'more' ? (
+            <MorePage role={role} session={session} onLogout={onLogout} />
+          ) : (
+            <RolePortal
+              role={role}
+              activeTab={activeTab}
+              parentChildId={parentChildId}
+              onOpenView={(tab, childId) => openDestination({ tab, parentChildId: childId })}
+            />
+          )}
+        </MotionView>
+      </BackLayersContext.Provider>
 
       <TabBar tabs={tabs} activeTab={activeTab} onSelect={switchTab} />
     </View>

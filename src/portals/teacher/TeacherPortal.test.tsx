@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { ApiError, apiClient, portalApi, type JsonRecord, type TeacherBundle } from '../../api';
 import { installFakeFetch, jsonReply } from '../../api/testing';
+import { BackLayersContext } from '../../navigation';
+import { createBackStack } from '../../shell/backStack';
 import { deferred } from './screens/__fixtures__/deferred';
 import { TeacherPortal } from './TeacherPortal';
 
@@ -169,27 +171,59 @@ test('view tabs, item actions and the shell tab choose what is shown', async () 
   expect(tab('Assessments')).toBeSelected();
 });
 
-test('the hardware back closes an open action and is otherwise left to the shell', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
+function renderInShell(activeTab: 'home' | 'homework' = 'homework') {
+  const stack = createBackStack();
+  render(
+    <BackLayersContext.Provider value={stack}>
+      <TeacherPortal activeTab={activeTab} />
+    </BackLayersContext.Provider>,
+  );
+  return stack;
+}
+
+test('an open action is a layer of the shell’s back stack: back closes it, forward brings it back', async () => {
   jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
-  render(<TeacherPortal activeTab="homework" />);
+  const stack = renderInShell();
   expect(await screen.findByText('Homework actions')).toBeTruthy();
-  expect(handlers).toHaveLength(0);
+  expect(stack.size).toBe(0);
 
   fireEvent.press(screen.getByRole('button', { name: 'Review Queue' }));
-  expect(handlers).toHaveLength(1);
-  let used: boolean | null | undefined;
+  expect(stack.size).toBe(1);
+  let closed: ReturnType<typeof stack.closeTop> = null;
   act(() => {
-    used = handlers[handlers.length - 1]();
+    closed = stack.closeTop();
   });
-  expect(used).toBe(true);
   expect(screen.getByText('Homework actions')).toBeTruthy();
   expect(tab('Homework')).toBeSelected();
-  expect(handlers).toHaveLength(0);
+  expect(stack.size).toBe(0);
+
+  act(() => closed?.reopen?.());
+  expect(screen.getByText('Review homework')).toBeTruthy();
+  expect(stack.size).toBe(1);
+});
+
+test('a write screen opens scrolled to its form, below the header, tabs and notice', async () => {
+  jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
+  renderInShell();
+  expect(await screen.findByText('Homework actions')).toBeTruthy();
+  const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+  scroll.scrollTo.mockClear();
+  fireEvent(screen.getByTestId('teacher-content'), 'layout', {
+    nativeEvent: { layout: { x: 16, y: 486, width: 288, height: 900 } },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Assign Homework' }));
+  expect(screen.getByText('Assign homework')).toBeTruthy();
+  expect(scroll.scrollTo).toHaveBeenLastCalledWith({ y: 478, animated: true });
+});
+
+test('the scroll view keeps a focused field above the iOS keyboard', async () => {
+  jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
+  renderInShell();
+  expect(await screen.findByText('Homework actions')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+    automaticallyAdjustKeyboardInsets: true,
+    keyboardShouldPersistTaps: 'handled',
+  });
 });
 
 test('the class-teacher chip falls back from attendance to overview to flagged sections', async () => {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { portalApi } from '../../api';
-import type { TabKey } from '../../navigation';
+import { useBackLayer, type TabKey } from '../../navigation';
 import { OfflineBanner, useOfflineReads } from '../../offline';
 import { cedar, MotionView, runPremiumLayoutAnimation } from '../../ui';
 import { ErrorPanel, LoadingCard, PortalHeader, ReadOnlyNotice, ViewTabs } from './components/chrome';
@@ -95,18 +95,17 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
     setAction(null);
   }, []);
 
-  // Registered only while a write screen is open, so it sits above the shell's
-  // own history handler and takes the press first.
-  const actionOpen = action !== null;
-  useEffect(() => {
-    // The web has no hardware back, and react-native-web reports the attempt as an error.
-    if (!actionOpen || Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setAction(null);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [actionOpen]);
+  // An open write screen is a layer of the shell's back stack: back (the phone's, or the
+  // browser's) closes it before the shell moves between tabs, and in the order things were
+  // opened, so an inbox sheet opened over it closes first. Forward in a browser reopens it.
+  useBackLayer(
+    action !== null,
+    {
+      close: () => setAction(null),
+      reopen: action ? () => openAction(action) : undefined,
+    },
+    action ? actionKey(action) : '',
+  );
 
   const selectView = useCallback((next: TeacherView) => {
     runPremiumLayoutAnimation();
@@ -114,14 +113,22 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
     setAction(null);
   }, []);
 
-  // An action opened from far down a list would otherwise start off screen.
+  // A write screen opens with its form in view: on a small phone the header, the view tabs
+  // and the notice above it fill the first screen, and an action opened from far down a
+  // list would start off screen. The content's top is where the write screen begins.
   const scrollRef = useRef<ScrollView>(null);
+  const bodyTop = useRef(0);
+  const [scrollToForm, setScrollToForm] = useState(0);
   const openAction = useCallback((next: TeacherAction) => {
     runPremiumLayoutAnimation();
     setView(getViewForAction(next));
     setAction(next);
-    scrollRef.current?.scrollTo({ y: 0, animated: true });
+    setScrollToForm((count) => count + 1);
   }, []);
+  useEffect(() => {
+    if (scrollToForm === 0) return;
+    scrollRef.current?.scrollTo({ y: Math.max(0, bodyTop.current - BODY_SCROLL_MARGIN), animated: true });
+  }, [scrollToForm]);
 
   const derived = useMemo(() => deriveBundle(raw), [raw]);
   const offlineMark = offlineStatus('teacher/bundle');
@@ -155,6 +162,9 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      // iOS: the form being typed in stays above the keyboard (Android resizes the window).
+      automaticallyAdjustKeyboardInsets
+      keyboardDismissMode="interactive"
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -179,13 +189,20 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
           <OfflineBanner mark={offlineMark} onRetry={() => void refresh()} />
         </View>
       ) : null}
-      <MotionView
-        key={loading ? 'loading' : 'ready'}
+      <View
+        testID="teacher-content"
         style={styles.body}
-        trigger={action ? `action-${action.kind}` : `view-${view}`}
+        onLayout={(event) => {
+          bodyTop.current = event.nativeEvent.layout.y;
+        }}
       >
-        {content}
-      </MotionView>
+        <MotionView
+          key={loading ? 'loading' : 'ready'}
+          trigger={action ? `action-${action.kind}` : `view-${view}`}
+        >
+          {content}
+        </MotionView>
+      </View>
       <View style={styles.bottomSpace} />
     </ScrollView>
   );
@@ -248,6 +265,9 @@ function actionKey(action: TeacherAction): string {
     action.leaveRequestId,
   ].join('|');
 }
+
+/** The write screen's top sits this far below the top edge once scrolled to. */
+const BODY_SCROLL_MARGIN = 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cedar.colors.background },
