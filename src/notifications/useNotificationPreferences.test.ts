@@ -103,3 +103,18 @@ test('switching the key keeps the old map until the new load ends', async () => 
   await act(async () => release({ parent_fees: 'on' }));
   expect(result.current).toMatchObject({ loading: false, preferences: { parent_fees: 'on' } });
 });
+
+test('two holders of one user share one map: a change in one shows in the other at once', async () => {
+  const inbox = renderHook(() => useNotificationPreferences('teacher', 'u1'));
+  const panel = renderHook(() => useNotificationPreferences('class_teacher', 'u1'));
+  await waitFor(() => expect(panel.result.current.loading).toBe(false));
+  act(() => panel.result.current.setPreference('teacher_leave_requests', 'off'));
+  expect(inbox.result.current.preferences.teacher_leave_requests).toBe('off');
+
+  // Once nobody holds the map, the next holder reads the store again.
+  inbox.unmount();
+  panel.unmount();
+  secureStoreFake.items.set(entryKey('teacher', 'u1'), '{"teacher_leave_requests":"silent"}');
+  const next = renderHook(() => useNotificationPreferences('teacher', 'u1'));
+  await waitFor(() => expect(next.result.current.preferences.teacher_leave_requests).toBe('silent'));
+});

@@ -219,6 +219,46 @@ describe('notification inbox', () => {
     expect(await screen.findByText('Back online')).toBeTruthy();
   });
 
+  test('a failed load offers Retry, which loads again without closing the sheet', async () => {
+    getSpy
+      .mockRejectedValueOnce(new ApiError(0, 'NETWORK_ERROR', 'Network request failed.'))
+      .mockResolvedValueOnce({ items: [{ title: 'Back online' }] });
+    await renderShell('student');
+    pressBell();
+    expect(await screen.findByText('Network request failed.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Back online')).toBeTruthy();
+    expect(getSpy).toHaveBeenCalledTimes(2);
+  });
+
+  test('times read as a person reads them, in local time', async () => {
+    const tenMinutesAgo = new Date(Date.now() - 10 * 60_000).toISOString();
+    getSpy.mockResolvedValue({
+      items: [{ title: 'Timetable change', severity: 'info', createdAt: tenMinutesAgo }],
+    });
+    await renderShell('student');
+    pressBell();
+    expect(await screen.findByText('info | 10 min ago')).toBeTruthy();
+    expect(screen.queryByText(new RegExp(tenMinutesAgo.slice(0, 10)))).toBeNull();
+  });
+
+  test('a choice made on the More page shows in the open inbox at once', async () => {
+    getSpy.mockResolvedValue({ items: [{ title: 'Leave request from Ada', severity: 'info' }] });
+    await renderShell('teacher');
+    pressTab('More');
+    await screen.findByRole('button', { name: 'Leave requests: Off' });
+    pressBell();
+    expect(await screen.findByText('Leave request from Ada')).toBeTruthy();
+    expect(screen.getByText('info')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Leave requests: Off' }));
+    expect(screen.queryByText('Leave request from Ada')).toBeNull();
+    expect(screen.getByText('No notifications right now.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave requests: Silent' }));
+    expect(screen.getByText('Leave request from Ada')).toBeTruthy();
+    expect(screen.queryByText('info')).toBeNull(); // "Silent" stands where the severity was
+  });
+
   test('a reply whose items are not objects fails the load', async () => {
     getSpy.mockResolvedValue({ items: ['x'] });
     await renderShell('student');

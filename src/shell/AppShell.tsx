@@ -337,6 +337,9 @@ export function AppShell({ session, onLogout }: AppShellProps) {
           onRefresh={refreshInbox}
           offline={offlineStatus('inbox')}
           onOpen={openDestination}
+          onRetry={() => {
+            if (!current.current.sheet.loading) loadInbox();
+          }}
         />
       ) : null}
 

@@ -26,6 +26,8 @@ interface NotificationSheetProps {
   onRefresh?: () => void;
   /** Set while the list is the stored copy because the network failed. */
   offline?: OfflineMark | null;
+  /** Loads the list again after a failed load. */
+  onRetry: () => void;
 }
 
 /** The inbox under the top bar; it pushes the content down rather than covering it. */
@@ -39,6 +41,7 @@ export function NotificationSheet({
   refreshing = false,
   onRefresh,
   offline = null,
+  onRetry,
 }: NotificationSheetProps) {
   return (
     <MotionView trigger="notifications-open" style={styles.sheet}>
@@ -60,7 +63,14 @@ export function NotificationSheet({
         }
       >
         {onRefresh ? <OfflineBanner mark={offline} onRetry={onRefresh} /> : null}
-        <SheetBody role={role} loading={loading} error={error} items={items} onOpen={onOpen} />
+        <SheetBody
+          role={role}
+          loading={loading}
+          error={error}
+          items={items}
+          onOpen={onOpen}
+          onRetry={onRetry}
+        />
       </ScrollView>
     </MotionView>
   );
@@ -72,7 +82,8 @@ function SheetBody({
   error,
   items,
   onOpen,
-}: Pick<NotificationSheetProps, 'role' | 'loading' | 'error' | 'items' | 'onOpen'>) {
+  onRetry,
+}: Pick<NotificationSheetProps, 'role' | 'loading' | 'error' | 'items' | 'onOpen' | 'onRetry'>) {
   if (loading) {
     return (
       <View style={styles.status}>
@@ -82,7 +93,14 @@ function SheetBody({
     );
   }
   if (error) {
-    return <Text style={[styles.statusText, styles.error]}>{error}</Text>;
+    return (
+      <View style={styles.failure}>
+        <Text style={[styles.statusText, styles.error]}>{error}</Text>
+        <MotionPressable accessibilityRole="button" onPress={onRetry} style={styles.close}>
+          <Text style={styles.closeText}>Retry</Text>
+        </MotionPressable>
+      </View>
+    );
   }
   if (items.length === 0) {
     return <Text style={[styles.statusText, styles.empty]}>No notifications right now.</Text>;
@@ -162,7 +180,8 @@ const styles = StyleSheet.create({
   closeText: { color: cedar.colors.primary, fontSize: 12.5, fontWeight: '700' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
   statusText: { color: cedar.colors.muted, fontSize: 13 },
-  error: { color: cedar.colors.red, paddingVertical: 14, fontWeight: '600' },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  error: { color: cedar.colors.red, paddingVertical: 6, fontWeight: '600', flexShrink: 1 },
   empty: { paddingVertical: 14 },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: { paddingVertical: 10, gap: 2 },

@@ -1,5 +1,6 @@
 import { isRecord, ownMember, type JsonRecord } from '../api/coerce';
 import { roleFamily } from '../notifications/catalog';
+import { formatNotificationTime } from './notificationTime';
 import type { TabKey } from './tabs';
 
 export interface NotificationItem {
@@ -171,8 +172,11 @@ export function resolveNotificationDestination(
   return tab ? { tab, parentChildId: null } : null;
 }
 
-/** "Silent" stands where the severity would when the item's kind is silent. */
-export function notificationMetaLine(item: NotificationItem, mode: string): string {
+/**
+ * "Silent" stands where the severity would when the item's kind is silent; the time is
+ * told as a person reads it ("10 min ago"), in the device's zone.
+ */
+export function notificationMetaLine(item: NotificationItem, mode: string, now: Date = new Date()): string {
   const label = mode === 'silent' ? 'Silent' : item.severity;
-  return [label, item.createdAt].filter(Boolean).join(' | ');
+  return [label, formatNotificationTime(item.createdAt, now)].filter(Boolean).join(' | ');
 }
