@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Bell from 'lucide-react-native/icons/bell';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api';
@@ -35,6 +35,7 @@ import {
 } from './inbox';
 import { createBackStack, createWebHistory, type Redo } from './backStack';
 import { MorePage } from './MorePage';
+import { TabBar } from './TabBar';
 import { useInboxBadge } from './unread';
 import {
   bellPressLoads,
@@ -44,7 +45,7 @@ import {
   type ShellAction,
 } from './navigation';
 import { NotificationSheet, type VisibleNotification } from './NotificationSheet';
-import { resolveTabs, type PortalTabKey, type ShellTab, type TabKey } from './tabs';
+import { resolveTabs, type PortalTabKey, type TabKey } from './tabs';
 
 // Browsers have no hardware back button; react-native-web only complains when asked for one.
 // Their back and forward buttons go through the page's history instead.
@@ -384,47 +385,6 @@ function RolePortal({ role, activeTab, parentChildId, onOpenView }: RolePortalPr
   return <StudentPortal activeTab={activeTab} />;
 }
 
-interface TabBarProps {
-  tabs: readonly ShellTab[];
-  activeTab: TabKey;
-  onSelect: (tab: TabKey) => void;
-}
-
-function TabBar({ tabs, activeTab, onSelect }: TabBarProps) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist" testID="shell-tab-bar">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tabRow}
-        bounces={false}
-      >
-        {tabs.map(({ key, label, Icon }) => {
-          const active = key === activeTab;
-          const color = active ? cedar.colors.primary : cedar.colors.muted;
-          return (
-            <MotionPressable
-              key={key}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-              onPress={() => onSelect(key)}
-              style={[styles.tab, active && styles.tabActive]}
-              scaleTo={0.94}
-            >
-              <Icon size={21} color={color} strokeWidth={active ? 2.5 : 2.1} />
-              <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-                {label}
-              </Text>
-            </MotionPressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: cedar.colors.background },
   topBar: {
@@ -486,23 +446,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
   content: { flex: 1 },
-  tabBar: {
-    backgroundColor: cedar.colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: cedar.colors.border,
-    paddingVertical: 8,
-  },
-  tabRow: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 2 },
-  tab: {
-    minWidth: 46,
-    alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 3,
-    paddingVertical: 7,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  tabActive: { backgroundColor: cedar.colors.surfaceWarm, borderColor: cedar.colors.subtle },
-  tabLabel: { fontSize: 10, fontWeight: '700' },
 });
