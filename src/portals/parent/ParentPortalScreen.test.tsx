@@ -13,6 +13,7 @@ import {
 } from './__fixtures__/payloads';
 import { deferred } from './__fixtures__/deferred';
 import { ParentPortal } from './ParentPortal';
+import { UNLINKED_CHILD_NOTICE } from './ParentPortalScreen';
 import type { JsonRecord } from './payload';
 
 type Api = typeof portalApi;
@@ -149,6 +150,63 @@ describe('child selection', () => {
   });
 });
 
+describe('the chosen child for the session', () => {
+  test('going Home and back to a tab, or following a link without a child, keeps the pick', async () => {
+    const api = mockApi();
+    const view = render(<ParentPortal activeTab="attendance" />);
+    await settle();
+    await act(async () => fireEvent.press(chip(BILAL.name)));
+    expect(chip(BILAL.name)).toBeSelected();
+
+    view.rerender(<ParentPortal activeTab="home" />);
+    await settle();
+    expect(chip(BILAL.name)).toBeSelected();
+    view.rerender(<ParentPortal activeTab="results" />);
+    await settle();
+    expect(chip(BILAL.name)).toBeSelected();
+    expect(api.dashboard).toHaveBeenLastCalledWith(BILAL.id);
+
+    // A notification that names a child selects it; one naming none leaves the pick alone.
+    view.rerender(<ParentPortal activeTab="results" initialChildId={AMINA.id} />);
+    await settle();
+    expect(chip(AMINA.name)).toBeSelected();
+    await act(async () => fireEvent.press(chip(BILAL.name)));
+    view.rerender(<ParentPortal activeTab="homework" initialChildId={null} />);
+    await settle();
+    expect(chip(BILAL.name)).toBeSelected();
+  });
+
+  test('a child the account does not link is dropped with a message and later switches work', async () => {
+    const api = mockApi({
+      getParentDashboard: jest.fn(async (childId?: string) => {
+        if (childId === 'kid-gone') throw new ApiError(403, 'FORBIDDEN', 'This child is not linked to you.');
+        return dashboardResult(fullDashboard);
+      }),
+    });
+    const view = render(<ParentPortal activeTab="attendance" initialChildId="kid-gone" />);
+    await settle();
+    expect(screen.getByText(UNLINKED_CHILD_NOTICE)).toBeTruthy();
+    expect(screen.queryByText('Could not load parent data')).toBeNull();
+    expect(chip(AMINA.name)).toBeSelected();
+
+    await act(async () => fireEvent.press(chip(BILAL.name)));
+    expect(chip(BILAL.name)).toBeSelected();
+    expect(screen.queryByText(UNLINKED_CHILD_NOTICE)).toBeNull();
+    view.rerender(<ParentPortal activeTab="home" initialChildId="kid-gone" />);
+    await settle();
+    expect(chip(BILAL.name)).toBeSelected();
+    expect(api.dashboard.mock.calls.map(([id]) => id)).toEqual(['kid-gone', undefined, BILAL.id, BILAL.id]);
+    expect(screen.queryByText('Could not load parent data')).toBeNull();
+
+    // A link to an unlinked child while the page is up sends nothing for it.
+    view.rerender(<ParentPortal activeTab="home" initialChildId="kid-other" />);
+    await settle();
+    expect(screen.getByText(UNLINKED_CHILD_NOTICE)).toBeTruthy();
+    expect(api.dashboard).not.toHaveBeenCalledWith('kid-other');
+    expect(chip(BILAL.name)).toBeSelected();
+  });
+});
+
 describe('page states', () => {
   test('"no" as linked shows the missing link card; a failed first load shows the fallbacks and retries', async () => {
     const api = mockApi({
@@ -162,8 +220,9 @@ describe('page states', () => {
     expect(screen.getByText('Could not load parent data')).toBeTruthy();
     expect(screen.getByText('Parent portal could not be loaded.')).toBeTruthy();
     expect(screen.getByText('Parent')).toBeTruthy();
-    expect(screen.getByText('0 linked')).toBeTruthy();
-    expect(screen.getByText('No linked children')).toBeTruthy();
+    // Nothing is known about the children yet: the failure and its retry, not "no children".
+    expect(screen.queryByText('0 linked')).toBeNull();
+    expect(screen.queryByText('No linked children')).toBeNull();
     expect(screen.queryByText('Parent link missing')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));

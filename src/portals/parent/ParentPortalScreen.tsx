@@ -91,6 +91,13 @@ interface ParentDashboardState {
 }
 
 type LoadMode = 'initial' | 'refresh';
+
+export const UNLINKED_CHILD_NOTICE =
+  'That child is not linked to this account, so the first linked child is shown.';
+
+function isLinkedChild(dashboard: ParentDashboardState | null, childId: string): boolean {
+  return !!dashboard && dashboard.children.some((child) => child.id === childId);
+}
 type LoadMap = ReadonlyMap<string, AsyncRecordState>;
 
 function withEntry(map: LoadMap, key: string, value: AsyncRecordState): LoadMap {
@@ -129,6 +136,8 @@ export function ParentPortalScreen({
   const [error, setError] = useState<string | null>(null);
   const { read: offlineRead, status: offlineStatus } = useOfflineReads();
   const glances = useChildGlances(dashboard?.children ?? NO_CHILDREN, childDetails);
+  // Set when a child id from outside (an old notification) is not among the linked children.
+  const [droppedChildNotice, setDroppedChildNotice] = useState<string | null>(null);
 
   // Latest-wins numbers per kind of load (per child for detail and class tests).
   const [sequences] = useState(() => ({
@@ -198,40 +207,60 @@ export function ParentPortalScreen({
   );
 
   const loadDashboard = useCallback(
-    async (childId: string | null, mode: LoadMode) => {
-      const number = sequences.dashboard.next();
-      if (mode === 'refresh') {
-        setRefreshing(true);
-        if (!live.current.onHome && childId) resetChildCaches(childId);
-      } else {
-        setLoading(true);
-      }
-      setError(null);
-      const stillLatest = () => mounted.current && sequences.dashboard.isLatest(number);
-      try {
-        const response = await offlineRead(
-          `parent/dashboard/${childId ?? ''}`,
-          () => portalApi.getParentDashboard(childId ?? undefined),
-          'dashboard',
-        );
-        if (!stillLatest()) return;
-        const raw = normalizePayloadRecord(response?.raw);
-        const responseChildren = Array.isArray(response?.children) ? response.children : [];
-        const childList = responseChildren.length > 0 ? responseChildren : normalizeParentChildren(raw);
-        const selectedId =
-          deepPickString(raw, ['selectedChildId', 'childId'], response?.selectedChildId ?? '') ||
-          childList[0]?.id ||
-          null;
-        setDashboard({ raw: asRecord(response?.raw), children: childList, selectedChildId: selectedId });
-        setSelectedChildId(resolveSelectedChild(childList, selectedId, childId)?.id ?? null);
-      } catch (failure) {
-        if (!stillLatest()) return;
-        setError(failureMessage(failure, 'Parent portal could not be loaded.'));
-      }
-      if (stillLatest()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+    (firstChildId: string | null, firstMode: LoadMode) => {
+      const load = async (childId: string | null, mode: LoadMode): Promise<void> => {
+        const number = sequences.dashboard.next();
+        if (mode === 'refresh') {
+          setRefreshing(true);
+          if (!live.current.onHome && childId) resetChildCaches(childId);
+        } else {
+          setLoading(true);
+        }
+        setError(null);
+        const stillLatest = () => mounted.current && sequences.dashboard.isLatest(number);
+        // A child id that no applied dashboard has listed may be one the account no longer has.
+        const unverified = !!childId && !isLinkedChild(live.current.dashboard, childId);
+        try {
+          const response = await offlineRead(
+            `parent/dashboard/${childId ?? ''}`,
+            () => portalApi.getParentDashboard(childId ?? undefined),
+            'dashboard',
+          );
+          if (!stillLatest()) return;
+          const raw = normalizePayloadRecord(response?.raw);
+          const responseChildren = Array.isArray(response?.children) ? response.children : [];
+          const childList = responseChildren.length > 0 ? responseChildren : normalizeParentChildren(raw);
+          const selectedId =
+            deepPickString(raw, ['selectedChildId', 'childId'], response?.selectedChildId ?? '') ||
+            childList[0]?.id ||
+            null;
+          const applied = { raw: asRecord(response?.raw), children: childList, selectedChildId: selectedId };
+          setDashboard(applied);
+          const chosen = resolveSelectedChild(childList, selectedId, childId)?.id ?? null;
+          setSelectedChildId(chosen);
+          live.current = { ...live.current, dashboard: applied, selectedChildId: chosen };
+          if (childId && !childList.some((child) => child.id === childId)) {
+            setDroppedChildNotice(UNLINKED_CHILD_NOTICE);
+          }
+        } catch (failure) {
+          if (!stillLatest()) return;
+          if (unverified) {
+            // The platform refuses a child it does not link to this account. Ask again without
+            // it, so the page and every later switch work with the children it does link.
+            setDroppedChildNotice(UNLINKED_CHILD_NOTICE);
+            setSelectedChildId(null);
+            live.current = { ...live.current, selectedChildId: null };
+            void load(null, mode);
+            return;
+          }
+          setError(failureMessage(failure, 'Parent portal could not be loaded.'));
+        }
+        if (stillLatest()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      };
+      return load(firstChildId, firstMode);
     },
     [offlineRead, resetChildCaches, sequences],
   );
@@ -306,6 +335,7 @@ export function ParentPortalScreen({
       if (!current.dashboard?.children.some((child) => child.id === childId)) return;
       if (childId === current.selectedChildId) return;
       runPremiumLayoutAnimation();
+      setDroppedChildNotice(null);
       setExpandedTerm(null);
       setComplaintSubject('');
       setComplaintDescription('');
@@ -384,10 +414,22 @@ export function ParentPortalScreen({
   // ---- automatic triggers ---------------------------------------------------
   // Each load marks itself as running at once, so a trigger never fires twice
   // for the same need; that is why these effects set state as they start.
+  // The parent's pick holds for the whole session: going Home and back, or through the inbox,
+  // reloads for the child chosen last. Only a link that names a new child changes it.
+  const handledRequest = useRef<string | null>(null);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- starts the backend load
-    if (!onHome && requestedChildId) resetChildCaches(requestedChildId);
-    void loadDashboard(requestedChildId, 'initial');
+    const current = live.current;
+    let childId = current.selectedChildId;
+    if (requestedChildId && requestedChildId !== handledRequest.current) {
+      handledRequest.current = requestedChildId;
+      if (current.dashboard && !isLinkedChild(current.dashboard, requestedChildId)) {
+        setDroppedChildNotice(UNLINKED_CHILD_NOTICE);
+      } else {
+        childId = requestedChildId;
+      }
+    }
+    if (!onHome && childId) resetChildCaches(childId);
+    void loadDashboard(childId, 'initial');
   }, [onHome, requestedChildId, loadDashboard, resetChildCaches]);
 
   const selectedId = selectedChild?.id ?? null;
@@ -588,22 +630,33 @@ export function ParentPortalScreen({
         </View>
       ) : null}
 
-      <ParentSectionHeader title="Children" note={`${children.length} linked`} />
-      {children.length > 0 ? (
+      {droppedChildNotice ? (
+        <View style={styles.notice} accessibilityRole="alert">
+          <Text style={styles.noticeText}>{droppedChildNotice}</Text>
+        </View>
+      ) : null}
+
+      {/* Until a dashboard has loaded, nothing is known about the children: the error card says why. */}
+      {dashboard ? (
         <>
-          <ChildChipRow childList={children} selectedId={selectedChildId} onSelect={selectChild} />
-          <ChildGlanceList
-            childList={children}
-            glances={glances}
-            onOpen={(tab, childId) => (onOpenView ? onOpenView(tab, childId) : selectChild(childId))}
-          />
+          <ParentSectionHeader title="Children" note={`${children.length} linked`} />
+          {children.length > 0 ? (
+            <>
+              <ChildChipRow childList={children} selectedId={selectedChildId} onSelect={selectChild} />
+              <ChildGlanceList
+                childList={children}
+                glances={glances}
+                onOpen={(tab, childId) => (onOpenView ? onOpenView(tab, childId) : selectChild(childId))}
+              />
+            </>
+          ) : (
+            <EmptyState
+              title="No linked children"
+              message="This parent account does not have student records available yet."
+            />
+          )}
         </>
-      ) : (
-        <EmptyState
-          title="No linked children"
-          message="This parent account does not have student records available yet."
-        />
-      )}
+      ) : null}
 
       {selectedChild && onHome ? (
         <MotionView trigger={selectedChild.id}>
@@ -698,6 +751,16 @@ const styles = StyleSheet.create({
   },
   noteText: { color: cedar.colors.primaryDark, fontSize: 12, fontWeight: '600' },
   gap: { marginTop: 12 },
+  notice: {
+    marginTop: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: cedar.colors.border,
+    backgroundColor: cedar.colors.surfaceWarm,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  noticeText: { color: cedar.colors.primaryDark, fontSize: 13, fontWeight: '600' },
   childCard: { marginTop: 14, gap: 14 },
   childHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   childName: { color: cedar.colors.text, fontSize: 18, fontWeight: '800' },
