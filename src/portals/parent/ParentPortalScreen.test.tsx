@@ -103,7 +103,7 @@ describe('child selection', () => {
 
     fireEvent.press(chip(BILAL.name));
     expect(chip(BILAL.name)).toBeSelected();
-    expect(screen.getByText('Loading authoritative child detail...')).toBeTruthy();
+    expect(screen.getByText('Loading child detail...')).toBeTruthy();
     await settle();
     expect(api.dashboard).toHaveBeenLastCalledWith(BILAL.id);
     expect(api.detail.mock.calls).toEqual([[AMINA.id], [BILAL.id]]);
@@ -265,7 +265,7 @@ describe('detail views', () => {
     mockApi({ getParentChildDetail: jest.fn(async () => ({})) });
     render(<ParentPortal activeTab="results" />);
     await settle();
-    expect(screen.queryByText('Loading authoritative child detail...')).toBeNull();
+    expect(screen.queryByText('Loading child detail...')).toBeNull();
     expect(screen.queryByText('Could not load child detail')).toBeNull();
     expect(screen.queryByText('Official terms')).toBeNull();
     expect(detailChip('Results')).toBeSelected();
@@ -309,7 +309,29 @@ describe('detail views', () => {
     expect(screen.getByText('Loading child class-test records...')).toBeTruthy();
     await act(async () => reply.resolve({ classTests: [{ id: 'ct-1', name: 'Algebra quiz', grade: 'A' }] }));
     expect(screen.getByText('Algebra quiz')).toBeTruthy();
-    expect(screen.getByText('1 items')).toBeTruthy();
+    expect(screen.getByText('1 item')).toBeTruthy();
+  });
+
+  test('failed class tests show the failure and a retry that reloads the class tests alone', async () => {
+    const api = mockApi({
+      getAssessmentStudentResults: jest
+        .fn()
+        .mockRejectedValueOnce(new ApiError(0, 'NETWORK_ERROR', 'Network request failed.'))
+        .mockResolvedValue({ classTests: [{ id: 'ct-1', name: 'Algebra quiz', grade: 'A' }] }),
+    });
+    render(<ParentPortal activeTab="results" />);
+    await settle();
+    fireEvent.press(detailChip('CTs'));
+    await settle();
+    expect(screen.getByText('Could not load class tests')).toBeTruthy();
+    expect(screen.getByText('Network request failed.')).toBeTruthy();
+    const before = [api.dashboard.mock.calls.length, api.detail.mock.calls.length];
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(api.classTests).toHaveBeenCalledTimes(2);
+    expect([api.dashboard.mock.calls.length, api.detail.mock.calls.length]).toEqual(before);
+    expect(screen.getByText('Algebra quiz')).toBeTruthy();
+    expect(screen.queryByText('Could not load class tests')).toBeNull();
   });
 
   test('class tests inside the results section need no extra load', async () => {
@@ -469,20 +491,29 @@ describe('complaints', () => {
     expect(screen.getByText('Complaint marked relieved.')).toBeTruthy();
   });
 
-  test('a failed list load shows its wording; the refresh loads it again', async () => {
+  test('a failed list load shows its failure with a retry of the list alone; the refresh loads it too', async () => {
     const api = await openComplaints({
       getParentComplaints: jest
         .fn()
         .mockRejectedValueOnce(new ApiError(500, 'X', 'boom'))
+        .mockRejectedValueOnce(new ApiError(500, 'X', 'boom again'))
         .mockResolvedValue(complaintsReply),
     });
-    expect(
-      screen.getByText('The parent complaints route did not return visible records for this lane.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Could not load complaints')).toBeTruthy();
+    expect(screen.getByText('boom')).toBeTruthy();
+    expect(screen.queryByText('No complaint records')).toBeNull();
+    const dashboardCalls = api.dashboard.mock.calls.length;
+    const detailCalls = api.detail.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(api.complaints).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('boom again')).toBeTruthy();
+    expect(api.dashboard).toHaveBeenCalledTimes(dashboardCalls);
+    expect(api.detail).toHaveBeenCalledTimes(detailCalls);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh parent portal' }));
     await settle();
-    expect(api.complaints).toHaveBeenCalledTimes(2);
+    expect(api.complaints).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Bus was late')).toBeTruthy();
+    expect(screen.queryByText('Could not load complaints')).toBeNull();
   });
 
   test('the refresh discards a running complaint load', async () => {

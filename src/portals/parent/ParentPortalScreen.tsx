@@ -526,7 +526,10 @@ export function ParentPortalScreen({
           <ClassTestsView
             records={classTestRecords}
             loading={!!classTestState?.loading}
-            failed={!!classTestState?.error}
+            error={classTestState?.error ?? null}
+            onRetry={() => {
+              if (selectedChild) void loadClassTestRecords(selectedChild.id);
+            }}
           />
         );
       case 'homework':
@@ -545,7 +548,11 @@ export function ParentPortalScreen({
             childName={selectedChild?.name ?? ''}
             rows={complaintRows}
             listLoading={complaints.loading}
-            listFailed={!!complaints.error}
+            listError={complaints.error}
+            onRetryList={() => {
+              resetComplaints();
+              void loadComplaints();
+            }}
             subject={complaintSubject}
             description={complaintDescription}
             onChangeSubject={setComplaintSubject}
@@ -577,7 +584,7 @@ export function ParentPortalScreen({
                 {parentName}
               </Text>
               <Text style={styles.heroSubtitle}>
-                {familyKey ? `Family key ${familyKey}` : 'Live family-linked student access context.'}
+                {familyKey ? `Family key ${familyKey}` : 'School records of your linked children.'}
               </Text>
             </View>
             <MotionPressable
@@ -684,7 +691,7 @@ export function ParentPortalScreen({
       {selectedChild && !onHome ? (
         <View>
           <DetailChipRow chips={chips} current={detailView} onSelect={selectDetailView} />
-          {detailLoading ? <LoadingCard text="Loading authoritative child detail..." /> : null}
+          {detailLoading ? <LoadingCard text="Loading child detail..." /> : null}
           {detailError ? (
             <ErrorCard
               title="Could not load child detail"

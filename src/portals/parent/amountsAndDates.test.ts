@@ -5,8 +5,10 @@ import {
   formatDateValue,
   formatPercentageValue,
   parseDateValue,
+  statusTone,
 } from './payload';
-import { feeInvoiceItems, homeworkItems, resultsTerms } from './rows';
+import { countNote } from './portalState';
+import { attendanceItems, certificateItems, feeInvoiceItems, homeworkItems, resultsTerms } from './rows';
 
 describe('amounts written with a currency word', () => {
   test.each([
@@ -80,4 +82,33 @@ describe('homework due dates', () => {
 
 test('large numeric ids show as their digits', () => {
   expect(deepPickString({ id: 1e21 }, ['id'])).toBe('1000000000000000000000');
+});
+
+describe('plain texts for parents', () => {
+  test.each([
+    ['P', 'Present', 'green'],
+    ['A', 'Absent', 'red'],
+    ['l', 'Late', 'amber'],
+    ['LV', 'Leave', 'blue'],
+    ['Half day', 'Half day', 'primary'],
+  ])('the attendance code %j reads %j', (status, title, tone) => {
+    expect(attendanceItems({ records: [{ date: '2025-03-03', status }] })[0]).toMatchObject({ title, tone });
+  });
+
+  test('counts agree in number and in-progress work is neutral', () => {
+    expect(countNote(1, 'item')).toBe('1 item');
+    expect(countNote(2, 'item')).toBe('2 items');
+    expect(countNote(0, 'class', 'classes')).toBe('0 classes');
+    expect(resultsTerms({ terms: [{ subjects: [{ name: 'Maths' }] }] })[0].meta).toBe('1 subject');
+    expect(statusTone('in_progress')).toBe('primary');
+    expect(statusTone('In Progress')).toBe('primary');
+  });
+
+  test('a link of another scheme is no verification link', () => {
+    const [row] = certificateItems({
+      items: [{ title: 'Bonafide', verificationUrl: 'javascript:alert(1)' }],
+    });
+    expect(row.verificationUrl).toBe('');
+    expect(row.description).not.toContain('Verification link');
+  });
 });

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { openVerificationLink } from './openVerificationLink';
+import { apiClient } from '../../api';
+import { openVerificationLink, resolveVerificationLink } from './openVerificationLink';
 
 // Linking is a shared jest mock under jest-expo: drop earlier calls.
 beforeEach(() => jest.clearAllMocks());
@@ -32,4 +33,33 @@ test('a link the platform cannot open, or that fails to open, does nothing', asy
   await openVerificationLink('https://a.example');
   await expect(openVerificationLink('https://b.example')).resolves.toBeUndefined();
   expect(open).not.toHaveBeenCalled();
+});
+
+describe('resolveVerificationLink', () => {
+  test.each([
+    ['https://verify.example.org/c/1', 'https://school.example/api', 'https://verify.example.org/c/1'],
+    ['/certificates/verify/abc', 'https://school.example', 'https://school.example/certificates/verify/abc'],
+    [
+      '/certificates/verify/abc',
+      'https://school.example/app/',
+      'https://school.example/certificates/verify/abc',
+    ],
+    ['verify/abc', 'https://school.example/app/', 'https://school.example/app/verify/abc'],
+    ['//cdn.example/v/1', 'https://school.example', 'https://cdn.example/v/1'],
+    ['javascript:alert(1)', 'https://school.example', ''],
+    ['tel:+123', 'https://school.example', ''],
+    ['mailto:office@school.example', 'https://school.example', ''],
+    ['/verify/abc', 'not a base', ''],
+    ['has space', 'https://school.example', ''],
+    ['', 'https://school.example', ''],
+  ])('%j against %j gives %j', (link, base, resolved) => {
+    expect(resolveVerificationLink(link, base)).toBe(resolved);
+  });
+
+  test('a relative link opens on the platform the app talks to', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openVerificationLink('/certificates/verify/abc');
+    expect(open).toHaveBeenCalledWith(`${apiClient.baseUrl}/certificates/verify/abc`);
+  });
 });

@@ -195,3 +195,8 @@ export const COMPLAINT_TEXTS = {
   loadFailed: 'Complaints could not be loaded.',
   marked: (status: ComplaintStatusAction) => `Complaint marked ${status}.`,
 } as const;
+
+/** A count with its noun agreeing in number: "1 item", "2 items", "0 items". */
+export function countNote(count: number, noun: string, plural = `${noun}s`): string {
+  return `${count} ${count === 1 ? noun : plural}`;
+}

@@ -141,7 +141,13 @@ test('the section views draw from generated sections', async () => {
             expandedTerm={d.expanded}
             onToggleTerm={() => undefined}
           />,
-          <ClassTestsView key="tests" records={d.classTests} loading={d.flags[0]} failed={d.flags[1]} />,
+          <ClassTestsView
+            key="tests"
+            records={d.classTests}
+            loading={d.flags[0]}
+            error={d.flags[1] ? 'Class tests could not be loaded.' : null}
+            onRetry={() => undefined}
+          />,
         ];
         for (const element of elements) {
           const view = render(element);

@@ -77,7 +77,7 @@ describe('resultsTerms', () => {
     expect(term).toEqual({
       id: 't1',
       title: 'Mid term',
-      meta: '2024-25 | 1 subjects',
+      meta: '2024-25 | 1 subject',
       summary: '410/500 | 82% | A',
       subjects: [{ id: 'subject-0-0', title: 'Maths', meta: '90/100 | A+', description: 'Good' }],
     });

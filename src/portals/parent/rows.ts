@@ -82,13 +82,26 @@ function readAttendanceDate(text: string): AttendanceDate {
   };
 }
 
+/** Register codes some schools send in place of words. */
+const ATTENDANCE_CODES: Readonly<Record<string, string>> = {
+  p: 'Present',
+  a: 'Absent',
+  l: 'Late',
+  lv: 'Leave',
+};
+
+function attendanceWord(status: string): string {
+  const code = status.toLowerCase();
+  return Object.hasOwn(ATTENDANCE_CODES, code) ? ATTENDANCE_CODES[code] : status;
+}
+
 export function attendanceItems(attendanceSection: unknown): AttendanceItem[] {
   // A period-wise year repeats each date and status many times: read each text once.
   const dateOf = memoByText(readAttendanceDate);
   const toneOf = memoByText(statusTone);
   const records = collectRecordsAtPaths(attendanceSection, ATTENDANCE_LIST_PATHS);
   const rows = records.map((record, index): AttendanceItem => {
-    const title = deepPickString(record, ATTENDANCE_STATUS_PATHS, 'Recorded');
+    const title = attendanceWord(deepPickString(record, ATTENDANCE_STATUS_PATHS, 'Recorded'));
     const date = dateOf(deepPickString(record, ATTENDANCE_DATE_PATHS));
     return {
       id: recordId(record, `attendance-${index}`),
@@ -172,7 +185,7 @@ export function resultsTerms(resultsSectionRecord: unknown): TermResult[] {
       meta:
         joinParts([
           deepPickString(term, ['academicYearName']),
-          subjects.length > 0 ? `${subjects.length} subjects` : '',
+          subjects.length === 1 ? '1 subject' : subjects.length > 1 ? `${subjects.length} subjects` : '',
         ]) || 'Official term result',
       summary:
         joinParts([
@@ -408,6 +421,11 @@ export function feeInvoiceItems(feesSection: unknown): FeeInvoiceItem[] {
     });
 }
 
+/** A link of another scheme (tel:, javascript: and the like) is no verification link. */
+function webOrPathLink(link: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(link) && !/^https?:/i.test(link) ? '' : link;
+}
+
 export function certificateItems(certificatesSection: unknown): CertificateItem[] {
   return collectRecordsAtPaths(certificatesSection, CERTIFICATE_LIST_PATHS)
     .slice(0, 8)
@@ -417,13 +435,9 @@ export function certificateItems(certificatesSection: unknown): CertificateItem[
         ['typeLabel', 'certificateType', 'type', 'kind'],
         'Certificate',
       );
-      const verificationUrl = deepPickString(record, [
-        'verificationUrl',
-        'verifyUrl',
-        'publicUrl',
-        'validationUrl',
-        'url',
-      ]);
+      const verificationUrl = webOrPathLink(
+        deepPickString(record, ['verificationUrl', 'verifyUrl', 'publicUrl', 'validationUrl', 'url']),
+      );
       const status = deepPickString(record, ['status', 'displayStatus']);
       return {
         id: recordId(record, `certificate-${index}`),

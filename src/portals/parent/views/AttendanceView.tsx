@@ -12,6 +12,7 @@ import {
   type JsonRecord,
 } from '../payload';
 import { attendanceMetrics } from '../rows';
+import { countNote } from '../portalState';
 
 type AttendanceViewProps = {
   section: JsonRecord;
@@ -43,7 +44,7 @@ export function AttendanceView({
       />
       <FeedList
         title={selectedMonth ? `${formatMonthKey(selectedMonth)} attendance` : 'Attendance records'}
-        note={`${visibleRows.length} items`}
+        note={countNote(visibleRows.length, 'item')}
         rows={visibleRows}
         emptyTitle={supported ? 'No attendance records' : 'Attendance not available'}
         emptyMessage={sectionMessage(section, 'No current attendance summary is available for this child.')}

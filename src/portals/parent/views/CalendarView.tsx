@@ -5,6 +5,7 @@ import Megaphone from 'lucide-react-native/icons/megaphone';
 import { FeedList } from '../components/FeedList';
 import { sectionMessage, type JsonRecord } from '../payload';
 import { childEventItems } from '../rows';
+import { countNote } from '../portalState';
 
 export function CalendarView({ childRecord, section }: { childRecord: JsonRecord; section: JsonRecord }) {
   const { datesheet, announcements } = childEventItems(childRecord);
@@ -16,7 +17,7 @@ export function CalendarView({ childRecord, section }: { childRecord: JsonRecord
     <View>
       <FeedList
         title="Exam schedule"
-        note={`${datesheet.length} items`}
+        note={countNote(datesheet.length, 'item')}
         rows={datesheet}
         emptyTitle="No visible exam plan"
         emptyMessage={message}
@@ -24,7 +25,7 @@ export function CalendarView({ childRecord, section }: { childRecord: JsonRecord
       />
       <FeedList
         title="Announcements"
-        note={`${announcements.length} items`}
+        note={countNote(announcements.length, 'item')}
         rows={announcements}
         emptyTitle="No announcements"
         emptyMessage={message}

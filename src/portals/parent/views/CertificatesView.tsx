@@ -7,7 +7,9 @@ import { Card, EmptyState, IconBadge, MotionPressable, cedar } from '../../../ui
 import { MetricStrip } from '../components/MetricStrip';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { sectionMessage, sectionSupported, type CertificateItem, type JsonRecord } from '../payload';
+import { resolveVerificationLink } from '../openVerificationLink';
 import { certificateItems, certificateMetrics } from '../rows';
+import { countNote } from '../portalState';
 
 type CertificatesViewProps = {
   section: JsonRecord;
@@ -19,7 +21,7 @@ export function CertificatesView({ section, onOpenLink }: CertificatesViewProps)
   return (
     <View>
       <MetricStrip items={certificateMetrics(section)} />
-      <ParentSectionHeader title="Certificates and documents" note={`${rows.length} items`} />
+      <ParentSectionHeader title="Certificates and documents" note={countNote(rows.length, 'item')} />
       {rows.length === 0 ? (
         <EmptyState
           title={sectionSupported(section) === false ? 'Documents not enabled' : 'No issued documents'}
@@ -43,12 +45,14 @@ export function CertificatesView({ section, onOpenLink }: CertificatesViewProps)
 }
 
 function CertificateLine({ row, onOpenLink }: { row: CertificateItem; onOpenLink: (link: string) => void }) {
-  const hasLink = row.verificationUrl !== '';
+  // The chevron promises a page: only a link that resolves to a web address gets one.
+  const link = resolveVerificationLink(row.verificationUrl);
+  const hasLink = link !== '';
   return (
     <MotionPressable
       disabled={!hasLink}
       onPress={() => {
-        if (hasLink) onOpenLink(row.verificationUrl);
+        if (hasLink) onOpenLink(link);
       }}
       accessibilityRole={hasLink ? 'link' : undefined}
       accessibilityLabel={row.title}

@@ -5,15 +5,17 @@ import MessageSquare from 'lucide-react-native/icons/message-square';
 import { Card, EmptyState, MotionPressable, PrimaryButton, cedar } from '../../../ui';
 import { FeedLine } from '../components/FeedList';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
-import { LoadingCard } from '../components/StatusCards';
+import { ErrorCard, LoadingCard } from '../components/StatusCards';
 import type { ComplaintItem } from '../payload';
-import { complaintClosed, type ComplaintStatusAction } from '../portalState';
+import { complaintClosed, countNote, type ComplaintStatusAction } from '../portalState';
 
 type ComplaintsViewProps = {
   childName: string;
   rows: readonly ComplaintItem[];
   listLoading: boolean;
-  listFailed: boolean;
+  /** The list load's failure message, if it failed. */
+  listError: string | null;
+  onRetryList: () => void;
   subject: string;
   description: string;
   onChangeSubject: (text: string) => void;
@@ -26,7 +28,7 @@ type ComplaintsViewProps = {
 };
 
 export function ComplaintsView(props: ComplaintsViewProps) {
-  const { rows, listLoading, listFailed, updatingComplaintId } = props;
+  const { rows, listLoading, listError, updatingComplaintId } = props;
   return (
     <View>
       {listLoading ? <LoadingCard text="Loading parent complaint records..." /> : null}
@@ -53,16 +55,22 @@ export function ComplaintsView(props: ComplaintsViewProps) {
         <PrimaryButton label="Submit complaint" onPress={props.onSubmit} loading={props.submitting} />
         {props.notice ? <Text style={styles.notice}>{props.notice}</Text> : null}
       </Card>
-      <ParentSectionHeader title="Complaints" note={`${rows.length} items`} />
-      {rows.length === 0 ? (
-        <EmptyState
-          title="No complaint records"
-          message={
-            listFailed
-              ? 'The parent complaints route did not return visible records for this lane.'
-              : 'No complaint records are currently visible for this child.'
-          }
+      <ParentSectionHeader title="Complaints" note={countNote(rows.length, 'item')} />
+      {listError && !listLoading ? (
+        <ErrorCard
+          title="Could not load complaints"
+          message={listError}
+          actionLabel="Try again"
+          onAction={props.onRetryList}
         />
+      ) : null}
+      {rows.length === 0 ? (
+        listError ? null : (
+          <EmptyState
+            title="No complaint records"
+            message="No complaint records are currently visible for this child."
+          />
+        )
       ) : (
         <Card style={styles.list}>
           {rows.map((row, index) => (

@@ -5,12 +5,13 @@ import { FeeInvoiceList } from '../components/FeeInvoiceList';
 import { MetricStrip } from '../components/MetricStrip';
 import { sectionMessage, sectionSupported, type JsonRecord } from '../payload';
 import { feeInvoiceItems, feesMetrics } from '../rows';
+import { countNote } from '../portalState';
 
 export function FeesView({ section }: { section: JsonRecord }) {
   const rows = feeInvoiceItems(section);
   const message = sectionMessage(
     section,
-    'Fees are not enabled or there are no fee records in the current parent scope.',
+    'Fees are not enabled, or there are no fee records for this child.',
   );
   return (
     <View>
@@ -22,7 +23,7 @@ export function FeesView({ section }: { section: JsonRecord }) {
       ) : (
         <FeeInvoiceList
           title="Challan / invoices"
-          note={`${rows.length} rows`}
+          note={countNote(rows.length, 'row')}
           rows={rows}
           emptyTitle="No challan or invoice rows"
           emptyMessage={message}

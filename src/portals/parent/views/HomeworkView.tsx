@@ -5,6 +5,7 @@ import { FeedList } from '../components/FeedList';
 import { MetricStrip } from '../components/MetricStrip';
 import { sectionMessage, sectionSupported, type JsonRecord } from '../payload';
 import { homeworkItems, homeworkMetrics } from '../rows';
+import { countNote } from '../portalState';
 
 export function HomeworkView({ section }: { section: JsonRecord }) {
   const rows = homeworkItems(section);
@@ -13,7 +14,7 @@ export function HomeworkView({ section }: { section: JsonRecord }) {
       <MetricStrip items={homeworkMetrics(section)} />
       <FeedList
         title="Assignments"
-        note={`${rows.length} items`}
+        note={countNote(rows.length, 'item')}
         rows={rows}
         emptyTitle={sectionSupported(section) === false ? 'Homework not available' : 'No homework'}
         emptyMessage={sectionMessage(section, 'No homework has been shared for this child right now.')}

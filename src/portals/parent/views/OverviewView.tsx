@@ -6,6 +6,7 @@ import { FeedList } from '../components/FeedList';
 import { MetricStrip } from '../components/MetricStrip';
 import type { FeedItem, JsonRecord } from '../payload';
 import { dashboardAnnouncementItems, dashboardCalendarItems, dashboardMetrics } from '../rows';
+import { countNote } from '../portalState';
 
 /** The family summary: dashboard tiles and the two highlight lists. */
 export function OverviewView({ dashboard }: { dashboard: JsonRecord }) {
@@ -31,18 +32,18 @@ export function HighlightLists({
     <View>
       <FeedList
         title="Announcement highlights"
-        note={`${announcements.length} items`}
+        note={countNote(announcements.length, 'item')}
         rows={announcements}
         emptyTitle="No announcements"
-        emptyMessage="Published parent-facing announcements will appear here when runtime data exists."
+        emptyMessage="Announcements the school publishes for parents will appear here."
         icon={Megaphone}
       />
       <FeedList
         title="Calendar highlights"
-        note={`${calendar.length} items`}
+        note={countNote(calendar.length, 'item')}
         rows={calendar}
         emptyTitle="No calendar highlights"
-        emptyMessage="Upcoming child calendar items will appear here when runtime data exists."
+        emptyMessage="Upcoming events on your child's calendar will appear here."
         icon={CalendarDays}
       />
     </View>

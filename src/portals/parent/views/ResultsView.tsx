@@ -6,6 +6,7 @@ import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { TermAccordion } from '../components/TermAccordion';
 import { sectionMessage, sectionSupported, type JsonRecord } from '../payload';
 import { resultsMetrics, resultsTerms } from '../rows';
+import { countNote } from '../portalState';
 
 type ResultsViewProps = {
   section: JsonRecord;
@@ -15,14 +16,11 @@ type ResultsViewProps = {
 
 export function ResultsView({ section, expandedTerm, onToggleTerm }: ResultsViewProps) {
   const terms = resultsTerms(section);
-  const message = sectionMessage(
-    section,
-    'No publish-visible official term results are available for this child yet.',
-  );
+  const message = sectionMessage(section, 'No official term results have been published for this child yet.');
   return (
     <View>
       <MetricStrip items={resultsMetrics(section)} />
-      <ParentSectionHeader title="Official terms" note={`${terms.length} items`} />
+      <ParentSectionHeader title="Official terms" note={countNote(terms.length, 'item')} />
       {terms.length === 0 ? (
         <EmptyState
           title={sectionSupported(section) === false ? 'Results not available' : 'No official term results'}

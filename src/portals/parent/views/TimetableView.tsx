@@ -7,17 +7,18 @@ import { MetricStrip } from '../components/MetricStrip';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { sectionMessage, sectionSupported, type JsonRecord, type TimetableDay } from '../payload';
 import { timetableDays, timetableMetrics } from '../rows';
+import { countNote } from '../portalState';
 
 export function TimetableView({ section }: { section: JsonRecord }) {
   const days = timetableDays(section);
   return (
     <View>
       <MetricStrip items={timetableMetrics(section)} />
-      <ParentSectionHeader title="Weekly timetable" note={`${days.length} days`} />
+      <ParentSectionHeader title="Weekly timetable" note={countNote(days.length, 'day')} />
       {days.length === 0 ? (
         <EmptyState
           title={sectionSupported(section) === false ? 'Timetable not available' : 'No timetable'}
-          message={sectionMessage(section, 'No usable timetable is visible for this child.')}
+          message={sectionMessage(section, 'No timetable is available for this child yet.')}
         />
       ) : (
         days.map((day, index) => <DayCard key={`${day.id}-${index}`} day={day} />)
@@ -29,7 +30,7 @@ export function TimetableView({ section }: { section: JsonRecord }) {
 function DayCard({ day }: { day: TimetableDay }) {
   return (
     <Card style={styles.card}>
-      <ParentSectionHeader title={day.label} note={`${day.items.length} classes`} />
+      <ParentSectionHeader title={day.label} note={countNote(day.items.length, 'class', 'classes')} />
       {day.items.length === 0 ? (
         <Text style={styles.empty}>No scheduled classes for this day.</Text>
       ) : (
