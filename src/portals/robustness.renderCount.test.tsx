@@ -235,9 +235,10 @@ test('between "home" and a child view the parent dashboard reloads, and the load
   await showShell('parent');
   await switchTo('Attendance');
   const away = await switchTo('Home');
-  expect(away.requests).toEqual(['/api/parent/portal']);
+  // The reload asks for the child on screen, which stays chosen.
+  expect(away.requests).toEqual(['/api/parent/portal?childId=stu-1042']);
   const back = await switchTo('Fees');
-  expect(back.requests).toEqual(['/api/parent/portal']);
+  expect(back.requests).toEqual(['/api/parent/portal?childId=stu-1042']);
   expect(back.renders).toContain('FeesView:mount');
 });
 

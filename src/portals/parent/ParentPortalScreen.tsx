@@ -420,15 +420,18 @@ export function ParentPortalScreen({
   useEffect(() => {
     const current = live.current;
     let childId = current.selectedChildId;
+    let followsLink = false;
     if (requestedChildId && requestedChildId !== handledRequest.current) {
       handledRequest.current = requestedChildId;
       if (current.dashboard && !isLinkedChild(current.dashboard, requestedChildId)) {
         setDroppedChildNotice(UNLINKED_CHILD_NOTICE);
       } else {
         childId = requestedChildId;
+        followsLink = true;
       }
     }
-    if (!onHome && childId) resetChildCaches(childId);
+    // A detail already loaded for the chosen child is kept; a followed link loads afresh.
+    if (!onHome && childId && followsLink) resetChildCaches(childId);
     void loadDashboard(childId, 'initial');
   }, [onHome, requestedChildId, loadDashboard, resetChildCaches]);
 

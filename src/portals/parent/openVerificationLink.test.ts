@@ -45,7 +45,7 @@ describe('resolveVerificationLink', () => {
       'https://school.example/certificates/verify/abc',
     ],
     ['verify/abc', 'https://school.example/app/', 'https://school.example/app/verify/abc'],
-    ['//cdn.example/v/1', 'https://school.example', 'https://cdn.example/v/1'],
+    ['//cdn.example/v/1', 'https://school.example', ''],
     ['javascript:alert(1)', 'https://school.example', ''],
     ['tel:+123', 'https://school.example', ''],
     ['mailto:office@school.example', 'https://school.example', ''],

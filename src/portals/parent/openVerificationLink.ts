@@ -21,8 +21,8 @@ export function resolveVerificationLink(link: string, baseUrl: string = apiClien
   const base = BASE_PARTS.exec(typeof baseUrl === 'string' ? baseUrl.trim() : '');
   if (!base) return '';
   const [, origin, basePath = '/'] = base;
-  // A link without its scheme takes the platform's.
-  if (text.startsWith('//')) return `${origin.slice(0, origin.indexOf('//'))}${text}`;
+  // A link without its scheme ("//host/...") names another host, not a path on the platform.
+  if (text.startsWith('//')) return '';
   if (text.startsWith('/')) return `${origin}${text}`;
   const folder = basePath.endsWith('/') ? basePath : basePath.replace(/[^/]*$/, '');
   return `${origin}${folder}${text}`;
