@@ -1,5 +1,6 @@
 // For tests that drive the app's own API client against a sandbox started in the test.
-import { ApiError, apiClient, signInWithNextAuth } from '../../src/api';
+import { ApiError, apiClient } from '../../src/api';
+import { signInWithNextAuth } from '../../src/session';
 
 /** Signs in with the app's login flow and points the shared client at the sandbox as that user. */
 export async function signInClient(baseUrl: string, email: string, password: string): Promise<void> {

@@ -3,8 +3,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { apiClient, signInWithNextAuth } from '../../src/api';
-import { AuthProvider, SESSION_STORAGE_KEY, useAuth, type AuthContextValue } from '../../src/session';
+import { apiClient } from '../../src/api';
+import {
+  AuthProvider,
+  SESSION_STORAGE_KEY,
+  signInWithNextAuth,
+  useAuth,
+  type AuthContextValue,
+} from '../../src/session';
 import { secureStoreFake } from '../../src/test';
 import { startSandbox, type RunningSandbox } from '../server';
 import { failureOf } from './apiSession';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
-import { signInWithNextAuth } from '../../src/api';
+import { signInWithNextAuth } from '../../src/session';
 import { startSandbox } from '../server';
 import { describeSignInFlow } from './signInFlow';
 

@@ -1,7 +1,7 @@
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { MAX_REPLY_BYTES } from './replyBody';
-import { installFakeFetch, installStuckFetch, jsonReply } from './testing';
+import { installFakeFetch, installStuckFetch, jsonReply } from '../test/fetch';
 
 const SIGNED_IN = { cookieHeader: 'session=abc', tenantId: 'tenant-1', role: 'student' };
 

@@ -32,5 +32,3 @@ export type {
   TeacherBundle,
 } from './portalApi';
 export type { HttpInit, HttpReply } from './transport';
-export { buildSessionUser, parsePermissionList, signInWithNextAuth } from './webSignIn';
-export type { SignInClient } from './webSignIn';

@@ -1,6 +1,6 @@
 import { apiClient } from './ApiClient';
 import { buildPortalApiQuery, buildStudentViewQuery, normalizeParentChildren, portalApi } from './portalApi';
-import { installFakeFetch, jsonReply, type RecordedRequest } from './testing';
+import { installFakeFetch, jsonReply, type RecordedRequest } from '../test/fetch';
 
 const BASE = 'https://school.example.com';
 

@@ -10,7 +10,7 @@ import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 
 import { parentViews, studentViews, teacherBundle } from '../../bench/payloads';
 import { apiClient } from '../api';
-import { installFakeFetch, type RecordedRequest } from '../api/testing';
+import { installFakeFetch, type RecordedRequest } from '../test/fetch';
 import type { AuthSession, Role } from '../session';
 import { AppShell } from '../shell/AppShell';
 import * as parentRows from './parent/rows';

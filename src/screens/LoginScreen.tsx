@@ -16,8 +16,8 @@ import {
   View,
 } from 'react-native';
 
-import { appConfig, signInWithNextAuth } from '../api';
-import { useAuth } from '../session';
+import { appConfig } from '../api';
+import { signInWithNextAuth, useAuth } from '../session';
 import { cedar, failureMessage, PrimaryButton, springTo, USE_NATIVE_DRIVER } from '../ui';
 
 const GRADIENT = ['#FFF9EE', '#FFF0D8', '#FFF7EC'] as const;

@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 
 import { apiClient } from '../api/ApiClient';
 import { portalApi, segment } from '../api/portalApi';
-import { installFakeFetch, jsonReply } from '../api/testing';
+import { installFakeFetch, jsonReply } from '../test/fetch';
 
 const BASE = 'https://school.example.com';
 

@@ -10,7 +10,7 @@ import path from 'node:path';
 const SRC = path.resolve(__dirname, '..');
 
 /** Helpers that only tests import; they never reach a bundle. */
-const TEST_AIDS = new Set(['api/testing.ts', 'app/gateTestScreens.tsx', 'portals/robustnessPayloads.ts']);
+const TEST_AIDS = new Set(['app/gateTestScreens.tsx', 'portals/robustnessPayloads.ts']);
 
 /** Test aids that only tests import; src/test holds them all. */
 const TEST_AID_DIR = 'test';
@@ -53,6 +53,14 @@ test('the scan sees the app source', () => {
     expect.arrayContaining(['session/storedSession.ts', 'api/portalApi.ts', 'shell/AppShell.tsx']),
   );
   expect(files.some((file) => file.endsWith('.test.ts'))).toBe(false);
+});
+
+test('nothing the app ships uses jest: the fetch fake and the other aids live with the tests', () => {
+  expect(filesMatching(/\bjest\s*\.|from ['"]@?jest/)).toEqual([]);
+});
+
+test('the API layer does not reach up into the session layer', () => {
+  expect(filesMatching(/from ['"]\.\.\/session/).filter((file) => file.startsWith('api/'))).toEqual([]);
 });
 
 test('nothing in the app logs', () => {

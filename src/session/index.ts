@@ -10,3 +10,7 @@ export {
   writeStoredSession,
 } from './storedSession';
 export type { AuthSession, SessionUser } from './storedSession';
+export { buildSessionUser, parsePermissionList, signInWithNextAuth } from './webSignIn';
+export type { SignInClient } from './webSignIn';
+export { signOutOfWeb } from './webSignOut';
+export type { SignOutClient } from './webSignOut';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { signInWithNextAuth } from '../api';
+import { signInWithNextAuth } from './webSignIn';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
 import { secureStoreFake } from '../test';
 import { SESSION_STORAGE_KEY } from './storedSession';

@@ -1,7 +1,7 @@
 import { ApiClient } from '../api/ApiClient';
 import { mergeCookieHeaders } from '../api/cookies';
-import { CSRF_PATH, csrfTokenOf, readJson } from '../api/webSignIn';
 import type { AuthSession } from './storedSession';
+import { CSRF_PATH, csrfTokenOf, readJson } from './webSignIn';
 
 const SIGN_OUT_PATH = '/api/auth/signout';
 

@@ -11,7 +11,7 @@ import { Linking } from 'react-native';
 
 import { parentViews } from '../../../bench/payloads';
 import { apiClient, type JsonRecord } from '../../api';
-import { installFakeFetch } from '../../api/testing';
+import { installFakeFetch } from '../../test/fetch';
 import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { ParentPortal } from './ParentPortal';
 import { CalendarView } from './views/CalendarView';

@@ -11,7 +11,7 @@ import * as fc from 'fast-check';
 
 import { studentViews } from '../../../bench/payloads';
 import { apiClient, type JsonRecord } from '../../api';
-import { installFakeFetch } from '../../api/testing';
+import { installFakeFetch } from '../../test/fetch';
 import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { CAMPUS_TILES, StudentPortal } from './StudentPortal';
 import { AttendanceView } from './views/AttendanceView';

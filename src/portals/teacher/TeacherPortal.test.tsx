@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ApiError, apiClient, portalApi, type JsonRecord, type TeacherBundle } from '../../api';
-import { installFakeFetch, jsonReply } from '../../api/testing';
 import { BackLayersContext } from '../../navigation';
 import { createBackStack } from '../../shell/backStack';
+import { installFakeFetch, jsonReply } from '../../test/fetch';
 import { deferred } from './screens/__fixtures__/deferred';
 import { TeacherPortal } from './TeacherPortal';
 

@@ -11,7 +11,7 @@ import * as fc from 'fast-check';
 
 import { teacherBundle } from '../../../bench/payloads';
 import { apiClient } from '../../api';
-import { installFakeFetch } from '../../api/testing';
+import { installFakeFetch } from '../../test/fetch';
 import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { getAssessmentTargets, makeTeacherAction, type TeacherActionKind } from './display';
 import { parseTeacherBundle } from './payload';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ApiClient } from './ApiClient';
-import { ApiError } from './ApiError';
+import { ApiClient } from '../api/ApiClient';
+import { ApiError } from '../api/ApiError';
 import { buildSessionUser, parsePermissionList, signInWithNextAuth } from './webSignIn';
 
 const BASE = 'https://school.example.org';

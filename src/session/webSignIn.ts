@@ -1,10 +1,10 @@
-import { parseRole } from '../session/roles';
-import type { AuthSession, SessionUser } from '../session/storedSession';
-import { apiClient, type ApiClient } from './ApiClient';
-import { ApiError } from './ApiError';
-import { asRecord, type JsonRecord, ownMember } from './coerce';
-import { mergeCookieHeaders } from './cookies';
-import type { HttpReply } from './transport';
+import { apiClient, type ApiClient } from '../api/ApiClient';
+import { ApiError } from '../api/ApiError';
+import { asRecord, type JsonRecord, ownMember } from '../api/coerce';
+import { mergeCookieHeaders } from '../api/cookies';
+import type { HttpReply } from '../api/transport';
+import { parseRole } from './roles';
+import type { AuthSession, SessionUser } from './storedSession';
 
 /** What the sign-in needs of the client: the raw exchange and the Set-Cookie reader. */
 export type SignInClient = Pick<ApiClient, 'setBaseUrl' | 'raw' | 'readSetCookie'>;
