@@ -496,16 +496,21 @@ export function extractTimetableDayGroups(
     const extra = Array.isArray(fallbacks) ? fallbacks : [];
     let dayGroups: TimetableDayGroup[] = [];
     let flatGroups: TimetableDayGroup[] = [];
+    // A container and the record around it usually lead to the same list of days: build it once.
+    const groupsOfList = new Map<unknown[], TimetableDayGroup[]>();
     for (const source of sourceList(timetable, extra)) {
       const containers = [firstDeepRecord(source, TIMETABLE_CONTAINER_KEYS), source].filter(
         (record) => !isEmptyRecord(record),
       );
       for (const container of containers) {
-        const days = toRecords(findArray(container, TIMETABLE_DAY_WORDS));
-        if (days.length === 0) continue;
-        const groups = days
-          .map((day, index) => buildTimetableDayGroup(day, index))
-          .filter((g) => g.items.length > 0);
+        const list = findArray(container, TIMETABLE_DAY_WORDS);
+        let groups = groupsOfList.get(list);
+        if (!groups) {
+          groups = toRecords(list)
+            .map((day, index) => buildTimetableDayGroup(day, index))
+            .filter((g) => g.items.length > 0);
+          groupsOfList.set(list, groups);
+        }
         if (groups.length > 0 && timetableGroupScore(groups) > timetableGroupScore(dayGroups))
           dayGroups = groups;
       }
