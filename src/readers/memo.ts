@@ -19,7 +19,7 @@ export function memoByText<T>(read: (text: string) => T): (text: string) => T {
   };
 }
 
-let scope: Map<(text: string) => unknown, Map<string, unknown>> | undefined;
+let scope: Map<(key: never) => unknown, Map<unknown, unknown>> | undefined;
 
 /**
  * Runs `work` with every `cachedReading` below it made once per distinct text,
@@ -36,11 +36,11 @@ export function withReadingCache<T>(work: () => T): T {
   }
 }
 
-/** `read`, cached per text inside `withReadingCache` and plain outside it. */
-export function cachedReading<T>(read: (text: string) => T): (text: string) => T {
-  return (text: string): T => {
+/** `read`, cached per text (or number) inside `withReadingCache` and plain outside it. */
+export function cachedReading<K extends string | number, T>(read: (key: K) => T): (key: K) => T {
+  return (text: K): T => {
     if (!scope) return read(text);
-    let cache = scope.get(read) as Map<string, T> | undefined;
+    let cache = scope.get(read) as Map<K, T> | undefined;
     if (!cache) {
       cache = new Map();
       scope.set(read, cache);

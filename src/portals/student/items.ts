@@ -29,7 +29,6 @@ const metaValueOnce = cachedReading((text: string) => formatMetaValue(text));
 const toneOnce = cachedReading((text: string) => statusTone(text));
 const titleCaseOnce = cachedReading((text: string) => titleCase(text));
 const attendanceStatusOnce = cachedReading((text: string) => normalizeAttendanceStatus(text));
-const isoDateOnce = cachedReading((text: string) => readIsoDate(text));
 
 export type ItemTone = 'primary' | 'green' | 'red' | 'amber' | 'blue' | 'orange' | 'purple';
 /** Colours a metric tile or panel tile may take; all are `cedar` colour names. */
@@ -339,13 +338,21 @@ export function resolveHomeworkSubmissionStatus(record: unknown): HomeworkSubmis
 
 /** `now` is the clock reading the overdue rule compares against. */
 export function resolveHomeworkReviewState(record: unknown, now: number = Date.now()): HomeworkReviewState {
+  return reviewStateWith(record, () => resolveHomeworkSubmissionStatus(record), now);
+}
+
+/** The review state, with the submission status asked for only when the rules reach it. */
+function reviewStateWith(
+  record: unknown,
+  submissionOf: () => HomeworkSubmissionStatus,
+  now: number,
+): HomeworkReviewState {
   const review = reviewStateText(record);
   if ((HOMEWORK_REVIEW_STATES as readonly string[]).includes(review)) return review as HomeworkReviewState;
   const notes = deepPickString(record, REVIEW_NOTES_PATHS).toLowerCase();
   if (notes.includes(NEEDS_CORRECTION_MARKER)) return 'needs_correction';
   if (notes.includes(EXCUSED_MARKER)) return 'excused';
-  const submission = resolveHomeworkSubmissionStatus(record);
-  if (submission === 'submitted') {
+  if (submissionOf() === 'submitted') {
     return deepPickString(record, REVIEWER_PATHS) ? 'checked_complete' : 'submitted';
   }
   if (deepPickString(record, ASSIGNMENT_STATUS_PATHS).trim().toLowerCase() === 'overdue') return 'overdue';
@@ -360,7 +367,11 @@ export function resolveHomeworkReviewState(record: unknown, now: number = Date.n
  * its start); a due date-time is that instant. `day` is the local day due.
  */
 export function homeworkDeadline(record: unknown): { end: number; day: number } | undefined {
-  const reading = isoDateOnce(deepPickString(record, DUE_PATHS));
+  return deadlineOnce(deepPickString(record, DUE_PATHS));
+}
+
+function deadlineOfText(text: string): { end: number; day: number } | undefined {
+  const reading = readIsoDate(text);
   if (!reading) return undefined;
   if (!reading.dateOnly) return { end: reading.time, day: localDayStart(reading.time) };
   const calendar = new Date(reading.time);
@@ -371,17 +382,26 @@ export function homeworkDeadline(record: unknown): { end: number; day: number } 
   return { end: end.getTime(), day: start.getTime() };
 }
 
+// Local date arithmetic is costly on the phone's engine, and a list repeats due dates.
+const deadlineOnce = cachedReading(deadlineOfText);
+
 function localDayStart(time: number): number {
   const day = new Date(time);
   day.setHours(0, 0, 0, 0);
   return day.getTime();
 }
 
+const localDayStartOnce = cachedReading(localDayStart);
+
 /** Homework not yet handed in whose due day is today and whose deadline has not passed. */
 export function isHomeworkDueToday(record: unknown, now: number = Date.now()): boolean {
+  return dueTodayWith(record, () => resolveHomeworkReviewState(record, now), now);
+}
+
+function dueTodayWith(record: unknown, reviewOf: () => HomeworkReviewState, now: number): boolean {
   const due = homeworkDeadline(record);
-  if (!due || due.end <= now || due.day !== localDayStart(now)) return false;
-  return resolveHomeworkReviewState(record, now) === 'pending';
+  if (!due || due.end <= now || due.day !== localDayStartOnce(now)) return false;
+  return reviewOf() === 'pending';
 }
 
 export const HOMEWORK_REVIEW_LABELS: Readonly<Record<HomeworkReviewState, string>> = {
@@ -596,20 +616,23 @@ export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
     ]),
   );
   const resources = countResources(record);
-  const reviewState = resolveHomeworkReviewState(record);
+  // One clock reading and one submission status for the whole row.
+  const now = Date.now();
+  const submission = resolveHomeworkSubmissionStatus(record);
+  const reviewState = reviewStateWith(record, () => submission, now);
   return {
     id: buildStableId(record, index, HOMEWORK_ID_KEYS),
     title,
     subtitle: compactParts([
       subject,
       teacher,
-      `Submission: ${homeworkSubmissionLabel(resolveHomeworkSubmissionStatus(record))}`,
+      `Submission: ${homeworkSubmissionLabel(submission)}`,
       `Review: ${homeworkReviewLabel(reviewState)}`,
       over(record, HOMEWORK_DESCRIPTION_PATHS),
     ]),
     meta: compactParts([
       getItemMeta(record),
-      isHomeworkDueToday(record) ? 'Due today' : '',
+      dueTodayWith(record, () => reviewState, now) ? 'Due today' : '',
       submittedAt ? `Submitted ${submittedAt}` : '',
       reviewedAt ? `Reviewed ${reviewedAt}` : '',
       resources > 0 ? `${resources} ${resources === 1 ? 'resource' : 'resources'}` : '',
