@@ -44,6 +44,11 @@ const NOT_DERIVATIONS = new Set([
   'CLAY',
 ]);
 
+/** Hooks whose derivation the bench measures through the pure function they call. */
+const MEASURED_THROUGH: Readonly<Record<string, string>> = {
+  useChildGlances: 'childGlance',
+};
+
 function sourcesOf(portal: string): string[] {
   const dir = path.join(ROOT, 'src', 'portals', portal);
   const files: string[] = [];
@@ -120,9 +125,10 @@ export function coverageGaps(
         users.set(name, [...(users.get(name) ?? []), path.relative(ROOT, file)]);
       }
     }
-    for (const [name, files] of users) {
+    for (const [imported, files] of users) {
+      const name = MEASURED_THROUGH[imported] ?? imported;
       const local = locals.get(`${portal}:${name}`) ?? locals.get(`*:${name}`);
-      if (!local || !new RegExp(`\\b${local}\\b`).test(body)) gaps.push({ portal, name, files });
+      if (!local || !new RegExp(`\\b${local}\\b`).test(body)) gaps.push({ portal, name: imported, files });
     }
   }
   return gaps;

@@ -56,6 +56,7 @@ import {
   timetableDays,
   timetableMetrics,
 } from '../src/portals/parent/rows';
+import { childGlance } from '../src/portals/parent/glance';
 import { extractComplaintRecords, readComplaintCard } from '../src/portals/student/complaints';
 import {
   buildFeeInvoiceItems,
@@ -71,9 +72,9 @@ import {
   extractClassTestItems,
   extractDashboardCalendarItems,
   extractDashboardExamItems,
-  extractDashboardHomeworkItems,
+  DASHBOARD_ROW_LIMIT,
+  extractDueHomeworkItems,
   extractExamItemsWithPrepBreaks,
-  extractHomeworkItems,
   extractResultItemsForTerm,
   extractResultTermRecords,
   extractTimetableDayGroups,
@@ -86,7 +87,13 @@ import {
   mergeRecords,
   normalizePayloadRecord,
 } from '../src/portals/student/payload';
-import { canMoveToNextMonth, formatMonthLabel, toStudentView } from '../src/portals/student/portalState';
+import {
+  canMoveToNextMonth,
+  formatMonthLabel,
+  headlineAttendance,
+  toStudentView,
+} from '../src/portals/student/portalState';
+import { homeworkByDueDate, isTodayLabel, withExamTimes } from '../src/portals/student/schedule';
 import { buildProfileSections } from '../src/portals/student/profile';
 import {
   announcementToDisplay,
@@ -178,17 +185,12 @@ export function deriveStudent(replies: Record<string, unknown>, time: Timer = un
   const identity = time('getStudentIdentity', () =>
     getStudentIdentity(dashboard, data.profile, 'Signed-in student'),
   );
+  const attendanceFigure = time('headlineAttendance', () => headlineAttendance(identity, dashboard));
   const profileRecord = mergeRecords(dashboard, data.profile);
 
   // Dashboard view.
   const overview = time('firstDeepRecord', () =>
     firstDeepRecord(dashboard, ['dashboard', 'overview', 'summary', 'dashboardSummary', 'snapshot']),
-  );
-  const attendanceSummary = time('firstDeepRecord', () =>
-    mergeRecords(
-      firstDeepRecord(dashboard, ['attendanceSnapshot', 'attendanceSummary', 'attendance']),
-      firstDeepRecord(data.attendance, ['summary', 'attendanceSummary', 'attendance']),
-    ),
   );
   const resultsSummary = time('firstDeepRecord', () =>
     mergeRecords(
@@ -206,9 +208,10 @@ export function deriveStudent(replies: Record<string, unknown>, time: Timer = un
   const today = time('extractTodayTimetableItems', () =>
     extractTodayTimetableItems(dashboard, data.timetable),
   );
-  const homeworkDue = time('extractDashboardHomeworkItems', () =>
-    extractDashboardHomeworkItems(dashboard, data.homework),
+  const dueHomework = time('extractDueHomeworkItems', () =>
+    extractDueHomeworkItems(dashboard, data.homework),
   );
+  const homeworkDue = dueHomework.slice(0, DASHBOARD_ROW_LIMIT);
   const exams = time('extractDashboardExamItems', () => extractDashboardExamItems(dashboard, data.exams));
   const updates = time('extractDashboardCalendarItems', () =>
     extractDashboardCalendarItems(dashboard, data.calendar),
@@ -222,12 +225,8 @@ export function deriveStudent(replies: Record<string, unknown>, time: Timer = un
   };
   const dashboardTiles = [
     countOr(today.length, ['todayCount', 'classesToday', 'todayClasses']),
-    countOr(homeworkDue.length, ['homeworkDueCount', 'pendingHomework', 'pendingTasks', 'dueSoonCount']),
-    buildMetricValue(
-      attendanceSummary,
-      ['percentage', 'attendancePercent', 'attendanceRate', 'presentPercentage'],
-      true,
-    ),
+    countOr(dueHomework.length, ['homeworkDueCount', 'pendingHomework', 'pendingTasks', 'dueSoonCount']),
+    attendanceFigure,
     buildMetricValue(resultsSummary, ['percentage', 'overallPercentage', 'averagePercentage'], true) ||
       buildMetricValue(resultsSummary, ['grade', 'overallGrade', 'result'], false),
     formatCurrencyLike(workspace.summary.outstandingAmount),
@@ -305,12 +304,15 @@ export function deriveStudent(replies: Record<string, unknown>, time: Timer = un
 
   // The list views.
   const datesheet = time('extractExamItemsWithPrepBreaks', () =>
-    extractExamItemsWithPrepBreaks(data.exams, [dashboard]),
+    withExamTimes(extractExamItemsWithPrepBreaks(data.exams, [dashboard]), data.exams, [dashboard]),
   );
   const timetable = time('extractTimetableDayGroups', () =>
-    extractTimetableDayGroups(data.timetable, [dashboard]),
+    extractTimetableDayGroups(data.timetable, [dashboard]).map((group) => ({
+      group,
+      today: isTodayLabel(group.label),
+    })),
   );
-  const homework = time('extractHomeworkItems', () => extractHomeworkItems(data.homework, [dashboard]));
+  const homework = time('homeworkByDueDate', () => homeworkByDueDate(data.homework, [dashboard]));
   const calendar = time('extractCalendarViewItems', () => extractCalendarViewItems(data.calendar, dashboard));
 
   // Complaints view.
@@ -378,6 +380,8 @@ export function deriveParent(replies: Record<string, unknown>, time: Timer = unt
     }),
   );
   const chips = detailChips(flags);
+  // The children list's glance: the portal's useChildGlances, for the child whose detail is loaded.
+  const glance = time('childGlance', () => childGlance(childRecord, new Date(2026, 0, 5)));
   const view = resolveDefaultDetailView('results');
 
   const attendanceRows = time('attendanceItems', () => attendanceItems(sections.attendance));
@@ -438,6 +442,7 @@ export function deriveParent(replies: Record<string, unknown>, time: Timer = unt
     home,
     flags,
     chips,
+    glance,
     view,
     attendance,
     results,

@@ -1,7 +1,7 @@
 /**
  * Runs the bench plan on the Hermes VM that phones use, as a release build
  * would: one bundle (esbuild), lowered with Babel for the VM's older parser
- * (it predates classes), compiled with `hermesc -O`, run as bytecode by the
+ * (it predates classes and async functions), compiled with `hermesc -O`, run as bytecode by the
  * command-line VM of `hermes-engine-cli`. The VM has no Intl: a small
  * stand-in is put ahead of the bundle (see hermesIntl.js).
  */
@@ -64,9 +64,12 @@ export async function compileForHermes(
     configFile: false,
     compact: false,
     sourceType: 'script',
+    // What the VM's compiler refuses: classes and async functions (generators it runs).
     plugins: [
       require.resolve('@babel/plugin-transform-class-properties'),
       require.resolve('@babel/plugin-transform-classes'),
+      require.resolve('@babel/plugin-transform-async-generator-functions'),
+      require.resolve('@babel/plugin-transform-async-to-generator'),
     ],
   });
   if (!lowered?.code) throw new Error('Babel produced no code for the Hermes bundle');

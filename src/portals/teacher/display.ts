@@ -16,6 +16,7 @@ import {
   formatShortDate,
   formatTimeRange,
   humanizeExamType,
+  joinPair,
 } from './format';
 import type {
   AssessmentTask,
@@ -59,10 +60,20 @@ const TONE_RULES: readonly ToneRule<TeacherTone>[] = [
   { words: ['holiday'], tone: 'purple' },
 ];
 
+// A bundle shows the same few statuses on thousands of rows (Today, Assigned, P3): remember each one's rule.
+const TONE_MEMO_LIMIT = 1024;
+const tonesByStatus = new Map<string, TeacherTone | null>();
+
 /** The teacher portal's own status colouring: first matching fragment rule wins. */
 export function statusTone(status: unknown, fallback: TeacherTone): TeacherTone {
-  const text = typeof status === 'string' ? status.toLowerCase() : '';
-  return toneByRules(text, TONE_RULES, 'contains') ?? fallback;
+  if (typeof status !== 'string') return fallback;
+  let tone = tonesByStatus.get(status);
+  if (tone === undefined) {
+    tone = toneByRules(status.toLowerCase(), TONE_RULES, 'contains') ?? null;
+    if (tonesByStatus.size >= TONE_MEMO_LIMIT) tonesByStatus.clear();
+    tonesByStatus.set(status, tone);
+  }
+  return tone ?? fallback;
 }
 
 export const toneForStatus = statusTone;
@@ -161,7 +172,9 @@ const ACTION_ID_KEYS = [
 /** An action with only the ids that are given and non-empty. */
 export function makeTeacherAction(kind: TeacherActionKind, ids: TeacherActionIds = {}): TeacherAction {
   const action: TeacherAction = { kind: normalizeActionKind(kind) };
-  for (const key of ACTION_ID_KEYS) {
+  if (typeof ids !== 'object' || ids === null) return action;
+  for (let i = 0; i < ACTION_ID_KEYS.length; i += 1) {
+    const key = ACTION_ID_KEYS[i];
     const value = ids[key];
     if (typeof value === 'string' && value !== '') action[key] = value;
   }
@@ -249,7 +262,7 @@ export function classBlockToDisplay(block: ClassBlock, mode: ClassBlockMode): Te
   const range = formatTimeRange(block.startTime, block.endTime);
   const meta =
     mode === 'today'
-      ? compactJoin([block.dateLabel || 'Today', range])
+      ? joinPair(block.dateLabel || 'Today', range)
       : compactJoin([block.dayLabel, block.dateLabel, range]);
   const status = mode === 'day' ? `P${period}` : mode === 'today' ? 'Today' : block.dayLabel;
   return {
@@ -285,10 +298,10 @@ export function homeworkAssignmentToDisplay(
   const item: TeacherListItem = {
     id: `homework-${assignment.id}`,
     title: assignment.title,
-    subtitle: compactJoin([
+    subtitle: joinPair(
       formatSectionLabel(assignment.className, assignment.sectionName),
       assignment.subjectName,
-    ]),
+    ),
     meta: compactJoin([
       `Due ${formatShortDate(assignment.dueDate)}`,
       `${formatCount(assignment.submittedCount)} submitted`,
@@ -299,10 +312,10 @@ export function homeworkAssignmentToDisplay(
   };
   withNote(
     item,
-    compactJoin([
+    joinPair(
       assignment.needsReviewCount > 0 ? `${formatCount(assignment.needsReviewCount)} waiting for review` : '',
       assignment.postedAt ? `Posted ${formatShortDate(assignment.postedAt)}` : '',
-    ]),
+    ),
   );
   if (assignment.needsReviewCount > 0) {
     item.actions = [
@@ -371,7 +384,7 @@ export function assessmentTaskToDisplay(task: AssessmentTask): TeacherListItem {
   return {
     id: `assessment-${task.id}`,
     title: task.title,
-    subtitle: compactJoin([formatSectionLabel(task.className, task.sectionName), task.subjectName]),
+    subtitle: joinPair(formatSectionLabel(task.className, task.sectionName), task.subjectName),
     meta: task.dueContext ? `Due ${task.dueContext}` : 'Class-test task',
     status,
     accent: statusTone(status, 'purple'),
@@ -427,7 +440,7 @@ export function leaveRequestToDisplay(request: PendingLeaveRequest): TeacherList
   return {
     id: `leave-${request.id}`,
     title: request.studentName,
-    subtitle: compactJoin([formatSectionLabel(request.className, request.sectionName), request.reason]),
+    subtitle: joinPair(formatSectionLabel(request.className, request.sectionName), request.reason),
     meta: formatDateRange(request.fromDate, request.toDate),
     status: 'Pending leave',
     accent: 'amber',

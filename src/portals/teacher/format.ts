@@ -5,18 +5,29 @@
 
 /** Trimmed non-empty texts joined; anything that is not a text is dropped. */
 export function compactJoin(parts: readonly unknown[], separator = ' | '): string {
-  const kept: string[] = [];
   if (!Array.isArray(parts)) return '';
-  for (const part of parts) {
+  const between = typeof separator === 'string' ? separator : ' | ';
+  // Built as it goes: every list item joins a few parts, and an array per join costs more than the parts.
+  let joined = '';
+  for (let i = 0; i < parts.length; i += 1) {
+    const part: unknown = parts[i];
     if (typeof part !== 'string') continue;
     const trimmed = part.trim();
-    if (trimmed) kept.push(trimmed);
+    if (trimmed) joined = joined ? joined + between + trimmed : trimmed;
   }
-  return kept.join(typeof separator === 'string' ? separator : ' | ');
+  return joined;
+}
+
+/** Two parts joined by the compactJoin rule, without a list. */
+export function joinPair(first: unknown, second: unknown, separator = ' | '): string {
+  const a = typeof first === 'string' ? first.trim() : '';
+  const b = typeof second === 'string' ? second.trim() : '';
+  if (!a) return b;
+  return b ? a + (typeof separator === 'string' ? separator : ' | ') + b : a;
 }
 
 export function formatSectionLabel(className: unknown, sectionName: unknown): string {
-  return compactJoin([className, sectionName], ' - ');
+  return joinPair(className, sectionName, ' - ');
 }
 
 /** Numbers inside texts in their shortest decimal form. */
@@ -30,7 +41,7 @@ export function countLabel(count: number, word: string): string {
 }
 
 export function formatTimeRange(start: unknown, end: unknown): string {
-  return compactJoin([start, end], ' - ');
+  return joinPair(start, end, ' - ');
 }
 
 export function formatRoleLabel(role: unknown): string {
@@ -118,7 +129,12 @@ let offsetCheckedAt = Date.now();
 /** The local day that `now` falls in, kept while instants fall in it. */
 let today = { start: 0, end: 0, day: 0 };
 
+let callsSinceCheck = 0;
+
 function checkZone(): void {
+  // Reading the clock on every row costs too: look at it every 64 calls.
+  callsSinceCheck = (callsSinceCheck + 1) & 63;
+  if (callsSinceCheck !== 0) return;
   const now = Date.now();
   if (now - offsetCheckedAt <= 1000 && now >= offsetCheckedAt) return;
   offsetCheckedAt = now;
