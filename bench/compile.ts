@@ -2,12 +2,14 @@
  * The readers are measured as one scope-hoisted bundle, close to how the app
  * ships them. Loaded straight through tsx, every cross-module call would go
  * through an export getter that the app's bundle does not have, inflating
- * the reader side of the ratio. Icon modules resolve to a stub: Node has no
- * React Native, and the readers only hand icons on to screens.
+ * the reader side of the ratio. Icons and react-native resolve to stand-ins
+ * (stubs.ts).
  */
 import { build } from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { stubPlugin } from './stubs';
 
 export async function loadBundled<T>(entry: string): Promise<T> {
   // Inside the repo, so the bundle's own require of tinybench resolves.
@@ -25,16 +27,7 @@ export async function loadBundled<T>(entry: string): Promise<T> {
       outfile,
       logLevel: 'silent',
       external: ['tinybench'],
-      plugins: [
-        {
-          name: 'icon-stub',
-          setup(stub) {
-            stub.onResolve({ filter: /^lucide-react-native(\/.*)?$/ }, () => ({
-              path: path.join(__dirname, 'iconModule.js'),
-            }));
-          },
-        },
-      ],
+      plugins: [stubPlugin],
     });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require(outfile) as T;

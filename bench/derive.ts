@@ -24,11 +24,13 @@ import {
   sectionMessage,
   sectionSupported,
 } from '../src/portals/parent/payload';
+import { resolveVerificationLink } from '../src/portals/parent/openVerificationLink';
 import {
   adjacentAttendanceMonths,
   attendanceMonthOptions,
   childSections,
   complaintClosed,
+  countNote,
   parentLinkMissing,
   selectedAttendanceMonth,
   visibilityFlags,
@@ -426,10 +428,26 @@ export function deriveParent(replies: Record<string, unknown>, time: Timer = unt
     rows: feeInvoiceItems(sections.fees),
     metrics: feesMetrics(sections.fees),
   }));
-  const certificates = time('certificateItems', () => ({
-    rows: certificateItems(sections.certificates),
-    metrics: certificateMetrics(sections.certificates),
-  }));
+  const certificates = time('certificateItems', () => {
+    const rows = certificateItems(sections.certificates);
+    return {
+      rows: rows.map((row) => ({
+        row,
+        link: resolveVerificationLink(row.verificationUrl, 'https://school.example.test'),
+      })),
+      metrics: certificateMetrics(sections.certificates),
+    };
+  });
+  // Every section's heading counts its rows.
+  const notes = [
+    attendance.visible.length,
+    events.datesheet.length,
+    events.announcements.length,
+    certificates.rows.length,
+    classTests.rows.length,
+    homework.rows.length,
+    fees.rows.length,
+  ].map((count) => countNote(count, 'item'));
   const complaints = time('complaintItems', () => {
     const loaded = normalizeParentPayload(asRecord(clientReply(replies.complaints)));
     const rows = complaintItems(normalizeParentPayload(loaded), selectedChild?.id);
@@ -453,6 +471,7 @@ export function deriveParent(replies: Record<string, unknown>, time: Timer = unt
     fees,
     certificates,
     complaints,
+    notes,
   };
 }
 

@@ -11,6 +11,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { stubPlugin } from './stubs';
+
 import type { Budget, Figure, PlanItem } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -48,16 +50,7 @@ export async function compileForHermes(
     mainFields: ['react-native', 'module', 'main'],
     logLevel: 'silent',
     define: { 'process.env.EXPO_PUBLIC_API_BASE_URL': '""', 'process.env.NODE_ENV': '"production"' },
-    plugins: [
-      {
-        name: 'icon-stub',
-        setup(stub) {
-          stub.onResolve({ filter: /^lucide-react-native(\/.*)?$/ }, () => ({
-            path: path.join(__dirname, 'iconModule.js'),
-          }));
-        },
-      },
-    ],
+    plugins: [stubPlugin],
   });
   const lowered = transformSync(bundled.outputFiles[0].text, {
     babelrc: false,
