@@ -537,6 +537,9 @@ export function updateStudentComplaintStatus(
   if (complaint.status === 'resolved') {
     throw new HttpError(409, 'This complaint is already resolved.', 'COMPLAINT_RESOLVED');
   }
+  if (complaint.status === 'closed') {
+    throw new HttpError(409, 'This complaint has been closed by the school.', 'COMPLAINT_CLOSED');
+  }
   // The seed's status vocabulary is the staff one; a student's relief is stored as sent.
   complaint.status = status as Complaint['status'];
   complaint.updatedAt = ctx.now.toISOString();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, ScrollView } from 'react-native';
 
 import { ApiError, portalApi, type ParentDashboardResult } from '../../api';
 import {
@@ -384,6 +384,47 @@ describe('detail views', () => {
     expect(screen.getByText('Outstanding')).toBeTruthy();
     expect(screen.getByText('Fees not enabled')).toBeTruthy();
     expect(screen.queryByText('March tuition')).toBeNull();
+  });
+
+  test('while another child loads, the chip row keeps its chips instead of dropping "Docs"', async () => {
+    const bilal = deferred<JsonRecord>();
+    mockApi({
+      getParentChildDetail: jest.fn(async (id: string) => (id === AMINA.id ? aminaDetail : bilal.promise)),
+    });
+    render(<ParentPortal activeTab="results" />);
+    await settle();
+    const before = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(before).toContain('Docs');
+    await act(async () => fireEvent.press(chip(BILAL.name)));
+    expect(screen.getByText('Loading child detail...')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(before);
+    await act(async () => bilal.resolve(bilalDetail));
+    expect(screen.queryByRole('tab', { name: 'Docs' })).toBeNull();
+  });
+
+  test('a child change scrolls a page left deep in the last child back to the child area', async () => {
+    mockApi();
+    render(<ParentPortal activeTab="results" />);
+    await settle();
+    const page = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.fn();
+    page.instance.scrollTo = scrollTo;
+    let area = screen.getByTestId('parent-detail-chips').parent;
+    while (area && !area.props.onLayout) area = area.parent;
+    await act(async () => area?.props.onLayout({ nativeEvent: { layout: { y: 300 } } }));
+    await act(async () => page.props.onScroll({ nativeEvent: { contentOffset: { y: 1400 } } }));
+    await act(async () => fireEvent.press(chip(BILAL.name)));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 288, animated: false });
+  });
+
+  test('the page keeps the complaint form above the iOS keyboard', async () => {
+    mockApi();
+    render(<ParentPortal activeTab="complaints" />);
+    await settle();
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+      automaticallyAdjustKeyboardInsets: true,
+      keyboardShouldPersistTaps: 'handled',
+    });
   });
 
   test('only a certificate with a link opens it', async () => {

@@ -147,6 +147,11 @@ export function ParentPortalScreen({
     complaints: new LoadSequence(),
   }));
   const mounted = useRef(true);
+  // The page's scroll offset and where the child's content starts, so a child change never
+  // leaves the page scrolled deep into the previous child's list.
+  const page = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const childTop = useRef(0);
   const submittingNow = useRef(false);
   const statusChangeRunning = useRef(false);
 
@@ -175,7 +180,13 @@ export function ParentPortalScreen({
     dashboardRecord,
     sections,
   });
-  const chips = detailChips(flags);
+  const currentChips = detailChips(flags);
+  // While a new child's detail loads, the chip row keeps the last ready child's chips, so
+  // "Docs" and the others do not vanish and come back (and the row does not jump).
+  const [readyChips, setReadyChips] = useState(currentChips);
+  const chipKeys = (list: readonly { key: string }[]) => list.map((chip) => chip.key).join(',');
+  if (detailReady && !onHome && chipKeys(readyChips) !== chipKeys(currentChips)) setReadyChips(currentChips);
+  const chips = !onHome && !detailReady ? readyChips : currentChips;
 
   const attendanceRows = useMemo(() => attendanceItems(sections.attendance), [sections]);
   const monthOptions = useMemo(() => attendanceMonthOptions(attendanceRows), [attendanceRows]);
@@ -335,6 +346,9 @@ export function ParentPortalScreen({
       if (!current.dashboard?.children.some((child) => child.id === childId)) return;
       if (childId === current.selectedChildId) return;
       runPremiumLayoutAnimation();
+      if (scrollY.current > childTop.current) {
+        page.current?.scrollTo({ y: Math.max(0, childTop.current - 12), animated: false });
+      }
       setDroppedChildNotice(null);
       setExpandedTerm(null);
       setComplaintSubject('');
@@ -572,6 +586,15 @@ export function ParentPortalScreen({
 
   return (
     <ScrollView
+      ref={page}
+      onScroll={(event) => {
+        scrollY.current = event.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={32}
+      keyboardShouldPersistTaps="handled"
+      // iOS: the complaint form being typed in stays above the keyboard (Android resizes the window).
+      automaticallyAdjustKeyboardInsets
+      keyboardDismissMode="interactive"
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={
@@ -669,30 +692,32 @@ export function ParentPortalScreen({
       ) : null}
 
       {selectedChild && onHome ? (
-        <MotionView trigger={selectedChild.id}>
-          <Card style={styles.childCard}>
-            <View style={styles.childHead}>
-              <IconBadge Icon={GraduationCap} size={48} />
-              <View style={styles.heroTexts}>
-                <Text style={styles.childName} numberOfLines={1}>
-                  {selectedChild.name}
-                </Text>
-                <Text style={styles.childClass} numberOfLines={1}>
-                  {childClassLine(selectedChild, 'Selected child')}
-                </Text>
+        <View onLayout={(event) => (childTop.current = event.nativeEvent.layout.y)}>
+          <MotionView trigger={selectedChild.id}>
+            <Card style={styles.childCard}>
+              <View style={styles.childHead}>
+                <IconBadge Icon={GraduationCap} size={48} />
+                <View style={styles.heroTexts}>
+                  <Text style={styles.childName} numberOfLines={1}>
+                    {selectedChild.name}
+                  </Text>
+                  <Text style={styles.childClass} numberOfLines={1}>
+                    {childClassLine(selectedChild, 'Selected child')}
+                  </Text>
+                </View>
               </View>
-            </View>
-            <MetricStrip items={dashboardMetrics(dashboardRecord)} />
-          </Card>
-          <HighlightLists
-            announcements={dashboardAnnouncementItems(dashboardRecord)}
-            calendar={dashboardCalendarItems(dashboardRecord)}
-          />
-        </MotionView>
+              <MetricStrip items={dashboardMetrics(dashboardRecord)} />
+            </Card>
+            <HighlightLists
+              announcements={dashboardAnnouncementItems(dashboardRecord)}
+              calendar={dashboardCalendarItems(dashboardRecord)}
+            />
+          </MotionView>
+        </View>
       ) : null}
 
       {selectedChild && !onHome ? (
-        <View>
+        <View onLayout={(event) => (childTop.current = event.nativeEvent.layout.y)}>
           <DetailChipRow chips={chips} current={detailView} onSelect={selectDetailView} />
           {detailLoading ? <LoadingCard text="Loading child detail..." /> : null}
           {detailError ? (

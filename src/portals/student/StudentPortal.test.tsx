@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { ApiError } from '../../api';
 import { dashboardPayload } from './__fixtures__/payloads';
@@ -170,6 +170,41 @@ describe('StudentPortal attendance month', () => {
   });
 });
 
+describe('StudentPortal complaints', () => {
+  it('keeps a filed or marked complaint listed after leaving the view and coming back', async () => {
+    await show('home');
+    await press('Complaints');
+    fireEvent.changeText(screen.getByLabelText('Complaint subject'), 'Broken fan');
+    fireEvent.changeText(screen.getByLabelText('Describe the complaint'), 'Room 4 is too hot.');
+    api.complaints = { items: [{ id: 'c9', subject: 'Broken fan', status: 'open' }] };
+    fireEvent.press(screen.getByRole('button', { name: 'Submit complaint' }));
+    await flush();
+    expect(screen.getByText('Broken fan')).toBeOnTheScreen();
+
+    await press('Home');
+    await press('Complaints');
+    expect(screen.getByText('Broken fan')).toBeOnTheScreen();
+
+    api.complaints = {
+      items: [{ id: 'c9', subject: 'Broken fan', status: 'solved', displayStatus: 'solved' }],
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Mark solved' }));
+    await flush();
+    await press('Profile');
+    await press('Complaints');
+    expect(screen.getByText('Solved')).toBeOnTheScreen();
+    expect(api.spies.getStudentComplaints).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the complaint form above the iOS keyboard', async () => {
+    await show('complaints');
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+      automaticallyAdjustKeyboardInsets: true,
+      keyboardShouldPersistTaps: 'handled',
+    });
+  });
+});
+
 describe('StudentPortal failures', () => {
   it('shows one failing view alone and retries it by refresh', async () => {
     api.views.results = new ApiError(0, 'REQUEST_TIMEOUT', 'Request timed out after 20000ms.');
@@ -192,6 +227,18 @@ describe('StudentPortal failures', () => {
     expect(screen.queryByText('Unable to load')).toBeNull();
     expect(screen.getByText('Spring term')).toBeOnTheScreen();
     expect(screen.getByText('Maths')).toBeOnTheScreen();
+  });
+
+  it('offers a retry on the failed view that reloads that view alone', async () => {
+    api.views.results = new ApiError(0, 'NETWORK_ERROR', 'Network request failed.');
+    await show('results');
+    expect(screen.getByText('Network request failed.')).toBeOnTheScreen();
+    api.views.results = { termResults: [{ termName: 'Spring term' }] };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(api.viewCalls.slice(9)).toEqual([{ view: 'results' }]);
+    expect(screen.queryByText('Unable to load')).toBeNull();
+    expect(screen.getByText('Spring term')).toBeOnTheScreen();
   });
 
   it('uses the fixed text when a failure carries no message', async () => {

@@ -11,6 +11,7 @@ import MessageSquareWarning from 'lucide-react-native/icons/message-square-warni
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonRecord } from '../../api/coerce';
 import { OfflineBanner, useOfflineReads } from '../../offline';
 import { useAuth } from '../../session';
 import type { TabKey } from '../../navigation';
@@ -19,6 +20,7 @@ import {
   IconBadge,
   MotionPressable,
   MotionView,
+  PrimaryButton,
   runPremiumLayoutAnimation,
   tint,
   type IconComponent,
@@ -131,6 +133,12 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
     [load],
   );
 
+  // The complaints view's own reloads are the latest list: keep them where the portal keeps
+  // its data, so a complaint filed or marked is still listed after leaving and coming back.
+  const storeComplaints = useCallback((data: JsonRecord) => {
+    if (mounted.current) dispatch({ type: 'store', view: 'complaints', data });
+  }, []);
+
   const selectTile = useCallback((view: StudentView) => {
     runPremiumLayoutAnimation();
     setSelected(view);
@@ -163,6 +171,9 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      // iOS: the complaint form being typed in stays above the keyboard (Android resizes the window).
+      automaticallyAdjustKeyboardInsets
+      keyboardDismissMode="interactive"
       refreshControl={
         <RefreshControl
           refreshing={slot.loading}
@@ -213,6 +224,8 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
         {slot.error ? (
           <View style={styles.errorArea}>
             <StudentEmptyState title="Unable to load" message={slot.error} />
+            {/* Reloads the view that failed and nothing else. */}
+            <PrimaryButton label="Try again" onPress={() => load(selected)} loading={slot.loading} />
           </View>
         ) : (
           <MotionView trigger={selected}>
@@ -225,6 +238,7 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
               examsData={slots.exams.data}
               feesData={slots.fees.data}
               complaintsData={slots.complaints.data}
+              onComplaintsReloaded={storeComplaints}
               timetableData={slots.timetable.data}
               homeworkData={slots.homework.data}
               calendarData={slots.calendar.data}
@@ -328,5 +342,5 @@ const styles = StyleSheet.create({
   },
   tileLabel: { flex: 1, fontSize: 13, fontWeight: '800' },
   viewArea: { gap: 12 },
-  errorArea: { marginTop: 4 },
+  errorArea: { marginTop: 4, gap: 10 },
 });

@@ -21,7 +21,7 @@ export interface ComplaintCard {
   statusLabel: string;
   statusTone: ItemTone;
   resolutionNotes: string;
-  /** Status buttons are offered unless the complaint is resolved. */
+  /** Status buttons are offered only where the platform takes a status change. */
   canChangeStatus: boolean;
 }
 
@@ -41,8 +41,18 @@ export function readComplaintCard(record: unknown): ComplaintCard {
     statusLabel: titleCase(displayStatus),
     statusTone: statusTone(displayStatus),
     resolutionNotes: deepPickString(source, ['resolutionNotes']),
-    canChangeStatus: deepPickString(source, ['status']).toLowerCase() !== 'resolved',
+    canChangeStatus: canChangeComplaintStatus(source),
   };
+}
+
+// The platform refuses a status change on a complaint staff have resolved or closed, and one
+// without an id names no complaint at all.
+const CLOSED_COMPLAINT_STATUSES = ['resolved', 'closed'];
+
+function canChangeComplaintStatus(record: JsonRecord): boolean {
+  if (!deepPickString(record, ['id'])) return false;
+  const status = deepPickString(record, ['status', 'displayStatus']).toLowerCase();
+  return !CLOSED_COMPLAINT_STATUSES.includes(status);
 }
 
 export interface ComplaintBody {

@@ -68,7 +68,9 @@ export function isIdleSlot(slot: StudentViewSlot): boolean {
 export type SlotAction =
   | { type: 'start'; view: StudentView }
   | { type: 'success'; view: StudentView; data: JsonRecord }
-  | { type: 'failure'; view: StudentView; message: string };
+  | { type: 'failure'; view: StudentView; message: string }
+  /** Data the view fetched itself (the complaints list after an action); the load flags stay. */
+  | { type: 'store'; view: StudentView; data: JsonRecord };
 
 export function slotsReducer(slots: StudentSlots, action: SlotAction): StudentSlots {
   const slot = slots[action.view];
@@ -79,6 +81,8 @@ export function slotsReducer(slots: StudentSlots, action: SlotAction): StudentSl
       return { ...slots, [action.view]: { data: action.data, loading: false, loaded: true, error: null } };
     case 'failure':
       return { ...slots, [action.view]: { ...slot, loading: false, loaded: true, error: action.message } };
+    case 'store':
+      return { ...slots, [action.view]: { ...slot, data: action.data } };
     default:
       return slots;
   }

@@ -69,15 +69,18 @@ describe('complaints', () => {
   test.each([
     [
       'in_review display status',
-      { displayStatus: 'in_review', status: 'open' },
+      { id: 'c1', displayStatus: 'in_review', status: 'open' },
       'In Review',
       'primary',
       true,
     ],
-    ['pending status', { status: 'pending' }, 'Pending', 'amber', true],
-    ['nothing', {}, 'Open', 'primary', true],
-    ['resolved', { status: 'Resolved' }, 'Resolved', 'primary', false],
-    ['solved keeps its buttons', { status: 'solved' }, 'Solved', 'primary', true],
+    ['pending status', { id: 'c1', status: 'pending' }, 'Pending', 'amber', true],
+    ['nothing but an id', { id: 'c1' }, 'Open', 'primary', true],
+    ['resolved', { id: 'c1', status: 'Resolved' }, 'Resolved', 'primary', false],
+    ['closed by staff', { id: 'c1', status: ' CLOSED ' }, 'CLOSED', 'primary', false],
+    ['closed as shown, no status', { id: 'c1', displayStatus: 'closed' }, 'Closed', 'primary', false],
+    ['no id names no complaint', { status: 'open' }, 'Open', 'primary', false],
+    ['solved keeps its buttons', { id: 'c1', status: 'solved' }, 'Solved', 'primary', true],
   ])('%s', (_name, record, label, tone, canChange) => {
     expect(readComplaintCard(record)).toMatchObject({
       statusLabel: label,

@@ -43,11 +43,12 @@ function InvoiceBlock({ row }: { row: FeeInvoiceItem }) {
         <View style={styles.texts}>
           <Text style={styles.title}>{row.title}</Text>
           <Text style={styles.meta}>{row.meta}</Text>
-        </View>
-        <View style={[styles.pill, { backgroundColor: tint(color, '14'), borderColor: tint(color, '35') }]}>
-          <Text style={[styles.pillText, { color }]} numberOfLines={1}>
-            {row.status.toUpperCase()}
-          </Text>
+          {/* Under the texts, not beside them: on a narrow phone "PARTIALLY PAID" keeps its width. */}
+          <View style={[styles.pill, { backgroundColor: tint(color, '14'), borderColor: tint(color, '35') }]}>
+            <Text style={[styles.pillText, { color }]} numberOfLines={1}>
+              {row.status.toUpperCase()}
+            </Text>
+          </View>
         </View>
       </View>
       <View style={styles.amounts}>
@@ -80,7 +81,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
   meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 130 },
+  pill: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    marginTop: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
   amounts: { flexDirection: 'row', gap: 8 },
   box: {

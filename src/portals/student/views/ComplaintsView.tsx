@@ -27,11 +27,13 @@ const { colors } = cedar;
 export interface ComplaintsViewProps {
   data: JsonRecord;
   profileData: JsonRecord;
+  /** Hands each reloaded list to the portal, which keeps it for the next visit. */
+  onReloaded?: (data: JsonRecord) => void;
 }
 
 type Message = { tone: 'success' | 'error'; text: string };
 
-export function ComplaintsView({ data, profileData }: ComplaintsViewProps) {
+export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsViewProps) {
   const [record, setRecord] = useState<JsonRecord>(data);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
@@ -58,9 +60,10 @@ export function ComplaintsView({ data, profileData }: ComplaintsViewProps) {
   const identity = useMemo(() => getStudentIdentity(record, profileData, 'Student'), [record, profileData]);
 
   const reload = useCallback(async () => {
-    const reply = await portalApi.getStudentComplaints();
-    if (mounted.current) setRecord(normalizePayloadRecord(reply));
-  }, []);
+    const reply = normalizePayloadRecord(await portalApi.getStudentComplaints());
+    onReloaded?.(reply);
+    if (mounted.current) setRecord(reply);
+  }, [onReloaded]);
 
   const submit = async () => {
     if (busy) return;

@@ -29,6 +29,8 @@ export interface StudentViewRendererProps {
   timetableData: JsonRecord;
   homeworkData: JsonRecord;
   calendarData: JsonRecord;
+  /** Takes the list the complaints view reloads after filing or marking a complaint. */
+  onComplaintsReloaded?: (data: JsonRecord) => void;
   /** The header's attendance figure, which the dashboard tile repeats. */
   attendanceFigure?: string;
   attendanceCursor: AttendanceCursor;
@@ -62,7 +64,13 @@ export function StudentViewRenderer(props: StudentViewRendererProps) {
     case 'fees':
       return <FeesView data={props.feesData} fallbackData={dashboardData} />;
     case 'complaints':
-      return <ComplaintsView data={props.complaintsData} profileData={profileData} />;
+      return (
+        <ComplaintsView
+          data={props.complaintsData}
+          profileData={profileData}
+          onReloaded={props.onComplaintsReloaded}
+        />
+      );
     case 'exams':
       return <DatesheetView data={props.examsData} fallbackData={dashboardData} />;
     case 'timetable':
