@@ -2,7 +2,8 @@
 // hang past the 20 s client time-out, a reset connection and truncated JSON, on a student view
 // (attendance), the parent child detail, the teacher bundle and one write per portal. Each time
 // the app shows the message, keeps its other data, stays usable and recovers on its retry path;
-// a failed write keeps what the user typed. A session the sandbox revokes shows refused
+// where no reply comes at all (a reset, a hang) and the view was read before, its kept copy
+// shows instead, marked offline with the message. A failed write keeps what the user typed. A session the sandbox revokes shows refused
 // requests, and the user can still sign out.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -11,8 +12,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { FaultKind, FaultRule } from '../sandbox/faults';
 import {
+  absent,
   account,
+  button,
+  firstText as text,
+  gone,
   portalTab,
+  see,
   screenshot,
   signInAs,
   signOutFromMore,
@@ -37,28 +43,9 @@ const MESSAGES: Record<FaultKind, RegExp> = {
 
 const KINDS: readonly FaultKind[] = ['html500', 'reset', 'truncated', 'hang'];
 
-const text = (page: Page, value: string | RegExp): Locator =>
-  page.getByText(value, { exact: typeof value === 'string' }).first();
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
-
-async function see(page: Page, value: string | RegExp, timeout = UI_TIMEOUT_MS): Promise<void> {
-  await text(page, value).waitFor({ timeout });
-}
-
-async function gone(page: Page, value: string | RegExp, timeout = UI_TIMEOUT_MS): Promise<void> {
-  await page
-    .getByText(value, { exact: typeof value === 'string' })
-    .first()
-    .waitFor({ state: 'detached', timeout });
-}
-
-async function absent(page: Page, value: string | RegExp): Promise<void> {
-  assert.equal(
-    await page.getByText(value, { exact: typeof value === 'string' }).count(),
-    0,
-    `unexpected ${String(value)}`,
-  );
-}
+/** Faults where no reply comes at all: a view read before shows its kept copy, marked so. */
+const NO_REPLY: ReadonlySet<FaultKind> = new Set(['reset', 'hang']);
+const OFFLINE = /^Offline: as of /;
 
 /**
  * Arms one fault. A reset is not limited to one use: Chromium quietly retries a request whose
@@ -141,13 +128,28 @@ describe('faults', { concurrency: false }, () => {
     }
 
     for (const kind of KINDS) {
-      test(`${kind}: the detail shows the failure, the children stay, "Retry child detail" recovers`, () =>
+      const outcome = NO_REPLY.has(kind)
+        ? 'the kept detail shows, marked offline, "Retry" recovers'
+        : 'the detail shows the failure, the children stay, "Retry child detail" recovers';
+      test(`${kind}: ${outcome}`, () =>
         withApp(preview, `faults-parent-${kind}`, async (page) => {
           await openParentDetail(page);
           arm(preview, { path: '/api/parent/portal/children/*', method: 'GET' }, kind);
           // A refresh off the home tab reloads the family summary and then the child detail.
           await button(page, 'Refresh parent portal').click();
 
+          if (NO_REPLY.has(kind)) {
+            await see(page, OFFLINE, waitFor(kind));
+            await see(page, MESSAGES[kind]);
+            await absent(page, 'Could not load child detail');
+            await see(page, /^(Present|Late|Absent|Leave)$/);
+            await screenshot(page, `faults-parent-${kind}`);
+            preview.clearFaults();
+            await button(page, 'Retry').click();
+            await gone(page, OFFLINE);
+            await see(page, /^(Present|Late|Absent|Leave)$/);
+            return;
+          }
           await see(page, 'Could not load child detail', waitFor(kind));
           await see(page, MESSAGES[kind]);
           await screenshot(page, `faults-parent-${kind}`);
@@ -184,13 +186,29 @@ describe('faults', { concurrency: false }, () => {
     }
 
     for (const kind of KINDS) {
-      test(`${kind}: the content gives way to the error panel under the kept header, "Retry" recovers`, () =>
+      const outcome = NO_REPLY.has(kind)
+        ? 'the workspace stays as last loaded, marked offline, "Retry" recovers'
+        : 'the content gives way to the error panel under the kept header, "Retry" recovers';
+      test(`${kind}: ${outcome}`, () =>
         withApp(preview, `faults-teacher-${kind}`, async (page) => {
           await openTeacher(page);
           const targets = await text(page, /^\d+ targets$/).textContent();
           arm(preview, { path: '/api/teacher/portal/homework', method: 'GET' }, kind);
           await button(page, 'Refresh teacher portal').click();
 
+          if (NO_REPLY.has(kind)) {
+            // The workspace stays as last loaded, marked offline.
+            await see(page, OFFLINE, waitFor(kind));
+            await see(page, MESSAGES[kind]);
+            await absent(page, 'Teacher data unavailable');
+            await see(page, targets ?? 'Assignment targets');
+            await screenshot(page, `faults-teacher-${kind}`);
+            preview.clearFaults();
+            await button(page, 'Retry').click();
+            await gone(page, OFFLINE);
+            await see(page, targets ?? 'Assignment targets');
+            return;
+          }
           await see(page, 'Teacher data unavailable', waitFor(kind));
           await see(page, MESSAGES[kind]);
           await screenshot(page, `faults-teacher-${kind}`);

@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: a sandbox serving the web build on a free port (with
 // fault injection on), Chromium through playwright-core, sign-in as a demo role, screenshots.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -164,4 +165,29 @@ export async function withApp(
     await screenshot(page, `${name}-failure`).catch(() => undefined);
     throw error;
   }
+}
+
+/** The first element showing a text (exactly, for a string) or matching a pattern. */
+export function firstText(page: Page, value: string | RegExp): Locator {
+  return page.getByText(value, { exact: typeof value === 'string' }).first();
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+export async function see(page: Page, value: string | RegExp, timeout = UI_TIMEOUT_MS): Promise<void> {
+  await firstText(page, value).waitFor({ timeout });
+}
+
+export async function gone(page: Page, value: string | RegExp, timeout = UI_TIMEOUT_MS): Promise<void> {
+  await firstText(page, value).waitFor({ state: 'detached', timeout });
+}
+
+export async function absent(page: Page, value: string | RegExp): Promise<void> {
+  assert.equal(
+    await page.getByText(value, { exact: typeof value === 'string' }).count(),
+    0,
+    `unexpected ${String(value)}`,
+  );
 }

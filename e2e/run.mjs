@@ -1,7 +1,8 @@
 // `npm run test:e2e [spec files...]`: builds the web export (or uses E2E_WEB_BUILD_DIR), then runs
 // the browser specs (e2e/*.spec.ts) with node's test runner. Each spec starts its own sandbox
 // on a free port, with fault injection on, and drives Debian's Chromium via playwright-core.
-// `--readme-screenshots` makes the README's screenshots (docs/) instead.
+// `--readme-screenshots` makes the README's screenshots (docs/) instead; `--feature-screenshots`
+// makes its feature pictures.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -33,10 +34,13 @@ function findChromium() {
 
 async function main() {
   const chromium = findChromium();
-  const readmeShots = process.argv.includes('--readme-screenshots');
-  const args = process.argv.slice(2).filter((a) => a !== '--readme-screenshots');
+  const featureShots = process.argv.includes('--feature-screenshots');
+  const readmeShots = featureShots || process.argv.includes('--readme-screenshots');
+  const args = process.argv
+    .slice(2)
+    .filter((a) => a !== '--readme-screenshots' && a !== '--feature-screenshots');
   const specs = readmeShots
-    ? [path.join(ROOT, 'e2e', 'readmeScreenshots.ts')]
+    ? [path.join(ROOT, 'e2e', featureShots ? 'featureScreenshots.ts' : 'readmeScreenshots.ts')]
     : args.length > 0
       ? args.map((file) => path.resolve(file))
       : readdirSync(path.join(ROOT, 'e2e'))
