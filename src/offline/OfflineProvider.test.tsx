@@ -59,9 +59,11 @@ function Probe({ load }: { load: () => Promise<unknown> }) {
   );
 }
 
+/** Presses, then lets the reply land and its copy be written (the write waits a turn). */
 async function press(label: string) {
   await act(async () => {
     fireEvent.press(screen.getByText(label));
+    await new Promise((resolve) => setTimeout(resolve, 5));
   });
 }
 

@@ -100,8 +100,8 @@ export function useOfflineReads(): OfflineReads {
         return entry.value as T;
       }
       setMark(slot, () => null);
-      // Not awaited: the screen has its reply at once; keeping the copy is best effort.
-      void store?.then((opened) => opened?.write(key, value));
+      // Not awaited, and after the screen has drawn the reply: keeping the copy is best effort.
+      setTimeout(() => void store?.then((opened) => opened?.write(key, value)), 0);
       return value;
     },
     [setMark, store],

@@ -137,3 +137,9 @@ test('a failing disk makes writes report false and reads come back empty, never 
   };
   await expect(store.read('student/profile')).resolves.toBeNull();
 });
+
+test('a reply too large to seal without holding up the screen is not kept', async () => {
+  const store = await createOfflineVault(backend, 1000).open(aisha);
+  await expect(store.write('teacher/bundle', { rows: 'x'.repeat(1000) })).resolves.toBe(false);
+  await expect(store.write('teacher/bundle', { rows: 'x'.repeat(900) })).resolves.toBe(true);
+});

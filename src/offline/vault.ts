@@ -14,6 +14,13 @@ import { KEY_BYTES, NONCE_LENGTH, seal, unseal } from './cipher';
 
 export const OFFLINE_KEY_ENTRY = 'tavrin.edu.mobile.offline.v1';
 
+/**
+ * The largest entry kept, in characters of its JSON. AES-GCM in JavaScript runs at about
+ * 2 MB/s on Hermes here (less on a phone) and holds the UI thread meanwhile, so a larger
+ * reply is not kept: its view simply has no offline copy.
+ */
+export const MAX_ENTRY_CHARS = 256 * 1024;
+
 export interface OfflineAccount {
   role: string;
   userId: string;
@@ -71,7 +78,7 @@ function accountLabel(account: OfflineAccount): string {
   return ['tavrin-offline', account.role, account.userId, account.apiBaseUrl].join('\n');
 }
 
-export function createOfflineVault(backend: OfflineBackend): OfflineVault {
+export function createOfflineVault(backend: OfflineBackend, maxEntryChars = MAX_ENTRY_CHARS): OfflineVault {
   // The store handed out last; a wipe or another account's store makes older ones inert,
   // so a reply that lands after sign-out is never written.
   let current: { label: string; promise: Promise<OfflineStore>; token: object } | null = null;
@@ -100,7 +107,8 @@ export function createOfflineVault(backend: OfflineBackend): OfflineVault {
         if (!live()) return false;
         try {
           const text = JSON.stringify({ savedAt, value });
-          if (text === undefined || secrets.some((secret) => text.includes(secret))) return false;
+          if (text === undefined || text.length > maxEntryChars) return false;
+          if (secrets.some((secret) => text.includes(secret))) return false;
           const file = await fileName(name);
           const sealed = seal(key, backend.randomBytes(NONCE_LENGTH), associated(name), text);
           if (!live()) return false;
