@@ -36,8 +36,11 @@ export function withReadingCache<T>(work: () => T): T {
   }
 }
 
-/** `read`, cached per text (or number) inside `withReadingCache` and plain outside it. */
-export function cachedReading<K extends string | number, T>(read: (key: K) => T): (key: K) => T {
+/**
+ * `read`, cached per argument inside `withReadingCache` and plain outside it.
+ * Texts and numbers are the usual keys; a record is keyed by identity.
+ */
+export function cachedReading<K, T>(read: (key: K) => T): (key: K) => T {
   return (text: K): T => {
     if (!scope) return read(text);
     let cache = scope.get(read) as Map<K, T> | undefined;

@@ -188,6 +188,9 @@ export function pickTextAt(
       if (found === undefined) continue;
       if ((typeof found === 'function' || path === '__proto__') && !hasOwn(record, path)) continue;
     } else {
+      // A nested path whose first key is missing is the usual miss: no call for it.
+      if (isRecordValue && typeof path !== 'string' && path.length > 0 && record[path[0]] === undefined)
+        continue;
       found = readCandidate(value, paths, compiled, i, self);
     }
     if (typeof found === 'string') {

@@ -498,3 +498,34 @@ describe('metric sets', () => {
     ]);
   });
 });
+
+describe('attendanceItems order on long replies', () => {
+  const DAY = ['2025-03-01', '2025-03-02', '2025-03-03'];
+  // The order the list must have whatever order the reply came in: a stable sort, newest first.
+  const expected = (records: { date?: string; id: string }[]) =>
+    records
+      .map((record, index) => ({
+        record,
+        index,
+        time: record.date ? Date.parse(`${record.date}T00:00:00`) : NaN,
+      }))
+      .sort((a, b) => {
+        const dated = (x: { time: number }) => Number.isFinite(x.time);
+        if (dated(a) !== dated(b)) return dated(a) ? -1 : 1;
+        return (dated(a) ? b.time - a.time : 0) || a.index - b.index;
+      })
+      .map(({ record }) => record.id);
+
+  test.each([
+    ['oldest first, periods of a day together', [0, 0, 1, 1, 2, 2]],
+    ['newest first', [2, 2, 1, 0, 0]],
+    ['no order', [1, 0, 2, 0, 1]],
+    ['one day only', [1, 1, 1]],
+  ])('%s', (_name, days) => {
+    const records = days.map((day, i) => ({ id: `r${i}`, date: DAY[day], status: 'present' }));
+    const withUndated = [...records.slice(0, 2), { id: 'undated', status: 'late' }, ...records.slice(2)];
+    for (const list of [records, withUndated]) {
+      expect(attendanceItems({ records: list }).map((row) => row.id)).toEqual(expected(list));
+    }
+  });
+});

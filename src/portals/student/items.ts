@@ -200,10 +200,17 @@ export const META_PERCENT_PATHS = candidates(['percentage', 'presentPercentage',
 export const META_SCORE_PATHS = candidates(['score', 'marks', 'value']);
 
 export function getItemMeta(record: unknown): string {
+  return itemMetaOnce(record);
+}
+
+// A row's meta is asked twice, for its id and for its third line: read it once per list.
+const itemMetaOnce = cachedReading((record: unknown) => itemMetaOf(record));
+
+function itemMetaOf(record: unknown): string {
   const start = deepPickString(record, META_START_PATHS);
   const end = deepPickString(record, META_END_PATHS);
   if (start || end) {
-    return [start, end].filter(Boolean).map(formatMetaValue).join(' - ');
+    return [start, end].filter(Boolean).map(metaValueOnce).join(' - ');
   }
   const time = metaValueOnce(deepPickString(record, META_TIME_PATHS));
   if (time) return time;

@@ -298,3 +298,33 @@ describe('results', () => {
     expect(extractClassTestItems({})).toEqual([]);
   });
 });
+
+describe('prep break range on the device calendar', () => {
+  // The days strictly between two instants, found field by field on local dates.
+  function fieldByField(first: number, second: number): string {
+    const start = new Date(first);
+    start.setHours(0, 0, 0, 0);
+    start.setDate(start.getDate() + 1);
+    const end = new Date(second);
+    end.setHours(0, 0, 0, 0);
+    end.setDate(end.getDate() - 1);
+    const full = { month: 'short', day: 'numeric', year: 'numeric' } as const;
+    const same =
+      start.getFullYear() === end.getFullYear() &&
+      start.getMonth() === end.getMonth() &&
+      start.getDate() === end.getDate();
+    if (same) return start.toLocaleDateString(undefined, full);
+    return `${start.toLocaleDateString(undefined, { month: 'short', day: 'numeric' })} - ${end.toLocaleDateString(undefined, full)}`;
+  }
+
+  it('names the same days as local date arithmetic, across years and clock changes', () => {
+    const hour = 3600000;
+    const base = Date.UTC(2024, 0, 1);
+    for (let step = 0; step < 900; step += 1) {
+      // Every few hours over two years, with gaps of two to nine days: midnights and clock changes included.
+      const first = base + step * 19 * hour + (step % 7) * 60000;
+      const second = first + (2 + (step % 8)) * 24 * hour + (step % 5) * hour;
+      expect(formatPrepBreakRange(first, second)).toBe(fieldByField(first, second));
+    }
+  });
+});
