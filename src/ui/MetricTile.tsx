@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { cedar } from './theme';
 
@@ -6,16 +6,42 @@ type MetricTileProps = {
   label: string;
   value: string | number;
   color: string;
+  /** A short bar in the colour above the value, shaped by this style. */
+  barStyle?: StyleProp<ViewStyle>;
+  /** A portal's own tile look, applied after the shared one. */
+  style?: StyleProp<ViewStyle>;
+  valueStyle?: StyleProp<TextStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  labelLines?: number;
+  /** Shrinks a long value to fit the tile's width instead of cutting it. */
+  fitValue?: boolean;
 };
 
 /** One figure of a row of metrics; tiles in a row share its width equally. */
-export function MetricTile({ label, value, color }: MetricTileProps) {
+export function MetricTile({
+  label,
+  value,
+  color,
+  barStyle,
+  style,
+  valueStyle,
+  labelStyle,
+  labelLines = 2,
+  fitValue = false,
+}: MetricTileProps) {
+  const text = String(value);
   return (
-    <View style={styles.tile}>
-      <Text style={[styles.value, { color }]} numberOfLines={1}>
-        {value}
+    <View style={[styles.tile, style]} accessible accessibilityLabel={`${label}: ${text}`}>
+      {barStyle ? <View style={[barStyle, { backgroundColor: color }]} /> : null}
+      <Text
+        style={[styles.value, valueStyle, { color }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit={fitValue}
+        minimumFontScale={fitValue ? 0.7 : undefined}
+      >
+        {text}
       </Text>
-      <Text style={styles.label} numberOfLines={2}>
+      <Text style={[styles.label, labelStyle]} numberOfLines={labelLines}>
         {label}
       </Text>
     </View>

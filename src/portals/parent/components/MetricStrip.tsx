@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { cedar } from '../../../ui';
+import { cedar, MetricTile } from '../../../ui';
 import type { MetricItem } from '../payload';
 
 type MetricStripProps = {
@@ -12,19 +12,14 @@ export function MetricStrip({ items }: MetricStripProps) {
   return (
     <View style={styles.strip}>
       {items.map((item) => (
-        <View
+        <MetricTile
           key={item.label}
+          label={item.label}
+          value={item.value}
+          color={cedar.colors[item.color]}
           style={styles.tile}
-          accessible
-          accessibilityLabel={`${item.label}: ${item.value}`}
-        >
-          <Text style={[styles.value, { color: cedar.colors[item.color] }]} numberOfLines={1}>
-            {item.value}
-          </Text>
-          <Text style={styles.label} numberOfLines={1}>
-            {item.label}
-          </Text>
-        </View>
+          labelLines={1}
+        />
       ))}
     </View>
   );
@@ -32,18 +27,5 @@ export function MetricStrip({ items }: MetricStripProps) {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
-  tile: {
-    flexGrow: 1,
-    flexBasis: '40%',
-    minWidth: 0,
-    backgroundColor: cedar.colors.surfaceWarm,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: cedar.colors.subtle,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    gap: 4,
-  },
-  value: { fontSize: 19, fontWeight: '800' },
-  label: { color: cedar.colors.muted, fontSize: 11, fontWeight: '600' },
+  tile: { flexBasis: '40%', paddingHorizontal: 14 },
 });

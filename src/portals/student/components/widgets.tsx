@@ -9,6 +9,7 @@ import {
   Card,
   cedar,
   LoadingCard as SharedLoadingCard,
+  MetricTile as SharedMetricTile,
   SectionHeader as SharedSectionHeader,
 } from '../../../ui';
 import type { DisplayItem, MetricTileData } from '../items';
@@ -52,22 +53,16 @@ function valueFontSize(value: string): number {
 }
 
 export function MetricTile({ label, value, color }: MetricTileData) {
-  const tone = colors[color];
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
-      <View style={[styles.tileBar, { backgroundColor: tone }]} />
-      <Text
-        style={[styles.tileValue, { color: tone, fontSize: valueFontSize(value) }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.7}
-      >
-        {value}
-      </Text>
-      <Text style={styles.tileLabel} numberOfLines={2}>
-        {label}
-      </Text>
-    </View>
+    <SharedMetricTile
+      label={label}
+      value={value}
+      color={colors[color]}
+      barStyle={styles.tileBar}
+      style={styles.tile}
+      valueStyle={[styles.tileValue, { fontSize: valueFontSize(value) }]}
+      fitValue
+    />
   );
 }
 
@@ -138,22 +133,9 @@ const styles = StyleSheet.create({
   emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   emptyMessage: { color: colors.muted, fontSize: 13, lineHeight: 18 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    flexGrow: 1,
-    flexBasis: 96,
-    minWidth: 96,
-    backgroundColor: colors.surfaceWarm,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.subtle,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 12,
-    gap: 4,
-  },
+  tile: { flexGrow: 1, flexBasis: 96, minWidth: 96, borderRadius: 16, paddingTop: 10, paddingBottom: 12 },
   tileBar: { width: 28, height: 4, borderRadius: 2, marginBottom: 4 },
-  tileValue: { fontSize: 20, fontWeight: '900' },
-  tileLabel: { color: colors.muted, fontSize: 11, fontWeight: '600' },
+  tileValue: { fontWeight: '900' },
   stack: { gap: 10 },
   itemCard: {
     flexDirection: 'row',

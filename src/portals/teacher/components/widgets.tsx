@@ -6,7 +6,13 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { MotionPressable, MotionView, SectionHeader as SharedSectionHeader, tint } from '../../../ui';
+import {
+  MetricTile as SharedMetricTile,
+  MotionPressable,
+  MotionView,
+  SectionHeader as SharedSectionHeader,
+  tint,
+} from '../../../ui';
 import {
   CLAY,
   teacherToneColor,
@@ -78,15 +84,17 @@ export function IconBadge({
 }
 
 export function MetricTile({ stat }: { stat: TeacherStat }) {
-  const color = teacherToneColor(stat.tone);
   return (
-    <View style={styles.metricTile} accessible accessibilityLabel={`${stat.label}: ${stat.value}`}>
-      <View style={[styles.metricBar, { backgroundColor: color }]} />
-      <Text style={[styles.metricValue, { color }]}>{String(stat.value)}</Text>
-      <Text style={styles.metricLabel} numberOfLines={1}>
-        {stat.label}
-      </Text>
-    </View>
+    <SharedMetricTile
+      label={stat.label}
+      value={stat.value}
+      color={teacherToneColor(stat.tone)}
+      barStyle={styles.metricBar}
+      style={styles.metricTile}
+      valueStyle={styles.metricValue}
+      labelStyle={styles.metricLabel}
+      labelLines={1}
+    />
   );
 }
 
@@ -378,14 +386,11 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 10 },
   gridFiller: { flex: 1 },
   metricTile: {
-    flex: 1,
-    minWidth: 0,
     backgroundColor: paper.paper,
     borderRadius: 18,
-    borderWidth: 1,
     borderColor: paper.line,
-    paddingVertical: 12,
     paddingHorizontal: 14,
+    gap: 0,
   },
   metricBar: { width: 26, height: 4, borderRadius: 2, marginBottom: 8 },
   metricValue: { fontSize: 24, fontWeight: '900' },
