@@ -75,12 +75,8 @@ jest.mock('./teacher/views/DashboardView', () =>
 jest.mock('./teacher/views/TimetableView', () =>
   mockProbe('./teacher/views/TimetableView', ['TimetableView']),
 );
-jest.mock('./teacher/views/HomeworkView', () => mockProbe('./teacher/views/HomeworkView', ['HomeworkView']));
-jest.mock('./teacher/views/AssessmentsView', () =>
-  mockProbe('./teacher/views/AssessmentsView', ['AssessmentsView']),
-);
-jest.mock('./teacher/views/AttendanceView', () =>
-  mockProbe('./teacher/views/AttendanceView', ['AttendanceView']),
+jest.mock('./teacher/views/WorkspaceViews', () =>
+  mockProbe('./teacher/views/WorkspaceViews', ['HomeworkView', 'AssessmentsView', 'AttendanceView']),
 );
 
 const STUDENT = studentViews(2) as Record<string, unknown>;

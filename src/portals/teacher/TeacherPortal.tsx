@@ -24,11 +24,9 @@ import {
   type TeacherBundle,
   type TeacherRawBundle,
 } from './payload';
-import { AssessmentsView } from './views/AssessmentsView';
-import { AttendanceView } from './views/AttendanceView';
 import { DashboardView } from './views/DashboardView';
-import { HomeworkView } from './views/HomeworkView';
 import { TimetableView } from './views/TimetableView';
+import { AssessmentsView, AttendanceView, HomeworkView } from './views/WorkspaceViews';
 import { WriteScreenHost } from './WriteScreenHost';
 
 export type TeacherPortalProps = { activeTab: TabKey };
