@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { cedar, tint } from './theme';
 
@@ -15,15 +15,28 @@ type SectionHeaderProps = {
   accentInk?: string;
   /** Title and action each keep to one line, cut at the edge. */
   singleLine?: boolean;
+  /** A portal's own row, title and marker look, applied after the shared one. */
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  markerStyle?: StyleProp<ViewStyle>;
 };
 
-export function SectionHeader({ title, action, accent, accentInk, singleLine = false }: SectionHeaderProps) {
+export function SectionHeader({
+  title,
+  action,
+  accent,
+  accentInk,
+  singleLine = false,
+  style,
+  titleStyle,
+  markerStyle,
+}: SectionHeaderProps) {
   if (accent) {
     return (
-      <View style={[styles.row, styles.markedRow]}>
-        <View style={[styles.marker, { backgroundColor: accent }]} />
+      <View style={[styles.row, styles.markedRow, style]}>
+        <View style={[styles.marker, markerStyle, { backgroundColor: accent }]} />
         <Text
-          style={[styles.title, styles.markedTitle]}
+          style={[styles.title, styles.markedTitle, titleStyle]}
           accessibilityRole="header"
           numberOfLines={singleLine ? 1 : 2}
         >

@@ -48,7 +48,16 @@ export const PAPER_CARD: ViewStyle = {
 
 /** The shared header in the teacher accent: a clay marker, the count in a pill. */
 export function SectionHeader({ title, count }: { title: string; count?: string }) {
-  return <SharedSectionHeader title={title} action={count} accent={CLAY} />;
+  return (
+    <SharedSectionHeader
+      title={title}
+      action={count}
+      accent={CLAY}
+      style={styles.sectionHeader}
+      titleStyle={styles.sectionTitle}
+      markerStyle={styles.sectionMarker}
+    />
+  );
 }
 
 export function iconSizeForBadge(size: number): number {
@@ -379,6 +388,9 @@ function pairs<T>(items: readonly T[]): T[][] {
 }
 
 const styles = StyleSheet.create({
+  sectionHeader: { gap: 8 },
+  sectionTitle: { fontSize: 17, fontWeight: '800' },
+  sectionMarker: { height: 16 },
   flex: { flex: 1, minWidth: 0 },
   card: PAPER_CARD,
   badge: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
