@@ -302,11 +302,8 @@ export function homeworkAssignmentToDisplay(
       formatSectionLabel(assignment.className, assignment.sectionName),
       assignment.subjectName,
     ),
-    meta: compactJoin([
-      `Due ${formatShortDate(assignment.dueDate)}`,
-      `${formatCount(assignment.submittedCount)} submitted`,
-      `${formatCount(assignment.pendingCount)} pending`,
-    ]),
+    // Three parts that are never empty nor padded: joined as compactJoin would, without a list.
+    meta: `Due ${formatShortDate(assignment.dueDate)} | ${formatCount(assignment.submittedCount)} submitted | ${formatCount(assignment.pendingCount)} pending`,
     status,
     accent,
   };
@@ -582,6 +579,17 @@ export function targetKey(sectionId: string, subjectId: string): string {
   return `${sectionId}:${subjectId}`;
 }
 
+// One collator of the device's locale: localeCompare builds the same one on every call.
+let collator: Intl.Collator | undefined;
+
+function compareText(a: string, b: string): number {
+  if (collator === undefined) {
+    collator =
+      typeof Intl === 'object' && typeof Intl.Collator === 'function' ? new Intl.Collator() : undefined;
+  }
+  return collator ? collator.compare(a, b) : a.localeCompare(b);
+}
+
 /** Lanes for class tests: homework targets first, then timetable lanes not seen yet, sorted by name. */
 export function getAssessmentTargets(bundle: TeacherBundle): AssignmentTarget[] {
   const lanes = new Map<string, AssignmentTarget>();
@@ -590,29 +598,31 @@ export function getAssessmentTargets(bundle: TeacherBundle): AssignmentTarget[] 
     // Map.set keeps the first position of a key while replacing its values.
     lanes.set(targetKey(target.sectionId, target.subjectId), { ...target });
   }
+  // Then the timetable's lanes not stored yet, list by list (no joined copy of every block).
   const { timetable } = bundle;
-  const blocks = [
-    ...timetable.todayClasses,
-    ...timetable.upcomingClasses,
-    ...timetable.byDay.flatMap((day) => day.blocks),
-  ];
-  for (const block of blocks) {
-    if (!block.sectionId || !block.subjectId) continue;
-    const key = targetKey(block.sectionId, block.subjectId);
-    if (lanes.has(key)) continue;
-    lanes.set(key, {
-      sectionId: block.sectionId,
-      sectionName: block.sectionName,
-      className: block.className,
-      subjectId: block.subjectId,
-      subjectName: block.subjectName,
-    });
-  }
+  const addLanes = (blocks: readonly ClassBlock[]) => {
+    for (let i = 0; i < blocks.length; i += 1) {
+      const block = blocks[i];
+      if (!block.sectionId || !block.subjectId) continue;
+      const key = targetKey(block.sectionId, block.subjectId);
+      if (lanes.has(key)) continue;
+      lanes.set(key, {
+        sectionId: block.sectionId,
+        sectionName: block.sectionName,
+        className: block.className,
+        subjectId: block.subjectId,
+        subjectName: block.subjectName,
+      });
+    }
+  };
+  addLanes(timetable.todayClasses);
+  addLanes(timetable.upcomingClasses);
+  for (let d = 0; d < timetable.byDay.length; d += 1) addLanes(timetable.byDay[d].blocks);
   const sortKey = (target: AssignmentTarget) =>
     compactJoin([target.className, target.sectionName, target.subjectName]);
   return [...lanes.values()]
     .map((target, index) => ({ target, index, key: sortKey(target) }))
-    .sort((a, b) => a.key.localeCompare(b.key) || a.index - b.index)
+    .sort((a, b) => compareText(a.key, b.key) || a.index - b.index)
     .map((entry) => entry.target);
 }
 

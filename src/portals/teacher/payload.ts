@@ -4,7 +4,7 @@
  * unusable value takes its fallback.
  */
 import type { JsonRecord } from '../../api/coerce';
-import { plainMember, plainRecord } from '../../readers';
+import { hasOwn, plainMember, plainRecord } from '../../readers';
 import {
   booleanValue,
   firstPresent,
@@ -328,8 +328,18 @@ function pickPlain(record: JsonRecord, keys: readonly string[]): unknown {
 /** One key's raw value; the candidate rule over a single key is the value itself. */
 const field = plainMember;
 
+const OBJECT_PROTOTYPE = Object.prototype as unknown as JsonRecord;
+
+/** `stringValue` of one key, read in place: it runs for most fields of every row. */
 function text(record: JsonRecord, key: string, fallback = ''): string {
-  return stringValue(plainMember(record, key), fallback);
+  const value = record[key];
+  // As plainMember: a value equal to Object.prototype's under that name may be inherited.
+  if (value === undefined || (value === OBJECT_PROTOTYPE[key] && !hasOwn(record, key))) return fallback;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return trimmed === '' ? fallback : trimmed;
+  }
+  return typeof value === 'number' && value - value === 0 ? String(value) : fallback;
 }
 
 function textOf(record: JsonRecord, keys: readonly string[], fallback = ''): string {

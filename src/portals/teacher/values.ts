@@ -49,13 +49,12 @@ const EXACT_POWERS = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11,
  * on Hermes cost more than reading the whole row.
  */
 function numberInText(text: string): number | undefined {
-  let kept = '';
   let mantissa = 0;
   let digits = 0;
   let fractionDigits = 0;
   let points = 0;
   let negative = false;
-  let keptCount = 0;
+  let kept = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
     if (code >= ZERO && code <= NINE) {
@@ -67,20 +66,20 @@ function numberInText(text: string): number | undefined {
       if (points > 1) return undefined;
     } else if (code === MINUS) {
       // Only a minus that leads what is kept.
-      if (keptCount > 0) return undefined;
+      if (kept > 0) return undefined;
       negative = true;
     } else {
       continue;
     }
-    keptCount += 1;
-    kept += text[i];
+    kept += 1;
   }
   if (digits === 0) return undefined;
   if (mantissa < EXACT_MANTISSA && fractionDigits < EXACT_POWERS.length) {
     const exact = mantissa / EXACT_POWERS[fractionDigits];
     return negative ? -exact : exact;
   }
-  const parsed = Number(kept);
+  // Too many digits for the exact division: let Number read what is kept.
+  const parsed = Number(text.replace(/[^0-9.-]/g, ''));
   return parsed - parsed === 0 ? parsed : undefined;
 }
 
