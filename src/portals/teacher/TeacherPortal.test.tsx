@@ -214,6 +214,15 @@ test('a write screen opens scrolled to its form, below the header, tabs and noti
   fireEvent.press(screen.getByRole('button', { name: 'Assign Homework' }));
   expect(screen.getByText('Assign homework')).toBeTruthy();
   expect(scroll.scrollTo).toHaveBeenLastCalledWith({ y: 478, animated: true });
+  // Then its form card, below the lanes, once laid out; later layouts leave the scroll alone.
+  fireEvent(screen.getByTestId('write-form'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 310, width: 288, height: 400 } },
+  });
+  expect(scroll.scrollTo).toHaveBeenLastCalledWith({ y: 788, animated: true });
+  fireEvent(screen.getByTestId('write-form'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 350, width: 288, height: 400 } },
+  });
+  expect(scroll.scrollTo).toHaveBeenCalledTimes(2);
 });
 
 test('the scroll view keeps a focused field above the iOS keyboard', async () => {

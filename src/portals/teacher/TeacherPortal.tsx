@@ -6,6 +6,7 @@ import { useBackLayer, type TabKey } from '../../navigation';
 import { OfflineBanner, useOfflineReads } from '../../offline';
 import { cedar, MotionView, runPremiumLayoutAnimation } from '../../ui';
 import { ErrorPanel, LoadingCard, PortalHeader, ReadOnlyNotice, ViewTabs } from './components/chrome';
+import { FormAnchorContext } from './components/formAnchor';
 import {
   CLAY,
   getAssessmentTargets,
@@ -114,8 +115,10 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
   // A write screen opens with its form in view: on a small phone the header, the view tabs
   // and the notice above it fill the first screen, and an action opened from far down a
   // list would start off screen. The content's top is where the write screen begins.
+  // The write screen's top comes first; once its form card has been laid out, the form.
   const scrollRef = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
+  const formPending = useRef(false);
   const [scrollToForm, setScrollToForm] = useState(0);
   const openAction = useCallback((next: TeacherAction) => {
     runPremiumLayoutAnimation();
@@ -125,8 +128,17 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
   }, []);
   useEffect(() => {
     if (scrollToForm === 0) return;
+    formPending.current = true;
     scrollRef.current?.scrollTo({ y: Math.max(0, bodyTop.current - BODY_SCROLL_MARGIN), animated: true });
   }, [scrollToForm]);
+  const formLaidOut = useCallback((top: number) => {
+    if (!formPending.current) return;
+    formPending.current = false;
+    scrollRef.current?.scrollTo({
+      y: Math.max(0, bodyTop.current + top - BODY_SCROLL_MARGIN),
+      animated: true,
+    });
+  }, []);
 
   const derived = useMemo(() => deriveBundle(raw), [raw]);
   const offlineMark = offlineStatus('teacher/bundle');
@@ -194,12 +206,14 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
           bodyTop.current = event.nativeEvent.layout.y;
         }}
       >
-        <MotionView
-          key={loading ? 'loading' : 'ready'}
-          trigger={action ? `action-${action.kind}` : `view-${view}`}
-        >
-          {content}
-        </MotionView>
+        <FormAnchorContext.Provider value={formLaidOut}>
+          <MotionView
+            key={loading ? 'loading' : 'ready'}
+            trigger={action ? `action-${action.kind}` : `view-${view}`}
+          >
+            {content}
+          </MotionView>
+        </FormAnchorContext.Provider>
       </View>
       <View style={styles.bottomSpace} />
     </ScrollView>

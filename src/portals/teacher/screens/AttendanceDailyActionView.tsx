@@ -14,8 +14,9 @@ import {
   SelectableMiniCard,
   type SegmentedOption,
 } from '../components/formWidgets';
+import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
-import { Card, EmptyState, SectionHeader } from '../components/widgets';
+import { EmptyState, SectionHeader } from '../components/widgets';
 import {
   ATTENDANCE_LOAD_FALLBACK,
   ATTENDANCE_SAVE_FALLBACK,
@@ -129,7 +130,7 @@ export function AttendanceDailyActionView({
           message="Daily attendance actions only exist for class-teacher sections."
         />
       )}
-      <Card style={styles.form}>
+      <FormCard style={styles.form}>
         <FormField
           label="Attendance date"
           placeholder="YYYY-MM-DD"
@@ -154,7 +155,7 @@ export function AttendanceDailyActionView({
           onPress={() => void save()}
         />
         <MutationMessage message={state.message?.text} tone={state.message?.tone} />
-      </Card>
+      </FormCard>
     </View>
   );
 }

@@ -22,6 +22,7 @@ import {
   SegmentedOptions,
   SelectableMiniCard,
 } from '../components/formWidgets';
+import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
 import { Card, ItemList, MetricGrid, SectionHeader } from '../components/widgets';
 import {
@@ -244,7 +245,7 @@ export function ClassTestWorkspaceActionView({
       />
       <MetricGrid stats={stats} />
 
-      <Card style={styles.card}>
+      <FormCard style={styles.card}>
         <Text style={styles.cardTitle} accessibilityRole="header">
           Add / edit CT
         </Text>
@@ -351,7 +352,7 @@ export function ClassTestWorkspaceActionView({
           onPress={() => void update()}
         />
         {status}
-      </Card>
+      </FormCard>
 
       <Card style={styles.card}>
         <Text style={styles.cardTitle} accessibilityRole="header">

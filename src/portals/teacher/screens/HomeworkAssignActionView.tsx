@@ -12,7 +12,8 @@ import {
   NativeSubmitButton,
   SelectableMiniCard,
 } from '../components/formWidgets';
-import { Card, EmptyState, SectionHeader } from '../components/widgets';
+import { FormCard } from '../components/formAnchor';
+import { EmptyState, SectionHeader } from '../components/widgets';
 import { getLocalDateKey } from './dateKeys';
 import { MiniCardGrid } from './MiniCardGrid';
 import {
@@ -105,7 +106,7 @@ export function HomeworkAssignActionView({
           message="Homework can only be assigned after an active section-subject mapping exists for this teacher."
         />
       )}
-      <Card style={styles.form}>
+      <FormCard style={styles.form}>
         <FormField
           label="Title"
           placeholder="Homework title"
@@ -145,7 +146,7 @@ export function HomeworkAssignActionView({
           onPress={() => void create()}
         />
         <MutationMessage message={write.outcome?.text} tone={write.outcome?.tone} />
-      </Card>
+      </FormCard>
     </View>
   );
 }

@@ -13,8 +13,9 @@ import {
   SegmentedOptions,
   SelectableMiniCard,
 } from '../components/formWidgets';
+import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
-import { Card, SectionHeader } from '../components/widgets';
+import { SectionHeader } from '../components/widgets';
 import {
   buildClassGroups,
   buildReviewBody,
@@ -152,7 +153,7 @@ export function HomeworkReviewActionView({
             ))}
           </View>
           {selected ? (
-            <Card style={styles.form}>
+            <FormCard style={styles.form}>
               <Text style={styles.title} accessibilityRole="header">
                 {selected.homeworkTitle}
               </Text>
@@ -179,7 +180,7 @@ export function HomeworkReviewActionView({
                 onPress={() => void save()}
               />
               <MutationMessage message={formMessage?.text} tone={formMessage?.tone} />
-            </Card>
+            </FormCard>
           ) : null}
         </>
       )}

@@ -11,8 +11,9 @@ import {
   NativeSubmitButton,
   SelectableMiniCard,
 } from '../components/formWidgets';
+import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
-import { Card, EmptyState, SectionHeader } from '../components/widgets';
+import { EmptyState, SectionHeader } from '../components/widgets';
 import {
   buildLeaveDecisionBody,
   defaultLeaveRequestId,
@@ -103,7 +104,7 @@ export function LeaveReviewActionView({
         />
       )}
       {selected ? (
-        <Card style={styles.form}>
+        <FormCard style={styles.form}>
           <Text style={styles.title} accessibilityRole="header">
             {selected.studentName}
           </Text>
@@ -139,7 +140,7 @@ export function LeaveReviewActionView({
             </View>
           </View>
           <MutationMessage message={formMessage?.text} tone={formMessage?.tone} />
-        </Card>
+        </FormCard>
       ) : null}
     </View>
   );
