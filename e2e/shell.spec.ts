@@ -3,11 +3,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
 
 import {
+  account,
+  E2E_PASSWORD,
   openTab,
+  portalTab,
+  ROOT,
   settledScreenshot,
+  shellTabBar,
   signInAs,
   signOutFromMore,
   startPreview,
@@ -48,6 +57,67 @@ async function openInbox(page: Page): Promise<void> {
 
 async function waitForInboxLoaded(page: Page): Promise<void> {
   await page.getByText('Loading notifications...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+}
+
+/** A page of its own at the size of a small phone, 320 by 640. */
+async function openSmallPhone(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 320, height: 640 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+/** The browser's own back and forward buttons. */
+const browserBack = (page: Page) => page.evaluate(() => window.history.back());
+const browserForward = (page: Page) => page.evaluate(() => window.history.forward());
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** `npm start` on a port of its own: its output up to the ready line, and a stop. */
+async function startPreviewCommand(port: number) {
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'preview.mjs')], {
+    cwd: ROOT,
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_PASSWORD: E2E_PASSWORD, CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const ready = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`npm start did not come up:\n${output}`)), 240_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Press Ctrl-C to stop.')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`npm start exited with ${String(code)}:\n${output}`));
+    });
+  });
+  await ready;
+  return {
+    output: () => output,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.removeAllListeners('exit');
+        child.once('exit', () => resolve());
+        child.kill('SIGINT');
+      }),
+  };
 }
 
 describe('app shell', () => {
@@ -121,10 +191,13 @@ describe('app shell', () => {
     await signInAs(page, 'teacher');
     await openInbox(page);
     await page.getByRole('button', { name: /Timetable change/ }).click();
+    // The bell's unread count reads the list once on its own; the sheet reads it once.
+    const afterFirstOpening = requests;
+    assert.ok(afterFirstOpening <= 2);
     await waitForSelected(page, 'Timetable');
     await openInbox(page);
     await page.getByText('Timetable change', { exact: true }).waitFor();
-    assert.equal(requests, 1);
+    assert.equal(requests, afterFirstOpening, 'a list already shown is not fetched again');
   });
 
   test('a failed load shows its message and the next opening asks again', async () => {
@@ -173,5 +246,91 @@ describe('app shell', () => {
     await settledScreenshot(page, 'shell-more-class-teacher');
     await signOutFromMore(page);
     assert.equal(await page.getByRole('button', { name: 'Notifications', exact: true }).count(), 0);
+  });
+
+  test('at 320x640 back closes the sheet over a write screen first, then the write screen, then the tab; forward undoes it', async () => {
+    const page = await openSmallPhone(preview.browser, preview.url);
+    await signInAs(page, 'teacher');
+    await page.getByText('Loading teacher portal...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await openTab(page, 'Homework');
+    await waitForSelected(page, 'Homework');
+    await page.getByRole('button', { name: 'Review Queue', exact: true }).click();
+    const reviewHeading = page.getByText('Review homework', { exact: true });
+    await reviewHeading.waitFor({ timeout: UI_TIMEOUT_MS });
+    await openInbox(page);
+    await waitForInboxLoaded(page);
+    await settledScreenshot(page, 'shell-320-sheet-over-write-screen');
+
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    await browserBack(page);
+    await close.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    assert.equal(await reviewHeading.count(), 1, 'the write screen stays under the closed sheet');
+    await browserBack(page);
+    await reviewHeading.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await page.getByText('Homework actions', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    await waitForSelected(page, 'Homework');
+    await browserBack(page);
+    await waitForSelected(page, 'Home');
+
+    await browserForward(page);
+    await waitForSelected(page, 'Homework');
+    await browserForward(page);
+    await reviewHeading.waitFor({ timeout: UI_TIMEOUT_MS });
+    assert.equal(await portalTab(page, 'Homework').getAttribute('aria-selected'), 'true');
+    await browserForward(page);
+    await close.waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.context().close();
+  });
+
+  test('at 320x640 the parent’s tab bar, wider than the screen, shows an arrow and scrolls to More', async () => {
+    const page = await openSmallPhone(preview.browser, preview.url);
+    await signInAs(page, 'parent');
+    const more = shellTabBar(page).getByRole('tab', { name: 'More', exact: true });
+    const hint = page.getByRole('button', { name: 'More tabs', exact: true });
+    await hint.waitFor({ timeout: UI_TIMEOUT_MS });
+    const hidden = await more.boundingBox();
+    assert.ok(hidden && hidden.x + hidden.width > 320, 'More starts past the right edge');
+    await settledScreenshot(page, 'shell-320-parent-tab-bar');
+
+    await hint.click();
+    await page.getByRole('button', { name: 'Earlier tabs', exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    await hint.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    const shown = await more.boundingBox();
+    assert.ok(shown && shown.x >= 0 && shown.x + shown.width <= 320, 'More has scrolled into view');
+    await more.click();
+    await page
+      .getByText('parent account', { exact: true })
+      .or(page.getByText('PARENT ACCOUNT'))
+      .first()
+      .waitFor();
+    await settledScreenshot(page, 'shell-320-parent-tab-bar-end');
+    await page.context().close();
+  });
+
+  test('npm start on another port builds an app for that port and prints no error-like line', async () => {
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const started = await startPreviewCommand(port);
+    try {
+      const lines = started.output().split('\n');
+      assert.deepEqual(
+        lines.filter((line) => /error|warn|fail|expo router/i.test(line)),
+        [],
+        'no start-up line reads like an error',
+      );
+      assert.ok(lines.some((line) => line.includes(origin)));
+
+      const page = await openSmallPhone(preview.browser, origin);
+      await signInAs(page, 'student');
+      assert.equal(account('student').role, 'student');
+      await openTab(page, 'More');
+      const privacy = page.getByRole('link', { name: 'Privacy policy' });
+      await privacy.waitFor({ timeout: UI_TIMEOUT_MS });
+      const [popup] = await Promise.all([page.context().waitForEvent('page'), privacy.click()]);
+      assert.equal(new URL(popup.url()).origin, origin, 'the privacy link points at this port');
+      await page.context().close();
+    } finally {
+      await started.stop();
+    }
   });
 });

@@ -3,17 +3,35 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   openTab,
   portalTab as viewTab,
   settledScreenshot as screenshot,
+  shellTabBar,
   signInAs,
   startPreview,
   UI_TIMEOUT_MS,
   type Preview,
 } from './helpers';
+
+/** A page of its own at the size of a small phone, 320 by 640. */
+async function openSmallPhone(preview: Preview): Promise<Page> {
+  const context = await preview.browser.newContext({ viewport: { width: 320, height: 640 } });
+  const page = await context.newPage();
+  await page.goto(preview.url);
+  return page;
+}
+
+/** Whether the element lies whole between the top bar's bottom and the tab bar's top. */
+async function inView(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const bar = await shellTabBar(page).boundingBox();
+  const top = await page.getByRole('button', { name: 'Notifications', exact: true }).boundingBox();
+  if (!box || !bar || !top) return false;
+  return box.y >= top.y + top.height && box.y + box.height <= bar.y;
+}
 
 async function openView(page: Page, label: string, heading: string): Promise<void> {
   await viewTab(page, label).click();
@@ -107,6 +125,40 @@ describe('teacher portal', () => {
     await screenshot(page, 'teacher-class_teacher-leave-review');
     await page.getByRole('button', { name: 'Back to workspace', exact: true }).click();
     await page.getByText('Attendance desk', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.context().close();
+  });
+
+  test('at 320x640 each write screen opens with its form in view, not scrolled to the top', async () => {
+    const page = await openSmallPhone(preview);
+    await signInAs(page, 'class_teacher');
+    await waitForPortal(page, 'Grace Okafor');
+    const writes = [
+      { view: 'Attendance', open: 'Mark Daily', form: page.getByLabel('Attendance date', { exact: true }) },
+      { view: 'Attendance', open: 'Review Leaves', form: page.getByLabel('Decision note', { exact: true }) },
+      { view: 'Homework', open: 'Assign Homework', form: page.getByLabel('Title', { exact: true }) },
+      {
+        view: 'Homework',
+        open: 'Review Queue',
+        form: page.getByRole('heading').filter({ hasText: /./ }).last(),
+      },
+      {
+        view: 'Assessments',
+        open: 'Add / Edit CT',
+        form: page.getByRole('heading', { name: 'Add / edit CT' }),
+      },
+    ];
+    for (const write of writes) {
+      await viewTab(page, write.view).click();
+      await page.getByRole('button', { name: write.open, exact: true }).click();
+      const back = page.getByRole('button', { name: 'Back to workspace', exact: true });
+      await back.waitFor({ timeout: UI_TIMEOUT_MS });
+      await write.form.first().waitFor({ timeout: UI_TIMEOUT_MS });
+      // The scroll is animated; give it time to come to rest.
+      await page.waitForTimeout(900);
+      assert.ok(await inView(page, write.form.first()), `${write.open}: its form is in view`);
+      await screenshot(page, `teacher-320-${write.open.replace(/\W+/g, '-').toLowerCase()}`);
+      await viewTab(page, write.view).click();
+    }
     await page.context().close();
   });
 });
