@@ -304,6 +304,8 @@ describe('app shell', () => {
       .first()
       .waitFor();
     await settledScreenshot(page, 'shell-320-parent-tab-bar-end');
+    const chosen = await more.boundingBox();
+    assert.ok(chosen && chosen.x + chosen.width <= 320, 'the chosen tab stays in view');
     await page.context().close();
   });
 

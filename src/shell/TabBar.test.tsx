@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { hiddenTabSides, TabBar } from './TabBar';
@@ -34,4 +34,27 @@ test('a bar wider than the screen shows an arrow on the side that hides tabs, an
   fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 110, y: 0 } } });
   expect(screen.queryByRole('button', { name: 'More tabs' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Earlier tabs' })).toBeTruthy();
+});
+
+test('a tab chosen from elsewhere is scrolled into view; one already seen leaves the row alone', () => {
+  const tabs = resolveTabs('parent');
+  const view = render(<TabBar tabs={tabs} activeTab="home" onSelect={jest.fn()} />);
+  fireEvent(screen.getByTestId('shell-tab-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 64 } },
+  });
+  const row = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(row, 'contentSizeChange', 430, 48);
+  const frames = row.props.children as { props: { onLayout: (event: unknown) => void } }[];
+  frames.forEach((frame, index) =>
+    act(() =>
+      frame.props.onLayout({ nativeEvent: { layout: { x: index * 61, y: 0, width: 61, height: 48 } } }),
+    ),
+  );
+  const scrollTo = (row.instance as { scrollTo: jest.Mock }).scrollTo;
+  scrollTo.mockClear();
+
+  view.rerender(<TabBar tabs={tabs} activeTab="results" onSelect={jest.fn()} />);
+  expect(scrollTo).not.toHaveBeenCalled();
+  view.rerender(<TabBar tabs={tabs} activeTab="more" onSelect={jest.fn()} />);
+  expect(scrollTo).toHaveBeenCalledWith({ x: 110, animated: true });
 });

@@ -76,25 +76,30 @@ export function TabBar({ tabs, activeTab, onSelect }: TabBarProps) {
             const active = key === activeTab;
             const color = active ? cedar.colors.primary : cedar.colors.muted;
             return (
-              <MotionPressable
+              // The frame is read from a plain wrapper: the press area sits inside the
+              // press animation's own view, where its x would always be 0.
+              <View
                 key={key}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: active }}
-                aria-selected={active}
-                onPress={() => onSelect(key)}
                 onLayout={(event) => {
                   const { x, width } = event.nativeEvent.layout;
                   setTabFrames((frames) => new Map(frames).set(key, { x, width }));
                 }}
-                style={[styles.tab, active && styles.tabActive]}
-                scaleTo={0.94}
               >
-                <Icon size={21} color={color} strokeWidth={active ? 2.5 : 2.1} />
-                <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
-                  {label}
-                </Text>
-              </MotionPressable>
+                <MotionPressable
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
+                  onPress={() => onSelect(key)}
+                  style={[styles.tab, active && styles.tabActive]}
+                  scaleTo={0.94}
+                >
+                  <Icon size={21} color={color} strokeWidth={active ? 2.5 : 2.1} />
+                  <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+                    {label}
+                  </Text>
+                </MotionPressable>
+              </View>
             );
           })}
         </ScrollView>
