@@ -124,11 +124,12 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
     runPremiumLayoutAnimation();
     setView(getViewForAction(next));
     setAction(next);
+    // Set at once: on the web the form's first layout can come before the effect below.
+    formPending.current = true;
     setScrollToForm((count) => count + 1);
   }, []);
   useEffect(() => {
-    if (scrollToForm === 0) return;
-    formPending.current = true;
+    if (scrollToForm === 0 || !formPending.current) return;
     scrollRef.current?.scrollTo({ y: Math.max(0, bodyTop.current - BODY_SCROLL_MARGIN), animated: true });
   }, [scrollToForm]);
   const formLaidOut = useCallback((top: number) => {
