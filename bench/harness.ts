@@ -54,6 +54,7 @@ export interface Budget {
   timeMs: number;
 }
 
+/** Medians over rounds; the ratio is the median of each round's derive time over its parse time. */
 export interface Figure {
   engine: string;
   portal: string;
@@ -110,6 +111,7 @@ export function measure(item: PlanItem, engine: string, now: () => number, budge
 
   const parseTimes: number[] = [];
   const deriveTimes: number[] = [];
+  const ratios: number[] = [];
   const started = now();
   let rounds = 0;
   let sink: unknown;
@@ -124,6 +126,8 @@ export function measure(item: PlanItem, engine: string, now: () => number, budge
     const t2 = now();
     parseTimes.push((t1 - t0) / copies);
     deriveTimes.push((t2 - t1) / copies);
+    // Per round, so that a busy machine slowing one round slows both sides of its ratio.
+    if (t1 > t0) ratios.push((t2 - t1) / (t1 - t0));
     rounds += 1;
   }
   void sink;
@@ -149,7 +153,7 @@ export function measure(item: PlanItem, engine: string, now: () => number, budge
     rounds,
     parseMs,
     deriveMs,
-    ratio: deriveMs / parseMs,
+    ratio: ratios.length > 0 ? median(ratios) : deriveMs / parseMs,
     worst,
     worstRatio: perCopy(worstMs),
     steps: stepRatios,
