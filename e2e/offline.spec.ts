@@ -165,6 +165,44 @@ describe('offline, fresh and at a glance', { concurrency: false }, () => {
       assert.equal(await badge.count(), 0);
     }));
 
+  test('the inbox without a network shows the list kept from the last read, marked offline', () =>
+    withApp(preview, 'offline-inbox-sheet', async (page) => {
+      await signInAs(page, 'student');
+      // The bell's own read at start keeps the list.
+      await page.getByTestId('inbox-unread').waitFor({ timeout: UI_TIMEOUT_MS });
+      await page.waitForTimeout(300);
+      preview.setFault({ path: '/api/notifications', method: 'GET', kind: 'reset' });
+      await button(page, 'Notifications').click();
+      await see(page, OFFLINE);
+      await see(page, 'Homework reviewed: Fractions worksheet');
+      await shots(page, 'offline-inbox-sheet');
+      preview.clearFaults();
+      await button(page, 'Retry').click();
+      await gone(page, OFFLINE);
+      await see(page, 'Homework reviewed: Fractions worksheet');
+    }));
+
+  test('student: the timetable marks today, the datesheet shows sitting times', () =>
+    withApp(preview, 'student-schedule', async (page) => {
+      await signInAs(page, 'student');
+      await gone(page, 'Loading live student data...');
+      await openTab(page, 'Timetable');
+      const weekday = new Date().toLocaleDateString('en-US', { weekday: 'long' });
+      const weekend = weekday === 'Saturday' || weekday === 'Sunday';
+      if (!weekend) {
+        const today = page.getByText('Today', { exact: true }).first();
+        await today.waitFor({ timeout: UI_TIMEOUT_MS });
+        await today.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        assert.equal(await page.getByText('Today', { exact: true }).count(), 1);
+        await shots(page, 'student-timetable-today');
+      }
+      await button(page, 'Exams').click();
+      const paper = page.getByText(/ · \d{2}:\d{2} - \d{2}:\d{2}$/).first();
+      await paper.waitFor({ timeout: UI_TIMEOUT_MS });
+      await paper.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await shots(page, 'student-datesheet');
+    }));
+
   test('parent: the children list shows what needs attention and opens that view for the child', () =>
     withApp(preview, 'offline-glance', async (page) => {
       await signInAs(page, 'parent');

@@ -32,8 +32,14 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a loaded child shows what needs attention, each a way into its view; no request is made for it', async () => {
   const onOpenView = jest.fn();
-  render(<ParentPortal activeTab="attendance" initialChildId={AMINA.id} onOpenView={onOpenView} />);
+  const view = render(
+    <ParentPortal activeTab="attendance" initialChildId={AMINA.id} onOpenView={onOpenView} />,
+  );
   await settle();
+  await settle();
+  // The glance belongs to Home; the detail tabs keep their room for the view.
+  expect(screen.queryByText('Needs attention')).toBeNull();
+  view.rerender(<ParentPortal activeTab="home" initialChildId={AMINA.id} onOpenView={onOpenView} />);
   await settle();
 
   expect(screen.getByText('Needs attention')).toBeTruthy();
@@ -51,8 +57,10 @@ test('a loaded child shows what needs attention, each a way into its view; no re
 });
 
 test('a child with nothing open says so', async () => {
-  render(<ParentPortal activeTab="homework" initialChildId={BILAL.id} onOpenView={jest.fn()} />);
+  const view = render(<ParentPortal activeTab="homework" initialChildId={BILAL.id} onOpenView={jest.fn()} />);
   await settle();
+  await settle();
+  view.rerender(<ParentPortal activeTab="home" initialChildId={BILAL.id} onOpenView={jest.fn()} />);
   await settle();
   expect(screen.getByText('Nothing needs attention')).toBeTruthy();
 });

@@ -138,11 +138,13 @@ export function ParentPortalScreen({
           {children.length > 0 ? (
             <>
               <ChildChipRow childList={children} selectedId={selectedChildId} onSelect={selectChild} />
-              <ChildGlanceList
-                childList={children}
-                glances={glances}
-                onOpen={(tab, childId) => (onOpenView ? onOpenView(tab, childId) : selectChild(childId))}
-              />
+              {onHome ? (
+                <ChildGlanceList
+                  childList={children}
+                  glances={glances}
+                  onOpen={(tab, childId) => (onOpenView ? onOpenView(tab, childId) : selectChild(childId))}
+                />
+              ) : null}
             </>
           ) : (
             <EmptyState
