@@ -7,7 +7,7 @@ export type {
   RawInit,
   RequestOptions,
 } from './ApiClient';
-export { ApiError, parseApiError } from './ApiError';
+export { ApiError, parseApiError, plainMessage } from './ApiError';
 export { appConfig, DEFAULT_API_BASE_URL } from './config';
 export { mergeCookieHeaders, readSetCookie } from './cookies';
 export type { ReplyHeaders } from './cookies';

@@ -179,6 +179,15 @@ test.each([
   },
 );
 
+test('a captive portal page at the first step shows no markup on the login screen', async () => {
+  fakeBackend([{ body: '<!DOCTYPE html><html><body><form>Wi-Fi login</form></body></html>' }]);
+  await renderLogin();
+  fill('abc', 'pw');
+  await pressSignIn();
+  expect(screen.getByRole('alert')).not.toHaveTextContent('<');
+  expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
+});
+
 test('the return key on the password field signs in', async () => {
   const sent = fakeBackend(['hold']);
   await renderLogin();
@@ -229,6 +238,10 @@ test.each<[unknown, string]>([
   ],
   [new SyntaxError('Unexpected token'), 'Unexpected token'],
   [new Error(''), 'Login failed.'],
+  // What the JSON reader says of a captive portal's page: it quotes the markup.
+  [new SyntaxError(`Unexpected token '<', "<!DOCTYPE "... is not valid JSON`), 'Login failed.'],
+  [new SyntaxError('JSON Parse error: Unexpected character: <'), 'JSON Parse error: Unexpected character: <'],
+  [new Error('x'.repeat(5000)), `${'x'.repeat(299)}…`],
   [{ message: 'From a plain object' }, 'From a plain object'],
   ['a bare text', 'Login failed.'],
   [undefined, 'Login failed.'],

@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { appConfig } from '../api';
+import { appConfig, plainMessage } from '../api';
 import { signInWithNextAuth, useAuth } from '../session';
 import { cedar, failureMessage, PrimaryButton, springTo, USE_NATIVE_DRIVER } from '../ui';
 
@@ -36,7 +36,8 @@ export function isLoginReady(email: string, password: string): boolean {
 
 /** The text to show for any failure of the sign-in, whatever raised it. */
 export function loginErrorMessage(error: unknown): string {
-  return failureMessage(error, LOGIN_FAILED);
+  // The JSON reader's failure can quote the reply, which may be a captive portal's page.
+  return plainMessage(failureMessage(error, LOGIN_FAILED)) ?? LOGIN_FAILED;
 }
 
 export function privacyPolicyUrl(): string {
