@@ -123,7 +123,7 @@ describe('faults', { concurrency: false }, () => {
       await signInAs(page, 'parent');
       await see(page, 'Announcement highlights');
       await shellTab(page, 'Attendance').click();
-      await gone(page, 'Loading authoritative child detail...');
+      await gone(page, 'Loading child detail...');
       await see(page, /^(Present|Late|Absent|Leave)$/);
     }
 
@@ -168,7 +168,7 @@ describe('faults', { concurrency: false }, () => {
           await see(page, 'Could not load child detail');
           await button(page, 'Retry child detail').click();
           preview.clearFaults();
-          await gone(page, 'Loading authoritative child detail...');
+          await gone(page, 'Loading child detail...');
           await absent(page, 'Could not load child detail');
           await see(page, /^(Present|Late|Absent|Leave)$/);
         }));
@@ -273,7 +273,7 @@ describe('faults', { concurrency: false }, () => {
       withApp(preview, 'faults-write-parent', async (page) => {
         await signInAs(page, 'parent');
         await shellTab(page, 'Results').click();
-        await gone(page, 'Loading authoritative child detail...');
+        await gone(page, 'Loading child detail...');
         await page
           .getByTestId('parent-detail-chips')
           .getByRole('tab', { name: 'Complaints', exact: true })

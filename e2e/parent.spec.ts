@@ -1,6 +1,7 @@
 // The parent portal in Chromium against the sandbox: switching between the demo parent's two
-// children on Home and on a detail tab, every detail chip, a complaint filed and relieved, and
-// a notification that names the other child.
+// children on Home and on a detail tab (the pick holds across Home, tabs and the inbox), every
+// detail chip, a complaint filed and relieved, a notification that names the other child, one
+// that names a child the account does not link, and a failed list's own retry.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -22,6 +23,17 @@ function childChip(page: Page, name: string): Locator {
   return page.getByTestId('parent-child-chips').getByRole('button', { name, exact: true });
 }
 
+/** The paths the app asks the sandbox for from now on (the preview sends them through its bridge). */
+function bridgedPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/__sandbox/bridge')) return;
+    const asked = request.postDataJSON() as { path?: string } | null;
+    if (asked?.path) paths.push(asked.path);
+  });
+  return paths;
+}
+
 function detailChip(page: Page, label: string): Locator {
   return page.getByTestId('parent-detail-chips').getByRole('tab', { name: label, exact: true });
 }
@@ -39,9 +51,7 @@ async function seeText(page: Page, text: string): Promise<void> {
 }
 
 async function detailReady(page: Page): Promise<void> {
-  await page
-    .getByText('Loading authoritative child detail...')
-    .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+  await page.getByText('Loading child detail...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
 }
 
 describe('parent portal', () => {
@@ -65,14 +75,100 @@ describe('parent portal', () => {
       await seeText(page, 'Grade 4 - B');
 
       await openShellTab(page, 'Fees');
-      // Leaving Home reloads the family summary, which picks the server's child again.
+      // The pick holds for the session: leaving Home keeps Zayd.
+      await expectSelected(childChip(page, ZAYD));
+      await detailReady(page);
+      await seeText(page, 'OVERDUE');
+      await childChip(page, AISHA).click();
       await expectSelected(childChip(page, AISHA));
       await detailReady(page);
       await seeText(page, 'PARTIALLY PAID');
+      assert.equal(await page.getByText('OVERDUE', { exact: true }).count(), 0);
+      await screenshot(page, 'parent-fees');
+
+      // Home and back, and the inbox opened and closed, keep Aisha.
+      await openShellTab(page, 'Home');
+      await expectSelected(childChip(page, AISHA));
+      await openShellTab(page, 'Attendance');
+      await expectSelected(childChip(page, AISHA));
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await detailReady(page);
+      await expectSelected(childChip(page, AISHA));
+      await seeText(page, 'Attendance month');
+    }));
+
+  test('a notification naming a child the account does not link is dropped, and switching still works', () =>
+    withApp(preview, 'parent-unlinked', async (page) => {
+      // An old notice for a child since unlinked, put at the top of the inbox.
+      // The preview hands every request to the sandbox's bridge: change the inbox's answer there.
+      await page.route('**/__sandbox/bridge', async (route) => {
+        const asked = route.request().postDataJSON() as { path?: string } | null;
+        if (!asked?.path?.startsWith('/api/notifications')) return route.continue();
+        const reply = await route.fetch();
+        const envelope = (await reply.json()) as { body: string };
+        const body = JSON.parse(envelope.body) as unknown;
+        const lists: unknown[][] = [];
+        const walk = (value: unknown) => {
+          if (Array.isArray(value)) {
+            if (value.some((item) => typeof item === 'object' && item !== null && 'href' in item))
+              lists.push(value);
+            value.forEach(walk);
+          } else if (typeof value === 'object' && value !== null) Object.values(value).forEach(walk);
+        };
+        walk(body);
+        lists[0]?.unshift({
+          id: 'ntf_old',
+          title: 'Old fee notice',
+          message: 'A fee notice for a child no longer linked.',
+          href: '/parent/fees?childId=stu_unlinked',
+          severity: 'warning',
+          createdAt: new Date().toISOString(),
+        });
+        await route.fulfill({ response: reply, json: { ...envelope, body: JSON.stringify(body) } });
+      });
+      await signInAs(page, 'parent');
+      await expectSelected(childChip(page, AISHA));
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await page.getByText('Old fee notice', { exact: true }).click();
+      await seeText(page, 'That child is not linked to this account, so the first linked child is shown.');
+      await expectSelected(childChip(page, AISHA));
+      await detailReady(page);
+      assert.equal(await page.getByText('Could not load parent data').count(), 0);
+      await screenshot(page, 'parent-unlinked-child');
+
       await childChip(page, ZAYD).click();
       await expectSelected(childChip(page, ZAYD));
+      await detailReady(page);
       await seeText(page, 'OVERDUE');
-      assert.equal(await page.getByText('PARTIALLY PAID').count(), 0);
+      await openShellTab(page, 'Home');
+      await expectSelected(childChip(page, ZAYD));
+      assert.equal(await page.getByText('Could not load parent data').count(), 0);
+    }));
+
+  test('a failed class-test list offers a retry that reloads that list alone', () =>
+    withApp(preview, 'parent-retry', async (page) => {
+      await signInAs(page, 'parent');
+      await openShellTab(page, 'Results');
+      await detailReady(page);
+      preview.setFault({ method: 'GET', path: '/api/assessments/*', kind: 'html500', times: 1 });
+      const requests = bridgedPaths(page);
+      await detailChip(page, 'CTs').click();
+      await seeText(page, 'Could not load class tests');
+      await seeText(page, 'Request failed with status 500.');
+      await screenshot(page, 'parent-class-tests-failed');
+      requests.length = 0;
+      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await page
+        .getByText('Could not load class tests')
+        .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+      await seeText(page, 'Class tests');
+      assert.deepEqual(
+        requests.filter((p) => p.startsWith('/api/')),
+        requests.filter((p) => p.startsWith('/api/assessments/')),
+      );
+      assert.ok(requests.some((p) => p.startsWith('/api/assessments/')));
+      preview.clearFaults();
     }));
 
   test('opens every detail chip', () =>

@@ -1,6 +1,7 @@
 // The student portal in Chromium against the sandbox: every Campus spaces tile shows sandbox
-// data, the attendance month steps back and forth, and a complaint is filed, marked solved and
-// still shows so after the page is reloaded.
+// data, the attendance month steps back and forth, a complaint is filed, marked solved and still
+// shows so after leaving the view and after the page is reloaded, and a view that failed to
+// load is retried on its own.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -146,10 +147,40 @@ describe('student portal', () => {
     await page.getByText('Solved', { exact: true }).waitFor();
     await screenshot(page, 'student-complaint-solved');
 
+    // Leaving the view and coming back keeps the list as it was last loaded.
+    await openSpace(page, 'Home', "Today's timetable");
+    await openSpace(page, 'Complaints', 'Water cooler leaking');
+    await page.getByText('Solved', { exact: true }).waitFor();
+    await page.getByText('2 items', { exact: true }).waitFor();
+
     await page.reload();
     await waitForShell(page);
     await waitForPortal(page);
     await openSpace(page, 'Complaints', 'Water cooler leaking');
     await page.getByText('Solved', { exact: true }).waitFor();
+  });
+
+  test('a view that failed to load offers a retry that reloads that view alone', async () => {
+    const page = await preview.openApp();
+    await signInAs(page, 'student');
+    await waitForPortal(page);
+    preview.setFault({ method: 'GET', path: '/api/student/portal/complaints', kind: 'html500', times: 1 });
+    await tile(page, 'Complaints').click();
+    await page.getByText('Unable to load', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByText('Request failed with status 500.', { exact: true }).waitFor();
+    await screenshot(page, 'student-view-failed');
+
+    // The preview hands every request to the sandbox's bridge, with the path it asks for.
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/__sandbox/bridge')) return;
+      const asked = request.postDataJSON() as { path?: string } | null;
+      if (asked?.path) requests.push(asked.path);
+    });
+    await tile(page, 'Try again').click();
+    await page.getByText('Broken chair in Room 201', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+    assert.equal(await page.getByText('Unable to load', { exact: true }).count(), 0);
+    assert.deepEqual(requests, ['/api/student/portal/complaints']);
+    preview.clearFaults();
   });
 });
