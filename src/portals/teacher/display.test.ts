@@ -53,6 +53,12 @@ describe('statusTone', () => {
   ])('%p gives %p', (status, tone) => {
     expect(statusTone(status, 'cyan')).toBe(tone);
   });
+
+  test("a status that matches no rule takes each call's own fallback", () => {
+    expect(statusTone('Ready', 'purple')).toBe('purple');
+    expect(statusTone('Ready', 'blue')).toBe('blue');
+    expect(statusTone('Assigned', 'blue')).toBe('green');
+  });
 });
 
 describe('formats', () => {
@@ -97,6 +103,16 @@ describe('formats', () => {
     expect(daysUntil('2025-03-06T00:10:00', now)).toBe(1);
     expect(daysUntil('2025-03-04T12:00:00', now)).toBe(-1);
     expect(daysUntil('later', now)).toBeUndefined();
+  });
+
+  test('daysUntil follows now from one day to the next and back', () => {
+    expect(daysUntil('2025-03-10', new Date(2025, 2, 9, 23, 59))).toBe(1);
+    expect(daysUntil('2025-03-10', new Date(2025, 2, 10, 0, 0))).toBe(0);
+    expect(daysUntil('2025-03-10', new Date(2025, 2, 10, 23, 59))).toBe(0);
+    expect(daysUntil('2025-03-10', new Date(2025, 2, 11, 0, 1))).toBe(-1);
+    expect(daysUntil('2025-03-10', new Date(2025, 2, 9, 12, 0))).toBe(1);
+    expect(daysUntil('2025-03-10', new Date(2024, 2, 10, 12, 0))).toBe(365);
+    expect(daysUntil('2025-03-10', new Date(Number.NaN))).toBeUndefined();
   });
 });
 
