@@ -1,6 +1,6 @@
 /**
  * Keeps the bench honest about "every view": each reader that a portal's
- * screen, views or widgets import from the portal's plain modules must be
+ * screen, views, widgets or state hooks import from the portal's plain modules must be
  * called by derive.ts, unless it is listed below as no part of what a view
  * derives from its replies (load state, request bodies, navigation).
  */
@@ -44,11 +44,6 @@ const NOT_DERIVATIONS = new Set([
   'CLAY',
 ]);
 
-/** Hooks whose derivation the bench measures through the pure function they call. */
-const MEASURED_THROUGH: Readonly<Record<string, string>> = {
-  useChildGlances: 'childGlance',
-};
-
 function sourcesOf(portal: string): string[] {
   const dir = path.join(ROOT, 'src', 'portals', portal);
   const files: string[] = [];
@@ -56,7 +51,11 @@ function sourcesOf(portal: string): string[] {
     const folder = path.join(dir, sub);
     if (!fs.existsSync(folder)) continue;
     for (const name of fs.readdirSync(folder)) {
-      if (name.endsWith('.tsx') && !name.includes('.test.')) files.push(path.join(folder, name));
+      if (name.includes('.test.')) continue;
+      // Screens, views and widgets, and the hooks that hold a screen's state: the readers they call.
+      if (name.endsWith('.tsx') || (sub === '' && /^use[A-Z]\w*\.ts$/.test(name))) {
+        files.push(path.join(folder, name));
+      }
     }
   }
   return files;
@@ -121,14 +120,14 @@ export function coverageGaps(
     const users = new Map<string, string[]>();
     for (const file of sourcesOf(portal)) {
       for (const name of importedReaders(file)) {
-        if (NOT_DERIVATIONS.has(name)) continue;
+        // A hook's own reader calls are read from its file.
+        if (NOT_DERIVATIONS.has(name) || /^use[A-Z]/.test(name)) continue;
         users.set(name, [...(users.get(name) ?? []), path.relative(ROOT, file)]);
       }
     }
-    for (const [imported, files] of users) {
-      const name = MEASURED_THROUGH[imported] ?? imported;
+    for (const [name, files] of users) {
       const local = locals.get(`${portal}:${name}`) ?? locals.get(`*:${name}`);
-      if (!local || !new RegExp(`\\b${local}\\b`).test(body)) gaps.push({ portal, name: imported, files });
+      if (!local || !new RegExp(`\\b${local}\\b`).test(body)) gaps.push({ portal, name, files });
     }
   }
   return gaps;
