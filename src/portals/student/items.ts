@@ -220,9 +220,12 @@ function itemMetaOf(record: unknown): string {
 }
 
 export function buildStableId(record: unknown, index: number, keys: readonly string[]): string {
-  const anchor = deepPickString(record, keys) || 'row';
-  const meta = getItemMeta(record) || 'meta';
-  return `${anchor}-${meta}-${index}`;
+  return `${stableIdStem(record, keys)}-${index}`;
+}
+
+/** The id without its position: the anchor key's value and the row's meta. */
+function stableIdStem(record: unknown, keys: readonly string[]): string {
+  return `${deepPickString(record, keys) || 'row'}-${getItemMeta(record) || 'meta'}`;
 }
 
 export function buildMetricValue(record: unknown, keys: readonly string[], asPercent: boolean): string {
@@ -546,7 +549,30 @@ export const TIMETABLE_LABEL_PATHS = candidates([
 
 const TIMETABLE_ID_KEYS = candidates(['periodId', 'id', 'uuid']);
 
+// The timetable's competing groupings meet the same rows more than once, at other positions:
+// inside a list's reading cache a row is read once, and only its position is added per use.
+const timetableRowsOnce = cachedReading((record: unknown) => timetableRowOf(record));
+
 export function buildTimetableItem(record: unknown, index: number): DisplayItem {
+  const row = timetableRowsOnce(record);
+  return {
+    id: `${row.idStem}-${index}`,
+    title: row.title,
+    subtitle: row.subtitle,
+    meta: row.meta,
+    tone: 'primary',
+  };
+}
+
+interface TimetableRow {
+  /** `buildStableId` without the position. */
+  idStem: string;
+  title: string;
+  subtitle: string;
+  meta: string;
+}
+
+function timetableRowOf(record: unknown): TimetableRow {
   const expanded = expandTimetableRecord(record);
   const period = over(expanded, TIMETABLE_PERIOD_PATHS);
   const subject =
@@ -568,13 +594,7 @@ export function buildTimetableItem(record: unknown, index: number): DisplayItem 
     teacher && normalizeKey(teacher) !== normalizeKey(subject) ? teacher : '',
     room,
   ]);
-  return {
-    id: buildStableId(expanded, index, TIMETABLE_ID_KEYS),
-    title,
-    subtitle,
-    meta: getItemMeta(expanded),
-    tone: 'primary',
-  };
+  return { idStem: stableIdStem(expanded, TIMETABLE_ID_KEYS), title, subtitle, meta: getItemMeta(expanded) };
 }
 
 const ATTENDANCE_STATUS_PATHS = candidates(['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']);
