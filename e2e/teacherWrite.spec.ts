@@ -79,9 +79,8 @@ describe('teacher write screens', () => {
       await page.getByRole('radio', { name: 'Aisha Khan: P', exact: true }).getAttribute('aria-checked'),
       'false',
     );
-    for (let index = 0; index < size; index += 1) {
-      await roster.nth(index).getByRole('radio', { name: /: P$/ }).click();
-    }
+    await button(page, 'Mark all present').click();
+    await waitFor(page, `${size} of ${size} marked`);
     await page.getByRole('radio', { name: 'Bilal Ahmed: A', exact: true }).click();
     await page.getByRole('radio', { name: 'Chloe Martin: L', exact: true }).click();
     await waitFor(page, `${size} of ${size} marked`);

@@ -230,6 +230,22 @@ describe('a student nobody has marked shows as unmarked', () => {
     });
   });
 
+  test('"Mark the rest present" fills only the unmarked students; the exceptions are then changed one by one', async () => {
+    jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(partlyMarked as JsonRecord);
+    const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockResolvedValue({});
+    renderScreen({ action: { sectionId: 'sec-a' } });
+    await screen.findByText('Cy Dunn');
+    fireEvent.press(screen.getByRole('button', { name: 'Mark the rest present' }));
+    expect(screen.getByText('4 of 4 marked')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark the rest present' })).toBeNull();
+    expect(checked('Bo Chen')).toEqual(['A']); // a status the sheet gave is kept
+    fireEvent.press(screen.getByRole('radio', { name: 'Di Eze: L' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' })));
+    expect(
+      (save.mock.calls[0][2] as { records: { status: string }[] }).records.map((record) => record.status),
+    ).toEqual(['present', 'absent', 'present', 'late']);
+  });
+
   test('another date never shows today’s count for the section', async () => {
     const today = parseAttendanceWorkspace({
       classTeacherSections: [{ id: 'sec-a', name: 'A', className: 'Grade 7', isClassTeacher: true }],

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
+import { MotionPressable, tint } from '../../../ui';
 import { teacherToneColor } from '../display';
 import { countLabel, formatSectionLabel } from '../format';
 import { parseAttendanceSheet, type AttendanceStatus, type AttendanceWorkspace } from '../payload';
@@ -139,9 +140,10 @@ export function AttendanceDailyActionView({
         />
         <Text style={styles.subtitle}>{sheetSubtitle(state, workspace)}</Text>
         {state.sheet && !state.sheetLoading && state.sheet.students.length > 0 ? (
-          <Text style={styles.count} accessibilityLiveRegion="polite">
-            {markedCount(state.sheet, state.statuses).label}
-          </Text>
+          <MarkedLine
+            count={markedCount(state.sheet, state.statuses)}
+            onMarkRest={() => dispatch({ type: 'rest_marked_present' })}
+          />
         ) : null}
         <Roster
           state={state}
@@ -171,6 +173,35 @@ function sheetSubtitle(state: AttendanceDailyState, workspace: AttendanceWorkspa
   const section = workspace.classTeacherSections.find((item) => item.id === state.selectedSectionId);
   if (section) return formatSectionLabel(section.className, section.name);
   return 'Select a section to open the daily sheet.';
+}
+
+/** "5 of 7 marked", and while anyone is unmarked a way to mark them all present at once. */
+function MarkedLine({
+  count,
+  onMarkRest,
+}: {
+  count: { marked: number; total: number; label: string };
+  onMarkRest: () => void;
+}) {
+  const green = teacherToneColor('green');
+  return (
+    <View style={styles.countLine}>
+      <Text style={styles.count} accessibilityLiveRegion="polite">
+        {count.label}
+      </Text>
+      {count.marked < count.total ? (
+        <MotionPressable
+          accessibilityRole="button"
+          onPress={onMarkRest}
+          style={[styles.markRest, { borderColor: green, backgroundColor: tint(green, '14') }]}
+        >
+          <Text style={[styles.markRestLabel, { color: green }]}>
+            {count.marked === 0 ? 'Mark all present' : 'Mark the rest present'}
+          </Text>
+        </MotionPressable>
+      ) : null}
+    </View>
+  );
 }
 
 function Roster({
@@ -216,6 +247,15 @@ const styles = StyleSheet.create({
   form: { gap: 10 },
   subtitle: { fontSize: 13, fontWeight: '700', color: paper.muted },
   count: { fontSize: 13, fontWeight: '800', color: paper.ink },
+  countLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  markRest: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  markRestLabel: { fontSize: 13, fontWeight: '800' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   muted: { fontSize: 12, color: paper.muted },
   roster: { gap: 8 },

@@ -37,6 +37,7 @@ export type AttendanceDailyEvent =
   | { type: 'sheet_loaded'; ticket: number; sheet: AttendanceSheet }
   | { type: 'sheet_failed'; ticket: number; message: string }
   | { type: 'status_chosen'; studentId: string; status: AttendanceStatus }
+  | { type: 'rest_marked_present' }
   | { type: 'save_started' }
   | { type: 'save_succeeded' }
   | { type: 'save_failed'; message: string }
@@ -112,6 +113,14 @@ export function attendanceDailyReducer(
     case 'sheet_failed':
       if (event.ticket !== state.loadTicket) return state;
       return { ...state, sheet: null, sheetLoading: false, message: failureStatus(event.message) };
+    case 'rest_marked_present': {
+      // Only students nobody has marked: a status already chosen or saved is kept.
+      if (!state.sheet) return state;
+      const statuses = new Map(state.statuses);
+      for (const student of state.sheet.students)
+        if (!statuses.has(student.studentId)) statuses.set(student.studentId, 'present');
+      return { ...state, statuses };
+    }
     case 'status_chosen': {
       const statuses = new Map(state.statuses);
       statuses.set(event.studentId, event.status);
