@@ -123,9 +123,14 @@ describe('teacher write screens', () => {
       .filter({ hasText: /Bilal Ahmed|Hana Yusuf/ })
       .first()
       .innerText();
+    // A decision waits a few seconds with an Undo; undone, it is never sent.
+    await button(page, 'Reject').click();
+    await page.getByText(/^Rejecting .+'s leave in 5 s\.$/).waitFor({ timeout: UI_TIMEOUT_MS });
+    await button(page, 'Undo').click();
     await page.getByLabel('Decision note', { exact: true }).fill('Parent called the office.');
-    await screenshot(page, 'teacher-write-leave');
     await button(page, 'Approve').click();
+    await page.getByText(/^Approving .+'s leave in 5 s\.$/).waitFor({ timeout: UI_TIMEOUT_MS });
+    await screenshot(page, 'teacher-write-leave');
     await waitFor(page, 'Leave request approved.');
 
     // The refresh takes the decided request away and the other one takes the form.

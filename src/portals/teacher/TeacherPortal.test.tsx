@@ -274,7 +274,8 @@ test('a save refreshes the bundle under the open write screen, which stays open'
 
   fireEvent.press(await screen.findByRole('button', { name: 'Review Leaves' }));
   fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
-  await act(async () => {});
+  // The decision goes after its few seconds of Undo.
+  await act(async () => jest.advanceTimersByTime(5000));
   expect(review).toHaveBeenCalledWith('lv1', { status: 'approved' });
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.queryByText('Loading teacher portal...')).toBeNull();

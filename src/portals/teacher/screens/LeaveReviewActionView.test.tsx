@@ -28,16 +28,21 @@ const twoRequests = parseAttendanceWorkspace({
   ],
 });
 
-function renderScreen(workspace: AttendanceWorkspace, action = {}) {
+/** Without the undo window unless one is given, so a press sends at once. */
+function renderScreen(workspace: AttendanceWorkspace, action = {}, undoWindowMs = 0) {
   const onSaved = jest.fn(() => Promise.resolve());
-  const view = render(
-    <LeaveReviewActionView workspace={workspace} action={action} onClose={jest.fn()} onSaved={onSaved} />,
+  const screenFor = (next: AttendanceWorkspace) => (
+    <LeaveReviewActionView
+      workspace={next}
+      action={action}
+      onClose={jest.fn()}
+      onSaved={onSaved}
+      undoWindowMs={undoWindowMs}
+    />
   );
-  const rerender = (next: AttendanceWorkspace) =>
-    view.rerender(
-      <LeaveReviewActionView workspace={next} action={action} onClose={jest.fn()} onSaved={onSaved} />,
-    );
-  return { onSaved, rerender };
+  const view = render(screenFor(workspace));
+  const rerender = (next: AttendanceWorkspace) => view.rerender(screenFor(next));
+  return { onSaved, rerender, unmount: view.unmount };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -129,4 +134,43 @@ test('the outcome of a request that left with the refresh is not shown in the ne
   fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
   await act(async () => undefined);
   expect(screen.queryByText('Leave request approved.')).toBeNull();
+});
+
+describe('a decision can be undone for a few seconds before it is sent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('nothing is sent during the window; then it is, with its note', async () => {
+    const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
+    const { onSaved } = renderScreen(twoRequests, {}, 5000);
+    fireEvent.changeText(screen.getByLabelText('Decision note'), 'Card seen');
+    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    expect(screen.getByText("Approving Ada Obi's leave in 5 s.")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reject' })).toBeDisabled();
+    act(() => jest.advanceTimersByTime(4900));
+    expect(review).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(review).toHaveBeenCalledWith('lv-1', { status: 'approved', decisionReason: 'Card seen' });
+    expect(screen.getByText('Leave request approved.')).toBeTruthy();
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  test('Undo takes the decision back: nothing is ever sent and the buttons come back', () => {
+    const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
+    renderScreen(twoRequests, {}, 5000);
+    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(review).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Rejecting/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Approve' })).toBeEnabled();
+  });
+
+  test('leaving the screen during the window sends the decision made', () => {
+    const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
+    const { unmount } = renderScreen(twoRequests, {}, 5000);
+    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    unmount();
+    expect(review).toHaveBeenCalledWith('lv-1', { status: 'rejected' });
+  });
 });

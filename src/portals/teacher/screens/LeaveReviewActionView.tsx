@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
+import { MotionPressable, tint } from '../../../ui';
+import { teacherToneColor } from '../display';
 import { compactJoin, formatDateRange, formatSectionLabel } from '../format';
 import type { AttendanceWorkspace, PendingLeaveRequest } from '../payload';
 import {
@@ -32,7 +34,11 @@ export function LeaveReviewActionView({
   action,
   onClose,
   onSaved,
-}: WriteScreenProps<AttendanceWorkspace>) {
+  undoWindowMs = LEAVE_UNDO_WINDOW_MS,
+}: WriteScreenProps<AttendanceWorkspace> & {
+  /** How long a decision waits, with an Undo, before it is sent; 0 sends at once. */
+  undoWindowMs?: number;
+}) {
   const requests = workspace.pendingLeaveRequests;
   const defaultId = defaultLeaveRequestId(workspace, action);
   const [selectedId, setSelectedId] = useDefaultedSelection(defaultId);
@@ -54,14 +60,61 @@ export function LeaveReviewActionView({
     setMessage(null);
   };
 
-  const decide = async (status: LeaveDecision) => {
-    if (!selected || pendingRef.current) return;
-    const record = selected.id;
+  // A decision waits a few seconds with an Undo before it is sent: approving the wrong
+  // student's leave cannot be taken back once the platform has it. Leaving the screen in
+  // that time sends it, as the teacher did decide.
+  const [queued, setQueued] = useState<QueuedDecision | null>(null);
+  const queuedRef = useRef<{ decision: QueuedDecision; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const sendRef = useRef<(decision: QueuedDecision) => Promise<void>>(async () => undefined);
+  useEffect(
+    () => () => {
+      const waiting = queuedRef.current;
+      if (!waiting) return;
+      clearTimeout(waiting.timer);
+      void portalApi
+        .reviewTeacherLeaveRequest(
+          waiting.decision.record,
+          buildLeaveDecisionBody(waiting.decision.status, waiting.decision.note),
+        )
+        .then(
+          () => onSaved(),
+          () => undefined,
+        );
+    },
+    // Only the unmount: the latest queue is read through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const decide = (status: LeaveDecision) => {
+    if (!selected || pendingRef.current || queuedRef.current) return;
+    const decision = { status, record: selected.id, studentName: selected.studentName, note };
+    if (undoWindowMs <= 0) return void send(decision);
+    setMessage(null);
+    const timer = setTimeout(() => {
+      queuedRef.current = null;
+      setQueued(null);
+      void sendRef.current(decision);
+    }, undoWindowMs);
+    queuedRef.current = { decision, timer };
+    setQueued(decision);
+  };
+
+  const undo = () => {
+    const waiting = queuedRef.current;
+    if (!waiting) return;
+    clearTimeout(waiting.timer);
+    queuedRef.current = null;
+    setQueued(null);
+  };
+
+  const send = async ({ status, record, note: decisionNote }: QueuedDecision) => {
+    if (pendingRef.current) return;
     pendingRef.current = true;
     setPending(status);
     setMessage(null);
     try {
-      await portalApi.reviewTeacherLeaveRequest(record, buildLeaveDecisionBody(status, note));
+      await portalApi.reviewTeacherLeaveRequest(record, buildLeaveDecisionBody(status, decisionNote));
       setMessage(forRecord(successMessage(LEAVE_DECISION_MESSAGES[status]), record));
       setNote('');
       await onSaved().catch(() => undefined);
@@ -72,6 +125,9 @@ export function LeaveReviewActionView({
       setPending(null);
     }
   };
+  useEffect(() => {
+    sendRef.current = send;
+  });
 
   return (
     <View style={styles.screen}>
@@ -125,8 +181,8 @@ export function LeaveReviewActionView({
                 tone="green"
                 label="Approve"
                 busy={pending === 'approved'}
-                disabled={pending !== null && pending !== 'approved'}
-                onPress={() => void decide('approved')}
+                disabled={queued !== null || (pending !== null && pending !== 'approved')}
+                onPress={() => decide('approved')}
               />
             </View>
             <View style={styles.button}>
@@ -134,14 +190,46 @@ export function LeaveReviewActionView({
                 tone="red"
                 label="Reject"
                 busy={pending === 'rejected'}
-                disabled={pending !== null && pending !== 'rejected'}
-                onPress={() => void decide('rejected')}
+                disabled={queued !== null || (pending !== null && pending !== 'rejected')}
+                onPress={() => decide('rejected')}
               />
             </View>
           </View>
+          {queued ? <UndoLine decision={queued} seconds={undoWindowMs / 1000} onUndo={undo} /> : null}
           <MutationMessage message={formMessage?.text} tone={formMessage?.tone} />
         </FormCard>
       ) : null}
+    </View>
+  );
+}
+
+type QueuedDecision = { status: LeaveDecision; record: string; studentName: string; note: string };
+
+const LEAVE_UNDO_WINDOW_MS = 5000;
+
+function UndoLine({
+  decision,
+  seconds,
+  onUndo,
+}: {
+  decision: QueuedDecision;
+  seconds: number;
+  onUndo: () => void;
+}) {
+  const verb = decision.status === 'approved' ? 'Approving' : 'Rejecting';
+  const tone = teacherToneColor(decision.status === 'approved' ? 'green' : 'red');
+  return (
+    <View style={[styles.undo, { borderColor: tone, backgroundColor: tint(tone, '12') }]}>
+      <Text style={[styles.undoText, { color: tone }]} accessibilityLiveRegion="polite">
+        {`${verb} ${decision.studentName}'s leave in ${String(seconds)} s.`}
+      </Text>
+      <MotionPressable
+        accessibilityRole="button"
+        onPress={onUndo}
+        style={[styles.undoButton, { borderColor: tone }]}
+      >
+        <Text style={[styles.undoLabel, { color: tone }]}>Undo</Text>
+      </MotionPressable>
     </View>
   );
 }
@@ -159,4 +247,16 @@ const styles = StyleSheet.create({
   reason: { fontSize: 14, lineHeight: 20, color: paper.ink },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
+  undo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  undoText: { flex: 1, fontSize: 13, fontWeight: '800' },
+  undoButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 7 },
+  undoLabel: { fontSize: 13, fontWeight: '900' },
 });
