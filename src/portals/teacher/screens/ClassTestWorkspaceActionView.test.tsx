@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseAssessmentWorkspace, type AssignmentTarget } from '../payload';
@@ -475,4 +476,19 @@ test('without targets: the notice, no list request and no adding', async () => {
   expect(screen.getByRole('button', { name: 'Add CT' })).toBeDisabled();
   expect(list).not.toHaveBeenCalled();
   await act(async () => undefined);
+});
+
+test('Next on the keyboard moves to the next present student’s marks, Done on the last one', async () => {
+  mockLoads();
+  renderScreen({ classTestId: 'ct-1' });
+  await screen.findByText('Ada Obi');
+  const inputs = screen
+    .UNSAFE_getAllByType(TextInput)
+    .filter((input) => String(input.props.accessibilityLabel).startsWith('Marks for '));
+  expect(inputs.map((input) => input.props.returnKeyType)).toEqual(['next', 'next', 'done']);
+  const focus = inputs[2].instance.focus as jest.Mock;
+  focus.mockClear();
+  // Bo Chen is absent: the walk skips his greyed input.
+  fireEvent(field('Marks for Ada Obi'), 'submitEditing');
+  expect(focus.mock.contexts).toEqual([inputs[2].instance]);
 });

@@ -231,6 +231,19 @@ export function ClassTestWorkspaceActionView({
     }
   };
 
+  // The keyboard's Next key walks down the sheet, past absent students, so a class is
+  // marked without reaching for each row.
+  const markInputs = useRef(new Map<number, TextInput>());
+  const focusAfter = (index: number) => {
+    const rows = loads.sheet?.rows ?? [];
+    for (let next = index + 1; next < rows.length; next += 1) {
+      if (loads.marks.absent.get(rows[next].studentId) === true) continue;
+      markInputs.current.get(next)?.focus();
+      return;
+    }
+    markInputs.current.get(index)?.blur();
+  };
+
   const editForm = (field: 'name' | 'date' | 'totalMarks' | 'description') => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
   const status = <MutationMessage message={loads.message?.text} tone={loads.message?.tone} />;
@@ -383,6 +396,12 @@ export function ClassTestWorkspaceActionView({
                 text={loads.marks.texts.get(row.studentId) ?? ''}
                 absent={loads.marks.absent.get(row.studentId) === true}
                 error={loads.rowErrors.get(row.studentId)}
+                inputRef={(input) => {
+                  if (input) markInputs.current.set(index, input);
+                  else markInputs.current.delete(index);
+                }}
+                last={index === (loads.sheet?.rows.length ?? 0) - 1}
+                onSubmit={() => focusAfter(index)}
                 onType={(text) => dispatch({ type: 'mark_typed', studentId: row.studentId, text })}
                 onToggleAbsent={() => dispatch({ type: 'absent_toggled', studentId: row.studentId })}
               />
@@ -425,6 +444,9 @@ function MarksRow({
   text,
   absent,
   error,
+  inputRef,
+  last,
+  onSubmit,
   onType,
   onToggleAbsent,
 }: {
@@ -432,6 +454,9 @@ function MarksRow({
   text: string;
   absent: boolean;
   error: string | undefined;
+  inputRef: (input: TextInput | null) => void;
+  last: boolean;
+  onSubmit: () => void;
   onType: (text: string) => void;
   onToggleAbsent: () => void;
 }) {
@@ -451,6 +476,9 @@ function MarksRow({
             value={text}
             editable={!absent}
             invalid={error !== undefined}
+            inputRef={inputRef}
+            last={last}
+            onSubmit={onSubmit}
             onChangeText={onType}
           />
         </View>
@@ -478,16 +506,26 @@ function MarksInput({
   value,
   editable,
   invalid,
+  inputRef,
+  last,
+  onSubmit,
   onChangeText,
 }: {
   label: string;
   value: string;
   editable: boolean;
   invalid: boolean;
+  inputRef: (input: TextInput | null) => void;
+  last: boolean;
+  onSubmit: () => void;
   onChangeText: (text: string) => void;
 }) {
   return (
     <TextInput
+      ref={inputRef}
+      returnKeyType={last ? 'done' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+      onSubmitEditing={onSubmit}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
