@@ -8,6 +8,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import {
   Card,
   cedar,
+  EmptyState,
   LoadingCard as SharedLoadingCard,
   MetricTile as SharedMetricTile,
   SectionHeader as SharedSectionHeader,
@@ -26,10 +27,7 @@ export function StudentCard({ children, style }: { children?: ReactNode; style?:
 
 export function StudentEmptyState({ title, message }: { title: string; message: string }) {
   return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyMessage}>{message}</Text>
-    </View>
+    <EmptyState title={title} message={message} style={styles.empty} messageStyle={styles.emptyMessage} />
   );
 }
 
@@ -122,16 +120,8 @@ export function LoadingCard() {
 
 const styles = StyleSheet.create({
   card: { padding: 14 },
-  empty: {
-    backgroundColor: colors.surfaceWarm,
-    borderRadius: cedar.radius,
-    borderWidth: 1,
-    borderColor: colors.subtle,
-    padding: 14,
-    gap: 4,
-  },
-  emptyTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  emptyMessage: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  empty: { backgroundColor: colors.surfaceWarm, borderColor: colors.subtle, padding: 14, gap: 4 },
+  emptyMessage: { lineHeight: 18 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { flexGrow: 1, flexBasis: 96, minWidth: 96, borderRadius: 16, paddingTop: 10, paddingBottom: 12 },
   tileBar: { width: 28, height: 4, borderRadius: 2, marginBottom: 4 },

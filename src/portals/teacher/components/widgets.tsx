@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
+  EmptyState as SharedEmptyState,
   MetricTile as SharedMetricTile,
   MotionPressable,
   MotionView,
@@ -152,13 +153,14 @@ export function PrimaryButton({
 
 export function EmptyState({ title, message }: { title: string; message: string }) {
   return (
-    <View style={[styles.card, styles.emptyCard]}>
-      <IconBadge Icon={Sparkles} tone="clay" size={38} />
-      <View style={styles.flex}>
-        <Text style={styles.emptyTitle}>{title}</Text>
-        <Text style={styles.emptyMessage}>{message}</Text>
-      </View>
-    </View>
+    <SharedEmptyState
+      title={title}
+      message={message}
+      badge={<IconBadge Icon={Sparkles} tone="clay" size={38} />}
+      style={[styles.card, styles.emptyCard]}
+      titleStyle={styles.emptyTitle}
+      messageStyle={styles.emptyMessage}
+    />
   );
 }
 
