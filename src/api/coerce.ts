@@ -104,21 +104,25 @@ export function normalizePortalUnknown(value: unknown, depth = 0): JsonRecord {
   return record;
 }
 
+/** Sets a member as data: a payload key `__proto__` must not swap the prototype. */
+export function defineMember(target: JsonRecord, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
+}
+
 /**
- * Outer members in their places, inner ones laid over them. Members are
- * defined, not assigned, so a payload key such as `__proto__` stays data.
+ * Shallow merge from left to right: a later record's value replaces an
+ * earlier one's, the key keeps the place where it first appeared, and new
+ * keys follow in the later record's order. Anything but a record adds nothing.
  */
-export function mergeRecords(outer: JsonRecord, inner: JsonRecord): JsonRecord {
+export function mergeRecords(...records: unknown[]): JsonRecord {
   const merged: JsonRecord = {};
-  for (const source of [outer, inner]) {
-    for (const key of Object.keys(source)) {
-      Object.defineProperty(merged, key, {
-        value: source[key],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
+  for (const candidate of records) {
+    if (!isRecord(candidate)) continue;
+    for (const key of Object.keys(candidate)) defineMember(merged, key, candidate[key]);
   }
   return merged;
 }
