@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { portalApi } from '../../api';
 import { useBackLayer, type TabKey } from '../../navigation';
 import { OfflineBanner, useOfflineReads } from '../../offline';
-import { cedar, MotionView, runPremiumLayoutAnimation } from '../../ui';
+import { cedar, MotionView, runPremiumLayoutAnimation, useLoadState } from '../../ui';
 import { ErrorPanel, LoadingCard, PortalHeader, ReadOnlyNotice, ViewTabs } from './components/chrome';
 import { FormAnchorContext } from './components/formAnchor';
 import {
@@ -16,7 +16,7 @@ import {
   type TeacherAction,
   type TeacherView,
 } from './display';
-import { createLoadSequence, loadFailureMessage } from './loadState';
+import { TEACHER_LOAD_FALLBACK } from './loadState';
 import {
   getTeacherFromBundle,
   getTeacherSections,
@@ -32,15 +32,12 @@ import { WriteScreenHost } from './WriteScreenHost';
 
 export type TeacherPortalProps = { activeTab: TabKey };
 
-type LoadMode = 'normal' | 'refresh';
+/** What the header and views read before the first bundle lands. */
+const NO_BUNDLE: TeacherRawBundle = {};
 
 export function TeacherPortal({ activeTab }: TeacherPortalProps) {
   const [view, setView] = useState<TeacherView>(() => resolveTeacherView(activeTab, 'dashboard'));
   const [action, setAction] = useState<TeacherAction | null>(null);
-  const [raw, setRaw] = useState<TeacherRawBundle>({});
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   // The shell's tab decides the view; a new tab also closes any write screen.
   const [followedTab, setFollowedTab] = useState(activeTab);
@@ -50,44 +47,22 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
     setAction(null);
   }
 
-  const [sequence] = useState(createLoadSequence);
   const { read: offlineRead, status: offlineStatus } = useOfflineReads();
-  // Applies one load's outcome, unless a newer load has started meanwhile.
+  // Only the latest load applies its outcome; a failure keeps the last bundle for the header.
   const fetchBundle = useCallback(
-    (ticket: number): Promise<void> => {
-      const settle = (apply: () => void) => {
-        if (!sequence.isLatest(ticket)) return;
-        apply();
-        setLoading(false);
-        setRefreshing(false);
-      };
-      return offlineRead('teacher/bundle', () => portalApi.getTeacherBundle()).then(
-        (bundle) => settle(() => setRaw({ ...bundle })),
-        (failure: unknown) => settle(() => setError(loadFailureMessage(failure))),
-      );
-    },
-    [offlineRead, sequence],
+    () => offlineRead('teacher/bundle', () => portalApi.getTeacherBundle()).then((bundle) => ({ ...bundle })),
+    [offlineRead],
   );
+  const { state: bundleState, reload } = useLoadState<TeacherRawBundle>(fetchBundle, {
+    fallback: TEACHER_LOAD_FALLBACK,
+  });
+  const raw = (bundleState.status === 'idle' ? undefined : bundleState.data) ?? NO_BUNDLE;
+  const refreshing = bundleState.status === 'loading' && bundleState.refreshing;
+  const loading = bundleState.status === 'loading' && !bundleState.refreshing;
+  const error = bundleState.status === 'failed' ? bundleState.message : null;
 
-  const load = useCallback(
-    (mode: LoadMode) => {
-      const ticket = sequence.next();
-      if (mode === 'refresh') setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      return fetchBundle(ticket);
-    },
-    [fetchBundle, sequence],
-  );
-
-  // The first load: the initial state already shows the loading card.
-  useEffect(() => {
-    void fetchBundle(sequence.next());
-    return () => sequence.invalidate();
-  }, [fetchBundle, sequence]);
-
-  const refresh = useCallback(() => load('refresh'), [load]);
-  const retry = useCallback(() => void load('normal'), [load]);
+  const refresh = useCallback(() => reload({ refreshing: true }), [reload]);
+  const retry = useCallback(() => void reload(), [reload]);
 
   const closeAction = useCallback(() => {
     runPremiumLayoutAnimation();
