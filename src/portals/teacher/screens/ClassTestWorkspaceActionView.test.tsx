@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
+import { OfflineProvider, type OfflineStore, type OfflineVault } from '../../../offline';
+import { testSession } from '../../../test';
 import { parseAssessmentWorkspace, type AssignmentTarget } from '../payload';
 import { deferred } from './__fixtures__/deferred';
 import { ClassTestWorkspaceActionView } from './ClassTestWorkspaceActionView';
@@ -491,4 +493,71 @@ test('Next on the keyboard moves to the next present student’s marks, Done on 
   // Bo Chen is absent: the walk skips his greyed input.
   fireEvent(field('Marks for Ada Obi'), 'submitEditing');
   expect(focus.mock.contexts).toEqual([inputs[2].instance]);
+});
+
+describe('unsaved marks are kept on the device', () => {
+  function memoryVault() {
+    const entries = new Map<string, unknown>();
+    const store: OfflineStore = {
+      read: async (name) => (entries.has(name) ? { value: entries.get(name), savedAt: 0 } : null),
+      write: async (name, value) => {
+        entries.set(name, value);
+        return true;
+      },
+    };
+    const vault: OfflineVault = { open: async () => store, wipe: async () => entries.clear() };
+    return { entries, vault };
+  }
+
+  function renderWithStore(vault: OfflineVault) {
+    render(
+      <OfflineProvider session={testSession('teacher')} vault={vault}>
+        <ClassTestWorkspaceActionView
+          workspace={workspace}
+          targets={targets}
+          action={{ classTestId: 'ct-1' }}
+          onClose={jest.fn()}
+          onSaved={() => Promise.resolve()}
+        />
+      </OfflineProvider>,
+    );
+  }
+
+  test('a draft left by a failed save comes back on return; a successful save clears it', async () => {
+    mockLoads();
+    const { entries, vault } = memoryVault();
+    const save = jest
+      .spyOn(portalApi, 'saveTeacherClassTestMarks')
+      .mockRejectedValueOnce(new ApiError(0, 'NETWORK_ERROR', 'Network request failed.'));
+    renderWithStore(vault);
+    await screen.findByText('Ada Obi');
+    fireEvent.changeText(field('Marks for Cy Dunn'), '14');
+    await act(async () => press('Save CT marks'));
+    expect(screen.getAllByText('Network request failed.')).toHaveLength(2);
+    await waitFor(() => expect(entries.get('teacher/ct-marks-draft/ct-1')).toBeTruthy());
+    screen.unmount();
+
+    // The teacher comes back (or the app was closed): the typed mark is there again.
+    renderWithStore(vault);
+    await screen.findByText('Unsaved marks restored');
+    expect(field('Marks for Cy Dunn').props.value).toBe('14');
+    expect(field('Marks for Ada Obi').props.value).toBe('20');
+
+    save.mockResolvedValue({});
+    await act(async () => press('Save CT marks'));
+    expect(save).toHaveBeenLastCalledWith('ct-1', expect.objectContaining({ results: expect.any(Array) }));
+    await waitFor(() => expect(entries.get('teacher/ct-marks-draft/ct-1')).toBeNull());
+    expect(screen.queryByText('Unsaved marks restored')).toBeNull();
+  });
+
+  test('a draft of another shape, or for students not on the sheet, changes nothing', async () => {
+    mockLoads();
+    const { entries, vault } = memoryVault();
+    entries.set('teacher/ct-marks-draft/ct-1', { texts: [['s9', '3']], absent: [['s1', 'yes']] });
+    renderWithStore(vault);
+    await screen.findByText('Ada Obi');
+    await act(async () => undefined);
+    expect(field('Marks for Ada Obi').props.value).toBe('20');
+    expect(screen.getByRole('switch', { name: 'Absent: Ada Obi' })).not.toBeChecked();
+  });
 });

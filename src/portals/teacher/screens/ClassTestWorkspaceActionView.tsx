@@ -2,6 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { portalApi } from '../../../api';
+import { useOfflineStore } from '../../../offline';
 import { MotionPressable, tint } from '../../../ui';
 import { examDateSheetToDisplay, getAssessmentStats, teacherToneColor } from '../display';
 import { compactJoin, formatSectionLabel, formatShortDate } from '../format';
@@ -38,6 +39,9 @@ import {
   initialClassTestForm,
   initialClassTestLoadState,
   initialLaneKey,
+  marksDraftName,
+  marksFromDraft,
+  toMarksDraft,
   isClassTestFormValid,
   laneForTask,
   readCreatedClassTestId,
@@ -54,6 +58,8 @@ export type ClassTestWorkspaceProps = WriteScreenProps<AssessmentWorkspace> & {
 };
 
 const noAction = () => undefined;
+/** Typing settles for this long before the draft is written. */
+const DRAFT_WRITE_DELAY_MS = 400;
 
 /** Lists, adds and edits one lane's class tests and enters the selected test's marks. */
 export function ClassTestWorkspaceActionView({
@@ -72,6 +78,7 @@ export function ClassTestWorkspaceActionView({
   if (!laneKey && targets[0]) setLaneKey(targetLaneKey(targets[0]));
   const [form, setForm] = useState<ClassTestForm>(() => initialClassTestForm());
   const [loads, dispatch] = useReducer(classTestLoadReducer, undefined, initialClassTestLoadState);
+  const offline = useOfflineStore();
   const [adding, setAdding] = useState(false);
   const [updating, setUpdating] = useState(false);
   const [savingMarks, setSavingMarks] = useState(false);
@@ -133,19 +140,36 @@ export function ClassTestWorkspaceActionView({
     dispatch({ type: 'sheet_load_started', ticket });
     portalApi.getTeacherClassTestMarks(selectedId).then(
       (reply) => {
-        const sheet = parseClassTestMarksSheet(reply);
+        const parsed = parseClassTestMarksSheet(reply);
         // A sheet that names no class test belongs to the one it was asked for: a save pressed
         // while the next selection's sheet loads must not send these marks to that other test.
-        dispatch({
-          type: 'sheet_loaded',
-          ticket,
-          sheet: sheet.classTestId ? sheet : { ...sheet, classTestId: selectedId },
-        });
+        const sheet = parsed.classTestId ? parsed : { ...parsed, classTestId: selectedId };
+        dispatch({ type: 'sheet_loaded', ticket, sheet });
+        // Marks typed on this device and never saved (a failed save, a closed app) come back.
+        void offline
+          ?.then((store) => store?.read(marksDraftName(sheet.classTestId)))
+          .then((entry) => {
+            const marks = marksFromDraft(entry?.value, sheet);
+            if (marks) dispatch({ type: 'draft_restored', ticket, marks });
+          })
+          .catch(noAction);
       },
       (error: unknown) =>
         dispatch({ type: 'sheet_failed', ticket, message: failureMessage(error, CT_TEXTS.sheetFallback) }),
     );
-  }, [selectedId]);
+  }, [selectedId, offline]);
+
+  // Unsaved marks are kept on the device as they are typed, in the account's encrypted
+  // store (wiped at sign-out), so neither a failed save nor a closed app loses them.
+  const draftFor = loads.sheet?.classTestId ?? '';
+  useEffect(() => {
+    if (!loads.unsaved || !draftFor || !offline) return undefined;
+    const draft = toMarksDraft(loads.marks);
+    const timer = setTimeout(() => {
+      void offline.then((store) => store?.write(marksDraftName(draftFor), draft)).catch(noAction);
+    }, DRAFT_WRITE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loads.unsaved, loads.marks, draftFor, offline]);
 
   const clearMessage = () => dispatch({ type: 'message_set', message: null });
   const fail = (text: string) => dispatch({ type: 'message_set', message: failureStatus(text) });
@@ -221,6 +245,8 @@ export function ClassTestWorkspaceActionView({
     clearMessage();
     try {
       await portalApi.saveTeacherClassTestMarks(sheet.classTestId || selectedId, body);
+      dispatch({ type: 'marks_saved' });
+      void offline?.then((store) => store?.write(marksDraftName(sheet.classTestId), null)).catch(noAction);
       succeed(CT_TEXTS.marksSaved);
       await onSaved().catch(noAction);
     } catch (error) {
@@ -389,6 +415,13 @@ export function ClassTestWorkspaceActionView({
           </View>
         ) : loads.sheet && loads.sheet.rows.length > 0 ? (
           <View style={styles.rows}>
+            {loads.draftRestored ? (
+              <InlineNotice
+                tone="amber"
+                title="Unsaved marks restored"
+                message="These marks were typed on this device and not saved yet. Check them and save."
+              />
+            ) : null}
             {loads.sheet.rows.map((row, index) => (
               <MarksRow
                 key={`${row.studentId}-${index}`}

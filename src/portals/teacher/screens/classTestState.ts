@@ -240,6 +240,40 @@ export function marksInputsFromSheet(sheet: ClassTestMarksSheet): MarksInputs {
   };
 }
 
+// ---------------------------------------------------------------- drafts
+
+/** The device entry of one class test's unsaved marks (kept in the account's encrypted store). */
+export function marksDraftName(classTestId: string): string {
+  return `teacher/ct-marks-draft/${classTestId}`;
+}
+
+export type MarksDraft = { texts: [string, string][]; absent: [string, boolean][] };
+
+export function toMarksDraft(inputs: MarksInputs): MarksDraft {
+  return { texts: [...inputs.texts], absent: [...inputs.absent] };
+}
+
+/**
+ * A stored draft laid over the sheet's own inputs, for the sheet's students only; null for
+ * no draft or one of another shape (a stale version, a cleared entry).
+ */
+export function marksFromDraft(value: unknown, sheet: ClassTestMarksSheet): MarksInputs | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { texts, absent } = value as Record<string, unknown>;
+  if (!Array.isArray(texts) || !Array.isArray(absent)) return null;
+  const students = new Set(sheet.rows.map((row) => row.studentId));
+  const base = marksInputsFromSheet(sheet);
+  const nextTexts = new Map(base.texts);
+  const nextAbsent = new Map(base.absent);
+  for (const pair of texts)
+    if (Array.isArray(pair) && students.has(pair[0]) && typeof pair[1] === 'string')
+      nextTexts.set(pair[0], pair[1]);
+  for (const pair of absent)
+    if (Array.isArray(pair) && students.has(pair[0]) && typeof pair[1] === 'boolean')
+      nextAbsent.set(pair[0], pair[1]);
+  return { texts: nextTexts, absent: nextAbsent };
+}
+
 export type MarksResult = { studentId: string; marksObtained: number | null; isAbsent: boolean };
 
 export function buildMarksBody(sheet: ClassTestMarksSheet, inputs: MarksInputs): { results: MarksResult[] } {
@@ -314,6 +348,10 @@ export type ClassTestLoadState = {
   marks: MarksInputs;
   /** Problems found by the last save attempt, by student; a row's edit clears its own. */
   rowErrors: ReadonlyMap<string, string>;
+  /** The inputs hold marks not yet saved (typed, or restored from the device). */
+  unsaved: boolean;
+  /** The inputs came back from the device's draft of this class test. */
+  draftRestored: boolean;
   message: StatusMessage | null;
   /** Set by an add: the sheet load it starts must not wipe "CT added." */
   keepMessageOnSheetLoad: boolean;
@@ -332,6 +370,8 @@ export type ClassTestLoadEvent =
   | { type: 'absent_toggled'; studentId: string }
   | { type: 'message_set'; message: StatusMessage | null }
   | { type: 'marks_refused'; message: string; rowErrors: ReadonlyMap<string, string> }
+  | { type: 'draft_restored'; ticket: number; marks: MarksInputs }
+  | { type: 'marks_saved' }
   | { type: 'added'; message: string; keepMessageOnSheetLoad: boolean };
 
 export function initialClassTestLoadState(): ClassTestLoadState {
@@ -345,6 +385,8 @@ export function initialClassTestLoadState(): ClassTestLoadState {
     sheetTicket: 0,
     marks: { texts: new Map(), absent: new Map() },
     rowErrors: new Map(),
+    unsaved: false,
+    draftRestored: false,
     message: null,
     keepMessageOnSheetLoad: false,
   };
@@ -382,6 +424,8 @@ export function classTestLoadReducer(
         sheet: event.sheet,
         marks: marksInputsFromSheet(event.sheet),
         rowErrors: new Map(),
+        unsaved: false,
+        draftRestored: false,
         sheetLoading: false,
       };
     case 'sheet_failed':
@@ -394,6 +438,7 @@ export function classTestLoadReducer(
         ...state,
         marks: { ...state.marks, texts },
         rowErrors: without(state.rowErrors, event.studentId),
+        unsaved: true,
       };
     }
     case 'absent_toggled': {
@@ -403,10 +448,17 @@ export function classTestLoadReducer(
         ...state,
         marks: { ...state.marks, absent },
         rowErrors: without(state.rowErrors, event.studentId),
+        unsaved: true,
       };
     }
     case 'message_set':
       return { ...state, message: event.message };
+    case 'draft_restored':
+      // A draft that arrives after the teacher has started typing gives way to what is typed.
+      if (event.ticket !== state.sheetTicket || state.unsaved || !state.sheet) return state;
+      return { ...state, marks: event.marks, unsaved: true, draftRestored: true };
+    case 'marks_saved':
+      return { ...state, unsaved: false, draftRestored: false };
     case 'marks_refused':
       return { ...state, message: failureStatus(event.message), rowErrors: event.rowErrors };
     case 'added':
