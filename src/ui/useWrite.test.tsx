@@ -93,3 +93,21 @@ test('refuse shows a failure found before sending, and clear empties the line', 
   act(() => result.current.clear());
   expect(result.current.outcome).toBeNull();
 });
+
+test.each([
+  [false, null],
+  [true, { text: 'Saved.', tone: 'green' }],
+])('keepOutcome %s: while the next write is in flight the line shows %j', async (keepOutcome, shown) => {
+  let finish!: () => void;
+  const { result } = renderHook(() => useWrite());
+  await act(async () => void (await result.current.run(async () => undefined, TEXTS)));
+  act(() => {
+    void result.current.run(() => new Promise<void>((resolve) => (finish = resolve)), {
+      ...TEXTS,
+      keepOutcome,
+    });
+  });
+  expect(result.current.outcome).toEqual(shown);
+  await act(async () => finish());
+  expect(result.current.outcome).toEqual({ text: 'Saved.', tone: 'green' });
+});

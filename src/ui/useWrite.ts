@@ -19,6 +19,8 @@ export interface WriteTexts {
    * not the write's.
    */
   onSuccess?: () => unknown;
+  /** Leaves the last outcome shown until this write's own replaces it. */
+  keepOutcome?: boolean;
 }
 
 export interface WriteHandle {
@@ -52,7 +54,7 @@ export function useWrite(): WriteHandle {
     if (flying.current) return false;
     flying.current = true;
     setInFlight(true);
-    setOutcome(null);
+    if (!texts.keepOutcome) setOutcome(null);
     const show = (next: WriteOutcome | null) => {
       if (mounted.current) setOutcome(next);
     };

@@ -42,6 +42,18 @@ async function submit() {
 }
 
 describe('ComplaintsView form', () => {
+  it('two presses in one frame file the complaint once', async () => {
+    render(<ComplaintsView data={{}} profileData={{}} />);
+    fill('Broken fan', 'Room 4');
+    const button = screen.getByRole('button', { name: 'Submit complaint' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    expect(api.spies.createStudentComplaint).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses blank fields and sends nothing', async () => {
     render(<ComplaintsView data={{}} profileData={{ name: 'Aisha' }} />);
     expect(

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { portalApi } from '../../../api';
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, MotionPressable, tint } from '../../../ui';
+import { cedar, MotionPressable, tint, useWrite } from '../../../ui';
 import {
   buildComplaintBody,
   COMPLAINT_REQUIRED_MESSAGE,
@@ -14,7 +14,6 @@ import {
   COMPLAINT_SUBMIT_FAILED,
   COMPLAINT_SUBMITTED_MESSAGE,
   extractComplaintRecords,
-  failureMessage,
   readComplaintCard,
   type ComplaintCard,
   type ComplaintStatusChange,
@@ -31,14 +30,14 @@ export interface ComplaintsViewProps {
   onReloaded?: (data: JsonRecord) => void;
 }
 
-type Message = { tone: 'success' | 'error'; text: string };
-
 export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsViewProps) {
   const [record, setRecord] = useState<JsonRecord>(data);
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
+  // One action at a time: the submit and every status button share this write.
+  const write = useWrite();
+  const busy = write.inFlight;
+  const message = write.outcome;
 
   // A refreshed slot payload replaces the list drawn here.
   const [slotData, setSlotData] = useState(data);
@@ -69,45 +68,39 @@ export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsView
     if (busy) return;
     const body = buildComplaintBody(subject, description);
     if (!body) {
-      setMessage({ tone: 'error', text: COMPLAINT_REQUIRED_MESSAGE });
+      write.refuse(COMPLAINT_REQUIRED_MESSAGE);
       return;
     }
-    setBusy(true);
-    try {
+    // The complaint is filed whatever the reload does: the fields are cleared and the
+    // success reported, so a failed reload never invites filing it a second time. The
+    // list catches up on the next refresh.
+    const send = async () => {
       await portalApi.createStudentComplaint(body);
-    } catch (error) {
-      if (mounted.current)
-        setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_SUBMIT_FAILED) });
-      if (mounted.current) setBusy(false);
-      return;
-    }
-    try {
-      // The complaint is filed whatever the reload does: the fields are cleared and the
-      // success reported, so a failed reload never invites filing it a second time. The
-      // list catches up on the next refresh.
       await reload().catch(() => undefined);
-      if (!mounted.current) return;
-      setSubject('');
-      setDescription('');
-      setMessage({ tone: 'success', text: COMPLAINT_SUBMITTED_MESSAGE });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    };
+    await write.run(send, {
+      success: COMPLAINT_SUBMITTED_MESSAGE,
+      fallback: COMPLAINT_SUBMIT_FAILED,
+      keepOutcome: true,
+      onSuccess: () => {
+        if (!mounted.current) return;
+        setSubject('');
+        setDescription('');
+      },
+    });
   };
 
   const changeStatus = async (id: string, status: ComplaintStatusChange) => {
     if (busy) return;
-    setBusy(true);
-    try {
+    const send = async () => {
       await portalApi.updateStudentComplaintStatus(id, status);
       await reload();
-      if (mounted.current) setMessage({ tone: 'success', text: COMPLAINT_STATUS_UPDATED });
-    } catch (error) {
-      if (mounted.current)
-        setMessage({ tone: 'error', text: failureMessage(error, COMPLAINT_STATUS_FAILED) });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    };
+    await write.run(send, {
+      success: COMPLAINT_STATUS_UPDATED,
+      fallback: COMPLAINT_STATUS_FAILED,
+      keepOutcome: true,
+    });
   };
 
   return (
@@ -121,10 +114,10 @@ export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsView
         {message ? (
           <View
             accessibilityRole="alert"
-            style={[styles.banner, message.tone === 'success' ? styles.bannerSuccess : styles.bannerError]}
+            style={[styles.banner, message.tone === 'green' ? styles.bannerSuccess : styles.bannerError]}
           >
             <Text
-              style={[styles.bannerText, { color: message.tone === 'success' ? colors.green : colors.red }]}
+              style={[styles.bannerText, { color: message.tone === 'green' ? colors.green : colors.red }]}
             >
               {message.text}
             </Text>
