@@ -36,7 +36,9 @@
  *
  * Plain records (`./plain`): `plainRecord(value)` and `plainMember(record,
  * key)`, own-member reads without a per-read own check, for readers that
- * read many rows field by field.
+ * read many rows field by field; a plain record may also be read by a fixed
+ * name that Object.prototype does not have (`record.title`), the cheapest
+ * read on Hermes.
  *
  * Memo (`./memo`): `memoByText(read)` caches a text-to-value reading for the
  * life of one derivation call (dates and amounts repeat across rows).

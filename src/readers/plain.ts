@@ -11,24 +11,25 @@ import { isRecord, type JsonRecord } from './records';
 const OBJECT_PROTOTYPE = Object.prototype as unknown as JsonRecord;
 const EMPTY: JsonRecord = Object.freeze({}) as JsonRecord;
 
+/** True when code has put enumerable members on Object.prototype (every plain object would inherit them). */
+function prototypeExtended(): boolean {
+  for (const name in EMPTY) return name !== undefined;
+  return false;
+}
+
 /**
  * The value as a plain record: a plain record itself; another object (not a
- * list) as a copy of its own enumerable members; anything else an empty,
- * frozen record. Read the result with `plainMember`; never write to it.
+ * list), or any object while Object.prototype carries enumerable extras, as a
+ * prototype-free copy of its own enumerable members; anything else an empty,
+ * frozen record. Read the result with `plainMember`, or by a fixed name that
+ * is not one of Object.prototype's own; never write to it.
  */
 export function plainRecord(value: unknown): JsonRecord {
   if (!isRecord(value)) return EMPTY;
   const prototype: unknown = Object.getPrototypeOf(value);
-  if (prototype === OBJECT_PROTOTYPE || prototype === null) return value;
-  const copy: JsonRecord = {};
-  for (const key of Object.keys(value)) {
-    Object.defineProperty(copy, key, {
-      value: value[key],
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  if (prototype === null || (prototype === OBJECT_PROTOTYPE && !prototypeExtended())) return value;
+  const copy = Object.create(null) as JsonRecord;
+  for (const key of Object.keys(value)) copy[key] = value[key];
   return copy;
 }
 

@@ -14,6 +14,7 @@ import {
   parseClassTestMarksSheet,
   parseContact,
   parseExamDateSheetItem,
+  parseHomeworkAssignment,
   parseHighlights,
   parseOverview,
   parseQuickLink,
@@ -261,6 +262,33 @@ describe('write-screen sheets', () => {
       date: '2025-03-05',
       students: [{ studentId: 'st1', studentName: 'Ira', rollNumber: '3', status: 'late', note: 'bus' }],
     });
+  });
+});
+
+describe('own members only', () => {
+  test('a name put on Object.prototype is not read from a row that lacks it', () => {
+    const prototype = Object.prototype as unknown as Record<string, unknown>;
+    prototype.title = 'Polluted';
+    prototype.pendingCount = 9;
+    try {
+      const assignment = parseHomeworkAssignment({ id: 'h1' });
+      expect(assignment.title).toBe('');
+      expect(assignment.pendingCount).toBe(0);
+      expect(parseHomeworkAssignment({ id: 'h2', title: 'Own' }).title).toBe('Own');
+    } finally {
+      delete prototype.title;
+      delete prototype.pendingCount;
+    }
+  });
+
+  test('a row with another prototype is read by its own members', () => {
+    const row = Object.create(
+      { title: 'Inherited', id: 'proto' },
+      { id: { value: 'own', enumerable: true } },
+    );
+    const assignment = parseHomeworkAssignment(row);
+    expect(assignment.id).toBe('own');
+    expect(assignment.title).toBe('');
   });
 });
 

@@ -3,8 +3,7 @@
  * fully defaulted records. They never throw and never reject a payload: an
  * unusable value takes its fallback.
  */
-import type { JsonRecord } from '../../api/coerce';
-import { hasOwn, plainMember, plainRecord } from '../../readers';
+import { plainMember, plainRecord } from '../../readers';
 import {
   booleanValue,
   firstPresent,
@@ -311,53 +310,22 @@ export interface AttendanceSheet {
 }
 
 // ---------------------------------------------------------------- field readers
-// Every reader below takes a record from plainRecord: a bundle of a school
-// year is read field by field, so each field is one direct read.
+// Every reader below reads a record from plainRecord, and reads its fields by
+// name (record.title): a bundle of a school year is read field by field, and
+// on Hermes a read by a fixed name is several times cheaper than one by a key
+// held in a variable. A plain record inherits only Object.prototype's members
+// (plainRecord copies a record when that has been extended), and none of these
+// names is one of them, so a read by name is an own-member read.
 
-/** The candidate rule (first present value, else the last key's) on a record from plainRecord. */
-function pickPlain(record: JsonRecord, keys: readonly string[]): unknown {
-  let last: unknown = undefined;
-  for (let i = 0; i < keys.length; i += 1) {
-    const value = plainMember(record, keys[i]);
-    if (isPresent(value)) return value;
-    last = value;
-  }
-  return last;
-}
-
-/** One key's raw value; the candidate rule over a single key is the value itself. */
-const field = plainMember;
-
-const OBJECT_PROTOTYPE = Object.prototype as unknown as JsonRecord;
-
-/** `stringValue` of one key, read in place: it runs for most fields of every row. */
-function text(record: JsonRecord, key: string, fallback = ''): string {
-  const value = record[key];
-  // As plainMember: a value equal to Object.prototype's under that name may be inherited.
-  if (value === undefined || (value === OBJECT_PROTOTYPE[key] && !hasOwn(record, key))) return fallback;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    return trimmed === '' ? fallback : trimmed;
-  }
-  return typeof value === 'number' && value - value === 0 ? String(value) : fallback;
-}
-
-function textOf(record: JsonRecord, keys: readonly string[], fallback = ''): string {
-  return stringValue(pickPlain(record, keys), fallback);
+/** The candidate rule for two values: the first when present, else the second (the last key's). */
+function pick(first: unknown, second: unknown): unknown {
+  return isPresent(first) ? first : second;
 }
 
 /** Only sets the member when there is a value, so absent fields stay absent. */
 function withOptional<T extends object, K extends string, V>(target: T, key: K, value: V | undefined): T {
   if (value !== undefined) (target as Record<string, unknown>)[key] = value;
   return target;
-}
-
-function num(record: JsonRecord, key: string): number {
-  return numberValue(plainMember(record, key), 0);
-}
-
-function flag(record: JsonRecord, key: string, fallback = false): boolean {
-  return booleanValue(plainMember(record, key), fallback);
 }
 
 /** Every element of a list parsed, in one pass; anything but a list gives no elements. */
@@ -368,14 +336,6 @@ function parseList<T>(value: unknown, parse: (element: unknown) => T): T[] {
   return parsed;
 }
 
-function list<T>(record: JsonRecord, key: string, parse: (value: unknown) => T): T[] {
-  return parseList(plainMember(record, key), parse);
-}
-
-function member(record: JsonRecord, key: string): JsonRecord {
-  return plainRecord(plainMember(record, key));
-}
-
 // ---------------------------------------------------------------- element parsers
 
 export const DEFAULT_TEACHER_IDENTITY: TeacherIdentity = Object.freeze({ id: '', name: '', role: 'teacher' });
@@ -383,86 +343,86 @@ export const DEFAULT_TEACHER_IDENTITY: TeacherIdentity = Object.freeze({ id: '',
 export function parseTeacherIdentity(value: unknown): TeacherIdentity {
   const record = plainRecord(value);
   const identity: TeacherIdentity = {
-    id: text(record, 'id'),
-    name: text(record, 'name'),
-    role: stringValue(field(record, 'role')) === 'class_teacher' ? 'class_teacher' : 'teacher',
+    id: stringValue(record.id),
+    name: stringValue(record.name),
+    role: stringValue(record.role) === 'class_teacher' ? 'class_teacher' : 'teacher',
   };
-  withOptional(identity, 'designation', nullableString(field(record, 'designation')));
-  withOptional(identity, 'staffCode', nullableString(field(record, 'staffCode')));
-  withOptional(identity, 'email', nullableString(field(record, 'email')));
+  withOptional(identity, 'designation', nullableString(record.designation));
+  withOptional(identity, 'staffCode', nullableString(record.staffCode));
+  withOptional(identity, 'email', nullableString(record.email));
   return identity;
 }
 
 export function parseSectionScope(value: unknown): SectionScope {
   const record = plainRecord(value);
   return {
-    id: text(record, 'id'),
-    name: text(record, 'name'),
-    className: text(record, 'className'),
-    studentCount: num(record, 'studentCount'),
-    isClassTeacher: flag(record, 'isClassTeacher'),
+    id: stringValue(record.id),
+    name: stringValue(record.name),
+    className: stringValue(record.className),
+    studentCount: numberValue(record.studentCount),
+    isClassTeacher: booleanValue(record.isClassTeacher),
   };
 }
 
 export function parseClassBlock(value: unknown): ClassBlock {
   const record = plainRecord(value);
   return {
-    timetableId: textOf(record, ['timetableId', 'id']),
-    dayLabel: text(record, 'dayLabel'),
-    dateLabel: text(record, 'dateLabel'),
-    period: num(record, 'period'),
-    startTime: text(record, 'startTime'),
-    endTime: text(record, 'endTime'),
-    sectionId: text(record, 'sectionId'),
-    sectionName: text(record, 'sectionName'),
-    className: text(record, 'className'),
-    subjectId: text(record, 'subjectId'),
-    subjectName: text(record, 'subjectName'),
+    timetableId: stringValue(pick(record.timetableId, record.id)),
+    dayLabel: stringValue(record.dayLabel),
+    dateLabel: stringValue(record.dateLabel),
+    period: numberValue(record.period),
+    startTime: stringValue(record.startTime),
+    endTime: stringValue(record.endTime),
+    sectionId: stringValue(record.sectionId),
+    sectionName: stringValue(record.sectionName),
+    className: stringValue(record.className),
+    subjectId: stringValue(record.subjectId),
+    subjectName: stringValue(record.subjectName),
   };
 }
 
 export function parseHomeworkAssignment(value: unknown): HomeworkAssignment {
   const record = plainRecord(value);
   return {
-    id: text(record, 'id'),
-    title: text(record, 'title'),
-    sectionName: text(record, 'sectionName'),
-    className: text(record, 'className'),
-    subjectName: text(record, 'subjectName'),
-    dueDate: text(record, 'dueDate'),
-    postedAt: text(record, 'postedAt'),
-    submittedCount: num(record, 'submittedCount'),
-    pendingCount: num(record, 'pendingCount'),
-    needsReviewCount: num(record, 'needsReviewCount'),
+    id: stringValue(record.id),
+    title: stringValue(record.title),
+    sectionName: stringValue(record.sectionName),
+    className: stringValue(record.className),
+    subjectName: stringValue(record.subjectName),
+    dueDate: stringValue(record.dueDate),
+    postedAt: stringValue(record.postedAt),
+    submittedCount: numberValue(record.submittedCount),
+    pendingCount: numberValue(record.pendingCount),
+    needsReviewCount: numberValue(record.needsReviewCount),
   };
 }
 
 export function parseHomeworkReview(value: unknown): HomeworkReview {
   const record = plainRecord(value);
   const review: HomeworkReview = {
-    submissionId: textOf(record, ['submissionId', 'id']),
-    homeworkId: text(record, 'homeworkId'),
-    homeworkTitle: text(record, 'homeworkTitle'),
-    studentId: text(record, 'studentId'),
-    studentName: text(record, 'studentName'),
-    sectionName: text(record, 'sectionName'),
-    className: text(record, 'className'),
+    submissionId: stringValue(pick(record.submissionId, record.id)),
+    homeworkId: stringValue(record.homeworkId),
+    homeworkTitle: stringValue(record.homeworkTitle),
+    studentId: stringValue(record.studentId),
+    studentName: stringValue(record.studentName),
+    sectionName: stringValue(record.sectionName),
+    className: stringValue(record.className),
   };
-  withOptional(review, 'rollNumber', optionalNumber(field(record, 'rollNumber')));
-  withOptional(review, 'submittedAt', nullableString(field(record, 'submittedAt')));
+  withOptional(review, 'rollNumber', optionalNumber(record.rollNumber));
+  withOptional(review, 'submittedAt', nullableString(record.submittedAt));
   return review;
 }
 
 export function parseAssessmentTask(value: unknown): AssessmentTask {
   const record = plainRecord(value);
   return {
-    id: text(record, 'id'),
-    title: text(record, 'title'),
-    sectionName: text(record, 'sectionName'),
-    className: text(record, 'className'),
-    subjectName: text(record, 'subjectName'),
-    dueContext: text(record, 'dueContext'),
-    pendingEntries: num(record, 'pendingEntries'),
+    id: stringValue(record.id),
+    title: stringValue(record.title),
+    sectionName: stringValue(record.sectionName),
+    className: stringValue(record.className),
+    subjectName: stringValue(record.subjectName),
+    dueContext: stringValue(record.dueContext),
+    pendingEntries: numberValue(record.pendingEntries),
   };
 }
 
@@ -476,73 +436,73 @@ export function parseClassTestListItem(
   targets: readonly AssignmentTarget[] = [],
 ): ClassTestListItem {
   const record = plainRecord(value);
-  const sectionId = text(record, 'sectionId');
-  const subjectId = text(record, 'subjectId');
+  const sectionId = stringValue(record.sectionId);
+  const subjectId = stringValue(record.subjectId);
   const target = Array.isArray(targets)
     ? targets.find((candidate) => candidate?.sectionId === sectionId && candidate?.subjectId === subjectId)
     : undefined;
   const item: ClassTestListItem = {
-    id: textOf(record, ['id', 'classTestId']),
-    title: textOf(record, ['name', 'title'], 'Class Test'),
+    id: stringValue(pick(record.id, record.classTestId)),
+    title: stringValue(pick(record.name, record.title), 'Class Test'),
     sectionId,
-    sectionName: stringValue(firstPresent([field(record, 'sectionName'), target?.sectionName])),
-    className: stringValue(firstPresent([field(record, 'className'), target?.className])),
+    sectionName: stringValue(firstPresent([record.sectionName, target?.sectionName])),
+    className: stringValue(firstPresent([record.className, target?.className])),
     subjectId,
-    subjectName: stringValue(firstPresent([field(record, 'subjectName'), target?.subjectName]), 'Subject'),
-    date: textOf(record, ['date', 'dueAt']),
-    totalMarks: optionalNumber(field(record, 'totalMarks')) ?? 20,
-    assessmentTypePreset: normalizeClassTestType(field(record, 'assessmentTypePreset')),
+    subjectName: stringValue(firstPresent([record.subjectName, target?.subjectName]), 'Subject'),
+    date: stringValue(pick(record.date, record.dueAt)),
+    totalMarks: optionalNumber(record.totalMarks) ?? 20,
+    assessmentTypePreset: normalizeClassTestType(record.assessmentTypePreset),
   };
-  withOptional(item, 'description', nullableString(field(record, 'description')));
+  withOptional(item, 'description', nullableString(record.description));
   return item;
 }
 
 export function parseExamDateSheetItem(value: unknown): ExamDateSheetItem {
   const record = plainRecord(value);
-  const rawType = stringValue(field(record, 'type'));
+  const rawType = stringValue(record.type);
   const item: ExamDateSheetItem = {
-    id: text(record, 'id'),
-    date: text(record, 'date'),
-    title: text(record, 'title'),
+    id: stringValue(record.id),
+    date: stringValue(record.date),
+    title: stringValue(record.title),
     type: rawType === 'holiday' || rawType === 'closure' ? rawType : 'exam',
   };
-  withOptional(item, 'description', nullableString(field(record, 'description')));
-  withOptional(item, 'className', nullableString(field(record, 'className')));
-  withOptional(item, 'sectionName', nullableString(field(record, 'sectionName')));
+  withOptional(item, 'description', nullableString(record.description));
+  withOptional(item, 'className', nullableString(record.className));
+  withOptional(item, 'sectionName', nullableString(record.sectionName));
   return item;
 }
 
 export function parseAttendanceAction(value: unknown): AttendanceAction {
   const record = plainRecord(value);
   return {
-    sectionId: text(record, 'sectionId'),
-    sectionName: text(record, 'sectionName'),
-    className: text(record, 'className'),
-    totalStudents: num(record, 'totalStudents'),
-    markedStudents: num(record, 'markedStudents'),
-    pendingStudents: num(record, 'pendingStudents'),
-    completionStatus: stringValue(field(record, 'completionStatus')) === 'complete' ? 'complete' : 'pending',
+    sectionId: stringValue(record.sectionId),
+    sectionName: stringValue(record.sectionName),
+    className: stringValue(record.className),
+    totalStudents: numberValue(record.totalStudents),
+    markedStudents: numberValue(record.markedStudents),
+    pendingStudents: numberValue(record.pendingStudents),
+    completionStatus: stringValue(record.completionStatus) === 'complete' ? 'complete' : 'pending',
   };
 }
 
 export function parseAnnouncement(value: unknown): TeacherAnnouncement {
   const record = plainRecord(value);
   return {
-    id: textOf(record, ['id', 'href', 'title', 'message']),
-    title: textOf(record, ['title', 'label'], 'Announcement'),
-    detail: textOf(record, ['detail', 'message', 'description', 'body']),
-    publishedAt: textOf(record, ['publishedAt', 'createdAt', 'date']),
+    id: stringValue(pick(record.id, pick(record.href, pick(record.title, record.message)))),
+    title: stringValue(pick(record.title, record.label), 'Announcement'),
+    detail: stringValue(pick(record.detail, pick(record.message, pick(record.description, record.body)))),
+    publishedAt: stringValue(pick(record.publishedAt, pick(record.createdAt, record.date))),
   };
 }
 
 export function parseCalendarItem(value: unknown): TeacherCalendarItem {
   const record = plainRecord(value);
   return {
-    id: textOf(record, ['id', 'href', 'title', 'date']),
-    title: textOf(record, ['title', 'label'], 'Calendar item'),
-    detail: textOf(record, ['detail', 'description', 'message']),
-    type: textOf(record, ['type', 'kind'], 'event'),
-    date: textOf(record, ['date', 'startsAt', 'createdAt']),
+    id: stringValue(pick(record.id, pick(record.href, pick(record.title, record.date)))),
+    title: stringValue(pick(record.title, record.label), 'Calendar item'),
+    detail: stringValue(pick(record.detail, pick(record.description, record.message))),
+    type: stringValue(pick(record.type, record.kind), 'event'),
+    date: stringValue(pick(record.date, pick(record.startsAt, record.createdAt))),
   };
 }
 
@@ -552,29 +512,34 @@ export function parseHighlights(value: unknown): TeacherHighlights {
   }
   const record = plainRecord(value);
   return {
-    announcements: list(record, 'announcements', parseAnnouncement),
-    calendar: list(record, 'calendar', parseCalendarItem),
+    announcements: parseList(record.announcements, parseAnnouncement),
+    calendar: parseList(record.calendar, parseCalendarItem),
   };
 }
 
 export function parseContact(value: unknown): StudentContact {
   const record = plainRecord(value);
   const contact: StudentContact = {
-    studentId: textOf(record, ['studentId', 'id']),
-    studentName: textOf(record, ['studentName', 'name', 'fullName'], 'Student'),
-    className: text(record, 'className'),
-    sectionName: text(record, 'sectionName'),
+    studentId: stringValue(pick(record.studentId, record.id)),
+    studentName: stringValue(pick(record.studentName, pick(record.name, record.fullName)), 'Student'),
+    className: stringValue(record.className),
+    sectionName: stringValue(record.sectionName),
   };
-  withOptional(contact, 'rollNumber', optionalNumber(field(record, 'rollNumber')));
+  withOptional(contact, 'rollNumber', optionalNumber(record.rollNumber));
   withOptional(
     contact,
     'parentName',
-    nullableString(pickPlain(record, ['parentName', 'guardianName', 'contactName'])),
+    nullableString(pick(record.parentName, pick(record.guardianName, record.contactName))),
   );
   withOptional(
     contact,
     'parentPhone',
-    nullableString(pickPlain(record, ['parentPhone', 'phone', 'guardianPhone', 'contactPhone', 'mobile'])),
+    nullableString(
+      pick(
+        record.parentPhone,
+        pick(record.phone, pick(record.guardianPhone, pick(record.contactPhone, record.mobile))),
+      ),
+    ),
   );
   return contact;
 }
@@ -582,43 +547,43 @@ export function parseContact(value: unknown): StudentContact {
 export function parseQuickLink(value: unknown): TeacherQuickLink {
   const record = plainRecord(value);
   return {
-    label: text(record, 'label'),
-    href: text(record, 'href'),
-    detail: text(record, 'detail'),
-    enabled: flag(record, 'enabled', true),
+    label: stringValue(record.label),
+    href: stringValue(record.href),
+    detail: stringValue(record.detail),
+    enabled: booleanValue(record.enabled, true),
   };
 }
 
 export function parseAssignmentTarget(value: unknown): AssignmentTarget {
   const record = plainRecord(value);
   return {
-    sectionId: text(record, 'sectionId'),
-    sectionName: text(record, 'sectionName'),
-    className: text(record, 'className'),
-    subjectId: text(record, 'subjectId'),
-    subjectName: text(record, 'subjectName'),
+    sectionId: stringValue(record.sectionId),
+    sectionName: stringValue(record.sectionName),
+    className: stringValue(record.className),
+    subjectId: stringValue(record.subjectId),
+    subjectName: stringValue(record.subjectName),
   };
 }
 
 export function parsePendingLeaveRequest(value: unknown): PendingLeaveRequest {
   const record = plainRecord(value);
   return {
-    id: text(record, 'id'),
-    studentName: text(record, 'studentName'),
-    className: text(record, 'className'),
-    sectionName: text(record, 'sectionName'),
-    fromDate: text(record, 'fromDate'),
-    toDate: text(record, 'toDate'),
-    reason: text(record, 'reason'),
+    id: stringValue(record.id),
+    studentName: stringValue(record.studentName),
+    className: stringValue(record.className),
+    sectionName: stringValue(record.sectionName),
+    fromDate: stringValue(record.fromDate),
+    toDate: stringValue(record.toDate),
+    reason: stringValue(record.reason),
   };
 }
 
 function parseTimetableDay(value: unknown): TimetableDay {
   const record = plainRecord(value);
   return {
-    dayOfWeek: num(record, 'dayOfWeek'),
-    dayLabel: text(record, 'dayLabel'),
-    blocks: list(record, 'blocks', parseClassBlock),
+    dayOfWeek: numberValue(record.dayOfWeek),
+    dayLabel: stringValue(record.dayLabel),
+    blocks: parseList(record.blocks, parseClassBlock),
   };
 }
 
@@ -626,116 +591,116 @@ function parseTimetableDay(value: unknown): TimetableDay {
 
 export function parseOverview(value: unknown): TeacherOverview {
   const record = unwrapTeacherPayload(value);
-  const homework = member(record, 'homework');
-  const marking = member(record, 'marking');
-  const attendance = member(record, 'attendance');
+  const homework = plainRecord(record.homework);
+  const marking = plainRecord(record.marking);
+  const attendance = plainRecord(record.attendance);
   return {
-    generatedAt: text(record, 'generatedAt'),
-    teacher: parseTeacherIdentity(field(record, 'teacher')),
-    sections: list(record, 'sections', parseSectionScope),
-    todayClasses: list(record, 'todayClasses', parseClassBlock),
-    upcomingClasses: list(record, 'upcomingClasses', parseClassBlock),
+    generatedAt: stringValue(record.generatedAt),
+    teacher: parseTeacherIdentity(record.teacher),
+    sections: parseList(record.sections, parseSectionScope),
+    todayClasses: parseList(record.todayClasses, parseClassBlock),
+    upcomingClasses: parseList(record.upcomingClasses, parseClassBlock),
     homework: {
-      activeAssignments: num(homework, 'activeAssignments'),
-      dueSoon: num(homework, 'dueSoon'),
-      overdue: num(homework, 'overdue'),
-      needsReview: num(homework, 'needsReview'),
-      recentAssignments: list(homework, 'recentAssignments', parseHomeworkAssignment),
+      activeAssignments: numberValue(homework.activeAssignments),
+      dueSoon: numberValue(homework.dueSoon),
+      overdue: numberValue(homework.overdue),
+      needsReview: numberValue(homework.needsReview),
+      recentAssignments: parseList(homework.recentAssignments, parseHomeworkAssignment),
     },
     marking: {
-      pendingHomeworkReviews: num(marking, 'pendingHomeworkReviews'),
-      pendingClassTestEntries: num(marking, 'pendingClassTestEntries'),
-      classTestTasks: list(marking, 'classTestTasks', parseAssessmentTask),
+      pendingHomeworkReviews: numberValue(marking.pendingHomeworkReviews),
+      pendingClassTestEntries: numberValue(marking.pendingClassTestEntries),
+      classTestTasks: parseList(marking.classTestTasks, parseAssessmentTask),
     },
     attendance: {
-      classTeacherSections: num(attendance, 'classTeacherSections'),
-      pendingSectionsToday: num(attendance, 'pendingSectionsToday'),
-      pendingLeaveRequests: num(attendance, 'pendingLeaveRequests'),
-      actions: list(attendance, 'actions', parseAttendanceAction),
+      classTeacherSections: numberValue(attendance.classTeacherSections),
+      pendingSectionsToday: numberValue(attendance.pendingSectionsToday),
+      pendingLeaveRequests: numberValue(attendance.pendingLeaveRequests),
+      actions: parseList(attendance.actions, parseAttendanceAction),
     },
-    highlights: parseHighlights(field(record, 'highlights')),
-    contacts: list(record, 'contacts', parseContact),
-    links: list(record, 'links', parseQuickLink),
+    highlights: parseHighlights(record.highlights),
+    contacts: parseList(record.contacts, parseContact),
+    links: parseList(record.links, parseQuickLink),
   };
 }
 
 export function parseTimetable(value: unknown): TeacherTimetable {
   const record = unwrapTeacherPayload(value);
   const academicYear: { name?: string } = {};
-  withOptional(academicYear, 'name', nullableString(field(member(record, 'academicYear'), 'name')));
+  withOptional(academicYear, 'name', nullableString(plainRecord(record.academicYear).name));
   return {
-    generatedAt: text(record, 'generatedAt'),
-    teacher: parseTeacherIdentity(field(record, 'teacher')),
-    sections: list(record, 'sections', parseSectionScope),
-    todayClasses: list(record, 'todayClasses', parseClassBlock),
-    upcomingClasses: list(record, 'upcomingClasses', parseClassBlock),
+    generatedAt: stringValue(record.generatedAt),
+    teacher: parseTeacherIdentity(record.teacher),
+    sections: parseList(record.sections, parseSectionScope),
+    todayClasses: parseList(record.todayClasses, parseClassBlock),
+    upcomingClasses: parseList(record.upcomingClasses, parseClassBlock),
     academicYear,
-    byDay: list(record, 'byDay', parseTimetableDay),
+    byDay: parseList(record.byDay, parseTimetableDay),
   };
 }
 
 export function parseHomeworkWorkspace(value: unknown): HomeworkWorkspace {
   const record = unwrapTeacherPayload(value);
-  const summary = member(record, 'summary');
+  const summary = plainRecord(record.summary);
   return {
-    generatedAt: text(record, 'generatedAt'),
-    teacher: parseTeacherIdentity(field(record, 'teacher')),
-    sections: list(record, 'sections', parseSectionScope),
-    assignmentTargets: list(record, 'assignmentTargets', parseAssignmentTarget),
+    generatedAt: stringValue(record.generatedAt),
+    teacher: parseTeacherIdentity(record.teacher),
+    sections: parseList(record.sections, parseSectionScope),
+    assignmentTargets: parseList(record.assignmentTargets, parseAssignmentTarget),
     summary: {
-      activeAssignments: num(summary, 'activeAssignments'),
-      dueSoon: num(summary, 'dueSoon'),
-      overdue: num(summary, 'overdue'),
-      needsReview: num(summary, 'needsReview'),
+      activeAssignments: numberValue(summary.activeAssignments),
+      dueSoon: numberValue(summary.dueSoon),
+      overdue: numberValue(summary.overdue),
+      needsReview: numberValue(summary.needsReview),
     },
-    assignments: list(record, 'assignments', parseHomeworkAssignment),
-    reviewQueue: list(record, 'reviewQueue', parseHomeworkReview),
+    assignments: parseList(record.assignments, parseHomeworkAssignment),
+    reviewQueue: parseList(record.reviewQueue, parseHomeworkReview),
   };
 }
 
 export function parseAssessmentWorkspace(value: unknown): AssessmentWorkspace {
   const record = unwrapTeacherPayload(value);
-  const summary = member(record, 'summary');
+  const summary = plainRecord(record.summary);
   return {
-    generatedAt: text(record, 'generatedAt'),
-    teacher: parseTeacherIdentity(field(record, 'teacher')),
-    sections: list(record, 'sections', parseSectionScope),
+    generatedAt: stringValue(record.generatedAt),
+    teacher: parseTeacherIdentity(record.teacher),
+    sections: parseList(record.sections, parseSectionScope),
     summary: {
-      pendingClassTestEntries: num(summary, 'pendingClassTestEntries'),
-      openClassTests: num(summary, 'openClassTests'),
-      examSubjectsInWindow: num(summary, 'examSubjectsInWindow'),
+      pendingClassTestEntries: numberValue(summary.pendingClassTestEntries),
+      openClassTests: numberValue(summary.openClassTests),
+      examSubjectsInWindow: numberValue(summary.examSubjectsInWindow),
     },
-    classTestTasks: list(record, 'classTestTasks', parseAssessmentTask),
-    examDateSheet: list(record, 'examDateSheet', parseExamDateSheetItem),
+    classTestTasks: parseList(record.classTestTasks, parseAssessmentTask),
+    examDateSheet: parseList(record.examDateSheet, parseExamDateSheetItem),
   };
 }
 
 export function parseAttendanceWorkspace(value: unknown): AttendanceWorkspace {
   const record = unwrapTeacherPayload(value);
-  const summary = member(record, 'summary');
+  const summary = plainRecord(record.summary);
   return {
-    generatedAt: text(record, 'generatedAt'),
-    teacher: parseTeacherIdentity(field(record, 'teacher')),
-    classTeacherSections: list(record, 'classTeacherSections', parseSectionScope),
+    generatedAt: stringValue(record.generatedAt),
+    teacher: parseTeacherIdentity(record.teacher),
+    classTeacherSections: parseList(record.classTeacherSections, parseSectionScope),
     summary: {
-      sectionsToMarkToday: num(summary, 'sectionsToMarkToday'),
-      pendingSectionsToday: num(summary, 'pendingSectionsToday'),
+      sectionsToMarkToday: numberValue(summary.sectionsToMarkToday),
+      pendingSectionsToday: numberValue(summary.pendingSectionsToday),
       // The summary's member is a count; the top-level member of that name is the list.
-      pendingLeaveRequests: num(summary, 'pendingLeaveRequests'),
+      pendingLeaveRequests: numberValue(summary.pendingLeaveRequests),
     },
-    todayActions: list(record, 'todayActions', parseAttendanceAction),
-    pendingLeaveRequests: list(record, 'pendingLeaveRequests', parsePendingLeaveRequest),
+    todayActions: parseList(record.todayActions, parseAttendanceAction),
+    pendingLeaveRequests: parseList(record.pendingLeaveRequests, parsePendingLeaveRequest),
   };
 }
 
 export function parseTeacherBundle(raw: unknown): TeacherBundle {
   const record = plainRecord(raw);
   return {
-    overview: parseOverview(field(record, 'overview')),
-    timetable: parseTimetable(field(record, 'timetable')),
-    homework: parseHomeworkWorkspace(field(record, 'homework')),
-    assessments: parseAssessmentWorkspace(field(record, 'assessments')),
-    attendance: parseAttendanceWorkspace(field(record, 'attendance')),
+    overview: parseOverview(record.overview),
+    timetable: parseTimetable(record.timetable),
+    homework: parseHomeworkWorkspace(record.homework),
+    assessments: parseAssessmentWorkspace(record.assessments),
+    attendance: parseAttendanceWorkspace(record.attendance),
   };
 }
 
@@ -774,7 +739,7 @@ export function parseClassTestList(
   const record = unwrapTeacherPayload(value);
   let elements: unknown[] = [];
   for (const key of CLASS_TEST_LIST_KEYS) {
-    const candidate = field(record, key);
+    const candidate = plainMember(record, key);
     if (Array.isArray(candidate) && candidate.length > 0) {
       elements = candidate;
       break;
@@ -793,24 +758,24 @@ export function parseClassTestList(
 function parseMarksRow(value: unknown): ClassTestMarksRow {
   const record = plainRecord(value);
   const row: ClassTestMarksRow = {
-    studentId: text(record, 'studentId'),
-    studentName: textOf(record, ['studentName', 'name'], 'Student'),
-    isAbsent: flag(record, 'isAbsent'),
+    studentId: stringValue(record.studentId),
+    studentName: stringValue(pick(record.studentName, record.name), 'Student'),
+    isAbsent: booleanValue(record.isAbsent),
   };
-  withOptional(row, 'rollNumber', nullableString(field(record, 'rollNumber')));
-  withOptional(row, 'marksObtained', optionalNumber(field(record, 'marksObtained')));
+  withOptional(row, 'rollNumber', nullableString(record.rollNumber));
+  withOptional(row, 'marksObtained', optionalNumber(record.marksObtained));
   return row;
 }
 
 export function parseClassTestMarksSheet(value: unknown): ClassTestMarksSheet {
   const record = unwrapTeacherPayload(value);
   return {
-    classTestId: textOf(record, ['classTestId', 'id']),
-    className: text(record, 'className'),
-    sectionName: text(record, 'sectionName'),
-    subjectName: text(record, 'subjectName'),
-    totalMarks: optionalNumber(field(record, 'totalMarks')) ?? 0,
-    rows: list(record, 'rows', parseMarksRow),
+    classTestId: stringValue(pick(record.classTestId, record.id)),
+    className: stringValue(record.className),
+    sectionName: stringValue(record.sectionName),
+    subjectName: stringValue(record.subjectName),
+    totalMarks: optionalNumber(record.totalMarks) ?? 0,
+    rows: parseList(record.rows, parseMarksRow),
   };
 }
 
@@ -821,39 +786,30 @@ export function normalizeAttendanceStatus(value: unknown): AttendanceStatus {
 
 function parseSheetStudent(value: unknown): AttendanceSheetStudent {
   const record = plainRecord(value);
-  const nested = member(record, 'student');
+  const nested = plainRecord(record.student);
   const student: AttendanceSheetStudent = {
-    studentId: stringValue(firstPresent([field(record, 'studentId'), field(nested, 'id')])),
-    studentName: stringValue(firstPresent([field(record, 'studentName'), field(nested, 'name')]), 'Student'),
-    status: normalizeAttendanceStatus(field(record, 'status')),
+    studentId: stringValue(firstPresent([record.studentId, nested.id])),
+    studentName: stringValue(firstPresent([record.studentName, nested.name]), 'Student'),
+    status: normalizeAttendanceStatus(record.status),
   };
-  if (stringValue(field(record, 'status')).trim() === '') student.unmarked = true;
-  withOptional(
-    student,
-    'rollNumber',
-    nullableString(firstPresent([field(record, 'rollNumber'), field(nested, 'rollNumber')])),
-  );
-  withOptional(student, 'arrivalTime', nullableString(field(record, 'arrivalTime')));
-  withOptional(student, 'note', nullableString(pickPlain(record, ['note', 'notes'])));
-  withOptional(student, 'leaveRequestId', nullableString(field(record, 'leaveRequestId')));
+  if (stringValue(record.status).trim() === '') student.unmarked = true;
+  withOptional(student, 'rollNumber', nullableString(firstPresent([record.rollNumber, nested.rollNumber])));
+  withOptional(student, 'arrivalTime', nullableString(record.arrivalTime));
+  withOptional(student, 'note', nullableString(pick(record.note, record.notes)));
+  withOptional(student, 'leaveRequestId', nullableString(record.leaveRequestId));
   return student;
 }
 
 export function parseAttendanceSheet(value: unknown, sectionId: string, dateKey: string): AttendanceSheet {
   const record = unwrapTeacherPayload(value);
-  const section = member(record, 'section');
+  const section = plainRecord(record.section);
   const requestedSection = typeof sectionId === 'string' ? sectionId : '';
   const requestedDate = typeof dateKey === 'string' ? dateKey : '';
   return {
-    sectionId: stringValue(
-      firstPresent([field(section, 'id'), field(record, 'sectionId')]),
-      requestedSection,
-    ),
-    className: stringValue(firstPresent([field(section, 'className'), field(record, 'className')])),
-    sectionName: stringValue(
-      firstPresent([field(section, 'name'), field(section, 'sectionName'), field(record, 'sectionName')]),
-    ),
-    date: text(record, 'date', requestedDate),
-    students: list(record, 'students', parseSheetStudent),
+    sectionId: stringValue(firstPresent([section.id, record.sectionId]), requestedSection),
+    className: stringValue(firstPresent([section.className, record.className])),
+    sectionName: stringValue(firstPresent([section.name, section.sectionName, record.sectionName])),
+    date: stringValue(record.date, requestedDate),
+    students: parseList(record.students, parseSheetStudent),
   };
 }
