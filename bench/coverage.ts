@@ -29,6 +29,7 @@ const NOT_DERIVATIONS = new Set([
   'failureMessage',
   'createLoadSequence',
   'loadFailureMessage',
+  'TEACHER_LOAD_FALLBACK',
   // request bodies and the texts of their outcomes
   'buildComplaintBody',
   'COMPLAINT_TEXTS',
