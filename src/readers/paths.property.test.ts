@@ -10,7 +10,9 @@ import {
   hasAnyPathOf,
   pickNumberAt,
   pickTextAt,
+  pickTextsAt,
   readPathOrAbsent,
+  textPlan,
   type PayloadPath,
 } from './paths';
 
@@ -129,5 +131,20 @@ describe('reading cache', () => {
     ).toThrow('stop');
     once('x');
     expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('text plans', () => {
+  test('answer each list as pickTextAt does, under both path rules', () => {
+    fc.assert(
+      fc.property(json, fc.array(paths, { maxLength: 4 }), fc.boolean(), (value, lists, emptyIsSelf) => {
+        const rules = { emptyIsSelf };
+        const plan = textPlan(lists, rules);
+        expect(pickTextsAt(value, plan, String)).toEqual(
+          lists.map((list) => pickTextAt(value, list, '', String, rules)),
+        );
+      }),
+      { numRuns: 800 },
+    );
   });
 });

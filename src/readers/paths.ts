@@ -244,3 +244,86 @@ export function firstListAt(
   }
   return undefined;
 }
+
+interface PlanEntry {
+  list: number;
+  rank: number;
+  /** Keys after the first, for a nested path. */
+  rest: readonly string[] | null;
+}
+
+/** Several candidate lists, to be answered together in one pass over a record's own members. */
+export interface TextPlan {
+  readonly lists: readonly (readonly PayloadPath[])[];
+  readonly byFirstKey: ReadonlyMap<string, readonly PlanEntry[]>;
+  /** Lists holding a path that reads the value itself; these are read one by one. */
+  readonly selfLists: readonly number[];
+  readonly rules: PathRules | undefined;
+}
+
+/**
+ * A plan for `pickTextsAt`. Rows of a long list answer a dozen candidate
+ * lists each; most candidates are absent, and on the phone's engine every
+ * absent read costs a lookup of the prototype as well. One pass over the
+ * row's own members finds the same answers.
+ */
+export function textPlan(lists: readonly (readonly PayloadPath[])[], rules?: PathRules): TextPlan {
+  const emptyIsSelf = rules?.emptyIsSelf === true;
+  const byFirstKey = new Map<string, PlanEntry[]>();
+  const selfLists: number[] = [];
+  lists.forEach((paths, list) => {
+    paths.forEach((path, rank) => {
+      const compiled = compilePath(path, emptyIsSelf);
+      const first = typeof compiled === 'string' ? compiled : compiled[0];
+      if (first === undefined) {
+        if (!selfLists.includes(list)) selfLists.push(list);
+        return;
+      }
+      const entry = { list, rank, rest: typeof compiled === 'string' ? null : compiled.slice(1) };
+      const entries = byFirstKey.get(first);
+      if (entries) entries.push(entry);
+      else byFirstKey.set(first, [entry]);
+    });
+  });
+  return { lists, byFirstKey, selfLists, rules };
+}
+
+/** Non-blank text (trimmed) or a finite number's text; undefined for anything else. */
+function usableText(found: unknown, numberText: (value: number) => string): string | undefined {
+  if (typeof found === 'string') {
+    const trimmed = found.trim();
+    return trimmed ? trimmed : undefined;
+  }
+  if (typeof found === 'number' && found - found === 0) return numberText(found);
+  return undefined;
+}
+
+/**
+ * For each list of the plan, what `pickTextAt` with fallback '' gives: the
+ * text of its first candidate holding a usable value.
+ */
+export function pickTextsAt(value: unknown, plan: TextPlan, numberText: (value: number) => string): string[] {
+  const texts: string[] = new Array<string>(plan.lists.length).fill('');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    for (const list of plan.selfLists)
+      texts[list] = pickTextAt(value, plan.lists[list], '', numberText, plan.rules);
+    return texts;
+  }
+  const ranks: number[] = new Array<number>(plan.lists.length).fill(Number.POSITIVE_INFINITY);
+  const record = value as JsonRecord;
+  for (const key of Object.keys(record)) {
+    const entries = plan.byFirstKey.get(key);
+    if (entries === undefined) continue;
+    const member = record[key];
+    for (const entry of entries) {
+      if (entry.rank >= ranks[entry.list]) continue;
+      const text = usableText(entry.rest === null ? member : readCompiled(member, entry.rest), numberText);
+      if (text === undefined) continue;
+      ranks[entry.list] = entry.rank;
+      texts[entry.list] = text;
+    }
+  }
+  for (const list of plan.selfLists)
+    texts[list] = pickTextAt(value, plan.lists[list], '', numberText, plan.rules);
+  return texts;
+}

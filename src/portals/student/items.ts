@@ -3,7 +3,7 @@
  * `DisplayItem` out, plus the tone rules, the homework state machine and the
  * small text formatters the views share.
  */
-import { candidates, cachedReading } from '../../readers';
+import { cachedReading, candidates, pickTextsAt, textPlan } from '../../readers';
 import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
 import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import {
@@ -17,7 +17,7 @@ import {
   normalizeKey,
   numberText,
   parseLooseNumber,
-  readIsoDate,
+  readIsoDateOnce,
   ISO_DATE_PREFIX,
   asText,
   type PayloadPath,
@@ -124,7 +124,7 @@ export function formatDateOf(time: number, options: Intl.DateTimeFormatOptions =
 export function formatMetaValue(text: string): string {
   const value = typeof text === 'string' ? text : '';
   if (!value || !ISO_DATE_PREFIX.test(value)) return value;
-  const reading = readIsoDate(value);
+  const reading = readIsoDateOnce(value);
   if (!reading) return value;
   return formatDateOf(reading.time, reading.dateOnly ? DATE_FORMAT_UTC : DATE_FORMAT) || value;
 }
@@ -146,6 +146,13 @@ export function formatCurrencyLike(value: unknown): string {
 }
 
 export function formatAttendanceRecordDate(record: unknown): string {
+  return attendanceDateFrom(record, deepPickString(asRecord(record), ATTENDANCE_DATE_PATHS));
+}
+
+const ATTENDANCE_DATE_PATHS = candidates(['date', 'markedAt', 'attendanceDate']);
+
+/** The attendance date, given the text over its date paths. */
+function attendanceDateFrom(record: unknown, dateText: string): string {
   const source = asRecord(record);
   const day = ownMember(source, 'date');
   if (typeof day === 'number' && Number.isFinite(day)) {
@@ -157,7 +164,7 @@ export function formatAttendanceRecordDate(record: unknown): string {
     }
     return `Day ${numberText(day)}`;
   }
-  return metaValueOnce(deepPickString(source, ['date', 'markedAt', 'attendanceDate']));
+  return metaValueOnce(dateText);
 }
 
 /** Local midnight of a real calendar day, or undefined for a day that does not exist. */
@@ -207,16 +214,25 @@ export function getItemMeta(record: unknown): string {
 const itemMetaOnce = cachedReading((record: unknown) => itemMetaOf(record));
 
 function itemMetaOf(record: unknown): string {
-  const start = deepPickString(record, META_START_PATHS);
-  const end = deepPickString(record, META_END_PATHS);
+  return itemMetaFrom(
+    deepPickString(record, META_START_PATHS),
+    deepPickString(record, META_END_PATHS),
+    deepPickString(record, META_TIME_PATHS),
+    deepPickString(record, META_PERCENT_PATHS),
+    deepPickString(record, META_SCORE_PATHS),
+  );
+}
+
+/** The meta rule, given the texts over the start, end, time, percent and score paths. */
+function itemMetaFrom(start: string, end: string, time: string, percent: string, score: string): string {
   if (start || end) {
     return [start, end].filter(Boolean).map(metaValueOnce).join(' - ');
   }
-  const time = metaValueOnce(deepPickString(record, META_TIME_PATHS));
-  if (time) return time;
-  const percent = formatPercentLike(deepPickString(record, META_PERCENT_PATHS));
-  if (percent) return percent;
-  return deepPickString(record, META_SCORE_PATHS);
+  const timeText = metaValueOnce(time);
+  if (timeText) return timeText;
+  const percentText = formatPercentLike(percent);
+  if (percentText) return percentText;
+  return score;
 }
 
 export function buildStableId(record: unknown, index: number, keys: readonly string[]): string {
@@ -381,7 +397,7 @@ export function homeworkDeadline(record: unknown): { end: number; day: number } 
 }
 
 function deadlineOfText(text: string): { end: number; day: number } | undefined {
-  const reading = readIsoDate(text);
+  const reading = readIsoDateOnce(text);
   if (!reading) return undefined;
   if (!reading.dateOnly) return { end: reading.time, day: localDayStart(reading.time) };
   const calendar = new Date(reading.time);
@@ -602,13 +618,32 @@ const ATTENDANCE_DAY_PATHS = candidates(['dayName', 'weekday', 'weekDay']);
 const ATTENDANCE_REMARKS_PATHS = candidates(['remarks', 'note', 'reason', 'description']);
 const ATTENDANCE_ID_KEYS = candidates(['id', 'attendanceId', 'date', 'day']);
 
+const ATTENDANCE_PLAN = textPlan([
+  ATTENDANCE_STATUS_PATHS,
+  ATTENDANCE_DAY_PATHS,
+  ATTENDANCE_DATE_PATHS,
+  ATTENDANCE_REMARKS_PATHS,
+  ATTENDANCE_ID_KEYS,
+  META_START_PATHS,
+  META_END_PATHS,
+  META_TIME_PATHS,
+  META_PERCENT_PATHS,
+  META_SCORE_PATHS,
+]);
+
 export function buildAttendanceItem(record: unknown, index: number): DisplayItem {
-  const status = attendanceStatusOnce(over(record, ATTENDANCE_STATUS_PATHS));
-  const day = over(record, ATTENDANCE_DAY_PATHS);
-  const date = formatAttendanceRecordDate(record);
-  const remarks = over(record, ATTENDANCE_REMARKS_PATHS);
+  // Attendance is the longest list (a period a row, for years): all its candidate lists are
+  // answered in one pass over the row's own members.
+  const [statusText, day, dateText, remarks, anchor, start, end, time, percent, score] = pickTextsAt(
+    record,
+    ATTENDANCE_PLAN,
+    numberText,
+  );
+  const status = attendanceStatusOnce(statusText);
+  const date = attendanceDateFrom(record, dateText);
+  const meta = itemMetaFrom(start, end, time, percent, score);
   return {
-    id: buildStableId(record, index, ATTENDANCE_ID_KEYS),
+    id: `${anchor || 'row'}-${meta || 'meta'}-${index}`,
     title: titleCaseOnce(status) || 'Present',
     subtitle: compactParts([date, day, remarks]),
     meta: remarks && !date ? remarks : '',

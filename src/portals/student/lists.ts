@@ -40,8 +40,7 @@ import {
   looksLikeHomeworkRecord,
   mergeRecords,
   normalizeKey,
-  parseDateText,
-  readIsoDate,
+  readIsoDateOnce,
   SCHEDULE_TIME_PATHS,
   toRecords,
   toScalarValue,
@@ -360,7 +359,7 @@ const PREP_BREAK_TONE: ItemTone = 'amber';
  * the day its row shows, so a break never starts on the day of the paper before it.
  */
 function calendarTimeOfText(text: string): number | undefined {
-  const reading = text ? readIsoDate(text) : undefined;
+  const reading = text ? readIsoDateOnce(text) : undefined;
   if (!reading || !reading.dateOnly) return reading?.time;
   const day = new Date(reading.time);
   const local = new Date(2000, day.getUTCMonth(), day.getUTCDate());
@@ -441,12 +440,15 @@ function localDayNumber(time: number): number {
   return Math.floor((time - offset * 60000) / DAY_MS);
 }
 
+// Each paper's time ends one break and starts the next.
+const localDayOnce = cachedReading(localDayNumber);
+
 /** The local calendar days strictly between two instants, as a short range. */
 export function formatPrepBreakRange(first: number, second: number): string {
   if (!Number.isFinite(first) || !Number.isFinite(second)) return '';
   // Each day is shown as the calendar date it is, so format its UTC midnight in UTC.
-  const start = (localDayNumber(first) + 1) * DAY_MS;
-  const end = (localDayNumber(second) - 1) * DAY_MS;
+  const start = (localDayOnce(first) + 1) * DAY_MS;
+  const end = (localDayOnce(second) - 1) * DAY_MS;
   if (start === end) return formatDateOf(start, FULL_DAY_UTC);
   const head = formatDateOf(start, SHORT_DAY_UTC);
   const tail = formatDateOf(end, FULL_DAY_UTC);
@@ -621,7 +623,7 @@ export const RESULT_SUBJECT_WORDS = [
 
 function termTime(record: JsonRecord): number {
   const text = deepPickString(record, TERM_DATE_PATHS);
-  return (text ? parseDateText(text) : undefined) ?? 0;
+  return (text ? readIsoDateOnce(text)?.time : undefined) ?? 0;
 }
 
 export function extractResultTermRecords(results: unknown, fallbacks: readonly unknown[] = []): JsonRecord[] {

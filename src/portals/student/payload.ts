@@ -251,6 +251,13 @@ export function readIsoDate(text: string): IsoDateReading | undefined {
   return Number.isFinite(utc) ? { time: utc, dateOnly: false } : undefined;
 }
 
+/**
+ * `readIsoDate`, read once per text inside a list's reading cache: a row's
+ * date is asked by the recogniser, the ordering and the meta line, and local
+ * date arithmetic is costly on the phone's engine.
+ */
+export const readIsoDateOnce = cachedReading((text: string) => readIsoDate(text));
+
 /** Instant in milliseconds, or undefined when the text is not an ISO 8601 date. */
 export function parseDateText(text: string): number | undefined {
   return readIsoDate(text)?.time;
@@ -383,7 +390,7 @@ export function countResources(record: unknown): number {
 }
 
 // A list asks each row's time more than once (to recognise it, then to order it).
-const scheduleTextTime = cachedReading((text: string) => (text ? parseDateText(text) : undefined));
+const scheduleTextTime = (text: string) => (text ? readIsoDateOnce(text)?.time : undefined);
 
 export function parseScheduleTime(record: unknown): number | undefined {
   return scheduleTextTime(deepPickString(record, SCHEDULE_TIME_PATHS));

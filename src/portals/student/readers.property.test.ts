@@ -305,3 +305,59 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
     );
   });
 });
+
+describe('attendance rows read in one pass', () => {
+  test('equal the row composed from the single readers', () => {
+    const row = fc.dictionary(
+      fc.constantFrom(
+        'status',
+        'attendanceStatus',
+        'mark',
+        'date',
+        'attendanceDate',
+        'markedAt',
+        'month',
+        'year',
+        'dayName',
+        'remarks',
+        'note',
+        'id',
+        'start',
+        'to',
+        'period',
+        'slot',
+        'percentage',
+        'score',
+        '__proto__',
+      ),
+      fc.oneof(
+        fc.constantFrom('Late arrival', ' ', 'present', '2025-03-05', '2025-03-05T09:00:00', '08:00', '92'),
+        fc.integer({ min: 0, max: 31 }),
+        fc.constant(null),
+        fc.dictionary(fc.constantFrom('startTime', 'endTime', 'label'), fc.constantFrom('09:00', 'First')),
+      ),
+      { maxKeys: 7 },
+    );
+    fc.assert(
+      fc.property(fc.oneof(row, json), fc.nat(40), (value, index) => {
+        const status = items.normalizeAttendanceStatus(
+          payload.deepPickString(value, ['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']),
+        );
+        const date = items.formatAttendanceRecordDate(value);
+        const remarks = payload.deepPickString(value, ['remarks', 'note', 'reason', 'description']);
+        expect(items.buildAttendanceItem(value, index)).toEqual({
+          id: items.buildStableId(value, index, ['id', 'attendanceId', 'date', 'day']),
+          title: items.titleCase(status) || 'Present',
+          subtitle: items.compactParts([
+            date,
+            payload.deepPickString(value, ['dayName', 'weekday', 'weekDay']),
+            remarks,
+          ]),
+          meta: remarks && !date ? remarks : '',
+          tone: items.statusTone(status),
+        });
+      }),
+      { numRuns: 600 },
+    );
+  });
+});
