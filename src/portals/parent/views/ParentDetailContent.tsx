@@ -14,92 +14,69 @@ import { TimetableView } from './TimetableView';
 
 /** The selected child's current detail view. */
 export function ParentDetailContent({ portal }: { portal: ParentPortal }) {
-  const {
-    dashboardRecord,
-    selectedChild,
-    detailView,
-    sections,
-    childRecord,
-    attendanceRows,
-    monthOptions,
-    selectedMonth,
-    setAttendanceMonth,
-    expandedTerm,
-    toggleTerm,
-    classTestRecords,
-    classTestState,
-    loadClassTestRecords,
-    complaintRows,
-    complaints,
-    resetComplaints,
-    loadComplaints,
-    complaintSubject,
-    complaintDescription,
-    setComplaintSubject,
-    setComplaintDescription,
-    submitting,
-    submitComplaint,
-    complaintNotice,
-    updatingComplaintId,
-    updateComplaintStatus,
-  } = portal;
-  switch (detailView) {
+  switch (portal.detailView) {
     case 'overview':
-      return <OverviewView dashboard={dashboardRecord} />;
+      return <OverviewView dashboard={portal.dashboardRecord} />;
     case 'attendance':
       return (
         <AttendanceView
-          section={sections.attendance}
-          rows={attendanceRows}
-          options={monthOptions}
-          selectedMonth={selectedMonth}
-          visibleRows={visibleAttendanceRows(attendanceRows, selectedMonth)}
-          onSelectMonth={setAttendanceMonth}
+          section={portal.sections.attendance}
+          rows={portal.attendanceRows}
+          options={portal.monthOptions}
+          selectedMonth={portal.selectedMonth}
+          visibleRows={visibleAttendanceRows(portal.attendanceRows, portal.selectedMonth)}
+          onSelectMonth={portal.setAttendanceMonth}
         />
       );
     case 'results':
-      return <ResultsView section={sections.results} expandedTerm={expandedTerm} onToggleTerm={toggleTerm} />;
+      return (
+        <ResultsView
+          section={portal.sections.results}
+          expandedTerm={portal.expandedTerm}
+          onToggleTerm={portal.toggleTerm}
+        />
+      );
     case 'classTests':
       return (
         <ClassTestsView
-          records={classTestRecords}
-          loading={!!classTestState?.loading}
-          error={classTestState?.error ?? null}
+          records={portal.classTestRecords}
+          loading={!!portal.classTestState?.loading}
+          error={portal.classTestState?.error ?? null}
           onRetry={() => {
-            if (selectedChild) void loadClassTestRecords(selectedChild.id);
+            if (portal.selectedChild) void portal.loadClassTestRecords(portal.selectedChild.id);
           }}
         />
       );
     case 'homework':
-      return <HomeworkView section={sections.homework} />;
+      return <HomeworkView section={portal.sections.homework} />;
     case 'timetable':
-      return <TimetableView section={sections.timetable} />;
+      return <TimetableView section={portal.sections.timetable} />;
     case 'calendar':
-      return <CalendarView childRecord={childRecord} section={sections.events} />;
+      return <CalendarView childRecord={portal.childRecord} section={portal.sections.events} />;
     case 'fees':
-      return <FeesView section={sections.fees} />;
+      return <FeesView section={portal.sections.fees} />;
     case 'certificates':
-      return <CertificatesView section={sections.certificates} onOpenLink={openVerificationLink} />;
+      return <CertificatesView section={portal.sections.certificates} onOpenLink={openVerificationLink} />;
     case 'complaints':
       return (
         <ComplaintsView
-          childName={selectedChild?.name ?? ''}
-          rows={complaintRows}
-          listLoading={complaints.loading}
-          listError={complaints.error}
+          childName={portal.selectedChild?.name ?? ''}
+          rows={portal.complaintRows}
+          listLoading={portal.complaints.loading}
+          listError={portal.complaints.error}
           onRetryList={() => {
-            resetComplaints();
-            void loadComplaints();
+            portal.resetComplaints();
+            void portal.loadComplaints();
           }}
-          subject={complaintSubject}
-          description={complaintDescription}
-          onChangeSubject={setComplaintSubject}
-          onChangeDescription={setComplaintDescription}
-          submitting={submitting}
-          onSubmit={() => void submitComplaint()}
-          notice={complaintNotice}
-          updatingComplaintId={updatingComplaintId}
-          onUpdateStatus={(id, status) => void updateComplaintStatus(id, status)}
+          subject={portal.complaintSubject}
+          description={portal.complaintDescription}
+          onChangeSubject={portal.setComplaintSubject}
+          onChangeDescription={portal.setComplaintDescription}
+          submitting={portal.submitting}
+          onSubmit={() => void portal.submitComplaint()}
+          notice={portal.complaintNotice}
+          updatingComplaintId={portal.updatingComplaintId}
+          onUpdateStatus={(id, status) => void portal.updateComplaintStatus(id, status)}
         />
       );
   }
