@@ -227,4 +227,37 @@ describe('teacher write screens', () => {
     await task.waitFor({ timeout: UI_TIMEOUT_MS });
     await page.context().close();
   });
+
+  test('marks entry: Enter moves to the next row, and unsaved marks survive the app closing', async () => {
+    const page = await openPortal(preview, 'teacher', 'Daniel Mensah');
+    await viewTab(page, 'Assessments').click();
+    await button(page, 'Add / Edit CT').click();
+    await waitFor(page, 'CT workspace');
+    const inputs = page.getByLabel(/^Marks for /);
+    await inputs.first().waitFor({ timeout: UI_TIMEOUT_MS });
+    const second = (await inputs.nth(1).getAttribute('aria-label')) ?? '';
+    await inputs.nth(0).fill('7');
+    await inputs.nth(0).press('Enter');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      second,
+      'Enter moves to the next student',
+    );
+    await inputs.nth(1).fill('6');
+    // The draft is written once typing settles; then the page goes away as a closed app would.
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await page.getByText('Loading teacher portal...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await viewTab(page, 'Assessments').click();
+    await button(page, 'Add / Edit CT').click();
+    await waitFor(page, 'Unsaved marks restored');
+    assert.equal(await inputs.nth(0).inputValue(), '7');
+    assert.equal(await inputs.nth(1).inputValue(), '6');
+    await screenshot(page, 'teacher-write-marks-draft');
+
+    await button(page, 'Save CT marks').click();
+    await waitFor(page, 'CT marks saved.');
+    await page.getByText('Unsaved marks restored').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await page.context().close();
+  });
 });
