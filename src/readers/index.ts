@@ -11,6 +11,12 @@
  *   text that `parseText` reads.
  * - `firstAccepted(value, paths, accept)`: the general candidate loop.
  * - `hasAnyPathOf`, `firstListAt`, `pathKeys`, `memberOrAbsent`, `hasOwn`.
+ * - `candidates(list)`: marks a module-level list so that it is compiled once
+ *   (returns the list itself); unmarked lists are read as written.
+ * - `textPlan(lists)` / `pickTextsAt(value, plan, numberText)`: many lists
+ *   answered in one pass over a row's own members, as `pickTextAt` would.
+ * All of them take an optional `PathRules` last (`emptyIsSelf`: the empty
+ * path reads the value itself, as the parent portal writes paths).
  *
  * Names (`./keys`): `normalizeKey` (letters and digits, lower-cased; cached),
  * `wordSet(words)` and `keyMatches(key, words)` (containment of normalised
@@ -40,8 +46,14 @@
  * name that Object.prototype does not have (`record.title`), the cheapest
  * read on Hermes.
  *
- * Memo (`./memo`): `memoByText(read)` caches a text-to-value reading for the
- * life of one derivation call (dates and amounts repeat across rows).
+ * Memo (`./memo`): `withReadingCache(work)` opens a scope (one list, one
+ * view) in which every `cachedReading(read)` reads each distinct text (or
+ * record) once; outside a scope they read plainly. `memoByText(read)` is the
+ * same for one call's own use.
+ *
+ * Plain members (`./plain`): direct member reads for rows read field by field.
+ * Numbers (`./numbers`, imported from its own module): currency marks and
+ * rounding the portals share.
  */
 export * from './keys';
 export * from './memo';
