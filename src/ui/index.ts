@@ -39,3 +39,4 @@ export {
 } from './useLoadState';
 export { useWrite, type WriteHandle, type WriteOutcome, type WriteTexts } from './useWrite';
 export { ErrorState, LoadingCard } from './StatusCards';
+export { PortalScrollView } from './PortalScrollView';

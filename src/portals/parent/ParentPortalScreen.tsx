@@ -1,9 +1,9 @@
 import User from 'lucide-react-native/icons/user';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabKey } from '../../navigation';
 import { OfflineBanner } from '../../offline';
-import { EmptyState, IconBadge, MotionView, cedar } from '../../ui';
+import { EmptyState, IconBadge, MotionView, PortalScrollView, cedar } from '../../ui';
 import { ChildGlanceList } from './components/ChildGlance';
 import { ChildChipRow, DetailChipRow } from './components/ChipRows';
 import { ParentHero } from './components/ParentHero';
@@ -73,21 +73,17 @@ export function ParentPortalScreen({
   const offlineMark = offlineStatus('dashboard', `child/${selectedChild?.id ?? ''}`);
 
   return (
-    <ScrollView
+    <PortalScrollView
       ref={pageRef}
       onScroll={(event) => {
         scrollYRef.current = event.nativeEvent.contentOffset.y;
       }}
       scrollEventThrottle={32}
-      keyboardShouldPersistTaps="handled"
-      // iOS: the complaint form being typed in stays above the keyboard (Android resizes the window).
-      automaticallyAdjustKeyboardInsets
-      keyboardDismissMode="interactive"
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refreshPortal} tintColor={cedar.colors.primary} />
-      }
+      refreshing={refreshing}
+      onRefresh={refreshPortal}
+      tint={cedar.colors.primary}
     >
       <MotionView>
         <ParentHero
@@ -182,7 +178,7 @@ export function ParentPortalScreen({
           ) : null}
         </View>
       ) : null}
-    </ScrollView>
+    </PortalScrollView>
   );
 }
 

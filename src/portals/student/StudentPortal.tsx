@@ -9,7 +9,7 @@ import House from 'lucide-react-native/icons/house';
 import IdCard from 'lucide-react-native/icons/id-card';
 import MessageSquareWarning from 'lucide-react-native/icons/message-square-warning';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../api/coerce';
 import { OfflineBanner, useOfflineReads } from '../../offline';
@@ -20,6 +20,7 @@ import {
   IconBadge,
   MotionPressable,
   MotionView,
+  PortalScrollView,
   PrimaryButton,
   runPremiumLayoutAnimation,
   tint,
@@ -167,21 +168,12 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
   const slot = slots[selected];
 
   return (
-    <ScrollView
+    <PortalScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      // iOS: the complaint form being typed in stays above the keyboard (Android resizes the window).
-      automaticallyAdjustKeyboardInsets
-      keyboardDismissMode="interactive"
-      refreshControl={
-        <RefreshControl
-          refreshing={slot.loading}
-          onRefresh={() => load(selected)}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
-      }
+      refreshing={slot.loading}
+      onRefresh={() => load(selected)}
+      tint={colors.primary}
     >
       <StudentCard style={styles.header}>
         <View style={styles.headerTop}>
@@ -249,7 +241,7 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
           </MotionView>
         )}
       </View>
-    </ScrollView>
+    </PortalScrollView>
   );
 }
 

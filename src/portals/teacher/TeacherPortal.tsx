@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { portalApi } from '../../api';
 import { useBackLayer, type TabKey } from '../../navigation';
 import { OfflineBanner, useOfflineReads } from '../../offline';
-import { cedar, MotionView, runPremiumLayoutAnimation, useLoadState } from '../../ui';
+import { cedar, MotionView, PortalScrollView, runPremiumLayoutAnimation, useLoadState } from '../../ui';
 import { ErrorPanel, LoadingCard, PortalHeader, ReadOnlyNotice, ViewTabs } from './components/chrome';
 import { FormAnchorContext } from './components/formAnchor';
 import {
@@ -143,22 +143,13 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
   }
 
   return (
-    <ScrollView
+    <PortalScrollView
       ref={scrollRef}
       style={styles.screen}
       contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      // iOS: the form being typed in stays above the keyboard (Android resizes the window).
-      automaticallyAdjustKeyboardInsets
-      keyboardDismissMode="interactive"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={CLAY}
-          colors={[CLAY]}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      tint={CLAY}
     >
       <PortalHeader
         teacher={derived.teacher}
@@ -192,7 +183,7 @@ export function TeacherPortal({ activeTab }: TeacherPortalProps) {
         </FormAnchorContext.Provider>
       </View>
       <View style={styles.bottomSpace} />
-    </ScrollView>
+    </PortalScrollView>
   );
 }
 

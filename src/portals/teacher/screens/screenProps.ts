@@ -1,15 +1,10 @@
+import type { TeacherActionIds } from '../display';
+
 /**
  * What the portal hands every write screen. The action is read only for its
  * ids, so the portal's own action record fits as it is.
  */
-export type ScreenActionIds = {
-  sectionId?: string;
-  subjectId?: string;
-  homeworkId?: string;
-  submissionId?: string;
-  classTestId?: string;
-  leaveRequestId?: string;
-};
+export type ScreenActionIds = TeacherActionIds;
 
 export type WriteScreenProps<Workspace> = {
   workspace: Workspace;
