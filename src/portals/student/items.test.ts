@@ -408,3 +408,17 @@ describe('fee invoices', () => {
     expect(buildFeeInvoiceItems(Array.from({ length: 40 }, (_, i) => ({ id: i })))).toHaveLength(30);
   });
 });
+
+describe('meta dates on the device calendar', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  it('shows a date-time as the day the device clock shows, across two years of clock changes', () => {
+    const full = { month: 'short', day: 'numeric', year: 'numeric' } as const;
+    for (let step = 0; step < 2500; step += 1) {
+      const time = Date.UTC(2024, 0, 1) + step * 7 * 3600000 + (step % 11) * 60000;
+      const local = new Date(time);
+      const text = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}T${pad(local.getHours())}:${pad(local.getMinutes())}:00`;
+      expect(formatMetaValue(text)).toBe(local.toLocaleDateString(undefined, full));
+      expect(formatMetaValue(new Date(time).toISOString())).toBe(local.toLocaleDateString(undefined, full));
+    }
+  });
+});

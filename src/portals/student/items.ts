@@ -126,7 +126,18 @@ export function formatMetaValue(text: string): string {
   if (!value || !ISO_DATE_PREFIX.test(value)) return value;
   const reading = readIsoDateOnce(value);
   if (!reading) return value;
-  return formatDateOf(reading.time, reading.dateOnly ? DATE_FORMAT_UTC : DATE_FORMAT) || value;
+  const day = reading.dateOnly ? reading.time : localCalendarDay(reading.time);
+  return formatDateOf(day, DATE_FORMAT_UTC) || value;
+}
+
+/**
+ * Midnight UTC of the device's calendar day of an instant, to be formatted in
+ * UTC: the same date text as formatting the instant on the device's clock, for
+ * one offset reading instead of the formatter's own local date arithmetic.
+ */
+function localCalendarDay(time: number): number {
+  const offset = new Date(time).getTimezoneOffset();
+  return Math.floor((time - offset * 60000) / 86400000) * 86400000;
 }
 
 let currencyFormat: Intl.NumberFormat | undefined;
