@@ -170,6 +170,14 @@ describe('teacher write screens', () => {
     const allClasses = page.getByRole('button', { name: /^All classes, \d+ rows$/ });
     const queueCount = Number((await allClasses.getAttribute('aria-label'))?.match(/(\d+) rows/)?.[1]);
     assert.ok(queueCount > 0);
+    // What the student handed in shows beside the verdict.
+    await waitFor(page, 'Submission');
+    await page
+      .getByText(
+        /^(All questions done; I was not sure about the last one\.|Answers are in the attached sheet\.)$/,
+      )
+      .first()
+      .waitFor({ timeout: UI_TIMEOUT_MS });
     await page.getByRole('radio', { name: 'Review state: Correction', exact: true }).click();
     await page.getByLabel('Feedback', { exact: true }).fill('Show the working for question 4.');
     await screenshot(page, 'teacher-write-homework-review');

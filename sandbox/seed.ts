@@ -136,6 +136,9 @@ export interface HomeworkSubmission {
   marks: number | null;
   remarks: string;
   reviewedAt: string | null;
+  /** What the student wrote when handing in, and the files sent with it. */
+  text?: string;
+  attachments?: { name: string; url: string }[];
 }
 
 export interface ClassTest {
@@ -882,6 +885,23 @@ export function createSchool(today: Date = new Date()): School {
                 ? 'Well done.'
                 : '',
           reviewedAt: reviewed ? `${k(due)}T10:00:00.000Z` : null,
+          ...(status === 'pending'
+            ? {}
+            : {
+                text:
+                  i % 2 === 0
+                    ? 'All questions done; I was not sure about the last one.'
+                    : 'Answers are in the attached sheet.',
+                attachments:
+                  i % 2 === 0
+                    ? []
+                    : [
+                        {
+                          name: 'answers.pdf',
+                          url: `https://files.greenfield.school.test/${id}/${student.id}.pdf`,
+                        },
+                      ],
+              }),
         });
       });
   });

@@ -262,6 +262,8 @@ function reviewQueue(school: School, teacherId: string, now: Date) {
         className: classNameOf(school, homework.sectionId),
         submittedAt:
           submission.submittedAt && submission.submittedAt > latest ? latest : submission.submittedAt,
+        submissionText: submission.text ?? null,
+        attachments: submission.attachments ?? [],
       });
     }
   }

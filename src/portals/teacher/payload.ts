@@ -73,6 +73,9 @@ export interface HomeworkReview {
   sectionName: string;
   className: string;
   submittedAt?: string;
+  /** What the student wrote when handing in, and the files sent with it. */
+  submissionText?: string;
+  attachments?: { name: string; url: string }[];
 }
 
 export interface AssessmentTask {
@@ -410,7 +413,16 @@ export function parseHomeworkReview(value: unknown): HomeworkReview {
   };
   withOptional(review, 'rollNumber', optionalNumber(record.rollNumber));
   withOptional(review, 'submittedAt', nullableString(record.submittedAt));
+  withOptional(review, 'submissionText', nullableString(pick(record.submissionText, record.text)));
+  const attachments = parseList(record.attachments, parseAttachment).filter((file) => file.url !== '');
+  if (attachments.length > 0) review.attachments = attachments;
   return review;
+}
+
+function parseAttachment(value: unknown): { name: string; url: string } {
+  const record = plainRecord(value);
+  const url = stringValue(pick(record.url, record.href));
+  return { name: stringValue(pick(record.name, record.fileName)) || url, url };
 }
 
 export function parseAssessmentTask(value: unknown): AssessmentTask {

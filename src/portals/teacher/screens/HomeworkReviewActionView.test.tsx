@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseHomeworkWorkspace, type HomeworkWorkspace } from '../payload';
@@ -153,4 +154,40 @@ test('another submission chosen starts a fresh review: state, feedback and the l
   expect(screen.queryByText('Already reviewed.')).toBeNull();
   expect(screen.getByLabelText('Feedback').props.value).toBe('');
   expect(screen.getByRole('radio', { name: 'Review state: Complete' })).toBeSelected();
+});
+
+describe('the submission shows beside the review form', () => {
+  const withWork = parseHomeworkWorkspace({
+    reviewQueue: [
+      {
+        ...row('sub-1', 'hw-1', 'Ada Obi', 'Grade 7', 'A', 4),
+        submissionText: 'Question 3 was hard.',
+        attachments: [
+          { name: 'answers.pdf', url: 'https://files.example/answers.pdf' },
+          { name: 'trick', url: 'javascript:alert(1)' },
+          { fileName: 'nameless' },
+        ],
+      },
+      row('sub-2', 'hw-2', 'Bo Chen', 'Grade 8', 'B'),
+    ],
+  });
+
+  test('its text and files, each file opening only when it is a web address', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderScreen({ submissionId: 'sub-1' }, withWork);
+    expect(screen.getByText('Question 3 was hard.')).toBeTruthy();
+    expect(screen.queryByText('nameless')).toBeNull(); // a file without an address is no link
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Open answers.pdf' })));
+    expect(open).toHaveBeenCalledWith('https://files.example/answers.pdf');
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Open trick' })));
+    expect(canOpen).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('a submission without text says so', () => {
+    renderScreen({ submissionId: 'sub-2' }, withWork);
+    expect(screen.getByText('No written answer came with this submission.')).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
 });

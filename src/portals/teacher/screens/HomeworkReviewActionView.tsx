@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
+import { MotionPressable } from '../../../ui';
+import { teacherToneColor } from '../display';
 import { compactJoin, formatSectionLabel } from '../format';
 import type { HomeworkReview, HomeworkWorkspace } from '../payload';
 import {
@@ -160,6 +162,7 @@ export function HomeworkReviewActionView({
               <Text style={styles.line}>
                 {`${selected.studentName} | ${formatSectionLabel(selected.className, selected.sectionName)}`}
               </Text>
+              <Submission row={selected} />
               <SegmentedOptions
                 label="Review state"
                 options={REVIEW_STATES}
@@ -192,6 +195,45 @@ function rowsLabel(count: number): string {
   return `${String(count)} rows`;
 }
 
+/** What the student handed in, beside the verdict the teacher gives it. */
+function Submission({ row }: { row: HomeworkReview }) {
+  const files = row.attachments ?? [];
+  return (
+    <View style={styles.submission}>
+      <Text style={styles.submissionLabel}>Submission</Text>
+      <Text style={row.submissionText ? styles.submissionText : styles.submissionNone}>
+        {row.submissionText || 'No written answer came with this submission.'}
+      </Text>
+      {files.map((file, index) => (
+        <MotionPressable
+          key={`${file.url}-${index}`}
+          accessibilityRole="link"
+          accessibilityLabel={`Open ${file.name}`}
+          onPress={() => void openSubmissionFile(file.url)}
+          style={styles.file}
+        >
+          <Text style={styles.fileName} numberOfLines={1}>
+            {file.name}
+          </Text>
+        </MotionPressable>
+      ))}
+    </View>
+  );
+}
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\S*$/i;
+
+/** Files come from the backend: only plain web addresses are opened, and a refusal is ignored. */
+export async function openSubmissionFile(url: string): Promise<void> {
+  const address = url.trim();
+  if (!WEB_ADDRESS.test(address)) return;
+  try {
+    if (await Linking.canOpenURL(address)) await Linking.openURL(address);
+  } catch {
+    // The platform could not open it; the link stays where it is.
+  }
+}
+
 function rowDetail(row: HomeworkReview): string {
   return compactJoin([
     row.homeworkTitle,
@@ -201,6 +243,24 @@ function rowDetail(row: HomeworkReview): string {
 }
 
 const styles = StyleSheet.create({
+  submission: {
+    gap: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: paper.line,
+    backgroundColor: paper.wash,
+    padding: 12,
+  },
+  submissionLabel: { fontSize: 12, fontWeight: '900', color: paper.muted, textTransform: 'uppercase' },
+  submissionText: { fontSize: 14, lineHeight: 20, color: paper.ink },
+  submissionNone: { fontSize: 13, fontStyle: 'italic', color: paper.muted },
+  file: { alignSelf: 'flex-start' },
+  fileName: {
+    fontSize: 14,
+    fontWeight: '800',
+    color: teacherToneColor('blue'),
+    textDecorationLine: 'underline',
+  },
   screen: { gap: 12 },
   cards: { gap: 8 },
   form: { gap: 8 },
