@@ -98,6 +98,7 @@ test('the session key is used by the stored-session module alone, and only the m
 test('every call that opens an address outside the app is one of the reviewed ones', () => {
   expect(filesMatching(/\bLinking\s*\.\s*openURL\b|\bopenURL\s*\(/)).toEqual([
     'portals/parent/openVerificationLink.ts',
+    'portals/teacher/openSubmissionFile.ts',
     'screens/LoginScreen.tsx',
     'shell/MorePage.tsx',
   ]);

@@ -175,6 +175,8 @@ describe('the submission shows beside the review form', () => {
   test('its text and files, each file opening only when it is a web address', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    canOpen.mockClear();
+    open.mockClear();
     renderScreen({ submissionId: 'sub-1' }, withWork);
     expect(screen.getByText('Question 3 was hard.')).toBeTruthy();
     expect(screen.queryByText('nameless')).toBeNull(); // a file without an address is no link

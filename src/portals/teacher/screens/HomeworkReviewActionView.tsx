@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
 import { MotionPressable } from '../../../ui';
@@ -30,6 +30,7 @@ import {
   selectReviewRow,
   visibleReviewRows,
 } from './homeworkReviewState';
+import { openSubmissionFile } from '../openSubmissionFile';
 import { MiniCardGrid } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, forRecord, type RecordStatus, successMessage } from './statusMessage';
@@ -219,19 +220,6 @@ function Submission({ row }: { row: HomeworkReview }) {
       ))}
     </View>
   );
-}
-
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\S*$/i;
-
-/** Files come from the backend: only plain web addresses are opened, and a refusal is ignored. */
-export async function openSubmissionFile(url: string): Promise<void> {
-  const address = url.trim();
-  if (!WEB_ADDRESS.test(address)) return;
-  try {
-    if (await Linking.canOpenURL(address)) await Linking.openURL(address);
-  } catch {
-    // The platform could not open it; the link stays where it is.
-  }
 }
 
 function rowDetail(row: HomeworkReview): string {
