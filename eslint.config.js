@@ -48,11 +48,6 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
-    // The one known wrong-way import: web sign-in is moving beside the session code.
-    files: ['src/api/webSignIn.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
-  },
-  {
     files: ['sandbox/**/*', 'e2e/**/*', 'bench/**/*', 'scripts/**/*', 'jest/**/*', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
