@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { cedar } from './theme';
+import { cedar, inkOf } from './theme';
 
 type MetricTileProps = {
   label: string;
@@ -34,7 +34,7 @@ export function MetricTile({
     <View style={[styles.tile, style]} accessible accessibilityLabel={`${label}: ${text}`}>
       {barStyle ? <View style={[barStyle, { backgroundColor: color }]} /> : null}
       <Text
-        style={[styles.value, valueStyle, { color }]}
+        style={[styles.value, valueStyle, { color: inkOf(color) }]}
         numberOfLines={1}
         adjustsFontSizeToFit={fitValue}
         minimumFontScale={fitValue ? 0.7 : undefined}

@@ -1,6 +1,13 @@
 export {
   cedar,
+  inkOf,
+  MIN_TOUCH_TARGET,
+  radii,
+  semantic,
+  space,
   tint,
+  toneInk,
+  typeScale,
   WELL_BORDER_ALPHA,
   WELL_FILL_ALPHA,
   type Cedar,
@@ -40,3 +47,12 @@ export {
 export { useWrite, type WriteHandle, type WriteOutcome, type WriteTexts } from './useWrite';
 export { ErrorState, LoadingCard } from './StatusCards';
 export { PortalScrollView } from './PortalScrollView';
+export {
+  liveRegionProps,
+  radioGroupProps,
+  radioProps,
+  screenTitleProps,
+  switchProps,
+  tabListProps,
+  tabProps,
+} from './a11y';

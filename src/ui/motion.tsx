@@ -8,6 +8,7 @@ import {
   type PressableProps,
   type StyleProp,
   UIManager,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -28,10 +29,14 @@ type MotionViewProps = {
   style?: StyleProp<ViewStyle>;
   /** A new value replays the entrance; the children keep their state. */
   trigger?: string;
+  /** A landmark role for the frame (for example "main"), so the page keeps its regions. */
+  role?: ViewProps['role'];
+  /** Names a "region" landmark. */
+  label?: string;
 };
 
 /** Fades, lifts and grows its children in when first shown and whenever `trigger` changes. */
-export function MotionView({ children, style, trigger }: MotionViewProps) {
+export function MotionView({ children, style, trigger, role, label }: MotionViewProps) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -45,7 +50,11 @@ export function MotionView({ children, style, trigger }: MotionViewProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [18, 0] });
 
   return (
-    <Animated.View style={[style, { opacity: progress, transform: [{ translateY }, { scale }] }]}>
+    <Animated.View
+      role={role}
+      accessibilityLabel={label}
+      style={[style, { opacity: progress, transform: [{ translateY }, { scale }] }]}
+    >
       {children}
     </Animated.View>
   );
@@ -108,6 +117,7 @@ export function MotionPressable({
     <Animated.View style={[containerStyle, { transform: [{ scale }] }]}>
       <Pressable
         {...rest}
+        {...webDisabled(disabled)}
         style={style}
         onPressIn={handlePressIn}
         onPressOut={handlePressOut}
@@ -120,6 +130,15 @@ export function MotionPressable({
       </Pressable>
     </Animated.View>
   );
+}
+
+/**
+ * The web Pressable writes its own `aria-disabled` from its `disabled` prop, which is left
+ * unset here so that touches stay observed; without this the state never reached the page.
+ * react-native-web still reads `accessibilityDisabled`, which native platforms ignore.
+ */
+function webDisabled(disabled: boolean): object {
+  return Platform.OS === 'web' ? { accessibilityDisabled: disabled } : {};
 }
 
 let layoutAnimationsEnabled = false;
