@@ -8,7 +8,7 @@ const parentEntry = 'tavrin-edu-notification-preferences_v1_parent_u1';
 
 function selectedModes(title: string) {
   return ['On', 'Silent', 'Off'].filter(
-    (label) => screen.getByRole('button', { name: `${title}: ${label}` }).props.accessibilityState?.selected,
+    (label) => screen.getByRole('radio', { name: `${title}: ${label}` }).props.accessibilityState?.checked,
   );
 }
 
@@ -54,7 +54,7 @@ test('pressing a button saves the whole map, also for the current mode', async (
   render(<NotificationPreferenceManager role="parent" userKey="u1" />);
   await screen.findByText('Child fees');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Child fees: Off' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Child fees: Off' }));
   expect(selectedModes('Child fees')).toEqual(['Off']);
   await waitFor(() =>
     expect(JSON.parse(secureStoreFake.items.get(parentEntry) ?? '{}')).toEqual({
@@ -64,7 +64,7 @@ test('pressing a button saves the whole map, also for the current mode', async (
   );
 
   secureStoreFake.items.delete(parentEntry);
-  fireEvent.press(screen.getByRole('button', { name: 'Child fees: Off' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Child fees: Off' }));
   await waitFor(() => expect(secureStoreFake.items.has(parentEntry)).toBe(true));
 });
 

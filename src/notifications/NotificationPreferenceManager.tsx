@@ -5,7 +5,19 @@ import BellRing from 'lucide-react-native/icons/bell-ring';
 import VolumeX from 'lucide-react-native/icons/volume-x';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Card, cedar, IconBadge, MotionPressable, MotionView, tint, WELL_FILL_ALPHA } from '../ui';
+import {
+  Card,
+  cedar,
+  IconBadge,
+  inkOf,
+  MIN_TOUCH_TARGET,
+  MotionPressable,
+  MotionView,
+  radioGroupProps,
+  radioProps,
+  tint,
+  WELL_FILL_ALPHA,
+} from '../ui';
 import { getNotificationDefinitions, type NotificationDefinition } from './catalog';
 import { NOTIFICATION_MODES, notificationModeCopy, type NotificationMode } from './modes';
 import { useNotificationPreferences } from './useNotificationPreferences';
@@ -117,7 +129,7 @@ function PreferenceRow({ entry, first, mode, onSelect }: PreferenceRowProps) {
       </View>
       <Text style={styles.rowDescription}>{entry.description}</Text>
       <Text style={styles.cadence}>{entry.cadence}</Text>
-      <View style={styles.choices}>
+      <View style={styles.choices} {...radioGroupProps(entry.title)}>
         {NOTIFICATION_MODES.map((choice) => (
           <ModeButton
             key={choice}
@@ -145,10 +157,8 @@ function ModeButton({ entryTitle, mode, selected, onPress }: ModeButtonProps) {
   const { label } = notificationModeCopy[mode];
   return (
     <MotionPressable
-      accessibilityRole="button"
+      {...radioProps(selected)}
       accessibilityLabel={`${entryTitle}: ${label}`}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
       onPress={onPress}
       containerStyle={styles.choiceFrame}
       style={[
@@ -159,7 +169,7 @@ function ModeButton({ entryTitle, mode, selected, onPress }: ModeButtonProps) {
       ]}
     >
       <Icon size={15} color={color} strokeWidth={2.4} />
-      <Text style={[styles.choiceLabel, { color }]}>{label}</Text>
+      <Text style={[styles.choiceLabel, { color: inkOf(color) }]}>{label}</Text>
     </MotionPressable>
   );
 }
@@ -188,7 +198,7 @@ const styles = StyleSheet.create({
   rowTitle: { color: cedar.colors.text, fontSize: 14.5, fontWeight: '700', flexShrink: 1 },
   important: {
     color: cedar.colors.primary,
-    fontSize: 10,
+    fontSize: 11,
     fontWeight: '800',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
@@ -202,7 +212,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 40,
+    minHeight: MIN_TOUCH_TARGET,
     borderWidth: 1,
     borderRadius: 14,
   },

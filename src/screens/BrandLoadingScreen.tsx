@@ -3,7 +3,7 @@ import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { Card, cedar, springTo, tint, USE_NATIVE_DRIVER } from '../ui';
+import { Card, cedar, screenTitleProps, springTo, tint, USE_NATIVE_DRIVER } from '../ui';
 
 const GRADIENT = ['#FFF9F0', '#FFF0D9', '#FFF8ED'] as const;
 // Faint at the top edge, fading out so the band has no hard lower edge.
@@ -69,7 +69,7 @@ export function BrandLoadingScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
       <LinearGradient colors={BAND} style={styles.band} pointerEvents="none" />
       <View style={styles.column}>
@@ -82,7 +82,7 @@ export function BrandLoadingScreen() {
         <Animated.View style={[styles.cardFrame, cardStyle]}>
           <Card style={styles.card}>
             <Text style={styles.kicker}>Tavrin Edu</Text>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...screenTitleProps}>
               Preparing your portal
             </Text>
             <Text style={styles.subtitle}>Loading your school workspace securely.</Text>

@@ -18,7 +18,15 @@ import {
 
 import { appConfig, plainMessage } from '../api';
 import { signInWithNextAuth, useAuth } from '../session';
-import { cedar, failureMessage, PrimaryButton, springTo, USE_NATIVE_DRIVER } from '../ui';
+import {
+  cedar,
+  failureMessage,
+  PrimaryButton,
+  screenTitleProps,
+  semantic,
+  springTo,
+  USE_NATIVE_DRIVER,
+} from '../ui';
 
 const GRADIENT = ['#FFF9EE', '#FFF0D8', '#FFF7EC'] as const;
 const LOGO_SPRING = { stiffness: 115, damping: 13, mass: 0.8 };
@@ -91,7 +99,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
@@ -113,7 +121,7 @@ export function LoginScreen() {
                 />
               </View>
             </View>
-            <Text style={styles.brand} accessibilityRole="header">
+            <Text style={styles.brand} {...screenTitleProps}>
               Tavrin Edu
             </Text>
           </Animated.View>
@@ -260,7 +268,7 @@ function useEntrance() {
   };
 }
 
-const PLACEHOLDER_COLOR = '#A89886';
+const PLACEHOLDER_COLOR = semantic.placeholder;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cedar.colors.background },
@@ -330,14 +338,16 @@ const styles = StyleSheet.create({
     backgroundColor: cedar.colors.surfaceWarm,
   },
   input: { flex: 1, minWidth: 0, paddingVertical: 12, color: cedar.colors.text, fontSize: 15 },
-  error: { color: cedar.colors.red, fontSize: 13, fontWeight: '600' },
+  error: { color: semantic.danger, fontSize: 13, fontWeight: '600' },
   button: { marginTop: 4 },
   link: {
     color: cedar.colors.primary,
     fontSize: 13,
     fontWeight: '700',
     textDecorationLine: 'underline',
-    paddingVertical: 6,
-    paddingHorizontal: 10,
+    // A 44-point press area around the short text.
+    lineHeight: 20,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
   },
 });

@@ -2,7 +2,7 @@ import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SessionUser } from '../session';
-import { Card, cedar, IconBadge, PrimaryButton } from '../ui';
+import { Card, cedar, IconBadge, PrimaryButton, screenTitleProps } from '../ui';
 
 type UnsupportedRoleScreenProps = {
   user: SessionUser;
@@ -19,10 +19,10 @@ export function UnsupportedRoleScreen({ user, onLogout }: UnsupportedRoleScreenP
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} role="main">
       <Card style={styles.card}>
         <IconBadge Icon={ShieldAlert} color={cedar.colors.red} size={52} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...screenTitleProps}>
           Mobile access is scoped
         </Text>
         <Text style={styles.message}>

@@ -25,6 +25,7 @@ import {
   MotionPressable,
   MotionView,
   runPremiumLayoutAnimation,
+  screenTitleProps,
 } from '../ui';
 import {
   NOTIFICATION_LIMIT,
@@ -280,6 +281,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
   return (
     <View style={styles.shell}>
       <LinearGradient
+        role="banner"
         colors={['#FFF8EA', '#FFECCF', '#FFF3E1']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -294,7 +296,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
           </View>
         </View>
         <View style={styles.brandText}>
-          <Text style={styles.brandTitle} accessibilityRole="header">
+          <Text style={styles.brandTitle} {...screenTitleProps}>
             Tavrin Edu
           </Text>
           <View style={styles.workspaceLine}>
@@ -345,7 +347,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
       ) : null}
 
       <BackLayersContext.Provider value={backStack}>
-        <MotionView trigger={trigger} style={styles.content}>
+        <MotionView trigger={trigger} style={styles.content} role="main">
           {activeTab === 'more' ? (
             <MorePage role={role} session={session} onLogout={onLogout} />
           ) : (

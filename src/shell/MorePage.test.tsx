@@ -71,7 +71,7 @@ test.each([
 
 test('the panel saves under the page user key', async () => {
   await renderMore('parent', { id: '' });
-  fireEvent.press(await screen.findByRole('button', { name: 'Child fees: Off' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Child fees: Off' }));
   await act(async () => undefined);
   expect(secureStoreFake.items.has('tavrin-edu-notification-preferences_v1_parent_imran_example.com')).toBe(
     true,

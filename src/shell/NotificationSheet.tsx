@@ -1,7 +1,7 @@
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OfflineBanner, type OfflineMark } from '../offline';
-import { cedar, MotionPressable, MotionView } from '../ui';
+import { cedar, liveRegionProps, MIN_TOUCH_TARGET, MotionPressable, MotionView, semantic } from '../ui';
 import {
   notificationMetaLine,
   resolveNotificationDestination,
@@ -44,7 +44,7 @@ export function NotificationSheet({
   onRetry,
 }: NotificationSheetProps) {
   return (
-    <MotionView trigger="notifications-open" style={styles.sheet}>
+    <MotionView trigger="notifications-open" style={styles.sheet} role="region" label="Notifications">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           Notifications
@@ -86,7 +86,7 @@ function SheetBody({
 }: Pick<NotificationSheetProps, 'role' | 'loading' | 'error' | 'items' | 'onOpen' | 'onRetry'>) {
   if (loading) {
     return (
-      <View style={styles.status}>
+      <View style={styles.status} {...liveRegionProps()}>
         <ActivityIndicator color={cedar.colors.primary} />
         <Text style={styles.statusText}>Loading notifications...</Text>
       </View>
@@ -95,7 +95,9 @@ function SheetBody({
   if (error) {
     return (
       <View style={styles.failure}>
-        <Text style={[styles.statusText, styles.error]}>{error}</Text>
+        <Text style={[styles.statusText, styles.error]} {...liveRegionProps(true)}>
+          {error}
+        </Text>
         <MotionPressable accessibilityRole="button" onPress={onRetry} style={styles.close}>
           <Text style={styles.closeText}>Retry</Text>
         </MotionPressable>
@@ -103,7 +105,11 @@ function SheetBody({
     );
   }
   if (items.length === 0) {
-    return <Text style={[styles.statusText, styles.empty]}>No notifications right now.</Text>;
+    return (
+      <Text style={[styles.statusText, styles.empty]} {...liveRegionProps()}>
+        No notifications right now.
+      </Text>
+    );
   }
   return (
     <View>
@@ -170,8 +176,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 6 },
   title: { color: cedar.colors.text, fontSize: 16, fontWeight: '800' },
   close: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
     borderRadius: 999,
     backgroundColor: cedar.colors.surfaceWarm,
     borderWidth: 1,
@@ -181,7 +190,7 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
   statusText: { color: cedar.colors.muted, fontSize: 13 },
   failure: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  error: { color: cedar.colors.red, paddingVertical: 6, fontWeight: '600', flexShrink: 1 },
+  error: { color: semantic.danger, paddingVertical: 6, fontWeight: '600', flexShrink: 1 },
   empty: { paddingVertical: 14 },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: { paddingVertical: 10, gap: 2 },

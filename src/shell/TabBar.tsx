@@ -4,7 +4,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cedar, MotionPressable, tint } from '../ui';
+import { cedar, MIN_TOUCH_TARGET, MotionPressable, tabListProps, tabProps, tint, typeScale } from '../ui';
 import type { ShellTab, TabKey } from './tabs';
 
 /** Which sides of a sideways row still hide tabs, given where it is scrolled to. */
@@ -58,10 +58,11 @@ export function TabBar({ tabs, activeTab, onSelect }: TabBarProps) {
   return (
     <View
       style={styles.tabBar}
+      role="navigation"
       testID="shell-tab-bar"
       onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
     >
-      <View accessibilityRole="tablist">
+      <View {...tabListProps()}>
         <ScrollView
           ref={scrollRef}
           horizontal
@@ -86,10 +87,8 @@ export function TabBar({ tabs, activeTab, onSelect }: TabBarProps) {
                 }}
               >
                 <MotionPressable
-                  accessibilityRole="tab"
+                  {...tabProps(active)}
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: active }}
-                  aria-selected={active}
                   onPress={() => onSelect(key)}
                   style={[styles.tab, active && styles.tabActive]}
                   scaleTo={0.94}
@@ -130,10 +129,13 @@ function EdgeHint({ side, onPress }: { side: 'left' | 'right'; onPress: () => vo
         accessibilityLabel={side === 'left' ? 'Earlier tabs' : 'More tabs'}
         testID={`tab-bar-hint-${side}`}
         onPress={onPress}
-        style={styles.edgeButton}
+        style={styles.edgeTarget}
         scaleTo={0.9}
       >
-        <Icon size={16} color={cedar.colors.primary} strokeWidth={2.6} />
+        {/* A small disc in a finger-sized press area. */}
+        <View style={styles.edgeButton}>
+          <Icon size={16} color={cedar.colors.primary} strokeWidth={2.6} />
+        </View>
       </MotionPressable>
     </View>
   );
@@ -148,7 +150,8 @@ const styles = StyleSheet.create({
   },
   tabRow: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 2 },
   tab: {
-    minWidth: 46,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     gap: 3,
     paddingHorizontal: 3,
@@ -158,10 +161,16 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   tabActive: { backgroundColor: cedar.colors.surfaceWarm, borderColor: cedar.colors.subtle },
-  tabLabel: { fontSize: 10, fontWeight: '700' },
-  edge: { position: 'absolute', top: 0, bottom: 0, width: 40, justifyContent: 'center' },
-  edgeLeft: { left: 0, alignItems: 'flex-start', paddingLeft: 2 },
-  edgeRight: { right: 0, alignItems: 'flex-end', paddingRight: 2 },
+  tabLabel: { fontSize: typeScale.caption, fontWeight: '700' },
+  edge: { position: 'absolute', top: 0, bottom: 0, width: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  edgeLeft: { left: 0, alignItems: 'flex-start' },
+  edgeRight: { right: 0, alignItems: 'flex-end' },
+  edgeTarget: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   edgeButton: {
     width: 26,
     height: 26,

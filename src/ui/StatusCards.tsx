@@ -5,12 +5,14 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { Card } from './Card';
 import { MotionPressable } from './motion';
-import { cedar, tint } from './theme';
+import { liveRegionProps } from './a11y';
+import { cedar, MIN_TOUCH_TARGET, semantic, tint } from './theme';
 
 type LoadingCardProps = {
   /** What is on its way, in one line. */
@@ -34,7 +36,9 @@ export function LoadingCard({
   return (
     <Card style={[styles.loading, style]} raised={raised}>
       <ActivityIndicator color={color} />
-      <Text style={[styles.loadingText, textStyle]}>{text}</Text>
+      <Text style={[styles.loadingText, textStyle]} {...liveRegionProps()}>
+        {text}
+      </Text>
     </Card>
   );
 }
@@ -65,14 +69,18 @@ export function ErrorState({
   return (
     <Card style={[styles.error, style]} raised={false}>
       {badge}
-      <Text style={styles.errorTitle}>{title}</Text>
-      <Text style={styles.errorMessage}>{message}</Text>
+      {/* Read out as it appears: what failed and the sentence of the failure. */}
+      <View style={styles.errorTexts} {...liveRegionProps(true)}>
+        <Text style={styles.errorTitle}>{title}</Text>
+        <Text style={styles.errorMessage}>{message}</Text>
+      </View>
       <MotionPressable
         onPress={onAction}
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={actionLabel}
         accessibilityState={{ busy, disabled: busy }}
+        aria-busy={busy}
         style={styles.errorButton}
       >
         {busy ? (
@@ -89,11 +97,12 @@ const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   loadingText: { flex: 1, color: cedar.colors.muted, fontSize: 14, fontWeight: '600' },
   error: { gap: 8, borderColor: tint(cedar.colors.red, '55'), backgroundColor: '#FFF5F7' },
-  errorTitle: { color: cedar.colors.red, fontSize: 15, fontWeight: '800' },
+  errorTexts: { gap: 8 },
+  errorTitle: { color: semantic.danger, fontSize: 15, fontWeight: '800' },
   errorMessage: { color: cedar.colors.text, fontSize: 13, lineHeight: 19 },
   errorButton: {
     alignSelf: 'flex-start',
-    minHeight: 40,
+    minHeight: MIN_TOUCH_TARGET,
     minWidth: 120,
     borderRadius: 14,
     borderWidth: 1,
@@ -102,5 +111,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorButtonText: { color: cedar.colors.red, fontSize: 14, fontWeight: '700' },
+  errorButtonText: { color: semantic.danger, fontSize: 14, fontWeight: '700' },
 });

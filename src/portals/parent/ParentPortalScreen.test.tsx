@@ -45,7 +45,7 @@ function mockApi(overrides: Partial<{ [K in keyof Api]: jest.Mock }> = {}) {
 /** Lets every pending completion land. */
 const settle = () => act(async () => {});
 
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name},`) });
 const detailChip = (name: string) => screen.getByRole('tab', { name });
 
 afterEach(() => jest.restoreAllMocks());
@@ -70,7 +70,7 @@ describe('child selection', () => {
     expect(screen.getByText('Loading parent portal')).toBeTruthy();
     await settle();
     expect(api.dashboard).toHaveBeenCalledWith(initialChildId);
-    expect(chip(expected.name)).toBeSelected();
+    expect(chip(expected.name)).toBeChecked();
     expect(screen.getAllByText(expected.name)).toHaveLength(2); // chip and child card
     expect(api.detail).not.toHaveBeenCalled(); // home needs no child detail
   });
@@ -86,7 +86,7 @@ describe('child selection', () => {
     render(<ParentPortal activeTab="home" />);
     await settle();
     expect(screen.getByText('1 linked')).toBeTruthy();
-    expect(chip(AMINA.name)).toBeSelected();
+    expect(chip(AMINA.name)).toBeChecked();
     expect(screen.getAllByText('Grade 5 - A')).toHaveLength(2);
   });
 
@@ -102,7 +102,7 @@ describe('child selection', () => {
     expect(api.dashboard).toHaveBeenCalledTimes(1);
 
     fireEvent.press(chip(BILAL.name));
-    expect(chip(BILAL.name)).toBeSelected();
+    expect(chip(BILAL.name)).toBeChecked();
     expect(screen.getByText('Loading child detail...')).toBeTruthy();
     await settle();
     expect(api.dashboard).toHaveBeenLastCalledWith(BILAL.id);
@@ -156,24 +156,24 @@ describe('the chosen child for the session', () => {
     const view = render(<ParentPortal activeTab="attendance" />);
     await settle();
     await act(async () => fireEvent.press(chip(BILAL.name)));
-    expect(chip(BILAL.name)).toBeSelected();
+    expect(chip(BILAL.name)).toBeChecked();
 
     view.rerender(<ParentPortal activeTab="home" />);
     await settle();
-    expect(chip(BILAL.name)).toBeSelected();
+    expect(chip(BILAL.name)).toBeChecked();
     view.rerender(<ParentPortal activeTab="results" />);
     await settle();
-    expect(chip(BILAL.name)).toBeSelected();
+    expect(chip(BILAL.name)).toBeChecked();
     expect(api.dashboard).toHaveBeenLastCalledWith(BILAL.id);
 
     // A notification that names a child selects it; one naming none leaves the pick alone.
     view.rerender(<ParentPortal activeTab="results" initialChildId={AMINA.id} />);
     await settle();
-    expect(chip(AMINA.name)).toBeSelected();
+    expect(chip(AMINA.name)).toBeChecked();
     await act(async () => fireEvent.press(chip(BILAL.name)));
     view.rerender(<ParentPortal activeTab="homework" initialChildId={null} />);
     await settle();
-    expect(chip(BILAL.name)).toBeSelected();
+    expect(chip(BILAL.name)).toBeChecked();
   });
 
   test('a child the account does not link is dropped with a message and later switches work', async () => {
@@ -187,14 +187,14 @@ describe('the chosen child for the session', () => {
     await settle();
     expect(screen.getByText(UNLINKED_CHILD_NOTICE)).toBeTruthy();
     expect(screen.queryByText('Could not load parent data')).toBeNull();
-    expect(chip(AMINA.name)).toBeSelected();
+    expect(chip(AMINA.name)).toBeChecked();
 
     await act(async () => fireEvent.press(chip(BILAL.name)));
-    expect(chip(BILAL.name)).toBeSelected();
+    expect(chip(BILAL.name)).toBeChecked();
     expect(screen.queryByText(UNLINKED_CHILD_NOTICE)).toBeNull();
     view.rerender(<ParentPortal activeTab="home" initialChildId="kid-gone" />);
     await settle();
-    expect(chip(BILAL.name)).toBeSelected();
+    expect(chip(BILAL.name)).toBeChecked();
     expect(api.dashboard.mock.calls.map(([id]) => id)).toEqual(['kid-gone', undefined, BILAL.id, BILAL.id]);
     expect(screen.queryByText('Could not load parent data')).toBeNull();
 
@@ -203,7 +203,7 @@ describe('the chosen child for the session', () => {
     await settle();
     expect(screen.getByText(UNLINKED_CHILD_NOTICE)).toBeTruthy();
     expect(api.dashboard).not.toHaveBeenCalledWith('kid-other');
-    expect(chip(BILAL.name)).toBeSelected();
+    expect(chip(BILAL.name)).toBeChecked();
   });
 });
 
@@ -358,7 +358,7 @@ describe('detail views', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous attendance month' }));
     expect(screen.getByText('February 2025 attendance')).toBeTruthy();
     expect(screen.getByText('Fever')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'January 2025' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'January 2025' }));
     expect(screen.getByText('Showing 1 of 4 records')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Previous attendance month' })).toBeDisabled();
   });
@@ -368,7 +368,7 @@ describe('detail views', () => {
     render(<ParentPortal activeTab="results" />);
     await settle();
     const breakdown = 'No subject breakdown is available for this term yet.';
-    fireEvent.press(screen.getByRole('button', { name: 'Mid term' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mid term/ }));
     expect(screen.getByText('45/50')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Final term' }));
     expect(screen.queryByText('45/50')).toBeNull();

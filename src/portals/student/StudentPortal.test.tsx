@@ -57,10 +57,11 @@ async function show(tab: Parameters<typeof StudentPortal>[0]['activeTab'] = 'hom
   return view;
 }
 
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => screen.getByRole('tab', { name });
 
+/** Presses a Campus spaces tile (a tab) or a button of the view. */
 async function press(name: string) {
-  fireEvent.press(tile(name));
+  fireEvent.press(screen.queryByRole('tab', { name }) ?? screen.getByRole('button', { name }));
   await flush();
 }
 
@@ -139,13 +140,13 @@ describe('StudentPortal attendance month', () => {
     await show();
     await press('Attendance');
     expect(screen.getByText('January 2025')).toBeOnTheScreen();
-    expect(tile('Next month')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
     expect(screen.getByText('91%')).toBeOnTheScreen();
 
     await press('Previous month');
     expect(api.viewCalls.at(-1)).toEqual({ view: 'attendance', extra: { month: 12, year: 2024 } });
     expect(screen.getByText('December 2024')).toBeOnTheScreen();
-    expect(tile('Next month')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeEnabled();
 
     await press('Next month');
     expect(api.viewCalls.at(-1)).toEqual({ view: 'attendance', extra: { month: 1, year: 2025 } });

@@ -18,11 +18,14 @@ import type { TabKey } from '../../navigation';
 import {
   cedar,
   IconBadge,
+  inkOf,
   MotionPressable,
   MotionView,
   PortalScrollView,
   PrimaryButton,
   runPremiumLayoutAnimation,
+  tabListProps,
+  tabProps,
   tint,
   type IconComponent,
 } from '../../ui';
@@ -197,7 +200,7 @@ export function StudentPortal({ activeTab }: StudentPortalProps) {
             </Text>
             <Text style={styles.panelCount}>{`${CAMPUS_TILES.length} tabs`}</Text>
           </View>
-          <View style={styles.tiles}>
+          <View style={styles.tiles} testID="student-spaces" {...tabListProps('Campus spaces')}>
             {CAMPUS_TILES.map((tile) => (
               <CampusTileButton
                 key={tile.view}
@@ -258,16 +261,14 @@ function CampusTileButton({
   const { Icon } = tile;
   return (
     <MotionPressable
-      accessibilityRole="button"
+      {...tabProps(selected)}
       accessibilityLabel={tile.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
       onPress={onPress}
       containerStyle={styles.tileFrame}
       style={[
         styles.tile,
         selected
-          ? { backgroundColor: tone, borderColor: tone }
+          ? { backgroundColor: inkOf(tone), borderColor: inkOf(tone) }
           : { backgroundColor: colors.surface, borderColor: colors.border },
       ]}
     >

@@ -80,7 +80,7 @@ test('the portal draws every view from any replies', async () => {
       const view = render(<StudentPortal activeTab="home" />);
       await flush();
       for (const tile of CAMPUS_TILES) {
-        fireEvent.press(screen.getByRole('button', { name: tile.label }));
+        fireEvent.press(screen.getByRole('tab', { name: tile.label }));
         await flush();
         expect(screen.toJSON()).not.toBeNull();
       }

@@ -4,7 +4,7 @@
  * teacher action. Pure functions of the parsed records and the clock.
  */
 import { toneByRules, type ToneRule } from '../../ui/statusTones';
-import { cedar } from '../../ui/theme';
+import { cedar, semantic } from '../../ui/theme';
 import {
   compactJoin,
   countLabel,
@@ -44,7 +44,7 @@ import type {
 export type TeacherTone = 'primary' | 'green' | 'amber' | 'red' | 'blue' | 'purple' | 'cyan' | 'clay';
 
 /** The homework lane's own warm tone; the others come from the theme. */
-export const CLAY = '#C56C45';
+export const CLAY = semantic.clay;
 
 export function teacherToneColor(tone: TeacherTone | undefined): string {
   if (tone === 'clay') return CLAY;

@@ -1,7 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card, MotionPressable, cedar, tint } from '../../../ui';
+import {
+  Card,
+  MotionPressable,
+  cedar,
+  inkOf,
+  radioGroupProps,
+  radioProps,
+  semantic,
+  tabListProps,
+  tabProps,
+  tint,
+} from '../../../ui';
 import type { DetailView, LinkedChild } from '../payload';
 import type { DetailChip } from '../rows';
 
@@ -19,6 +30,7 @@ export function ChildChipRow({ childList, selectedId, onSelect }: ChildChipRowPr
   return (
     <ScrollView
       testID="parent-child-chips"
+      {...radioGroupProps('Child')}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -29,10 +41,8 @@ export function ChildChipRow({ childList, selectedId, onSelect }: ChildChipRowPr
           <MotionPressable
             key={child.id}
             onPress={() => onSelect(child.id)}
-            accessibilityRole="button"
-            accessibilityLabel={child.name}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...radioProps(active)}
+            accessibilityLabel={`${child.name}, ${childClassLine(child, 'Linked child')}`}
             style={[styles.childChip, active && styles.childChipActive]}
           >
             <Text style={[styles.childName, active && styles.white]} numberOfLines={1}>
@@ -72,6 +82,7 @@ export function DetailChipRow({ chips, current, onSelect }: DetailChipRowProps) 
       <Card style={styles.detailCard}>
         <ScrollView
           ref={scroller}
+          {...tabListProps()}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
@@ -79,6 +90,7 @@ export function DetailChipRow({ chips, current, onSelect }: DetailChipRowProps) 
           {chips.map((chip) => {
             const active = chip.key === current;
             const accent = cedar.colors[chip.accent];
+            const ink = inkOf(accent);
             const Icon = chip.icon;
             return (
               <View
@@ -90,19 +102,17 @@ export function DetailChipRow({ chips, current, onSelect }: DetailChipRowProps) 
               >
                 <MotionPressable
                   onPress={() => onSelect(chip.key)}
-                  accessibilityRole="tab"
+                  {...tabProps(active)}
                   accessibilityLabel={chip.label}
-                  accessibilityState={{ selected: active }}
-                  aria-selected={active}
                   style={[
                     styles.detailChip,
                     { borderColor: tint(accent, '55'), backgroundColor: tint(accent, '0D') },
-                    active && [styles.detailChipActive, { backgroundColor: accent, borderColor: accent }],
+                    active && [styles.detailChipActive, { backgroundColor: ink, borderColor: ink }],
                   ]}
                 >
-                  <Icon size={16} color={active ? '#FFFFFF' : accent} strokeWidth={2.5} />
+                  <Icon size={16} color={active ? semantic.onFill : accent} strokeWidth={2.5} />
                   <Text
-                    style={[styles.detailLabel, { color: active ? '#FFFFFF' : accent }]}
+                    style={[styles.detailLabel, { color: active ? semantic.onFill : ink }]}
                     numberOfLines={1}
                   >
                     {chip.label}

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 
-import { Card, EmptyState, IconBadge, cedar, tint } from '../../../ui';
+import { Card, EmptyState, IconBadge, cedar, inkOf, tint } from '../../../ui';
 import type { FeeInvoiceItem } from '../payload';
 import { ParentSectionHeader } from './ParentSectionHeader';
 
@@ -45,7 +45,7 @@ function InvoiceBlock({ row }: { row: FeeInvoiceItem }) {
           <Text style={styles.meta}>{row.meta}</Text>
           {/* Under the texts, not beside them: on a narrow phone "PARTIALLY PAID" keeps its width. */}
           <View style={[styles.pill, { backgroundColor: tint(color, '14'), borderColor: tint(color, '35') }]}>
-            <Text style={[styles.pillText, { color }]} numberOfLines={1}>
+            <Text style={[styles.pillText, { color: inkOf(color) }]} numberOfLines={1}>
               {row.status.toUpperCase()}
             </Text>
           </View>

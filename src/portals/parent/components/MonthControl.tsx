@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
-import { Card, MotionPressable, cedar } from '../../../ui';
+import { Card, MIN_TOUCH_TARGET, MotionPressable, cedar, radioGroupProps, radioProps } from '../../../ui';
 import { formatMonthKey } from '../payload';
 import { adjacentAttendanceMonths } from '../portalState';
 
@@ -34,16 +34,19 @@ export function MonthControl({ options, selected, onSelect, visibleCount, totalC
         <ArrowButton label="Next attendance month" target={newer} onSelect={onSelect} direction="right" />
       </View>
       {options.length > 1 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          {...radioGroupProps('Attendance month')}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
           {options.map((month) => {
             const active = month === selected;
             return (
               <MotionPressable
                 key={month}
                 onPress={() => onSelect(month)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
-                aria-selected={active}
+                {...radioProps(active)}
                 style={[styles.chip, active && styles.chipActive]}
               >
                 <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
@@ -101,9 +104,9 @@ const styles = StyleSheet.create({
   month: { color: cedar.colors.text, fontSize: 17, fontWeight: '800' },
   count: { color: cedar.colors.muted, fontSize: 12 },
   arrow: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     borderWidth: 1,
     borderColor: cedar.colors.border,
     backgroundColor: cedar.colors.surfaceWarm,
@@ -118,7 +121,8 @@ const styles = StyleSheet.create({
     borderColor: cedar.colors.border,
     backgroundColor: cedar.colors.surface,
     paddingHorizontal: 12,
-    paddingVertical: 7,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
   },
   chipActive: { backgroundColor: cedar.colors.primary, borderColor: cedar.colors.primary },
   chipText: { color: cedar.colors.text, fontSize: 13, fontWeight: '600' },

@@ -19,7 +19,6 @@ export function TermAccordion({ term, expanded, onToggle }: TermAccordionProps) 
       accessibilityRole="button"
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
-      accessibilityLabel={term.title}
       scaleTo={0.985}
       containerStyle={styles.container}
       style={styles.card}

@@ -55,7 +55,7 @@ function CertificateLine({ row, onOpenLink }: { row: CertificateItem; onOpenLink
         if (hasLink) onOpenLink(link);
       }}
       accessibilityRole={hasLink ? 'link' : undefined}
-      accessibilityLabel={row.title}
+      accessibilityLabel={[row.title, row.meta, row.description].filter(Boolean).join(', ')}
       scaleTo={hasLink ? 0.98 : 1}
       style={styles.line}
     >

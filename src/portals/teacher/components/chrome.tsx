@@ -5,7 +5,16 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorState, MotionPressable, LoadingCard as SharedLoadingCard, tint } from '../../../ui';
+import {
+  ErrorState,
+  inkOf,
+  MIN_TOUCH_TARGET,
+  MotionPressable,
+  semantic,
+  LoadingCard as SharedLoadingCard,
+  tabProps,
+  tint,
+} from '../../../ui';
 import { CLAY, TEACHER_VIEWS, teacherToneColor, type TeacherView } from '../display';
 import { compactJoin, formatDateTime, formatRoleLabel } from '../format';
 import type { TeacherIdentity } from '../payload';
@@ -126,17 +135,19 @@ export function ViewTabs({
           >
             <MotionPressable
               onPress={() => onSelect(view.key)}
-              accessibilityRole="tab"
+              {...tabProps(active)}
               accessibilityLabel={view.label}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
               style={[
                 styles.tab,
-                active ? { backgroundColor: color, borderColor: color } : { borderColor: tint(color, '40') },
+                active
+                  ? { backgroundColor: inkOf(color), borderColor: inkOf(color) }
+                  : { borderColor: tint(color, '40') },
               ]}
             >
-              <Icon size={16} color={active ? '#FFFFFF' : color} strokeWidth={2.4} />
-              <Text style={[styles.tabLabel, { color: active ? '#FFFFFF' : color }]}>{view.label}</Text>
+              <Icon size={16} color={active ? semantic.onFill : color} strokeWidth={2.4} />
+              <Text style={[styles.tabLabel, { color: active ? semantic.onFill : inkOf(color) }]}>
+                {view.label}
+              </Text>
             </MotionPressable>
           </View>
         );
@@ -182,11 +193,11 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   header: { gap: 10 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  eyebrow: { fontSize: 12, fontWeight: '800', color: CLAY, letterSpacing: 0.4 },
+  eyebrow: { fontSize: 12, fontWeight: '800', color: paper.accentInk, letterSpacing: 0.4 },
   title: { fontSize: 22, fontWeight: '900', color: paper.ink },
   refresh: {
-    width: 40,
-    height: 40,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -219,7 +230,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 14,
-    paddingVertical: 9,
+    minHeight: MIN_TOUCH_TARGET,
     backgroundColor: paper.paper,
   },
   tabLabel: { fontSize: 13, fontWeight: '800' },

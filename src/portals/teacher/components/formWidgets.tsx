@@ -1,7 +1,15 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MotionPressable, tint } from '../../../ui';
+import {
+  inkOf,
+  liveRegionProps,
+  MIN_TOUCH_TARGET,
+  MotionPressable,
+  radioProps,
+  semantic,
+  tint,
+} from '../../../ui';
 import { teacherToneColor, type TeacherTone } from '../display';
 import { paper } from './palette';
 import { Card } from './widgets';
@@ -29,7 +37,7 @@ export function ActionHeader({
         style={[styles.backButton, { borderColor: tint(color, '55'), backgroundColor: tint(color, '12') }]}
       >
         <ArrowLeft size={16} color={color} strokeWidth={2.4} />
-        <Text style={[styles.backLabel, { color }]}>Back to workspace</Text>
+        <Text style={[styles.backLabel, { color: inkOf(color) }]}>Back to workspace</Text>
       </MotionPressable>
       <Text style={styles.headerTitle} accessibilityRole="header">
         {title}
@@ -63,7 +71,7 @@ export function FormField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={tint(paper.muted, '99')}
+        placeholderTextColor={semantic.placeholder}
         accessibilityLabel={label}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
@@ -104,17 +112,14 @@ export function SegmentedOptions<Value extends string>({
           <MotionPressable
             key={option.value}
             onPress={() => onChange(option.value)}
-            accessibilityRole="radio"
+            {...radioProps(selected)}
             accessibilityLabel={label ? `${label}: ${option.label}` : option.label}
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
-            aria-selected={selected}
             style={[
               styles.segment,
               selected ? { borderColor: color, backgroundColor: tint(color, '18') } : styles.segmentIdle,
             ]}
           >
-            <Text style={[styles.segmentLabel, { color: selected ? color : paper.muted }]}>
+            <Text style={[styles.segmentLabel, { color: selected ? inkOf(color) : paper.muted }]}>
               {option.label}
             </Text>
           </MotionPressable>
@@ -147,7 +152,7 @@ export function NativeSubmitButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
       aria-busy={busy}
-      style={[styles.submit, { backgroundColor: disabled ? paper.line : color }]}
+      style={[styles.submit, { backgroundColor: disabled ? paper.line : inkOf(color) }]}
     >
       {busy ? (
         <ActivityIndicator color="#FFFFFF" />
@@ -170,7 +175,7 @@ export function InlineNotice({
   const color = teacherToneColor(tone);
   return (
     <View style={[styles.notice, { borderColor: tint(color, '55'), backgroundColor: tint(color, '12') }]}>
-      <Text style={[styles.noticeTitle, { color }]}>{title}</Text>
+      <Text style={[styles.noticeTitle, { color: inkOf(color) }]}>{title}</Text>
       <Text style={styles.noticeMessage}>{message}</Text>
     </View>
   );
@@ -180,7 +185,10 @@ export function InlineNotice({
 export function MutationMessage({ message, tone = 'red' }: { message?: string | null; tone?: TeacherTone }) {
   if (!message) return null;
   return (
-    <Text style={[styles.mutation, { color: teacherToneColor(tone) }]} accessibilityLiveRegion="polite">
+    <Text
+      style={[styles.mutation, { color: inkOf(teacherToneColor(tone)) }]}
+      {...liveRegionProps(tone === 'red')}
+    >
       {message}
     </Text>
   );
@@ -203,13 +211,11 @@ export function SelectableMiniCard({
   return (
     <MotionPressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...radioProps(active)}
       accessibilityLabel={detail ? `${title}, ${detail}` : title}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
       style={[styles.mini, active && { borderColor: color, backgroundColor: tint(color, '14') }]}
     >
-      <Text style={[styles.miniTitle, active && { color }]} numberOfLines={2}>
+      <Text style={[styles.miniTitle, active && { color: inkOf(color) }]} numberOfLines={2}>
         {title}
       </Text>
       {detail ? (
@@ -231,7 +237,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 12,
-    paddingVertical: 7,
+    minHeight: MIN_TOUCH_TARGET,
   },
   backLabel: { fontSize: 13, fontWeight: '800' },
   headerTitle: { fontSize: 20, fontWeight: '900', color: paper.ink },
@@ -252,7 +258,15 @@ const styles = StyleSheet.create({
   inputMultiline: { minHeight: 96 },
   inputDisabled: { opacity: 0.5 },
   segments: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  segment: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 7 },
+  segment: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   segmentIdle: { borderColor: paper.line, backgroundColor: paper.paper },
   segmentLabel: { fontSize: 13, fontWeight: '800' },
   submit: { minHeight: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 12 },

@@ -1,4 +1,4 @@
-import { cedar } from '../../../ui/theme';
+import { cedar, semantic } from '../../../ui/theme';
 
 /** The teacher portal's warm paper palette, drawn from the shared theme. */
 export const paper = {
@@ -7,4 +7,8 @@ export const paper = {
   ink: cedar.colors.text,
   muted: cedar.colors.muted,
   wash: cedar.colors.surfaceWarm,
+  /** The homework lane's clay, for fills and icons. */
+  accent: semantic.clay,
+  /** The clay as text, or as a fill behind white text (4.6 : 1 or more on the paper). */
+  accentInk: semantic.clayInk,
 } as const;

@@ -8,7 +8,9 @@ import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewSty
 
 import {
   EmptyState as SharedEmptyState,
+  inkOf,
   MetricTile as SharedMetricTile,
+  MIN_TOUCH_TARGET,
   MotionPressable,
   MotionView,
   SectionHeader as SharedSectionHeader,
@@ -144,7 +146,7 @@ export function PrimaryButton({
       accessibilityLabel={label}
       accessibilityState={{ busy }}
       aria-busy={busy}
-      style={[styles.primaryButton, { backgroundColor: color }]}
+      style={[styles.primaryButton, { backgroundColor: inkOf(color) }]}
     >
       {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.primaryButtonText}>{label}</Text>}
     </MotionPressable>
@@ -189,7 +191,7 @@ export function QuickActionCard({ action, onPress }: { action: TeacherQuickActio
     <MotionPressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={action.label}
+      accessibilityLabel={action.detail ? `${action.label}, ${action.detail}` : action.label}
       containerStyle={styles.quickContainer}
       style={[styles.card, styles.quickCard]}
     >
@@ -258,7 +260,7 @@ export function ActionButtons({
             ]}
           >
             <Icon size={15} color={color} strokeWidth={2.4} />
-            <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
+            <Text style={[styles.actionLabel, { color: inkOf(color) }]} numberOfLines={1}>
               {entry.label}
             </Text>
           </MotionPressable>
@@ -286,7 +288,7 @@ export function ItemCard({
           </Text>
           {item.status ? (
             <View style={[styles.statusChip, { backgroundColor: tint(color, '1A') }]}>
-              <Text style={[styles.statusText, { color }]} numberOfLines={1}>
+              <Text style={[styles.statusText, { color: inkOf(color) }]} numberOfLines={1}>
                 {item.status}
               </Text>
             </View>
@@ -373,7 +375,7 @@ export function ActionDock({
       <View style={styles.dockTop}>
         <IconBadge Icon={ListChecks} tone={tone} size={42} />
         <View style={styles.flex}>
-          <Text style={[styles.dockHeading, { color: teacherToneColor(tone) }]}>Action desk</Text>
+          <Text style={[styles.dockHeading, { color: inkOf(teacherToneColor(tone)) }]}>Action desk</Text>
           <Text style={styles.dockTitle}>{title}</Text>
         </View>
       </View>
@@ -444,7 +446,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    minHeight: MIN_TOUCH_TARGET,
   },
   actionLabel: { fontSize: 13, fontWeight: '800' },
   list: { gap: 10 },

@@ -61,7 +61,7 @@ test('marks a day and saves it under the requested date when the reply names non
   expect(screen.getAllByText('Grade 7 - A')).toHaveLength(2); // the card and the sheet subtitle
 
   fireEvent.press(screen.getByRole('radio', { name: 'Ada Obi: A' }));
-  expect(screen.getByRole('radio', { name: 'Ada Obi: A' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Ada Obi: A' })).toBeChecked();
   fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' }));
 
   expect(save).toHaveBeenCalledWith('sec-a', getLocalDateKey(), {
@@ -82,7 +82,7 @@ test('the first of today’s actions is the default section; no card is active f
   const load = jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue({ students: [] });
   renderScreen();
   expect(load).toHaveBeenCalledWith('sec-b', getLocalDateKey());
-  expect(screen.getByRole('button', { name: 'Grade 8 - B, Class-teacher scope' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Grade 8 - B, Class-teacher scope' })).toBeChecked();
   expect(await screen.findByText('No roster rows are loaded for this section/date.')).toBeTruthy();
   // an empty roster still saves, as an empty list
   const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockResolvedValue({});
@@ -94,8 +94,8 @@ test('the first of today’s actions is the default section; no card is active f
   load.mockClear();
   renderScreen({ action: { sectionId: 'elsewhere' } });
   expect(load).toHaveBeenCalledWith('elsewhere', getLocalDateKey());
-  expect(screen.getByRole('button', { name: 'Grade 7 - A, 2 students' })).not.toBeSelected();
-  expect(screen.getByRole('button', { name: 'Grade 8 - B, Class-teacher scope' })).not.toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Grade 7 - A, 2 students' })).not.toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Grade 8 - B, Class-teacher scope' })).not.toBeChecked();
   await act(async () => undefined);
 });
 
@@ -109,7 +109,7 @@ test('only the newest sheet load lands', async () => {
   renderScreen({ action: { sectionId: 'sec-a' } });
   expect(screen.getByText('Loading attendance sheet...')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Grade 8 - B, Class-teacher scope' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Grade 8 - B, Class-teacher scope' }));
   await act(async () => second.resolve({ students: [{ studentId: 'b1', studentName: 'Cy Dunn' }] }));
   await act(async () => first.resolve(sheetA as JsonRecord));
   expect(screen.getByText('Cy Dunn')).toBeTruthy();
@@ -170,7 +170,7 @@ test.each([
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' })));
   expect(screen.getByText(text)).toBeTruthy();
   expect(onSaved).not.toHaveBeenCalled();
-  expect(screen.getByRole('radio', { name: 'Bo Chen: L' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Bo Chen: L' })).toBeChecked();
   // pressing again retries with the same choice
   save.mockResolvedValue({});
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' })));

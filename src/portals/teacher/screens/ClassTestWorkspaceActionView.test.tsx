@@ -91,7 +91,9 @@ function renderScreen(action = {}, lanes: readonly AssignmentTarget[] = targets)
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** Presses a button, or picks a lane or a test (an option of a single choice). */
+const press = (name: string | RegExp) =>
+  fireEvent.press(screen.queryByRole('radio', { name }) ?? screen.getByRole('button', { name }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -356,7 +358,7 @@ describe('a test opened from its task shows its saved values, or says they are m
     expect(list).toHaveBeenCalledWith({ sectionId: 'B', subjectId: 'sci' });
     expect(list).not.toHaveBeenCalledWith({ sectionId: 'A', subjectId: 'math' });
     await screen.findByText('Ada Obi');
-    expect(screen.getByRole('button', { name: 'Grade 8 - B, Science' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Grade 8 - B, Science' })).toBeChecked();
     expect(field('Date').props.value).toBe('2026-02-20');
     expect(field('Total marks').props.value).toBe('15');
     await act(async () => press('Update selected CT'));
@@ -399,7 +401,7 @@ describe('a test opened from its task shows its saved values, or says they are m
     expect(screen.getByRole('button', { name: 'Update CT unavailable' })).toBeDisabled();
     press('Update CT unavailable');
     expect(update).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Grade 7 - A, Maths' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Grade 7 - A, Maths' })).toBeChecked();
   });
 });
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { portalApi } from '../../../api';
 import { useOfflineStore } from '../../../offline';
-import { MotionPressable, tint } from '../../../ui';
+import { inkOf, MotionPressable, switchProps, tint } from '../../../ui';
 import { examDateSheetToDisplay, getAssessmentStats, teacherToneColor } from '../display';
 import { compactJoin, formatSectionLabel, formatShortDate } from '../format';
 import {
@@ -517,12 +517,11 @@ function MarksRow({
         </View>
         <MotionPressable
           onPress={onToggleAbsent}
-          accessibilityRole="switch"
+          {...switchProps(absent)}
           accessibilityLabel={`Absent: ${row.studentName}`}
-          accessibilityState={{ checked: absent }}
           style={[styles.absent, absent && { borderColor: red, backgroundColor: tint(red, '18') }]}
         >
-          <Text style={[styles.absentLabel, absent && { color: red }]}>Absent</Text>
+          <Text style={[styles.absentLabel, absent && { color: inkOf(red) }]}>Absent</Text>
         </MotionPressable>
       </View>
       {error ? (

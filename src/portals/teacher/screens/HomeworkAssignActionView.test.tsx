@@ -32,7 +32,7 @@ test('assigns homework to the lane the target item named, with every member trim
   const reply = deferred<JsonRecord>();
   const send = jest.spyOn(portalApi, 'createTeacherHomework').mockReturnValue(reply.promise);
   const { onSaved } = renderScreen({ sectionId: 'B', subjectId: 'sci' });
-  expect(screen.getByRole('button', { name: 'Grade 8 - B, Science' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Grade 8 - B, Science' })).toBeChecked();
 
   fill({
     Title: ' Plant cells ',
@@ -59,13 +59,13 @@ test('assigns homework to the lane the target item named, with every member trim
   for (const label of ['Title', 'Due date', 'Description', 'Attachment URL', 'Online class link']) {
     expect(screen.getByLabelText(label).props.value).toBe('');
   }
-  expect(screen.getByRole('button', { name: 'Grade 8 - B, Science' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Grade 8 - B, Science' })).toBeChecked();
 });
 
 test('the dock opens on the first lane; empty optional members and an empty teacher id stay out', async () => {
   const send = jest.spyOn(portalApi, 'createTeacherHomework').mockResolvedValue({});
   renderScreen({}, { ...workspace, teacher: { ...workspace.teacher, id: '' } });
-  expect(screen.getByRole('button', { name: 'Grade 7 - A, Maths' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Grade 7 - A, Maths' })).toBeChecked();
   fill({ Title: 'Fractions', 'Due date': '2026-03-09', Description: '   ' });
   await act(async () => fireEvent.press(create()));
   expect(send).toHaveBeenCalledWith({
@@ -91,8 +91,8 @@ test('a lane the workspace lacks selects nothing until the teacher picks one', (
   renderScreen({ sectionId: 'Z', subjectId: 'art' });
   fill({ Title: 'Sketch', 'Due date': '2026-03-09' });
   expect(create()).toBeDisabled();
-  expect(screen.getByRole('button', { name: 'Grade 7 - A, Maths' })).not.toBeSelected();
-  fireEvent.press(screen.getByRole('button', { name: 'Grade 7 - A, Maths' }));
+  expect(screen.getByRole('radio', { name: 'Grade 7 - A, Maths' })).not.toBeChecked();
+  fireEvent.press(screen.getByRole('radio', { name: 'Grade 7 - A, Maths' }));
   expect(create()).toBeEnabled();
 });
 

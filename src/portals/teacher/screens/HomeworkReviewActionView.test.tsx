@@ -44,7 +44,7 @@ function renderScreen(action = {}, ws: HomeworkWorkspace = workspace) {
   return { onSaved, rerender };
 }
 
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+const card = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name},`) });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,10 +52,8 @@ test('reviews the submission a queue item named, for its homework, then follows 
   const reply = deferred<JsonRecord>();
   const send = jest.spyOn(portalApi, 'reviewTeacherHomeworkSubmissions').mockReturnValue(reply.promise);
   const { onSaved, rerender } = renderScreen({ homeworkId: 'hw-1', submissionId: 'sub-3' });
-  expect(card('Cy Dunn')).toBeSelected();
-  expect(
-    screen.getByRole('button', { name: 'Cy Dunn, Fractions sheet | Grade 8 - B | Roll 9' }),
-  ).toBeTruthy();
+  expect(card('Cy Dunn')).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Cy Dunn, Fractions sheet | Grade 8 - B | Roll 9' })).toBeTruthy();
   expect(screen.getByText('Cy Dunn | Grade 8 - B')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('radio', { name: 'Review state: Correction' }));
@@ -75,12 +73,12 @@ test('reviews the submission a queue item named, for its homework, then follows 
   await act(async () => reply.resolve({}));
   expect(screen.getByText('Homework review saved.')).toBeTruthy();
   expect(screen.getByLabelText('Feedback').props.value).toBe('');
-  expect(screen.getByRole('radio', { name: 'Review state: Correction' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Review state: Correction' })).toBeChecked();
   expect(onSaved).toHaveBeenCalledTimes(1);
 
   // the reviewed row has left; the rest of that homework's rows stay
   rerender(parseHomeworkWorkspace({ reviewQueue: [row('sub-1', 'hw-1', 'Ada Obi', 'Grade 7', 'A', 4)] }));
-  expect(card('Ada Obi')).toBeSelected();
+  expect(card('Ada Obi')).toBeChecked();
   rerender(parseHomeworkWorkspace({ reviewQueue: [row('sub-2', 'hw-2', 'Bo Chen', 'Grade 8', 'B')] }));
   expect(
     screen.getByText(
@@ -93,20 +91,20 @@ test('a homework item shows only its rows; the class groups still count the whol
   renderScreen({ homeworkId: 'hw-1' });
   expect(screen.queryByText('Bo Chen')).toBeNull();
   expect(screen.getAllByText('2 rows')).toHaveLength(2); // the group card and the queue header
-  expect(screen.getByRole('button', { name: 'All classes, 3 rows' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Grade 8 - B, 2 rows' })).toBeTruthy();
-  expect(card('Ada Obi')).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'All classes, 3 rows' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Grade 8 - B, 2 rows' })).toBeTruthy();
+  expect(card('Ada Obi')).toBeChecked();
 });
 
 test('a class group narrows the rows and "All classes" restores them', () => {
   renderScreen();
   expect(screen.getAllByText('All classes')).toHaveLength(2); // the header pill and the card
-  fireEvent.press(screen.getByRole('button', { name: 'Grade 8 - B, 2 rows' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Grade 8 - B, 2 rows' }));
   expect(screen.getAllByText('All classes')).toHaveLength(1);
   expect(screen.getAllByText('Grade 8 - B')).toHaveLength(2); // the header pill names the filter
   expect(screen.queryByText('Ada Obi')).toBeNull();
-  expect(card('Bo Chen')).toBeSelected(); // the first visible row
-  fireEvent.press(screen.getByRole('button', { name: 'All classes, 3 rows' }));
+  expect(card('Bo Chen')).toBeChecked(); // the first visible row
+  fireEvent.press(screen.getByRole('radio', { name: 'All classes, 3 rows' }));
   expect(card('Ada Obi')).toBeTruthy();
 });
 

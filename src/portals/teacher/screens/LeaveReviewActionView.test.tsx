@@ -79,8 +79,8 @@ test('rejects the chosen request; a note of blanks sends no reason', async () =>
   const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
   renderScreen(twoRequests, { leaveRequestId: 'lv-2' });
   expect(screen.getByRole('header', { name: 'Bo Chen' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: /^Ada Obi,/ }));
-  expect(screen.getByRole('button', { name: /^Ada Obi,/ })).toBeSelected();
+  fireEvent.press(screen.getByRole('radio', { name: /^Ada Obi,/ }));
+  expect(screen.getByRole('radio', { name: /^Ada Obi,/ })).toBeChecked();
   fireEvent.changeText(screen.getByLabelText('Decision note'), '   ');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reject' })));
   expect(review).toHaveBeenCalledWith('lv-1', { status: 'rejected' });
