@@ -23,6 +23,7 @@ import {
   signInAs,
   signOutFromMore,
   startPreview,
+  studentSpace,
   UI_TIMEOUT_MS,
   withApp,
   type Preview,
@@ -73,7 +74,7 @@ describe('faults', { concurrency: false }, () => {
   after(() => preview?.close());
 
   describe('a student view (attendance)', () => {
-    const tile = (page: Page, label: string) => button(page, label);
+    const tile = studentSpace;
 
     async function openStudent(page: Page): Promise<void> {
       await signInAs(page, 'student');
@@ -231,7 +232,7 @@ describe('faults', { concurrency: false }, () => {
       withApp(preview, 'faults-write-student', async (page) => {
         await signInAs(page, 'student');
         await gone(page, 'Loading live student data...');
-        await button(page, 'Complaints').click();
+        await studentSpace(page, 'Complaints').click();
         await see(page, 'Submit and track your own complaints');
         const subject = page.getByPlaceholder('Complaint subject', { exact: true });
         const description = page.getByPlaceholder('Describe the complaint', { exact: true });
@@ -256,7 +257,7 @@ describe('faults', { concurrency: false }, () => {
       withApp(preview, 'faults-write-student-truncated', async (page) => {
         await signInAs(page, 'student');
         await gone(page, 'Loading live student data...');
-        await button(page, 'Complaints').click();
+        await studentSpace(page, 'Complaints').click();
         const subject = page.getByPlaceholder('Complaint subject', { exact: true });
         await subject.fill('Water cooler leaking');
         await page.getByPlaceholder('Describe the complaint', { exact: true }).fill('Next to the library.');
@@ -346,7 +347,7 @@ describe('faults', { concurrency: false }, () => {
         await signInAs(page, 'student');
         await see(page, 'Aisha Khan');
         await gone(page, 'Loading live student data...');
-        await button(page, 'Attendance').click();
+        await studentSpace(page, 'Attendance').click();
         await see(page, 'Marked days');
 
         await revoke(account('student').email);

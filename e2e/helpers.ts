@@ -124,6 +124,11 @@ export function portalTab(page: Page, label: string): Locator {
   return page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true });
 }
 
+/** A tile of the student's Campus spaces, a tab list that picks the view below it. */
+export function studentSpace(page: Page, label: string): Locator {
+  return page.getByTestId('student-spaces').getByRole('tab', { name: label, exact: true });
+}
+
 /** Selects a bottom tab by its label ("Home", "More", ...). */
 export async function openTab(page: Page, label: string): Promise<void> {
   await shellTabBar(page).getByRole('tab', { name: label, exact: true }).click();

@@ -20,7 +20,8 @@ const AISHA = 'Aisha Khan';
 const ZAYD = 'Zayd Khan';
 
 function childChip(page: Page, name: string): Locator {
-  return page.getByTestId('parent-child-chips').getByRole('button', { name, exact: true });
+  // A chip is named by the child and the class line it shows.
+  return page.getByTestId('parent-child-chips').getByRole('radio', { name: new RegExp(`^${name},`) });
 }
 
 /** The paths the app asks the sandbox for from now on (the preview sends them through its bridge). */
@@ -43,7 +44,9 @@ async function openShellTab(page: Page, label: string): Promise<void> {
 }
 
 async function expectSelected(chip: Locator): Promise<void> {
-  await chip.and(chip.page().locator('[aria-selected="true"]')).waitFor({ timeout: UI_TIMEOUT_MS });
+  // Child chips are radios (checked), detail chips tabs (selected).
+  const chosen = chip.page().locator('[aria-selected="true"], [aria-checked="true"]');
+  await chip.and(chosen).waitFor({ timeout: UI_TIMEOUT_MS });
 }
 
 async function seeText(page: Page, text: string): Promise<void> {

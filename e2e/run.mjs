@@ -2,9 +2,19 @@
 // the browser specs (e2e/*.spec.ts) with node's test runner. Each spec starts its own sandbox
 // on a free port, with fault injection on, and drives Debian's Chromium via playwright-core.
 // `--readme-screenshots` makes the README's screenshots (docs/) instead; `--feature-screenshots`
-// makes its feature pictures.
+// makes its feature pictures. Every screen a spec shows is checked by axe (e2e/axeAudit.ts);
+// the findings are merged into e2e/artifacts/axe-report.json and axe-report.md at the end.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb, ROOT } from '../scripts/webBuild.mjs';
@@ -29,6 +39,62 @@ function findChromium() {
   }
   throw new Error(
     'Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable. The browser tests never download a browser.',
+  );
+}
+
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const AXE_DIR = path.join(ARTIFACTS, 'axe');
+const IMPACT_ORDER = ['critical', 'serious', 'moderate', 'minor', 'unknown'];
+
+/** Merges the per-process axe findings into one report: JSON for tools, Markdown for people. */
+function writeAxeReport() {
+  if (!existsSync(AXE_DIR)) return;
+  const screens = readdirSync(AXE_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .flatMap((f) => JSON.parse(readFileSync(path.join(AXE_DIR, f), 'utf8')))
+    .sort((a, b) => a.spec.localeCompare(b.spec) || a.screen.localeCompare(b.screen));
+  if (screens.length === 0) return;
+  const byRule = new Map();
+  for (const screen of screens) {
+    for (const finding of screen.findings) {
+      const entry = byRule.get(finding.rule) ?? { ...finding, screens: [], elements: 0 };
+      entry.screens.push(`${screen.spec}: ${screen.screen}`);
+      entry.elements += finding.nodes.length;
+      byRule.set(finding.rule, entry);
+    }
+  }
+  const rules = [...byRule.values()].sort(
+    (a, b) => IMPACT_ORDER.indexOf(a.impact) - IMPACT_ORDER.indexOf(b.impact) || a.rule.localeCompare(b.rule),
+  );
+  const blocking = rules.filter((r) => r.impact === 'critical' || r.impact === 'serious');
+  writeFileSync(path.join(ARTIFACTS, 'axe-report.json'), JSON.stringify({ screens, rules }, null, 2));
+  const lines = [
+    '# Accessibility report (axe-core: wcag2a, wcag2aa, wcag21a, wcag21aa, best-practice)',
+    '',
+    `${screens.length} screens checked; ${blocking.length} critical or serious rules violated.`,
+    '',
+    '| Impact | Rule | Screens | Elements | Help |',
+    '|---|---|---|---|---|',
+    ...rules.map((r) => `| ${r.impact} | ${r.rule} | ${r.screens.length} | ${r.elements} | ${r.help} |`),
+    '',
+  ];
+  for (const r of rules) {
+    lines.push(`## ${r.rule} (${r.impact})`, '', r.helpUrl, '');
+    for (const screen of r.screens.slice(0, 20)) lines.push(`- ${screen}`);
+    if (r.screens.length > 20) lines.push(`- ... and ${r.screens.length - 20} more`);
+    lines.push('', 'Example elements:', '');
+    for (const node of r.nodes.slice(0, 5))
+      lines.push(`- \`${node.target}\`: \`${node.html.replace(/`/g, "'")}\``);
+    lines.push('');
+  }
+  lines.push('## Screens', '');
+  for (const screen of screens) {
+    const counts = screen.findings.map((f) => `${f.rule} (${f.impact})`).join(', ') || 'no findings';
+    lines.push(`- ${screen.spec}: ${screen.screen} [${screen.viewport}]: ${counts}`);
+  }
+  writeFileSync(path.join(ARTIFACTS, 'axe-report.md'), `${lines.join('\n')}\n`);
+  process.stdout.write(
+    `Accessibility report: ${screens.length} screens, ${blocking.length} critical or serious rules; see e2e/artifacts/axe-report.md\n`,
   );
 }
 
@@ -69,6 +135,8 @@ async function main() {
     }
   }
   const cleanUp = () => ownBuild && rmSync(ownBuild, { recursive: true, force: true });
+  rmSync(AXE_DIR, { recursive: true, force: true });
+  mkdirSync(AXE_DIR, { recursive: true });
 
   const concurrency = process.env.E2E_CONCURRENCY || '2';
   const runner = readmeShots
@@ -84,6 +152,7 @@ async function main() {
   process.on('SIGTERM', () => stop('SIGTERM'));
   child.on('exit', (code, signal) => {
     cleanUp();
+    if (!readmeShots) writeAxeReport();
     process.exit(code ?? (signal ? 1 : 0));
   });
 }

@@ -223,11 +223,11 @@ describe('app shell', () => {
     await signInAs(page, 'student');
     await openTab(page, 'More');
     await page.getByText('STUDENT ACCOUNT').or(page.getByText('student account')).first().waitFor();
-    const off = page.getByRole('button', { name: 'Homework reviewed: Off', exact: true });
+    const off = page.getByRole('radio', { name: 'Homework reviewed: Off', exact: true });
     await off.waitFor({ timeout: UI_TIMEOUT_MS });
     await settledScreenshot(page, 'shell-more-student');
     await off.click();
-    assert.equal(await off.getAttribute('aria-selected'), 'true');
+    assert.equal(await off.getAttribute('aria-checked'), 'true');
 
     await signOutFromMore(page);
     await signInAs(page, 'student');

@@ -11,6 +11,7 @@ import {
   settledScreenshot as screenshot,
   signInAs,
   startPreview,
+  studentSpace,
   UI_TIMEOUT_MS,
   waitForShell,
   type Preview,
@@ -26,8 +27,8 @@ async function waitForPortal(page: Page): Promise<void> {
 }
 
 async function openSpace(page: Page, label: string, expected: RegExp | string): Promise<void> {
-  await tile(page, label).click();
-  assert.equal(await tile(page, label).getAttribute('aria-selected'), 'true');
+  await studentSpace(page, label).click();
+  assert.equal(await studentSpace(page, label).getAttribute('aria-selected'), 'true');
   await page.getByText('Loading live student data...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
   await page
     .getByText(expected, { exact: typeof expected === 'string' })

@@ -167,7 +167,7 @@ describe('teacher write screens', () => {
 
     await button(page, 'Review Queue').click();
     await waitFor(page, 'Review homework');
-    const allClasses = page.getByRole('button', { name: /^All classes, \d+ rows$/ });
+    const allClasses = page.getByRole('radio', { name: /^All classes, \d+ rows$/ });
     const queueCount = Number((await allClasses.getAttribute('aria-label'))?.match(/(\d+) rows/)?.[1]);
     assert.ok(queueCount > 0);
     // What the student handed in shows beside the verdict.
@@ -185,7 +185,7 @@ describe('teacher write screens', () => {
     await waitFor(page, 'Homework review saved.');
     // The reviewed submission has left the queue after the refresh.
     await page
-      .getByRole('button', { name: `All classes, ${queueCount - 1} rows`, exact: true })
+      .getByRole('radio', { name: `All classes, ${queueCount - 1} rows`, exact: true })
       .waitFor({ timeout: UI_TIMEOUT_MS });
     await page.context().close();
   });
@@ -197,7 +197,7 @@ describe('teacher write screens', () => {
     await button(page, 'Add / Edit CT').click();
     await waitFor(page, 'CT workspace');
 
-    await page.getByRole('button', { name: 'Grade 8 - A, Mathematics', exact: true }).click();
+    await page.getByRole('radio', { name: 'Grade 8 - A, Mathematics', exact: true }).click();
     await waitFor(page, 'Update CT unavailable');
     await page.getByRole('radio', { name: 'CT type: Quiz', exact: true }).click();
     await page.getByLabel('Name', { exact: true }).fill('Ratio quiz');
