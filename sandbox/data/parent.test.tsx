@@ -138,10 +138,10 @@ test('the portal screen switches children against the sandbox', async () => {
   await signInAs('parent@greenfield.test');
   render(<ParentPortal activeTab="fees" />);
   expect(await screen.findByText('Challan / invoices', {}, { timeout: 4000 })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Aisha Khan' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: /^Aisha Khan,/ })).toBeChecked();
   expect(screen.getByText('PARTIALLY PAID')).toBeTruthy();
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zayd Khan' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^Zayd Khan,/ })));
   expect(await screen.findByText('OVERDUE', {}, { timeout: 4000 })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Zayd Khan' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: /^Zayd Khan,/ })).toBeChecked();
 });

@@ -108,7 +108,7 @@ test('opens the named class test: its lane’s list, the form filled from it and
   expect(field('Date').props.value).toBe('2026-03-04');
   expect(field('Total marks').props.value).toBe('25');
   expect(field('Description').props.value).toBe('Chapter 3');
-  expect(screen.getByRole('radio', { name: 'CT type: Quiz' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'CT type: Quiz' })).toBeChecked();
   expect(screen.getByText('Grade 7 - A | Maths | Total 25')).toBeTruthy();
   expect(field('Marks for Ada Obi').props.value).toBe('20');
   expect(field('Marks for Bo Chen').props.editable).toBe(false);

@@ -126,7 +126,7 @@ test('another lane takes the last outcome away and keeps what is typed', async (
   expect(screen.getByText('Homework assignment saved for the selected section-subject lane.')).toBeTruthy();
 
   fill({ Title: 'Leaf cells' });
-  fireEvent.press(screen.getByRole('button', { name: 'Grade 7 - A, Maths' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Grade 7 - A, Maths' }));
   expect(screen.queryByText('Homework assignment saved for the selected section-subject lane.')).toBeNull();
   expect(screen.getByLabelText('Title').props.value).toBe('Leaf cells');
 });

@@ -151,7 +151,7 @@ test('another submission chosen starts a fresh review: state, feedback and the l
   expect(screen.getByText('Ada Obi | Grade 7 - A')).toBeTruthy();
   expect(screen.queryByText('Already reviewed.')).toBeNull();
   expect(screen.getByLabelText('Feedback').props.value).toBe('');
-  expect(screen.getByRole('radio', { name: 'Review state: Complete' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Review state: Complete' })).toBeChecked();
 });
 
 describe('the submission shows beside the review form', () => {

@@ -117,7 +117,7 @@ test('an outcome belongs to its request: another request chosen gets a fresh not
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve' })));
   expect(screen.getByText('Already decided.')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: /^Bo Chen/ }));
+  fireEvent.press(screen.getByRole('radio', { name: /^Bo Chen/ }));
   expect(screen.getByRole('header', { name: 'Bo Chen' })).toBeTruthy();
   expect(screen.queryByText('Already decided.')).toBeNull();
   expect(screen.getByLabelText('Decision note').props.value).toBe('');
