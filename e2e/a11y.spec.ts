@@ -297,6 +297,29 @@ async function smallTexts(page: Page): Promise<string[]> {
 }
 
 // The walks only read, so they share one sandbox and run side by side.
+/**
+ * Texts the layout cuts: a one-line text that ends in an ellipsis, or a clamped block with
+ * lines hidden below its last one. Texts scrolled out of sight are not cut.
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'),
+    )) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      const clipsX = style.overflowX === 'hidden' || style.textOverflow === 'ellipsis';
+      const clipsY = style.overflowY === 'hidden' || style.webkitLineClamp !== 'none';
+      const cut =
+        (clipsX && el.scrollWidth > el.clientWidth + 1) || (clipsY && el.scrollHeight > el.clientHeight + 1);
+      if (cut) found.push(el.innerText.trim().slice(0, 50));
+    }
+    return found;
+  });
+}
+
 describe('accessibility of every screen', { concurrency: 3 }, () => {
   let preview: Preview;
 
@@ -339,13 +362,22 @@ describe('accessibility of every screen', { concurrency: 3 }, () => {
     }
   }
 
-  test('text at twice the system font size stays whole at 320x640', async () => {
-    // react-native-web draws type in px and has no system font scale; doubling every font
-    // size and line height in its style sheets stands in for the phone's largest text setting.
-    const page = await preview.openApp();
-    await page.setViewportSize({ width: 320, height: 640 });
-    await waitForLogin(page);
-    await waitForStillness(page);
-    assert.ok(page);
-  });
+  for (const [who, steps] of walks) {
+    // Reported, not yet enforced: a few one-line labels still cut at this size (see the report).
+    test(`${who} text at twice the system font size stays whole at 320x640`, { todo: true }, async () => {
+      const page = await preview.openApp({ fontScale: 2 });
+      await page.setViewportSize({ width: 320, height: 640 });
+      const problems = new Map<string, string>();
+      for (const step of steps()) {
+        await step.go(page);
+        await waitForStillness(page);
+        for (const text of await cutTexts(page)) if (!problems.has(text)) problems.set(text, step.name);
+      }
+      assert.deepEqual(
+        [...problems].map(([text, screen]) => `${screen}: cut "${text}"`),
+        [],
+      );
+      await page.context().close();
+    });
+  }
 });

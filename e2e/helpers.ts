@@ -1,5 +1,7 @@
 // Shared pieces of the browser tests: a sandbox serving the web build on a free port (with
 // fault injection on), Chromium through playwright-core, sign-in as a demo role, screenshots.
+// Every screen these helpers arrive at (login, the shell after sign-in, a bottom tab, each
+// settled screenshot) is checked by axe; a critical or serious finding fails the step.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -7,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { FaultRule } from '../sandbox/faults';
+import { auditScreen } from './axeAudit';
 import { DEMO_ACCOUNTS, type SandboxRole } from '../sandbox/seed';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
@@ -44,8 +47,11 @@ export interface Preview {
   sandbox: RunningSandbox;
   browser: Browser;
   url: string;
-  /** A new browser context (its own storage) at a phone-sized viewport, on the app's page. */
-  openApp(): Promise<Page>;
+  /**
+   * A new browser context (its own storage) at a phone-sized viewport, on the app's page.
+   * `fontScale` stands in for the phone's text size setting (see `scaleFontsScript`).
+   */
+  openApp(options?: { fontScale?: number }): Promise<Page>;
   setFault(rule: FaultRule): void;
   clearFaults(): void;
   close(): Promise<void>;
@@ -72,12 +78,17 @@ export async function startPreview(): Promise<Preview> {
     sandbox,
     browser,
     url: sandbox.url,
-    async openApp() {
+    async openApp(options) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 1,
       });
       contexts.push(context);
+      if (options?.fontScale) {
+        // tsx names functions through a `__name` helper the page does not have: give it one.
+        const content = `var __name = (f) => f; (${scaleFontsScript.toString()})(${options.fontScale});`;
+        await context.addInitScript({ content });
+      }
       const page = await context.newPage();
       await page.goto(sandbox.url);
       return page;
@@ -92,8 +103,52 @@ export async function startPreview(): Promise<Preview> {
   };
 }
 
+/**
+ * Runs in the page before the app: multiplies every font size and line height the app sets,
+ * as a phone does for its text size setting (React Native scales both by the font scale).
+ * react-native-web writes styles as CSS rules and inline styles in px, so both are caught.
+ */
+function scaleFontsScript(scale: number): void {
+  const scalePx = (value: string) =>
+    value.replace(/(-?\d*\.?\d+)px/g, (_, n: string) => `${(parseFloat(n) * scale).toFixed(2)}px`);
+  const scaleRule = (rule: string) =>
+    rule.replace(
+      /(font-size|line-height):\s*([^;}!]+)/g,
+      (_, name: string, value: string) => `${name}:${scalePx(value)}`,
+    );
+  // Rules go into the sheet and into the @media groups it orders them by.
+  for (const owner of [CSSStyleSheet.prototype, CSSGroupingRule.prototype]) {
+    const insertRule = owner.insertRule;
+    owner.insertRule = function (this: CSSStyleSheet & CSSGroupingRule, rule: string, index?: number) {
+      return insertRule.call(this, scaleRule(rule), index);
+    };
+  }
+  for (const name of ['fontSize', 'lineHeight'] as const) {
+    const property = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, name);
+    if (!property?.set || !property.get) continue;
+    const { get, set } = property;
+    Object.defineProperty(CSSStyleDeclaration.prototype, name, {
+      configurable: true,
+      get,
+      set(value: string) {
+        set.call(this, typeof value === 'string' ? scalePx(value) : value);
+      },
+    });
+  }
+  const setProperty = CSSStyleDeclaration.prototype.setProperty;
+  CSSStyleDeclaration.prototype.setProperty = function (
+    name: string,
+    value: string | null,
+    priority?: string,
+  ) {
+    const scaled = (name === 'font-size' || name === 'line-height') && value ? scalePx(value) : value;
+    return setProperty.call(this, name, scaled, priority);
+  };
+}
+
 export async function waitForLogin(page: Page): Promise<void> {
   await page.getByLabel('Email', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+  await auditScreen(page, 'login');
 }
 
 /** Fills the login form and presses "Sign in"; does not wait for the outcome. */
@@ -112,6 +167,7 @@ export async function signInAs(page: Page, role: Exclude<SandboxRole, 'accountan
 
 export async function waitForShell(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
+  await auditScreen(page, 'shell');
 }
 
 /** The shell's bottom tab bar; portals have tab rows of their own, some with the same labels. */
@@ -132,6 +188,7 @@ export function studentSpace(page: Page, label: string): Locator {
 /** Selects a bottom tab by its label ("Home", "More", ...). */
 export async function openTab(page: Page, label: string): Promise<void> {
   await shellTabBar(page).getByRole('tab', { name: label, exact: true }).click();
+  await auditScreen(page, `tab ${label}`);
 }
 
 export async function signOutFromMore(page: Page): Promise<void> {
@@ -151,6 +208,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Lets the entrance animations come to rest, then saves the screenshot of the resting layout. */
 export async function settledScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1200);
+  await auditScreen(page, name);
   await screenshot(page, name);
 }
 

@@ -103,8 +103,9 @@ describe('student portal', () => {
     const thisMonth = label(now);
     const lastMonth = label(new Date(now.getFullYear(), now.getMonth() - 1, 1));
     await page.getByText(thisMonth, { exact: true }).waitFor();
-    // At the current month the next-month button does nothing.
-    await tile(page, 'Next month').click();
+    // At the current month the next-month button is disabled, and says so, and a press does nothing.
+    assert.equal(await tile(page, 'Next month').getAttribute('aria-disabled'), 'true');
+    await tile(page, 'Next month').click({ force: true });
     await page.waitForTimeout(300);
     assert.equal(await page.getByText(thisMonth, { exact: true }).count(), 1);
 

@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
     borderColor: cedar.colors.border,
     backgroundColor: cedar.colors.surfaceWarm,
   },
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, color: cedar.colors.text, fontSize: 15 },
+  input: { flex: 1, minWidth: 0, minHeight: 44, paddingVertical: 12, color: cedar.colors.text, fontSize: 15 },
   error: { color: semantic.danger, fontSize: 13, fontWeight: '600' },
   button: { marginTop: 4 },
   link: {

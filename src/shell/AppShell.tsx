@@ -322,7 +322,8 @@ export function AppShell({ session, onLogout }: AppShellProps) {
         >
           <Bell size={21} color={cedar.colors.primary} strokeWidth={2.3} />
           {unread > 0 ? (
-            <View style={styles.badge} testID="inbox-unread">
+            // The count is the button's value already; the badge is only its picture.
+            <View style={styles.badge} testID="inbox-unread" aria-hidden>
               <Text style={styles.badgeText}>{unread > 9 ? '9+' : String(unread)}</Text>
             </View>
           ) : null}

@@ -45,7 +45,8 @@ async function renderShell() {
 }
 
 const bell = () => screen.getByRole('button', { name: 'Notifications' });
-const badge = () => screen.queryByTestId('inbox-unread');
+// The badge is hidden from assistive tech (the count is the bell's value), so look past that.
+const badge = () => screen.queryByTestId('inbox-unread', { includeHiddenElements: true });
 
 beforeEach(() => {
   secureStoreFake.reset();
@@ -57,7 +58,7 @@ afterEach(() => jest.restoreAllMocks());
 test('the bell counts what has not been read, and reading the inbox clears it for good', async () => {
   getSpy.mockResolvedValue({ items: [item('n1', 'Exam tomorrow'), item('n2', 'Fee due')] });
   await renderShell();
-  expect(within(badge()).getByText('2')).toBeTruthy();
+  expect(within(badge()).getByText('2', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(bell());
   await screen.findByText('Exam tomorrow');
@@ -70,7 +71,7 @@ test('the bell counts what has not been read, and reading the inbox clears it fo
   await act(async () => undefined);
   getSpy.mockResolvedValue({ items: [item('n3', 'Exam hall changed'), item('n1', 'Exam tomorrow')] });
   await renderShell();
-  expect(within(badge()).getByText('1')).toBeTruthy();
+  expect(within(badge()).getByText('1', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('pulling the open inbox asks again and shows the new list; offline it keeps the last list, marked', async () => {

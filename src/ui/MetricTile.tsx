@@ -35,7 +35,8 @@ export function MetricTile({
       {barStyle ? <View style={[barStyle, { backgroundColor: color }]} /> : null}
       <Text
         style={[styles.value, valueStyle, { color: inkOf(color) }]}
-        numberOfLines={1}
+        // One shrinking line when asked; otherwise a long figure (or a large text size) wraps.
+        numberOfLines={fitValue ? 1 : undefined}
         adjustsFontSizeToFit={fitValue}
         minimumFontScale={fitValue ? 0.7 : undefined}
       >

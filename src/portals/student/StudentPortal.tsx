@@ -19,6 +19,7 @@ import {
   cedar,
   IconBadge,
   inkOf,
+  semantic,
   MotionPressable,
   MotionView,
   PortalScrollView,
@@ -282,12 +283,8 @@ function CampusTileButton({
       >
         <Icon size={16} color={tone} strokeWidth={2.4} />
       </View>
-      <Text
-        style={[styles.tileLabel, { color: selected ? '#FFFFFF' : colors.text }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-      >
+      {/* Wraps rather than shrinks or cuts, so a large system text size stays readable. */}
+      <Text style={[styles.tileLabel, { color: selected ? semantic.onFill : colors.text }]}>
         {tile.label}
       </Text>
     </MotionPressable>

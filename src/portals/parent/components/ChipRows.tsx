@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    minHeight: 44,
   },
   detailChipActive: {
     shadowColor: cedar.colors.primary,

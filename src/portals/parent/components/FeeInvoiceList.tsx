@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 2,
   },
-  boxLabel: { color: cedar.colors.muted, fontSize: 10, fontWeight: '700', letterSpacing: 0.4 },
+  boxLabel: { color: cedar.colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 0.4 },
   boxAmount: { color: cedar.colors.text, fontSize: 14, fontWeight: '800' },
 });

@@ -7,7 +7,7 @@ type MetricStripProps = {
   items: readonly MetricItem[];
 };
 
-/** Metric tiles in order, two to a line, value above label, each on one line. */
+/** Metric tiles in order, two to a line, value above label; long ones wrap rather than cut. */
 export function MetricStrip({ items }: MetricStripProps) {
   return (
     <View style={styles.strip}>
@@ -18,7 +18,6 @@ export function MetricStrip({ items }: MetricStripProps) {
           value={item.value}
           color={cedar.colors[item.color]}
           style={styles.tile}
-          labelLines={1}
         />
       ))}
     </View>

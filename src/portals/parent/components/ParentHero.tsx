@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
   heroTitle: { color: cedar.colors.text, fontSize: 22, fontWeight: '800' },
   heroSubtitle: { color: cedar.colors.muted, fontSize: 13 },
   refresh: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: cedar.colors.border,
     backgroundColor: cedar.colors.surfaceWarm,

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 
-import { Card, EmptyState, MotionPressable, PrimaryButton, cedar } from '../../../ui';
+import { Card, EmptyState, MotionPressable, PrimaryButton, cedar, semantic, toneInk } from '../../../ui';
 import { FeedLine } from '../components/FeedList';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { ErrorCard, LoadingCard } from '../components/StatusCards';
@@ -38,7 +38,7 @@ export function ComplaintsView(props: ComplaintsViewProps) {
           value={props.subject}
           onChangeText={props.onChangeSubject}
           placeholder="Subject"
-          placeholderTextColor={cedar.colors.muted}
+          placeholderTextColor={semantic.placeholder}
           accessibilityLabel="Subject"
           style={styles.input}
         />
@@ -46,7 +46,7 @@ export function ComplaintsView(props: ComplaintsViewProps) {
           value={props.description}
           onChangeText={props.onChangeDescription}
           placeholder="Describe the issue"
-          placeholderTextColor={cedar.colors.muted}
+          placeholderTextColor={semantic.placeholder}
           accessibilityLabel="Describe the issue"
           multiline
           textAlignVertical="top"
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.45 },
   actionFrame: { flex: 1 },
   action: {
-    minHeight: 38,
+    minHeight: 44,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: cedar.colors.amber,
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionSolved: { borderColor: cedar.colors.green, backgroundColor: `${cedar.colors.green}14` },
-  actionText: { color: '#92400E', fontSize: 13, fontWeight: '700' },
-  actionTextSolved: { color: '#166534' },
+  actionText: { color: toneInk.amber, fontSize: 13, fontWeight: '700' },
+  actionTextSolved: { color: toneInk.green },
 });

@@ -115,9 +115,9 @@ export function AttendanceView({
 const styles = StyleSheet.create({
   monthBar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
   monthButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surfaceWarm,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { portalApi } from '../../../api';
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, MotionPressable, tint, useWrite } from '../../../ui';
+import { cedar, MotionPressable, semantic, tint, useWrite } from '../../../ui';
 import {
   buildComplaintBody,
   COMPLAINT_REQUIRED_MESSAGE,
@@ -127,7 +127,7 @@ export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsView
           value={subject}
           onChangeText={setSubject}
           placeholder="Complaint subject"
-          placeholderTextColor={colors.muted}
+          placeholderTextColor={semantic.placeholder}
           style={styles.input}
           accessibilityLabel="Complaint subject"
         />
@@ -135,7 +135,7 @@ export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsView
           value={description}
           onChangeText={setDescription}
           placeholder="Describe the complaint"
-          placeholderTextColor={colors.muted}
+          placeholderTextColor={semantic.placeholder}
           style={[styles.input, styles.multiline]}
           multiline
           textAlignVertical="top"
@@ -247,6 +247,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     color: colors.text,
     fontSize: 15,
   },
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   actionFrame: { flex: 1 },
   action: {
-    minHeight: 40,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

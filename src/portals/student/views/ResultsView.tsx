@@ -203,7 +203,7 @@ function TermBody({
 
 const styles = StyleSheet.create({
   stack: { gap: 10 },
-  termHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  termHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   termText: { flex: 1, gap: 3 },
   termTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
   termSubtitle: { color: colors.muted, fontSize: 13, lineHeight: 18 },

@@ -105,7 +105,6 @@ export function MetricTile({ stat }: { stat: TeacherStat }) {
       style={styles.metricTile}
       valueStyle={styles.metricValue}
       labelStyle={styles.metricLabel}
-      labelLines={1}
     />
   );
 }
@@ -199,9 +198,7 @@ export function QuickActionCard({ action, onPress }: { action: TeacherQuickActio
         <IconBadge Icon={TEACHER_ICONS[action.icon]} tone={action.tone} size={38} />
         <ArrowRight size={18} color={teacherToneColor(action.tone)} strokeWidth={2.3} />
       </View>
-      <Text style={styles.quickLabel} numberOfLines={1}>
-        {action.label}
-      </Text>
+      <Text style={styles.quickLabel}>{action.label}</Text>
       <Text style={styles.quickDetail} numberOfLines={3}>
         {action.detail}
       </Text>

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { portalApi } from '../../../api';
 import { useOfflineStore } from '../../../offline';
-import { inkOf, MotionPressable, switchProps, tint } from '../../../ui';
+import { inkOf, MotionPressable, semantic, switchProps, tint } from '../../../ui';
 import { examDateSheetToDisplay, getAssessmentStats, teacherToneColor } from '../display';
 import { compactJoin, formatSectionLabel, formatShortDate } from '../format';
 import {
@@ -563,7 +563,7 @@ function MarksInput({
       onChangeText={onChangeText}
       editable={editable}
       placeholder="Marks"
-      placeholderTextColor={tint(paper.muted, '99')}
+      placeholderTextColor={semantic.placeholder}
       keyboardType="numeric"
       autoCorrect={false}
       aria-invalid={invalid}
@@ -589,7 +589,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '800', color: paper.ink },
   marksInput: { width: 76 },
   input: {
-    minHeight: 42,
+    minHeight: 44,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: paper.line,
@@ -607,7 +607,8 @@ const styles = StyleSheet.create({
     backgroundColor: paper.paper,
     borderRadius: 12,
     paddingHorizontal: 10,
-    paddingVertical: 9,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   absentLabel: { fontSize: 12, fontWeight: '800', color: paper.muted },
 });
