@@ -246,15 +246,15 @@ describe('notification inbox', () => {
     getSpy.mockResolvedValue({ items: [{ title: 'Leave request from Ada', severity: 'info' }] });
     await renderShell('teacher');
     pressTab('More');
-    await screen.findByRole('button', { name: 'Leave requests: Off' });
+    await screen.findByRole('radio', { name: 'Leave requests: Off' });
     pressBell();
     expect(await screen.findByText('Leave request from Ada')).toBeTruthy();
     expect(screen.getByText('info')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Leave requests: Off' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Leave requests: Off' }));
     expect(screen.queryByText('Leave request from Ada')).toBeNull();
     expect(screen.getByText('No notifications right now.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Leave requests: Silent' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Leave requests: Silent' }));
     expect(screen.getByText('Leave request from Ada')).toBeTruthy();
     expect(screen.queryByText('info')).toBeNull(); // "Silent" stands where the severity was
   });
