@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { cedar, tint } from './theme';
+import { cedar, inkOf, tint } from './theme';
 
 type SectionHeaderProps = {
   title: string;
@@ -46,7 +46,7 @@ export function SectionHeader({
           <View
             style={[styles.pill, { backgroundColor: tint(accent, '12'), borderColor: tint(accent, '26') }]}
           >
-            <Text style={[styles.pillText, { color: accentInk ?? accent }]} numberOfLines={1}>
+            <Text style={[styles.pillText, { color: accentInk ?? inkOf(accent) }]} numberOfLines={1}>
               {action}
             </Text>
           </View>

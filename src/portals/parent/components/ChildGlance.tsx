@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabKey } from '../../../navigation';
 import { formatOfflineStamp } from '../../../offline';
-import { Card, MotionPressable, cedar } from '../../../ui';
+import { Card, MIN_TOUCH_TARGET, MotionPressable, cedar } from '../../../ui';
 import type { LinkedChild } from '../payload';
 import type { ChildGlanceEntry } from '../useChildGlances';
 
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 36,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: 999,
     borderWidth: 1,

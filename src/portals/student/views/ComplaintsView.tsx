@@ -117,7 +117,10 @@ export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsView
             style={[styles.banner, message.tone === 'green' ? styles.bannerSuccess : styles.bannerError]}
           >
             <Text
-              style={[styles.bannerText, { color: message.tone === 'green' ? colors.green : colors.red }]}
+              style={[
+                styles.bannerText,
+                { color: message.tone === 'green' ? semantic.success : semantic.danger },
+              ]}
             >
               {message.text}
             </Text>

@@ -151,7 +151,7 @@ function TermCard({ term, open, onToggle, data, fallbacks }: TermCardProps) {
       <MotionPressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={`${row.title}, ${open ? 'Hide' : 'Open'}`}
+        accessibilityLabel={[row.title, row.subtitle, open ? 'Hide' : 'Open'].filter(Boolean).join(', ')}
         onPress={onToggle}
         style={styles.termHeader}
       >

@@ -90,12 +90,12 @@ describe('ResultsView', () => {
     expect(screen.getByText('March finals subjects')).toBeOnTheScreen();
     expect(screen.getByText('No subject breakdown is available yet.')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'January test, Open' }));
+    fireEvent.press(screen.getByRole('button', { name: /^January test, .*Open$/ }));
     expect(screen.queryByText('March finals subjects')).toBeNull();
     expect(screen.getByText('January test subjects')).toBeOnTheScreen();
     expect(screen.getByText('40/50')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'January test, Hide' }));
+    fireEvent.press(screen.getByRole('button', { name: /^January test, .*Hide$/ }));
     expect(screen.queryByText('January test subjects')).toBeNull();
     expect(screen.queryByText('March finals subjects')).toBeNull();
     expect(screen.getByText('CT 1')).toBeOnTheScreen();
