@@ -19,6 +19,7 @@ import {
   signInAs,
   signOutFromMore,
   startPreview,
+  studentSpace,
   UI_TIMEOUT_MS,
   withApp,
   type Preview,
@@ -102,7 +103,7 @@ describe('offline, fresh and at a glance', { concurrency: false }, () => {
       await shots(page, 'offline-student');
 
       // Another view shows its own copy.
-      await button(page, 'Attendance').click();
+      await studentSpace(page, 'Attendance').click();
       await see(page, 'Marked days');
       await see(page, OFFLINE);
 
@@ -121,7 +122,7 @@ describe('offline, fresh and at a glance', { concurrency: false }, () => {
     withApp(preview, 'offline-write', async (page) => {
       await signInAs(page, 'student');
       await gone(page, 'Loading live student data...');
-      await button(page, 'Complaints').click();
+      await studentSpace(page, 'Complaints').click();
       await see(page, 'Submit and track your own complaints');
       const subject = page.getByPlaceholder('Complaint subject', { exact: true });
       const description = page.getByPlaceholder('Describe the complaint', { exact: true });
@@ -139,7 +140,7 @@ describe('offline, fresh and at a glance', { concurrency: false }, () => {
       await openTab(page, 'More');
       await openTab(page, 'Home');
       await gone(page, 'Loading live student data...');
-      await button(page, 'Complaints').click();
+      await studentSpace(page, 'Complaints').click();
       await see(page, 'Submit and track your own complaints');
       await page.waitForTimeout(800);
       await absent(page, 'Projector flickers');
@@ -212,7 +213,7 @@ describe('offline, fresh and at a glance', { concurrency: false }, () => {
       await gone(page, 'Loading authoritative child detail...');
       await page
         .getByTestId('parent-child-chips')
-        .getByRole('button', { name: 'Zayd Khan', exact: true })
+        .getByRole('radio', { name: /^Zayd Khan,/ })
         .click();
       await gone(page, 'Loading authoritative child detail...');
       await openTab(page, 'Home');
@@ -226,8 +227,8 @@ describe('offline, fresh and at a glance', { concurrency: false }, () => {
       await see(page, 'Challan / invoices');
       const selected = page
         .getByTestId('parent-child-chips')
-        .getByRole('button', { name: 'Zayd Khan', exact: true })
-        .and(page.locator('[aria-selected="true"]'));
+        .getByRole('radio', { name: /^Zayd Khan,/ })
+        .and(page.locator('[aria-checked="true"]'));
       await selected.waitFor({ timeout: UI_TIMEOUT_MS });
       const feesTab = page.getByTestId('shell-tab-bar').getByRole('tab', { name: 'Fees', exact: true });
       assert.equal(await feesTab.getAttribute('aria-selected'), 'true');
