@@ -197,7 +197,7 @@ describe('offline, fresh and at a glance', { concurrency: false }, () => {
         assert.equal(await page.getByText('Today', { exact: true }).count(), 1);
         await shots(page, 'student-timetable-today');
       }
-      await button(page, 'Exams').click();
+      await studentSpace(page, 'Exams').click();
       const paper = page.getByText(/ · \d{2}:\d{2} - \d{2}:\d{2}$/).first();
       await paper.waitFor({ timeout: UI_TIMEOUT_MS });
       await paper.evaluate((element) => element.scrollIntoView({ block: 'center' }));

@@ -167,7 +167,7 @@ describe('student portal', () => {
     await signInAs(page, 'student');
     await waitForPortal(page);
     preview.setFault({ method: 'GET', path: '/api/student/portal/complaints', kind: 'html500', times: 1 });
-    await tile(page, 'Complaints').click();
+    await studentSpace(page, 'Complaints').click();
     await page.getByText('Unable to load', { exact: true }).waitFor({ timeout: UI_TIMEOUT_MS });
     await page.getByText('Request failed with status 500.', { exact: true }).waitFor();
     await screenshot(page, 'student-view-failed');

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { MotionPressable, tint } from '../../../ui';
+import { inkOf, MotionPressable, tint } from '../../../ui';
 import { teacherToneColor } from '../display';
 import { countLabel, formatSectionLabel } from '../format';
 import { parseAttendanceSheet, type AttendanceStatus, type AttendanceWorkspace } from '../payload';
@@ -195,7 +195,7 @@ function MarkedLine({
           onPress={onMarkRest}
           style={[styles.markRest, { borderColor: green, backgroundColor: tint(green, '14') }]}
         >
-          <Text style={[styles.markRestLabel, { color: green }]}>
+          <Text style={[styles.markRestLabel, { color: inkOf(green) }]}>
             {count.marked === 0 ? 'Mark all present' : 'Mark the rest present'}
           </Text>
         </MotionPressable>
@@ -254,7 +254,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  markRest: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  markRest: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   markRestLabel: { fontSize: 13, fontWeight: '800' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   muted: { fontSize: 12, color: paper.muted },

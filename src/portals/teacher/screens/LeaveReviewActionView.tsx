@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { MotionPressable, tint } from '../../../ui';
+import { inkOf, MIN_TOUCH_TARGET, MotionPressable, tint } from '../../../ui';
 import { teacherToneColor } from '../display';
 import { compactJoin, formatDateRange, formatSectionLabel } from '../format';
 import type { AttendanceWorkspace, PendingLeaveRequest } from '../payload';
@@ -220,7 +220,7 @@ function UndoLine({
   const tone = teacherToneColor(decision.status === 'approved' ? 'green' : 'red');
   return (
     <View style={[styles.undo, { borderColor: tone, backgroundColor: tint(tone, '12') }]}>
-      <Text style={[styles.undoText, { color: tone }]} accessibilityLiveRegion="polite">
+      <Text style={[styles.undoText, { color: inkOf(tone) }]} accessibilityLiveRegion="polite">
         {`${verb} ${decision.studentName}'s leave in ${String(seconds)} s.`}
       </Text>
       <MotionPressable
@@ -228,7 +228,7 @@ function UndoLine({
         onPress={onUndo}
         style={[styles.undoButton, { borderColor: tone }]}
       >
-        <Text style={[styles.undoLabel, { color: tone }]}>Undo</Text>
+        <Text style={[styles.undoLabel, { color: inkOf(tone) }]}>Undo</Text>
       </MotionPressable>
     </View>
   );
@@ -257,6 +257,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   undoText: { flex: 1, fontSize: 13, fontWeight: '800' },
-  undoButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 7 },
+  undoButton: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   undoLabel: { fontSize: 13, fontWeight: '900' },
 });
