@@ -93,6 +93,8 @@ export function runOnHermes(
   return new Promise((resolve, reject) => {
     const vm = spawn(path.join(BIN, 'hermes'), ['-gc-max-heap=3G', compiled.bytecode], {
       stdio: ['ignore', 'pipe', 'pipe'],
+      // Without TZ glibc re-reads the zone file on every local-date step (a phone never does).
+      env: { ...process.env, TZ: fs.existsSync('/etc/localtime') ? ':/etc/localtime' : 'UTC' },
     });
     let pending = '';
     let errors = '';
