@@ -48,6 +48,21 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
+    // Colours come from the theme (src/ui): a raw colour anywhere else is a token waiting to be named.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**', '**/*.test.{ts,tsx}', '**/__fixtures__/**', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
+          message:
+            'Raw colour: use a token of src/ui/theme.ts (cedar, semantic, toneInk, gradients) or tint() of one.',
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**/*', 'e2e/**/*', 'bench/**/*', 'scripts/**/*', 'jest/**/*', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -87,3 +87,40 @@ test.each([
   },
   60000,
 );
+
+async function colourErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-syntax')
+    .map((message) => message.message);
+}
+
+test.each([
+  [
+    'a style colour in a portal',
+    'src/portals/parent/planted.ts',
+    "export const look = { color: '#FFFFFF' };",
+  ],
+  ['an icon colour in the shell', 'src/shell/planted.ts', "export const icon = { color: '#7c2d12' };"],
+  ['a tinted colour in a screen', 'src/screens/planted.ts', "export const wash = '#FFF8EDCC';"],
+])(
+  'a raw colour fails: %s',
+  async (_name, file, code) => {
+    const errors = await colourErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/src\/ui\/theme\.ts/);
+  },
+  60000,
+);
+
+test.each([
+  ['the theme itself', 'src/ui/planted.ts', "export const look = { color: '#FFFFFF' };"],
+  ['a test', 'src/portals/parent/planted.test.ts', "export const look = { color: '#FFFFFF' };"],
+  ['a text that is not a colour', 'src/portals/parent/planted.ts', "export const key = '#fees';"],
+])(
+  'no colour error for %s',
+  async (_name, file, code) => {
+    await expect(colourErrors(file, code)).resolves.toEqual([]);
+  },
+  60000,
+);

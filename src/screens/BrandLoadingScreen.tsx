@@ -3,9 +3,8 @@ import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { Card, cedar, screenTitleProps, springTo, tint, USE_NATIVE_DRIVER } from '../ui';
+import { Card, cedar, screenTitleProps, springTo, tint, USE_NATIVE_DRIVER, semantic, gradients } from '../ui';
 
-const GRADIENT = ['#FFF9F0', '#FFF0D9', '#FFF8ED'] as const;
 // Faint at the top edge, fading out so the band has no hard lower edge.
 const BAND = [tint(cedar.colors.amber, '1A'), tint(cedar.colors.amber, '00')] as const;
 const MARK_SPRING = { stiffness: 92, damping: 14, mass: 0.8 };
@@ -70,13 +69,13 @@ export function BrandLoadingScreen() {
 
   return (
     <View style={styles.screen} role="main">
-      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={gradients.brand} style={StyleSheet.absoluteFill} />
       <LinearGradient colors={BAND} style={styles.band} pointerEvents="none" />
       <View style={styles.column}>
         <Animated.View style={[styles.markFrame, markStyle]}>
           <Animated.View style={[styles.halo, haloStyle]} pointerEvents="none" />
           <View style={styles.tile}>
-            <GraduationCap size={38} color="#FFFFFF" strokeWidth={2.2} />
+            <GraduationCap size={38} color={semantic.onFill} strokeWidth={2.2} />
           </View>
         </Animated.View>
         <Animated.View style={[styles.cardFrame, cardStyle]}>

@@ -26,9 +26,9 @@ import {
   semantic,
   springTo,
   USE_NATIVE_DRIVER,
+  gradients,
 } from '../ui';
 
-const GRADIENT = ['#FFF9EE', '#FFF0D8', '#FFF7EC'] as const;
 const LOGO_SPRING = { stiffness: 115, damping: 13, mass: 0.8 };
 const FORM_SPRING = { stiffness: 95, damping: 16, mass: 0.9 };
 const FADE_MS = 420;
@@ -100,7 +100,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.screen} role="main">
-      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={gradients.login} style={StyleSheet.absoluteFill} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
           style={styles.flex}

@@ -26,6 +26,9 @@ import {
   MotionView,
   runPremiumLayoutAnimation,
   screenTitleProps,
+  semantic,
+  tint,
+  gradients,
 } from '../ui';
 import {
   NOTIFICATION_LIMIT,
@@ -282,7 +285,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
     <View style={styles.shell}>
       <LinearGradient
         role="banner"
-        colors={['#FFF8EA', '#FFECCF', '#FFF3E1']}
+        colors={gradients.topBar}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[
@@ -292,7 +295,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
       >
         <View style={styles.brandFrame}>
           <View style={styles.brandTile}>
-            <GraduationCap size={20} color="#FFFFFF" strokeWidth={2.3} />
+            <GraduationCap size={20} color={semantic.onFill} strokeWidth={2.3} />
           </View>
         </View>
         <View style={styles.brandText}>
@@ -404,7 +407,7 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 17,
     padding: 4,
-    backgroundColor: '#FFFFFFB0',
+    backgroundColor: tint(semantic.onFill, 'B0'),
     borderWidth: 1,
     borderColor: cedar.colors.subtle,
   },
@@ -447,6 +450,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: cedar.colors.surface,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  badgeText: { color: semantic.onFill, fontSize: 11, fontWeight: '800' },
   content: { flex: 1 },
 });

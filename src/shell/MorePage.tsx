@@ -9,7 +9,16 @@ import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../api';
 import { NotificationPreferenceManager } from '../notifications';
 import type { AuthSession, Role } from '../session';
-import { Card, cedar, MotionPressable, SectionHeader, tint, WELL_BORDER_ALPHA, WELL_FILL_ALPHA } from '../ui';
+import {
+  Card,
+  cedar,
+  MotionPressable,
+  SectionHeader,
+  tint,
+  WELL_BORDER_ALPHA,
+  WELL_FILL_ALPHA,
+  semantic,
+} from '../ui';
 
 export const PRIVACY_POLICY_PATH = '/privacy-policy';
 export const ACCOUNT_DELETION_PATH = '/account-deletion';
@@ -50,7 +59,7 @@ export function MorePage({ role, session, onLogout }: MorePageProps) {
     >
       <Card style={styles.account}>
         <View style={styles.accountTile}>
-          <CircleUserRound size={26} color="#FFFFFF" strokeWidth={2.2} />
+          <CircleUserRound size={26} color={semantic.onFill} strokeWidth={2.2} />
         </View>
         <View style={styles.accountText}>
           <Text style={styles.kicker}>{accountKicker(role)}</Text>

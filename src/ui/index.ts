@@ -3,6 +3,7 @@ export {
   inkOf,
   MIN_TOUCH_TARGET,
   radii,
+  gradients,
   semantic,
   space,
   tint,

@@ -86,6 +86,15 @@ export const semantic = {
   clay: '#C56C45',
   /** The clay accent as text or as a fill behind white text. */
   clayInk: '#974F2F',
+  /** The teacher portal's paper: its cards and tiles. */
+  paper: '#FFFCF6',
+} as const;
+
+/** The warm diagonal washes: behind the top bar, the login screen and the brand loading screen. */
+export const gradients = {
+  topBar: ['#FFF8EA', '#FFECCF', '#FFF3E1'],
+  login: ['#FFF9EE', '#FFF0D8', '#FFF7EC'],
+  brand: ['#FFF9F0', '#FFF0D9', '#FFF8ED'],
 } as const;
 
 const INK_BY_COLOR: Readonly<Record<string, string>> = Object.fromEntries([

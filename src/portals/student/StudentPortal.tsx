@@ -277,7 +277,7 @@ function CampusTileButton({
         style={[
           styles.well,
           selected
-            ? { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' }
+            ? { backgroundColor: semantic.onFill, borderColor: semantic.onFill }
             : { backgroundColor: tint(tone, '14'), borderColor: tint(tone, '35') },
         ]}
       >

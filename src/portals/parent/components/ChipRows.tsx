@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
   childChipActive: { backgroundColor: cedar.colors.primary, borderColor: cedar.colors.primaryDark },
   childName: { color: cedar.colors.text, fontSize: 15, fontWeight: '800' },
   childClass: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
-  white: { color: '#FFFFFF' },
-  whiteMuted: { color: '#FFFFFFCC' },
+  white: { color: semantic.onFill },
+  whiteMuted: { color: tint(semantic.onFill, 'CC') },
   detailCard: { marginTop: 14, paddingVertical: 12, paddingHorizontal: 10 },
   detailChip: {
     flexDirection: 'row',

@@ -2,7 +2,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
-import { Card, MIN_TOUCH_TARGET, MotionPressable, cedar, radioGroupProps, radioProps } from '../../../ui';
+import {
+  Card,
+  MIN_TOUCH_TARGET,
+  MotionPressable,
+  cedar,
+  radioGroupProps,
+  radioProps,
+  semantic,
+} from '../../../ui';
 import { formatMonthKey } from '../payload';
 import { adjacentAttendanceMonths } from '../portalState';
 
@@ -126,5 +134,5 @@ const styles = StyleSheet.create({
   },
   chipActive: { backgroundColor: cedar.colors.primary, borderColor: cedar.colors.primary },
   chipText: { color: cedar.colors.text, fontSize: 13, fontWeight: '600' },
-  chipTextActive: { color: '#FFFFFF' },
+  chipTextActive: { color: semantic.onFill },
 });

@@ -151,7 +151,7 @@ export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsView
           onPress={submit}
           style={[styles.submit, busy && styles.dimmed]}
         >
-          <MessageSquareWarning size={18} color="#FFFFFF" strokeWidth={2.5} />
+          <MessageSquareWarning size={18} color={semantic.onFill} strokeWidth={2.5} />
           <Text style={styles.submitText}>{busy ? 'Working...' : 'Submit complaint'}</Text>
         </MotionPressable>
       </StudentCard>
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  submitText: { color: semantic.onFill, fontSize: 15, fontWeight: '800' },
   dimmed: { opacity: 0.55 },
   stack: { gap: 10 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   cardMeta: { color: colors.primaryDark, fontSize: 12, fontWeight: '700' },
   statusPill: { flexShrink: 0, maxWidth: 130, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   statusText: {
-    color: '#FFFFFF',
+    color: semantic.onFill,
     fontSize: 11,
     fontWeight: '800',
     letterSpacing: 0.4,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar } from '../../../ui';
+import { cedar, semantic } from '../../../ui';
 import { SectionHeader, StudentCard, StudentEmptyState } from '../components/widgets';
 import type { DisplayItem } from '../items';
 import { extractTimetableDayGroups } from '../lists';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 999,
     backgroundColor: colors.primary,
-    color: '#FFFFFF',
+    color: semantic.onFill,
     fontSize: 11,
     fontWeight: '800',
   },

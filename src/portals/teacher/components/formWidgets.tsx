@@ -155,7 +155,7 @@ export function NativeSubmitButton({
       style={[styles.submit, { backgroundColor: disabled ? paper.line : inkOf(color) }]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={semantic.onFill} />
       ) : (
         <Text style={[styles.submitLabel, disabled && styles.submitLabelDisabled]}>{label}</Text>
       )}
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   segmentIdle: { borderColor: paper.line, backgroundColor: paper.paper },
   segmentLabel: { fontSize: 13, fontWeight: '800' },
   submit: { minHeight: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  submitLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  submitLabel: { color: semantic.onFill, fontSize: 15, fontWeight: '800' },
   submitLabelDisabled: { color: paper.muted },
   notice: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 4, marginTop: 10 },
   noticeTitle: { fontSize: 14, fontWeight: '800' },

@@ -2,7 +2,7 @@ import { cedar, semantic } from '../../../ui/theme';
 
 /** The teacher portal's warm paper palette, drawn from the shared theme. */
 export const paper = {
-  paper: '#FFFCF6',
+  paper: semantic.paper,
   line: cedar.colors.border,
   ink: cedar.colors.text,
   muted: cedar.colors.muted,

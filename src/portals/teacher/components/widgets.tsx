@@ -15,6 +15,8 @@ import {
   MotionView,
   SectionHeader as SharedSectionHeader,
   tint,
+  semantic,
+  cedar,
 } from '../../../ui';
 import {
   CLAY,
@@ -42,7 +44,7 @@ export const PAPER_CARD: ViewStyle = {
   borderWidth: 1,
   borderColor: paper.line,
   padding: 14,
-  shadowColor: '#7C2D12',
+  shadowColor: cedar.shadow.shadowColor,
   shadowOpacity: 0.07,
   shadowRadius: 12,
   shadowOffset: { width: 0, height: 5 },
@@ -147,7 +149,11 @@ export function PrimaryButton({
       aria-busy={busy}
       style={[styles.primaryButton, { backgroundColor: inkOf(color) }]}
     >
-      {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.primaryButtonText}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color={semantic.onFill} />
+      ) : (
+        <Text style={styles.primaryButtonText}>{label}</Text>
+      )}
     </MotionPressable>
   );
 }
@@ -415,7 +421,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 18,
   },
-  primaryButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  primaryButtonText: { color: semantic.onFill, fontSize: 15, fontWeight: '800' },
   emptyCard: {
     flexDirection: 'row',
     alignItems: 'center',
