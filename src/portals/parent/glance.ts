@@ -4,11 +4,12 @@
  * or overdue. Each entry names the tab that shows it. Pure; never throws.
  */
 import type { TabKey } from '../../navigation';
+import { candidates } from '../../readers/paths';
 import {
   collectRecordsAtPaths,
   deepPickString,
   finiteRecordNumber,
-  parseDateValue,
+  parseDateTime,
   type JsonRecord,
 } from './payload';
 import { childSections } from './portalState';
@@ -23,7 +24,6 @@ export interface GlanceItem {
   urgent: boolean;
 }
 
-const DAY_MS = 86400000;
 /** Hand-in and review states that close a homework. */
 const STATE_KEYS = [
   'studentSubmissionStatus',
@@ -31,65 +31,140 @@ const STATE_KEYS = [
   'studentReviewState',
   'reviewState',
   'status',
-];
+].map((key) => candidates([key]));
 const DONE_WORDS = ['submit', 'review', 'check', 'complete', 'approve', 'excuse', 'grade', 'done', 'mark'];
+const HOMEWORK_LIST_PATHS = candidates(['assignments', 'items']);
+const HOMEWORK_DUE_PATHS = candidates(['dueDate', 'deadline', 'date']);
+const ATTENDANCE_LIST_PATHS = candidates(['recentRecords', 'records', 'days']);
+const ATTENDANCE_STATUS_PATHS = candidates(['status', 'attendanceStatus', 'displayStatus']);
+const ATTENDANCE_DATE_PATHS = candidates(['date', 'markedAt', 'day', 'attendanceDate']);
+const INVOICE_LIST_PATHS = candidates(['invoices']);
+const INVOICE_STATUS_PATHS = candidates(['status']);
+const INVOICE_BALANCE_PATHS = candidates(['balanceAmount', 'balance', 'outstandingAmount']);
+const INVOICE_DUE_PATHS = candidates(['dueDate']);
+const OVERDUE_AMOUNT_PATHS = candidates(['summary/overdueAmount', 'overdueAmount']);
+const OUTSTANDING_AMOUNT_PATHS = candidates(['summary/outstandingAmount', 'outstandingAmount']);
+
+/** The local midnight that starts a calendar day (month and day may run over; a year below 100 stays itself). */
+function dayStart(year: number, month: number, date: number): number {
+  const at = new Date(0);
+  at.setFullYear(year, month, date);
+  at.setHours(0, 0, 0, 0);
+  return at.getTime();
+}
 
 function startOfDay(at: Date): number {
-  return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+  return dayStart(at.getFullYear(), at.getMonth(), at.getDate());
 }
+
+/**
+ * Reads date texts for one call. Rows repeat the same few dates (a day's
+ * periods, a term's deadlines), and on Hermes each local-time step of a Date
+ * asks the time zone rules again: each distinct text is read once. The memo
+ * lives for one call only, so a time zone change never meets a stale day.
+ */
+function dateReader<T>(read: (time: number) => T): (text: string) => T | undefined {
+  const memo = new Map<string, T | undefined>();
+  return (text) => {
+    if (!text) return undefined;
+    if (memo.has(text)) return memo.get(text);
+    const time = parseDateTime(text);
+    const value = Number.isFinite(time) ? read(time) : undefined;
+    memo.set(text, value);
+    return value;
+  };
+}
+
+/** The local midnight that starts the day of an instant. */
+function dayStartOfTime(time: number): number {
+  return startOfDay(new Date(time));
+}
+
+const instant = (time: number) => time;
 
 function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
+/** A local calendar day as the date text a reply writes for it. */
+function dayText(at: Date): string {
+  const month = at.getMonth() + 1;
+  const day = at.getDate();
+  return `${String(at.getFullYear()).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
+}
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
 export function overdueHomeworkCount(childRecord: JsonRecord, now: Date): number {
   const today = startOfDay(now);
-  return collectRecordsAtPaths(childSections(childRecord).homework, ['assignments', 'items']).filter(
-    (record) => {
-      const due = parseDateValue(deepPickString(record, ['dueDate', 'deadline', 'date']));
-      if (!due || startOfDay(due) >= today) return false;
-      // A review closes a homework whatever its hand-in state says, so every state counts.
-      const state = STATE_KEYS.map((key) => deepPickString(record, [key]))
-        .join(' ')
-        .toLowerCase();
-      return !DONE_WORDS.some((word) => state.includes(word));
-    },
-  ).length;
+  const todayText = dayText(now);
+  // Texts compare as days only while today's year has four digits.
+  const textual = DATE_TEXT.test(todayText);
+  const dueDay = dateReader(dayStartOfTime);
+  return collectRecordsAtPaths(childSections(childRecord).homework, HOMEWORK_LIST_PATHS).filter((record) => {
+    const text = deepPickString(record, HOMEWORK_DUE_PATHS);
+    // A date alone written on or after today's is not past, whether or not it names a
+    // real day (one that does not reads as no date): no Date is needed for it.
+    if (textual && text >= todayText && DATE_TEXT.test(text)) return false;
+    const due = dueDay(text);
+    if (due === undefined || due >= today) return false;
+    // A review closes a homework whatever its hand-in state says, so every state counts.
+    const state = STATE_KEYS.map((keys) => deepPickString(record, keys))
+      .join(' ')
+      .toLowerCase();
+    return !DONE_WORDS.some((word) => state.includes(word));
+  }).length;
 }
 
 /** Absences on the last 7 calendar days, today included. */
 export function recentAbsenceCount(childRecord: JsonRecord, now: Date): number {
-  const from = startOfDay(now) - 6 * DAY_MS;
-  const records = collectRecordsAtPaths(childSections(childRecord).attendance, [
-    'recentRecords',
-    'records',
-    'days',
-  ]);
-  return records.filter((record) => {
-    const status = deepPickString(record, ['status', 'attendanceStatus', 'displayStatus']).toLowerCase();
-    const day = parseDateValue(deepPickString(record, ['date', 'markedAt', 'day', 'attendanceDate']));
-    return status.includes('absent') && !!day && day.getTime() >= from && day.getTime() <= now.getTime();
-  }).length;
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  const date = now.getDate();
+  // Six calendar days back, not six times 24 hours: a week with a 25-hour day would
+  // otherwise lose its first morning.
+  const from = dayStart(year, month, date - 6);
+  const until = now.getTime();
+  // A date alone reads as that day's local midnight, which lies in the window exactly
+  // when the day is one of its seven: such texts need no Date at all.
+  const windowDays = new Set<string>();
+  for (let back = 0; back < 7; back += 1)
+    windowDays.add(dayText(new Date(dayStart(year, month, date - back))));
+  const timeOf = dateReader(instant);
+  let count = 0;
+  for (const record of collectRecordsAtPaths(childSections(childRecord).attendance, ATTENDANCE_LIST_PATHS)) {
+    // The status first: only absences need their date read.
+    if (!deepPickString(record, ATTENDANCE_STATUS_PATHS).toLowerCase().includes('absent')) continue;
+    const text = deepPickString(record, ATTENDANCE_DATE_PATHS);
+    if (windowDays.has(text)) count += 1;
+    else if (!DATE_TEXT.test(text)) {
+      const time = timeOf(text);
+      if (time !== undefined && time >= from && time <= until) count += 1;
+    }
+  }
+  return count;
 }
 
 /** "overdue", "due" or null: from the invoices, else from the summary's amounts. */
 export function feesState(childRecord: JsonRecord, now: Date): 'overdue' | 'due' | null {
   const fees = childSections(childRecord).fees;
   const today = startOfDay(now);
+  const dueDay = dateReader(dayStartOfTime);
   let due = false;
-  for (const invoice of collectRecordsAtPaths(fees, ['invoices'])) {
-    const status = deepPickString(invoice, ['status']).toLowerCase();
+  for (const invoice of collectRecordsAtPaths(fees, INVOICE_LIST_PATHS)) {
+    const status = deepPickString(invoice, INVOICE_STATUS_PATHS).toLowerCase();
     if (status === 'paid') continue;
-    const balance = finiteRecordNumber(invoice, ['balanceAmount', 'balance', 'outstandingAmount']);
+    const balance = finiteRecordNumber(invoice, INVOICE_BALANCE_PATHS);
     const open = balance > 0 || (balance === 0 && status !== '' && !status.includes('paid'));
     if (!open && !status.includes('overdue')) continue;
-    const dueDate = parseDateValue(deepPickString(invoice, ['dueDate']));
-    if (status.includes('overdue') || (dueDate && startOfDay(dueDate) < today)) return 'overdue';
+    if (status.includes('overdue')) return 'overdue';
+    const dueDate = dueDay(deepPickString(invoice, INVOICE_DUE_PATHS));
+    if (dueDate !== undefined && dueDate < today) return 'overdue';
     due = true;
   }
   if (due) return 'due';
-  if (finiteRecordNumber(fees, ['summary/overdueAmount', 'overdueAmount']) > 0) return 'overdue';
-  if (finiteRecordNumber(fees, ['summary/outstandingAmount', 'outstandingAmount']) > 0) return 'due';
+  if (finiteRecordNumber(fees, OVERDUE_AMOUNT_PATHS) > 0) return 'overdue';
+  if (finiteRecordNumber(fees, OUTSTANDING_AMOUNT_PATHS) > 0) return 'due';
   return null;
 }
 
