@@ -599,29 +599,43 @@ interface TimetableRow {
   meta: string;
 }
 
+// A timetable row answers a dozen candidate lists: one pass over the expanded row's own members.
+const TIMETABLE_PLAN = textPlan([
+  TIMETABLE_PERIOD_PATHS,
+  TIMETABLE_SUBJECT_PATHS,
+  TIMETABLE_TEACHER_PATHS,
+  TIMETABLE_ROOM_PATHS,
+  TIMETABLE_DAY_PATHS,
+  TIMETABLE_LABEL_PATHS,
+  TIMETABLE_ID_KEYS,
+  META_START_PATHS,
+  META_END_PATHS,
+  META_TIME_PATHS,
+  META_PERCENT_PATHS,
+  META_SCORE_PATHS,
+]);
+
 function timetableRowOf(record: unknown): TimetableRow {
   const expanded = expandTimetableRecord(record);
-  const period = over(expanded, TIMETABLE_PERIOD_PATHS);
-  const subject =
-    over(expanded, TIMETABLE_SUBJECT_PATHS) ||
-    deepSearchString(expanded, ['subject', 'course'], ['id', 'code']);
-  const teacher =
-    over(expanded, TIMETABLE_TEACHER_PATHS) || deepSearchString(expanded, ['teacher', 'staff'], ['id']);
-  const room = over(expanded, TIMETABLE_ROOM_PATHS);
-  const day = over(expanded, TIMETABLE_DAY_PATHS);
-  const label = over(expanded, TIMETABLE_LABEL_PATHS) || (period ? `Period ${period}` : '');
+  const [period, subjectText, teacherText, room, day, labelText, anchor, start, end, time, percent, score] =
+    pickTextsAt(expanded, TIMETABLE_PLAN, numberText);
+  const subject = subjectText || deepSearchString(expanded, ['subject', 'course'], ['id', 'code']);
+  const teacher = teacherText || deepSearchString(expanded, ['teacher', 'staff'], ['id']);
+  const label = labelText || (period ? `Period ${period}` : '');
   const title = subject || teacher || label || 'Class period';
   const titleKey = normalizeKey(title);
+  const labelKey = normalizeKey(label);
   // The label falls back to the merged `name`, which nested subject, teacher or room records
   // share; a label that only repeats the teacher or room is no label of its own.
-  const labelRepeats = [teacher, room].some((part) => part && normalizeKey(part) === normalizeKey(label));
+  const labelRepeats = [teacher, room].some((part) => part && normalizeKey(part) === labelKey);
   const subtitle = compactParts([
     day,
-    label && normalizeKey(label) !== titleKey && !labelRepeats ? label : '',
+    label && labelKey !== titleKey && !labelRepeats ? label : '',
     teacher && normalizeKey(teacher) !== normalizeKey(subject) ? teacher : '',
     room,
   ]);
-  return { idStem: stableIdStem(expanded, TIMETABLE_ID_KEYS), title, subtitle, meta: getItemMeta(expanded) };
+  const meta = itemMetaFrom(start, end, time, percent, score);
+  return { idStem: `${anchor || 'row'}-${meta || 'meta'}`, title, subtitle, meta };
 }
 
 const ATTENDANCE_STATUS_PATHS = candidates(['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']);

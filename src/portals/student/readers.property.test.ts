@@ -361,3 +361,82 @@ describe('attendance rows read in one pass', () => {
     );
   });
 });
+
+/** The timetable row as it was read field by field, before the one-pass plan. */
+function timetableItemByFields(record: unknown, index: number): items.DisplayItem {
+  const expanded = items.expandTimetableRecord(record);
+  const over = (paths: readonly payload.PayloadPath[]) => payload.deepPickString(expanded, paths);
+  const period = over(items.TIMETABLE_PERIOD_PATHS);
+  const subject =
+    over(items.TIMETABLE_SUBJECT_PATHS) ||
+    payload.deepSearchString(expanded, ['subject', 'course'], ['id', 'code']);
+  const teacher =
+    over(items.TIMETABLE_TEACHER_PATHS) || payload.deepSearchString(expanded, ['teacher', 'staff'], ['id']);
+  const room = over(items.TIMETABLE_ROOM_PATHS);
+  const day = over(items.TIMETABLE_DAY_PATHS);
+  const label = over(items.TIMETABLE_LABEL_PATHS) || (period ? `Period ${period}` : '');
+  const title = subject || teacher || label || 'Class period';
+  const key = payload.normalizeKey;
+  const labelRepeats = [teacher, room].some((part) => part && key(part) === key(label));
+  return {
+    id: items.buildStableId(expanded, index, ['periodId', 'id', 'uuid']),
+    title,
+    subtitle: items.compactParts([
+      day,
+      label && key(label) !== key(title) && !labelRepeats ? label : '',
+      teacher && key(teacher) !== key(subject) ? teacher : '',
+      room,
+    ]),
+    meta: items.getItemMeta(expanded),
+    tone: 'primary',
+  };
+}
+
+describe('timetable rows read in one pass', () => {
+  test('equal the row read field by field', () => {
+    const text = fc.constantFrom('Maths', ' ', 'Ms. Farah', '08:00', '2025-03-05', '3', 'Room 4', 'Monday');
+    const inner = fc.dictionary(
+      fc.constantFrom('name', 'label', 'number', 'startTime', 'endTime', 'fullName', 'subjectName', 'id'),
+      fc.oneof(text, fc.integer({ min: 0, max: 9 }), fc.constant(null)),
+      { maxKeys: 4 },
+    );
+    const row = fc.dictionary(
+      fc.constantFrom(
+        'periodNumber',
+        'period',
+        'slot',
+        'subjectName',
+        'subject',
+        'course',
+        'teacherName',
+        'teacher',
+        'staff',
+        'room',
+        'roomName',
+        'dayName',
+        'day',
+        'periodLabel',
+        'name',
+        'periodId',
+        'id',
+        'startTime',
+        'end',
+        'time',
+        'date',
+        'percentage',
+        'score',
+        'entry',
+        'assignment',
+        '__proto__',
+      ),
+      fc.oneof(text, fc.integer({ min: 0, max: 9 }), fc.constant(null), inner),
+      { maxKeys: 8 },
+    );
+    fc.assert(
+      fc.property(fc.oneof(row, json), fc.nat(40), (value, index) => {
+        expect(items.buildTimetableItem(value, index)).toEqual(timetableItemByFields(value, index));
+      }),
+      { numRuns: 800 },
+    );
+  });
+});

@@ -4,6 +4,7 @@
  * exam paper, and which timetable day is today. The extractors themselves stay as they are.
  */
 import { asRecord } from '../../api/coerce';
+import { memoByText, withReadingCache } from '../../readers';
 import {
   buildExamItem,
   buildHomeworkItem,
@@ -63,11 +64,15 @@ export function homeworkByDueDate(
     if (!due) return [2, 0];
     return due.day >= today ? [0, due.day * 1440 + due.time] : [1, -(due.day * 1440 + due.time)];
   };
-  const entries = records.map((record, index) => ({
-    item: buildHomeworkItem(record, index),
-    rank: rank(dayNumber(deepPickString(record, DUE_PATHS))),
-    index,
-  }));
+  // A list repeats its due dates: each date text's local-date steps are taken once.
+  const dueOf = memoByText(dayNumber);
+  const entries = withReadingCache(() =>
+    records.map((record, index) => ({
+      item: buildHomeworkItem(record, index),
+      rank: rank(dueOf(deepPickString(record, DUE_PATHS))),
+      index,
+    })),
+  );
   entries.sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.index - b.index);
   return dedupeDisplayItems(entries.map((entry) => entry.item));
 }
@@ -115,19 +120,43 @@ export function withExamTimes(
   });
 }
 
-function weekdayNames(now: Date): Set<string> {
-  const names = new Set<string>();
-  const english = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][
-    now.getDay()
-  ];
-  names.add(english).add(english.slice(0, 3));
+const ENGLISH_WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+// Building a DateTimeFormat costs far more than formatting with one, and the timetable asks once per
+// day group: keep the two formatters, and the names of each weekday once made.
+let weekdayFormats: Intl.DateTimeFormat[] | undefined;
+const namesByWeekday = new Map<number, Set<string>>();
+
+function weekdayFormatters(): Intl.DateTimeFormat[] {
+  if (weekdayFormats) return weekdayFormats;
+  const made: Intl.DateTimeFormat[] = [];
   for (const weekday of ['long', 'short'] as const) {
     try {
-      names.add(normaliseDay(new Intl.DateTimeFormat(undefined, { weekday }).format(now)));
+      made.push(new Intl.DateTimeFormat(undefined, { weekday }));
     } catch {
       // A locale without weekday names: the English ones still match.
     }
   }
+  weekdayFormats = made;
+  return made;
+}
+
+function weekdayNames(now: Date): Set<string> {
+  const weekday = now.getDay();
+  const known = namesByWeekday.get(weekday);
+  if (known) return known;
+  const names = new Set<string>();
+  const english = ENGLISH_WEEKDAYS[weekday];
+  if (english === undefined) return names;
+  names.add(english).add(english.slice(0, 3));
+  for (const format of weekdayFormatters()) {
+    try {
+      names.add(normaliseDay(format.format(now)));
+    } catch {
+      // A locale without weekday names: the English ones still match.
+    }
+  }
+  namesByWeekday.set(weekday, names);
   return names;
 }
 
