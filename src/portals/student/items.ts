@@ -791,12 +791,31 @@ const EXAM_TITLE_PATHS = candidates(['title', 'name', 'examName', 'subjectName',
 const EXAM_TYPE_PATHS = candidates(['type', 'eventType', 'category']);
 const EXAM_CLASS_PATHS = candidates(['className', 'sectionName']);
 
+// A datesheet row answers nine candidate lists: one pass over its own members.
+const EXAM_PLAN = textPlan([
+  EXAM_ID_KEYS,
+  EXAM_TITLE_PATHS,
+  EXAM_TYPE_PATHS,
+  EXAM_CLASS_PATHS,
+  META_START_PATHS,
+  META_END_PATHS,
+  META_TIME_PATHS,
+  META_PERCENT_PATHS,
+  META_SCORE_PATHS,
+]);
+
 export function buildExamItem(record: unknown, index: number): DisplayItem {
+  const [anchor, title, type, className, start, end, time, percent, score] = pickTextsAt(
+    record,
+    EXAM_PLAN,
+    numberText,
+  );
+  const meta = itemMetaFrom(start, end, time, percent, score);
   return {
-    id: buildStableId(record, index, EXAM_ID_KEYS),
-    title: over(record, EXAM_TITLE_PATHS) || `Exam item ${index + 1}`,
-    subtitle: compactParts([over(record, EXAM_TYPE_PATHS), over(record, EXAM_CLASS_PATHS)]),
-    meta: getItemMeta(record),
+    id: `${anchor || 'row'}-${meta || 'meta'}-${index}`,
+    title: title || `Exam item ${index + 1}`,
+    subtitle: compactParts([type, className]),
+    meta,
     tone: 'purple',
   };
 }

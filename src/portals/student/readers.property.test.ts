@@ -440,3 +440,55 @@ describe('timetable rows read in one pass', () => {
     );
   });
 });
+
+describe('datesheet rows read in one pass', () => {
+  test('equal the row read field by field', () => {
+    const row = fc.dictionary(
+      fc.constantFrom(
+        'eventId',
+        'examId',
+        'id',
+        'title',
+        'name',
+        'examName',
+        'subjectName',
+        'subject',
+        'type',
+        'category',
+        'className',
+        'sectionName',
+        'startTime',
+        'to',
+        'time',
+        'date',
+        'period',
+        'score',
+        '__proto__',
+      ),
+      fc.oneof(
+        fc.constantFrom('Maths paper', ' ', 'exam', '2025-03-05', '2025-03-05T09:00:00', '09:00', '9B'),
+        fc.integer({ min: 0, max: 99 }),
+        fc.constant(null),
+        fc.dictionary(fc.constantFrom('name', 'label', 'startTime'), fc.constantFrom('Physics', '10:00')),
+      ),
+      { maxKeys: 7 },
+    );
+    fc.assert(
+      fc.property(fc.oneof(row, json), fc.nat(40), (value, index) => {
+        const over = (paths: readonly string[]) => payload.deepPickString(value, paths);
+        expect(items.buildExamItem(value, index)).toEqual({
+          id: items.buildStableId(value, index, ['eventId', 'examId', 'id', 'uuid']),
+          title:
+            over(['title', 'name', 'examName', 'subjectName', 'subject/name']) || `Exam item ${index + 1}`,
+          subtitle: items.compactParts([
+            over(['type', 'eventType', 'category']),
+            over(['className', 'sectionName']),
+          ]),
+          meta: items.getItemMeta(value),
+          tone: 'purple',
+        });
+      }),
+      { numRuns: 600 },
+    );
+  });
+});

@@ -4,7 +4,7 @@
  * exam paper, and which timetable day is today. The extractors themselves stay as they are.
  */
 import { asRecord } from '../../api/coerce';
-import { memoByText, withReadingCache } from '../../readers';
+import { cachedReading, memoByText, withReadingCache } from '../../readers';
 import {
   buildExamItem,
   buildHomeworkItem,
@@ -86,7 +86,12 @@ export function examTimeText(record: unknown): string {
   if (deepPickString(record, META_START_PATHS) || deepPickString(record, META_END_PATHS)) return '';
   const sitting = deepPickString(record, SITTING_PATHS);
   if (CLOCK.test(sitting)) return sitting.replace(/\s*[-–]\s*/g, ' - ');
-  const reading = readIsoDate(deepPickString(record, SCHEDULE_TIME_PATHS));
+  return clockOfDateOnce(deepPickString(record, SCHEDULE_TIME_PATHS));
+}
+
+/** The local time of day of a date-time text ("09:30"); empty for a date alone or midnight. */
+function clockOfDate(text: string): string {
+  const reading = readIsoDate(text);
   if (!reading || reading.dateOnly) return '';
   const at = new Date(reading.time);
   if (at.getHours() === 0 && at.getMinutes() === 0) return '';
@@ -94,11 +99,22 @@ export function examTimeText(record: unknown): string {
   return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
 
+// A datesheet repeats its sitting times: local-time steps once per distinct text in a list.
+const clockOfDateOnce = cachedReading(clockOfDate);
+
 /** The datesheet rows with each paper's time after its date, where the payload has one. */
 export function withExamTimes(
   items: readonly DisplayItem[],
   data: unknown,
   fallbacks: readonly unknown[] = [],
+): DisplayItem[] {
+  return withReadingCache(() => examTimesOver(items, data, fallbacks));
+}
+
+function examTimesOver(
+  items: readonly DisplayItem[],
+  data: unknown,
+  fallbacks: readonly unknown[],
 ): DisplayItem[] {
   const times = new Map<string, string>();
   for (const source of sources(data, fallbacks)) {
