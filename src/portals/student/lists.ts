@@ -98,6 +98,7 @@ function searchItems(
   primary: unknown,
   words: readonly string[],
   fallbacks: readonly unknown[],
+  namedOnly = false,
 ): { items: DisplayItem[]; named: boolean } {
   const sources = sourceList(primary, fallbacks);
   let candidates: unknown[] = [];
@@ -114,6 +115,8 @@ function searchItems(
     }
   }
   const named = candidates.length > 0;
+  // A caller that takes named rows only would throw the catch-all's rows away: build none.
+  if (!named && namedOnly) return { items: [], named };
   if (!named) candidates = sources.flatMap((source) => flattenRecordArrays(source));
   const items = toRecords(withoutRepeatedObjects(candidates))
     .slice(0, GENERIC_ROW_LIMIT)
@@ -520,7 +523,7 @@ export function extractTimetableDayGroups(
       // every payload, homework and fees included) would otherwise outscore a real weekly timetable.
       let rows = firstArrayAtPaths(source, TIMETABLE_ROW_PATHS);
       if (!rows) {
-        const found = searchItems('timetable', source, TIMETABLE_ROW_WORDS, extra);
+        const found = searchItems('timetable', source, TIMETABLE_ROW_WORDS, extra, true);
         rows = found.named ? found.items : [];
       }
       const groups = buildTimetableGroupsFromRows(rows);
