@@ -638,32 +638,94 @@ function timetableRowOf(record: unknown): TimetableRow {
   return { idStem: `${anchor || 'row'}-${meta || 'meta'}`, title, subtitle, meta };
 }
 
-const ATTENDANCE_STATUS_PATHS = candidates(['status', 'attendanceStatus', 'mark', 'type', 'leaveStatus']);
-const ATTENDANCE_DAY_PATHS = candidates(['dayName', 'weekday', 'weekDay']);
-const ATTENDANCE_REMARKS_PATHS = candidates(['remarks', 'note', 'reason', 'description']);
-const ATTENDANCE_ID_KEYS = candidates(['id', 'attendanceId', 'date', 'day']);
-
-const ATTENDANCE_PLAN = textPlan([
-  ATTENDANCE_STATUS_PATHS,
-  ATTENDANCE_DAY_PATHS,
-  ATTENDANCE_DATE_PATHS,
-  ATTENDANCE_REMARKS_PATHS,
-  ATTENDANCE_ID_KEYS,
-  META_START_PATHS,
-  META_END_PATHS,
-  META_TIME_PATHS,
-  META_PERCENT_PATHS,
-  META_SCORE_PATHS,
+export const ATTENDANCE_STATUS_PATHS = candidates([
+  'status',
+  'attendanceStatus',
+  'mark',
+  'type',
+  'leaveStatus',
 ]);
+export const ATTENDANCE_DAY_PATHS = candidates(['dayName', 'weekday', 'weekDay']);
+export const ATTENDANCE_REMARKS_PATHS = candidates(['remarks', 'note', 'reason', 'description']);
+export const ATTENDANCE_ID_KEYS = candidates(['id', 'attendanceId', 'date', 'day']);
 
+/** Non-blank text (trimmed) or a finite number's text; '' for anything else. */
+function usable(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && value - value === 0) return numberText(value);
+  return '';
+}
+
+/** A member that paths may read through: a record, not a list. */
+function inner(value: unknown): JsonRecord | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : undefined;
+}
+
+/**
+ * Attendance is the longest list (a period a row, for years). Its candidate lists above are read
+ * here by their fixed names, in their order: on the phone's engine a read by a fixed name costs a
+ * fraction of a read by a key held in a variable, and none of these names is one of
+ * Object.prototype's, so a plain read finds what the candidate readers find.
+ */
 export function buildAttendanceItem(record: unknown, index: number): DisplayItem {
-  // Attendance is the longest list (a period a row, for years): all its candidate lists are
-  // answered in one pass over the row's own members.
-  const [statusText, day, dateText, remarks, anchor, start, end, time, percent, score] = pickTextsAt(
+  const row = inner(record);
+  if (row === undefined) return attendanceItemFrom(record, index, '', '', '', '', '', '', '', '', '', '');
+  const period = inner(row.period);
+  const slot = inner(row.slot);
+  const range = inner(row.timeRange);
+  return attendanceItemFrom(
     record,
-    ATTENDANCE_PLAN,
-    numberText,
+    index,
+    usable(row.status) ||
+      usable(row.attendanceStatus) ||
+      usable(row.mark) ||
+      usable(row.type) ||
+      usable(row.leaveStatus),
+    usable(row.dayName) || usable(row.weekday) || usable(row.weekDay),
+    usable(row.date) || usable(row.markedAt) || usable(row.attendanceDate),
+    usable(row.remarks) || usable(row.note) || usable(row.reason) || usable(row.description),
+    usable(row.id) || usable(row.attendanceId) || usable(row.date) || usable(row.day),
+    usable(row.startTime) ||
+      usable(row.start) ||
+      usable(row.from) ||
+      usable(period?.startTime) ||
+      usable(slot?.startTime) ||
+      usable(range?.start),
+    usable(row.endTime) ||
+      usable(row.end) ||
+      usable(row.to) ||
+      usable(period?.endTime) ||
+      usable(slot?.endTime) ||
+      usable(range?.end),
+    usable(row.time) ||
+      usable(row.period) ||
+      usable(period?.label) ||
+      usable(row.dueDate) ||
+      usable(row.deadline) ||
+      usable(row.date) ||
+      usable(row.invoiceDate) ||
+      usable(row.dueOn),
+    usable(row.percentage) || usable(row.presentPercentage) || usable(row.attendanceRate),
+    usable(row.score) || usable(row.marks) || usable(row.value),
   );
+}
+
+function attendanceItemFrom(
+  record: unknown,
+  index: number,
+  statusText: string,
+  day: string,
+  dateText: string,
+  remarks: string,
+  anchor: string,
+  start: string,
+  end: string,
+  time: string,
+  percent: string,
+  score: string,
+): DisplayItem {
   const status = attendanceStatusOnce(statusText);
   const date = attendanceDateFrom(record, dateText);
   const meta = itemMetaFrom(start, end, time, percent, score);
