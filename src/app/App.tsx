@@ -9,7 +9,7 @@ import { LoginScreen } from '../screens/LoginScreen';
 import { UnsupportedRoleScreen } from '../screens/UnsupportedRoleScreen';
 import { AuthProvider, isSupportedMobileRole, useAuth } from '../session';
 import { AppShell } from '../shell/AppShell';
-import { cedar } from '../ui';
+import { cedar, statusBarStyle } from '../ui';
 
 export const MIN_BRAND_SCREEN_MS = 760;
 
@@ -17,7 +17,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <StatusBar style="dark" />
+        <StatusBar style={statusBarStyle} />
         <AppContent />
       </AuthProvider>
     </SafeAreaProvider>

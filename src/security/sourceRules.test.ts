@@ -59,6 +59,12 @@ test('nothing the app ships uses jest: the fetch fake and the other aids live wi
   expect(filesMatching(/\bjest\s*\.|from ['"]@?jest/)).toEqual([]);
 });
 
+test('colours come from the theme: a colour written anywhere else would stay light in the dark palette', () => {
+  expect(filesMatching(/['"`]#[0-9A-Fa-f]{3,8}['"`]|['"](white|black)['"]|\b(rgba?|hsla?)\(/)).toEqual([
+    'ui/theme.ts',
+  ]);
+});
+
 test('the API layer does not reach up into the session layer', () => {
   expect(filesMatching(/from ['"]\.\.\/session/).filter((file) => file.startsWith('api/'))).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { MotionPressable } from './motion';
-import { cedar } from './theme';
+import { cedar, semantic } from './theme';
 
 type PrimaryButtonProps = {
   label: string;
@@ -32,7 +32,7 @@ export function PrimaryButton({
       aria-busy={loading}
     >
       {loading ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={semantic.onFill} />
       ) : (
         <Text style={styles.label} numberOfLines={1}>
           {label}
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   pressed: { backgroundColor: cedar.colors.primaryDark },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  label: { color: semantic.onFill, fontSize: 15, fontWeight: '700' },
 });

@@ -96,7 +96,7 @@ export function ErrorState({
 const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   loadingText: { flex: 1, color: cedar.colors.muted, fontSize: 14, fontWeight: '600' },
-  error: { gap: 8, borderColor: tint(cedar.colors.red, '55'), backgroundColor: '#FFF5F7' },
+  error: { gap: 8, borderColor: tint(cedar.colors.red, '55'), backgroundColor: semantic.dangerWash },
   errorTexts: { gap: 8 },
   errorTitle: { color: semantic.danger, fontSize: 15, fontWeight: '800' },
   errorMessage: { color: cedar.colors.text, fontSize: 13, lineHeight: 19 },

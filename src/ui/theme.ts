@@ -1,9 +1,25 @@
+import { Appearance } from 'react-native';
+
 /**
  * The one palette and shape set of the app. Every screen draws from `cedar`;
  * portal-specific tones are picked from these names, never hard-coded.
+ *
+ * Two palettes carry the same names, light and dark. The system's appearance setting picks
+ * one when this module loads, so every `StyleSheet.create` that reads a token gets that one;
+ * a change of the setting while the app runs applies at its next start.
  */
 
-export const cedar = {
+export type ColorScheme = 'light' | 'dark';
+
+/** The scheme to draw in for what the system reports: dark only when it says so. */
+export function schemeFrom(reported: string | null | undefined): ColorScheme {
+  return reported === 'dark' ? 'dark' : 'light';
+}
+
+/** The scheme the app draws in for the whole run. */
+export const colorScheme: ColorScheme = schemeFrom(Appearance.getColorScheme());
+
+const lightCedar = {
   colors: {
     /** Screen background. */
     background: '#FFF8ED',
@@ -44,7 +60,67 @@ export const cedar = {
   },
 } as const;
 
-export type Cedar = typeof cedar;
+export type ColorToken = keyof (typeof lightCedar)['colors'];
+/** A colour name of the theme given to a row, tile or status to signal its state. */
+export type Tone = ColorToken;
+
+export type Cedar = {
+  colors: Readonly<Record<ColorToken, string>>;
+  radius: number;
+  shadow: {
+    shadowColor: string;
+    shadowOpacity: number;
+    shadowRadius: number;
+    shadowOffset: { width: number; height: number };
+    elevation: number;
+  };
+};
+
+/**
+ * The same roles at night: surfaces are warm near-blacks, text is light, and every tone is a
+ * light version of its hue, so it reads as text on the surfaces and as a fill behind the dark
+ * `onFill` text. `primaryDark` stays the stronger of the two brand shades, which here is the
+ * lighter one.
+ */
+const darkCedar: Cedar = {
+  colors: {
+    background: '#15110E',
+    surface: '#1F1915',
+    surfaceWarm: '#2A211B',
+    text: '#F5EDE4',
+    muted: '#BFAF9F',
+    subtle: '#3A2E25',
+    border: '#4B3C30',
+    primary: '#F2A27E',
+    primaryDark: '#F8C3A6',
+    green: '#4ADE80',
+    blue: '#8AB4FF',
+    amber: '#FBBF24',
+    orange: '#FB923C',
+    purple: '#C4B1FF',
+    red: '#FF8DA1',
+    cyan: '#3FD4EE',
+  },
+  radius: lightCedar.radius,
+  shadow: { ...lightCedar.shadow, shadowColor: '#000000', shadowOpacity: 0.4 },
+};
+
+type ToneInk = Readonly<
+  Record<
+    | 'primary'
+    | 'primaryDark'
+    | 'text'
+    | 'muted'
+    | 'green'
+    | 'blue'
+    | 'amber'
+    | 'orange'
+    | 'purple'
+    | 'red'
+    | 'cyan',
+    string
+  >
+>;
 
 /**
  * Text in a tone. The tone tokens above are fills, icons and borders; drawn as text on the
@@ -53,11 +129,11 @@ export type Cedar = typeof cedar;
  * `surface`, `surfaceWarm` and the paper of the teacher portal, bare or under the tone's
  * tint up to alpha "2A". White text on a tone fill uses the ink as the fill (6 : 1 or more).
  */
-export const toneInk = {
-  primary: cedar.colors.primary,
-  primaryDark: cedar.colors.primaryDark,
-  text: cedar.colors.text,
-  muted: cedar.colors.muted,
+const lightToneInk = {
+  primary: lightCedar.colors.primary,
+  primaryDark: lightCedar.colors.primaryDark,
+  text: lightCedar.colors.text,
+  muted: lightCedar.colors.muted,
   green: '#0F7234',
   blue: '#1453DC',
   amber: '#8F5C06',
@@ -65,21 +141,43 @@ export const toneInk = {
   purple: '#712AEC',
   red: '#B7183B',
   cyan: '#066B83',
-} as const satisfies Partial<Record<keyof Cedar['colors'], string>>;
+} as const satisfies ToneInk;
+
+/** The dark tones already read on the dark surfaces: each is its own ink. */
+const darkToneInk: ToneInk = {
+  primary: darkCedar.colors.primary,
+  primaryDark: darkCedar.colors.primaryDark,
+  text: darkCedar.colors.text,
+  muted: darkCedar.colors.muted,
+  green: darkCedar.colors.green,
+  blue: darkCedar.colors.blue,
+  amber: darkCedar.colors.amber,
+  orange: darkCedar.colors.orange,
+  purple: darkCedar.colors.purple,
+  red: darkCedar.colors.red,
+  cyan: darkCedar.colors.cyan,
+};
+
+type Semantic = Readonly<
+  Record<
+    'onFill' | 'danger' | 'success' | 'warning' | 'placeholder' | 'clay' | 'clayInk' | 'paper' | 'dangerWash',
+    string
+  >
+>;
 
 /**
  * Colours named by what they mean rather than what they look like. Screens reach for these
  * where a role is meant (an error line, a placeholder), so a later change of look is one edit.
  */
-export const semantic = {
+const lightSemantic = {
   /** Text and icons drawn on a filled `primary` or tone-ink surface. */
   onFill: '#FFFFFF',
   /** Text that reports a failure: the red tone's ink. */
-  danger: toneInk.red,
+  danger: lightToneInk.red,
   /** Text that reports success. */
-  success: toneInk.green,
+  success: lightToneInk.green,
   /** Text that asks for attention: a pending state, "Silent". */
-  warning: toneInk.amber,
+  warning: lightToneInk.amber,
   /** Placeholder text of input fields (4.6 : 1 on `surfaceWarm`, against 2.6 : 1 before). */
   placeholder: '#726352',
   /** The teacher portal's homework accent, a warm clay: fills and icons. */
@@ -88,22 +186,86 @@ export const semantic = {
   clayInk: '#974F2F',
   /** The teacher portal's paper: its cards and tiles. */
   paper: '#FFFCF6',
-} as const;
+  /** The fill of a card that reports a failure. */
+  dangerWash: '#FFF5F7',
+} as const satisfies Semantic;
+
+const darkSemantic: Semantic = {
+  onFill: '#1A110B',
+  danger: darkToneInk.red,
+  success: darkToneInk.green,
+  warning: darkToneInk.amber,
+  placeholder: '#A99886',
+  clay: '#E99B76',
+  clayInk: '#EDA584',
+  paper: '#1B1612',
+  dangerWash: '#2E1A1E',
+};
+
+/** Three stops, top left to bottom right. */
+export type Gradient = readonly [string, string, string];
+
+type Gradients = Readonly<Record<'topBar' | 'login' | 'brand', Gradient>>;
 
 /** The warm diagonal washes: behind the top bar, the login screen and the brand loading screen. */
-export const gradients = {
+const lightGradients = {
   topBar: ['#FFF8EA', '#FFECCF', '#FFF3E1'],
   login: ['#FFF9EE', '#FFF0D8', '#FFF7EC'],
   brand: ['#FFF9F0', '#FFF0D9', '#FFF8ED'],
-} as const;
+} as const satisfies Gradients;
 
-const INK_BY_COLOR: Readonly<Record<string, string>> = Object.fromEntries([
-  ...Object.entries(toneInk).map(([token, ink]) => [
-    cedar.colors[token as keyof typeof toneInk].toUpperCase(),
-    ink,
-  ]),
-  [semantic.clay.toUpperCase(), semantic.clayInk],
-]);
+const darkGradients: Gradients = {
+  topBar: ['#1E1713', '#2B2018', '#211914'],
+  login: ['#1A1410', '#261C15', '#16110E'],
+  brand: ['#1A1410', '#261C15', '#15110E'],
+};
+
+export interface Theme {
+  cedar: Cedar;
+  toneInk: ToneInk;
+  semantic: Semantic;
+  gradients: Gradients;
+  /** The status bar's content over the app: dark icons on the light palette, light on the dark. */
+  statusBar: 'dark' | 'light';
+}
+
+/** Both palettes, for the contrast checks and the pictures; screens use the picked tokens below. */
+export const themes: Readonly<Record<ColorScheme, Theme>> = {
+  light: {
+    cedar: lightCedar,
+    toneInk: lightToneInk,
+    semantic: lightSemantic,
+    gradients: lightGradients,
+    statusBar: 'dark',
+  },
+  dark: {
+    cedar: darkCedar,
+    toneInk: darkToneInk,
+    semantic: darkSemantic,
+    gradients: darkGradients,
+    statusBar: 'light',
+  },
+};
+
+const theme = themes[colorScheme];
+export const cedar: Cedar = theme.cedar;
+export const toneInk: ToneInk = theme.toneInk;
+export const semantic: Semantic = theme.semantic;
+export const gradients: Gradients = theme.gradients;
+export const statusBarStyle = theme.statusBar;
+
+/** Each tone of a theme to its ink, keyed by the tone's colour text in capitals. */
+export function inkTable(of: Theme): Readonly<Record<string, string>> {
+  return Object.fromEntries([
+    ...(Object.keys(of.toneInk) as (keyof ToneInk)[]).map((token) => [
+      of.cedar.colors[token].toUpperCase(),
+      of.toneInk[token],
+    ]),
+    [of.semantic.clay.toUpperCase(), of.semantic.clayInk],
+  ]);
+}
+
+const INK_BY_COLOR = inkTable(theme);
 
 /**
  * The ink of a theme colour: the colour to draw text in where the colour itself would be too
@@ -158,9 +320,6 @@ export const radii = {
 
 /** The smallest press area a finger can aim at, in points, both ways. */
 export const MIN_TOUCH_TARGET = 44;
-export type ColorToken = keyof Cedar['colors'];
-/** A colour name of the theme given to a row, tile or status to signal its state. */
-export type Tone = ColorToken;
 
 /** Alpha suffix for icon-well fills (20/255, about 8 %). */
 export const WELL_FILL_ALPHA = '14';
