@@ -58,11 +58,18 @@ export async function waitForStillness(page: Page, limitMs = 2500): Promise<void
   }
 }
 
-/** What a person sees: the visible text and the viewport; the same view is audited once per process. */
+/**
+ * What a person sees: the visible text, the viewport and the colour scheme; the same view is
+ * audited once per process.
+ */
 async function fingerprint(page: Page): Promise<string> {
-  const text = await page.evaluate(() => document.body.innerText);
+  const [text, dark] = await page.evaluate(
+    () => [document.body.innerText, matchMedia('(prefers-color-scheme: dark)').matches] as const,
+  );
   const size = page.viewportSize();
-  return createHash('sha1').update(`${size?.width}x${size?.height}\n${text}`).digest('hex');
+  return createHash('sha1')
+    .update(`${size?.width}x${size?.height} ${dark ? 'dark' : 'light'}\n${text}`)
+    .digest('hex');
 }
 
 function specName(): string {

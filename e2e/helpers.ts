@@ -49,9 +49,10 @@ export interface Preview {
   url: string;
   /**
    * A new browser context (its own storage) at a phone-sized viewport, on the app's page.
-   * `fontScale` stands in for the phone's text size setting (see `scaleFontsScript`).
+   * `fontScale` stands in for the phone's text size setting (see `scaleFontsScript`);
+   * `colorScheme` for its appearance setting (light unless given).
    */
-  openApp(options?: { fontScale?: number }): Promise<Page>;
+  openApp(options?: { fontScale?: number; colorScheme?: 'light' | 'dark' }): Promise<Page>;
   setFault(rule: FaultRule): void;
   clearFaults(): void;
   close(): Promise<void>;
@@ -82,6 +83,7 @@ export async function startPreview(): Promise<Preview> {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 1,
+        colorScheme: options?.colorScheme ?? 'light',
       });
       contexts.push(context);
       if (options?.fontScale) {
