@@ -1,12 +1,13 @@
 // Makes the README's feature pictures (docs/feature-*.png): a student portal read from its kept
 // copies after the network fails, the bell's unread count, the parent's "Needs attention" list,
-// and the student's timetable with today marked and the datesheet with sitting times.
+// the student's timetable with today marked and the datesheet with sitting times, and the
+// student's home with the system set to dark.
 // Run with `npm run screenshots:features`, which builds the web export first.
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openTab, ROOT, signInAs, startPreview, UI_TIMEOUT_MS } from './helpers';
+import { openTab, ROOT, signInAs, startPreview, studentSpace, UI_TIMEOUT_MS } from './helpers';
 
 const DOCS = path.join(ROOT, 'docs');
 
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
 
     await openTab(student, 'Timetable');
     await picture(student, 'timetable-today', student.getByText('Today', { exact: true }).first());
-    await student.getByRole('button', { name: 'Exams', exact: true }).click();
+    await studentSpace(student, 'Exams').click();
     await picture(student, 'datesheet-times', student.getByText(/ · \d{2}:\d{2}/).first());
 
     // The network goes; a new portal reads every view from its kept copy.
@@ -53,13 +54,21 @@ async function main(): Promise<void> {
       .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
     await parent
       .getByTestId('parent-child-chips')
-      .getByRole('button', { name: 'Zayd Khan', exact: true })
+      .getByRole('radio', { name: /^Zayd Khan,/ })
       .click();
     await parent
       .getByText('Loading authoritative child detail...')
       .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
     await openTab(parent, 'Home');
     await picture(parent, 'parent-glance', parent.getByText('Needs attention', { exact: true }));
+
+    const night = await preview.openApp({ colorScheme: 'dark' });
+    await night.setViewportSize({ width: 360, height: 720 });
+    await signInAs(night, 'student');
+    await night
+      .getByText('Loading live student data...')
+      .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await picture(night, 'dark');
   } finally {
     await preview.close();
   }
