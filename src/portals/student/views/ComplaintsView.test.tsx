@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../../api';
+import { semantic, toneInk } from '../../../ui';
+import { contrastRatio } from '../../../test/contrast';
 import { deferred, fakeStudentApi, type FakeStudentApi } from '../__fixtures__/fakePortalApi';
 import { ComplaintsView } from './ComplaintsView';
 
@@ -40,6 +42,17 @@ async function submit() {
   fireEvent.press(screen.getByRole('button', { name: 'Submit complaint' }));
   await flush();
 }
+
+test.each([
+  ['pending', 'amber'],
+  ['correction', 'orange'],
+] as const)('a %s complaint wears its %s status in the ink, where its word reads', (status, tone) => {
+  render(<ComplaintsView data={{ items: [{ ...openComplaint, status }] }} profileData={{}} />);
+  const word = screen.getByText(status.charAt(0).toUpperCase() + status.slice(1));
+  const pill = word.parent?.parent;
+  expect(pill).toHaveStyle({ backgroundColor: toneInk[tone] });
+  expect(contrastRatio(semantic.onFill, toneInk[tone])).toBeGreaterThanOrEqual(4.5);
+});
 
 describe('ComplaintsView form', () => {
   it('two presses in one frame file the complaint once', async () => {

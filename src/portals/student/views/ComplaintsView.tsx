@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { portalApi } from '../../../api';
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, MotionPressable, semantic, tint, useWrite } from '../../../ui';
+import { cedar, inkOf, MotionPressable, semantic, tint, useWrite } from '../../../ui';
 import {
   buildComplaintBody,
   COMPLAINT_REQUIRED_MESSAGE,
@@ -192,7 +192,8 @@ function ComplaintCardView({
           {card.description ? <Text style={styles.cardDescription}>{card.description}</Text> : null}
           <Text style={styles.cardMeta}>{card.meta}</Text>
         </View>
-        <View style={[styles.statusPill, { backgroundColor: colors[card.statusTone] }]}>
+        {/* The tone's ink, not the tone: white on amber or green would read at 2 to 3 : 1. */}
+        <View style={[styles.statusPill, { backgroundColor: inkOf(colors[card.statusTone]) }]}>
           <Text style={styles.statusText} numberOfLines={1}>
             {card.statusLabel}
           </Text>
