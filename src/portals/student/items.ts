@@ -365,35 +365,69 @@ function reviewStateText(record: unknown): string {
 }
 
 export function resolveHomeworkSubmissionStatus(record: unknown): HomeworkSubmissionStatus {
-  const status = deepPickString(record, SUBMISSION_STATUS_PATHS).trim().toLowerCase();
+  return submissionFrom(
+    deepPickString(record, SUBMISSION_STATUS_PATHS),
+    deepPickString(record, SUBMITTED_AT_PATHS),
+    deepPickString(record, SUBMISSION_ID_PATHS),
+    reviewStateText(record),
+  );
+}
+
+/** The submission rule, given the texts over its paths (the review state lower-cased and trimmed). */
+function submissionFrom(
+  statusText: string,
+  submittedAt: string,
+  submissionId: string,
+  review: string,
+): HomeworkSubmissionStatus {
+  const status = statusText.trim().toLowerCase();
   if (status === 'submitted' || status === 'pending') return status;
-  if (deepPickString(record, SUBMITTED_AT_PATHS) || deepPickString(record, SUBMISSION_ID_PATHS))
-    return 'submitted';
-  if (SUBMITTING_REVIEW_STATES.includes(reviewStateText(record))) return 'submitted';
+  if (submittedAt || submissionId) return 'submitted';
+  if (SUBMITTING_REVIEW_STATES.includes(review)) return 'submitted';
   return 'pending';
 }
 
 /** `now` is the clock reading the overdue rule compares against. */
 export function resolveHomeworkReviewState(record: unknown, now: number = Date.now()): HomeworkReviewState {
-  return reviewStateWith(record, () => resolveHomeworkSubmissionStatus(record), now);
+  return reviewStateFrom(
+    {
+      review: reviewStateText(record),
+      notes: deepPickString(record, REVIEW_NOTES_PATHS),
+      reviewer: deepPickString(record, REVIEWER_PATHS),
+      assignmentStatus: deepPickString(record, ASSIGNMENT_STATUS_PATHS),
+      due: deepPickString(record, DUE_PATHS),
+    },
+    () => resolveHomeworkSubmissionStatus(record),
+    now,
+  );
+}
+
+/** What the review rule reads of a homework row. */
+interface ReviewTexts {
+  /** Lower-cased and trimmed. */
+  review: string;
+  notes: string;
+  reviewer: string;
+  assignmentStatus: string;
+  due: string;
 }
 
 /** The review state, with the submission status asked for only when the rules reach it. */
-function reviewStateWith(
-  record: unknown,
+function reviewStateFrom(
+  texts: ReviewTexts,
   submissionOf: () => HomeworkSubmissionStatus,
   now: number,
 ): HomeworkReviewState {
-  const review = reviewStateText(record);
+  const review = texts.review;
   if ((HOMEWORK_REVIEW_STATES as readonly string[]).includes(review)) return review as HomeworkReviewState;
-  const notes = deepPickString(record, REVIEW_NOTES_PATHS).toLowerCase();
+  const notes = texts.notes.toLowerCase();
   if (notes.includes(NEEDS_CORRECTION_MARKER)) return 'needs_correction';
   if (notes.includes(EXCUSED_MARKER)) return 'excused';
   if (submissionOf() === 'submitted') {
-    return deepPickString(record, REVIEWER_PATHS) ? 'checked_complete' : 'submitted';
+    return texts.reviewer ? 'checked_complete' : 'submitted';
   }
-  if (deepPickString(record, ASSIGNMENT_STATUS_PATHS).trim().toLowerCase() === 'overdue') return 'overdue';
-  const due = homeworkDeadline(record);
+  if (texts.assignmentStatus.trim().toLowerCase() === 'overdue') return 'overdue';
+  const due = deadlineOnce(texts.due);
   if (due !== undefined && due.end <= now) return 'overdue';
   return 'pending';
 }
@@ -432,11 +466,11 @@ const localDayStartOnce = cachedReading(localDayStart);
 
 /** Homework not yet handed in whose due day is today and whose deadline has not passed. */
 export function isHomeworkDueToday(record: unknown, now: number = Date.now()): boolean {
-  return dueTodayWith(record, () => resolveHomeworkReviewState(record, now), now);
+  return dueTodayFrom(deepPickString(record, DUE_PATHS), () => resolveHomeworkReviewState(record, now), now);
 }
 
-function dueTodayWith(record: unknown, reviewOf: () => HomeworkReviewState, now: number): boolean {
-  const due = homeworkDeadline(record);
+function dueTodayFrom(dueText: string, reviewOf: () => HomeworkReviewState, now: number): boolean {
+  const due = deadlineOnce(dueText);
   if (!due || due.end <= now || due.day !== localDayStartOnce(now)) return false;
   return reviewOf() === 'pending';
 }
@@ -744,44 +778,93 @@ const HOMEWORK_TITLE_PATHS = candidates(['title', 'name', 'topic', 'chapter']);
 const HOMEWORK_ID_KEYS = candidates(['homeworkId', 'assignmentId', 'id', 'uuid']);
 const HOMEWORK_DESCRIPTION_PATHS = candidates(['description']);
 
+const HOMEWORK_SUBMITTED_SHOWN_PATHS = candidates([
+  'studentSubmittedAt',
+  'submittedAt',
+  'submission/submittedAt',
+  'studentSubmission/submittedAt',
+]);
+const HOMEWORK_REVIEWED_SHOWN_PATHS = candidates([
+  'studentReviewedAt',
+  'reviewedAt',
+  'submission/reviewedAt',
+  'studentSubmission/reviewedAt',
+]);
+
+// A homework row answers twenty candidate lists: one pass over its own members.
+const HOMEWORK_PLAN = textPlan([
+  HOMEWORK_SUBJECT_PATHS,
+  HOMEWORK_TEACHER_PATHS,
+  HOMEWORK_TITLE_PATHS,
+  HOMEWORK_SUBMITTED_SHOWN_PATHS,
+  HOMEWORK_REVIEWED_SHOWN_PATHS,
+  HOMEWORK_DESCRIPTION_PATHS,
+  HOMEWORK_ID_KEYS,
+  SUBMISSION_STATUS_PATHS,
+  SUBMITTED_AT_PATHS,
+  SUBMISSION_ID_PATHS,
+  REVIEW_STATE_PATHS,
+  REVIEW_NOTES_PATHS,
+  REVIEWER_PATHS,
+  ASSIGNMENT_STATUS_PATHS,
+  DUE_PATHS,
+  META_START_PATHS,
+  META_END_PATHS,
+  META_TIME_PATHS,
+  META_PERCENT_PATHS,
+  META_SCORE_PATHS,
+]);
+
 export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
-  const subject = over(record, HOMEWORK_SUBJECT_PATHS);
-  const teacher = over(record, HOMEWORK_TEACHER_PATHS);
-  const title = over(record, HOMEWORK_TITLE_PATHS) || `${subject || 'Homework'} task`;
-  const submittedAt = metaValueOnce(
-    over(record, [
-      'studentSubmittedAt',
-      'submittedAt',
-      'submission/submittedAt',
-      'studentSubmission/submittedAt',
-    ]),
-  );
-  const reviewedAt = metaValueOnce(
-    over(record, [
-      'studentReviewedAt',
-      'reviewedAt',
-      'submission/reviewedAt',
-      'studentSubmission/reviewedAt',
-    ]),
-  );
+  const [
+    subject,
+    teacher,
+    titleText,
+    submittedText,
+    reviewedText,
+    description,
+    anchor,
+    statusText,
+    submittedAtText,
+    submissionId,
+    reviewText,
+    notes,
+    reviewer,
+    assignmentStatus,
+    due,
+    start,
+    end,
+    time,
+    percent,
+    score,
+  ] = pickTextsAt(record, HOMEWORK_PLAN, numberText);
+  const title = titleText || `${subject || 'Homework'} task`;
+  const submittedAt = metaValueOnce(submittedText);
+  const reviewedAt = metaValueOnce(reviewedText);
   const resources = countResources(record);
   // One clock reading and one submission status for the whole row.
   const now = Date.now();
-  const submission = resolveHomeworkSubmissionStatus(record);
-  const reviewState = reviewStateWith(record, () => submission, now);
+  const review = reviewText.trim().toLowerCase();
+  const submission = submissionFrom(statusText, submittedAtText, submissionId, review);
+  const reviewState = reviewStateFrom(
+    { review, notes, reviewer, assignmentStatus, due },
+    () => submission,
+    now,
+  );
+  const meta = itemMetaFrom(start, end, time, percent, score);
   return {
-    id: buildStableId(record, index, HOMEWORK_ID_KEYS),
+    id: `${anchor || 'row'}-${meta || 'meta'}-${index}`,
     title,
     subtitle: compactParts([
       subject,
       teacher,
       `Submission: ${homeworkSubmissionLabel(submission)}`,
       `Review: ${homeworkReviewLabel(reviewState)}`,
-      over(record, HOMEWORK_DESCRIPTION_PATHS),
+      description,
     ]),
     meta: compactParts([
-      getItemMeta(record),
-      dueTodayWith(record, () => reviewState, now) ? 'Due today' : '',
+      meta,
+      dueTodayFrom(due, () => reviewState, now) ? 'Due today' : '',
       submittedAt ? `Submitted ${submittedAt}` : '',
       reviewedAt ? `Reviewed ${reviewedAt}` : '',
       resources > 0 ? `${resources} ${resources === 1 ? 'resource' : 'resources'}` : '',

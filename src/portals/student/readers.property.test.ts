@@ -519,3 +519,127 @@ describe('datesheet rows read in one pass', () => {
     );
   });
 });
+
+describe('homework rows read in one pass', () => {
+  test('equal the row composed from the single readers', () => {
+    const nested = fc.dictionary(
+      fc.constantFrom(
+        'status',
+        'submittedAt',
+        'id',
+        'reviewState',
+        'notes',
+        'markedBy',
+        'reviewedAt',
+        'name',
+      ),
+      fc.constantFrom('submitted', 'needs_correction', '2025-03-05', ' ', 'Ms. Farah', 's-1'),
+      { maxKeys: 4 },
+    );
+    const row = fc.dictionary(
+      fc.constantFrom(
+        'subjectName',
+        'subject',
+        'teacherName',
+        'teacher',
+        'staff',
+        'title',
+        'topic',
+        'homeworkId',
+        'id',
+        'description',
+        'studentSubmissionStatus',
+        'submissionStatus',
+        'studentSubmittedAt',
+        'submittedAt',
+        'submittedOn',
+        'studentSubmissionId',
+        'submission',
+        'studentSubmission',
+        'reviewState',
+        'studentReviewedAt',
+        'reviewedAt',
+        'notes',
+        'feedback',
+        'markedBy',
+        'reviewedBy',
+        'status',
+        'state',
+        'dueDate',
+        'deadline',
+        'startTime',
+        'time',
+        'date',
+        'score',
+        'resources',
+        'attachments',
+        '__proto__',
+      ),
+      fc.oneof(
+        fc.constantFrom(
+          'Essay',
+          ' ',
+          'submitted',
+          'pending',
+          'Overdue',
+          'excused',
+          '2025-03-05',
+          '2025-03-05T09:00:00',
+          '2999-01-01',
+          '[[tavrin-review:needs_correction]]',
+        ),
+        fc.integer({ min: 0, max: 9 }),
+        fc.constant(null),
+        nested,
+        fc.array(fc.constant('file'), { maxLength: 2 }),
+      ),
+      { maxKeys: 9 },
+    );
+    const over = (value: unknown, paths: readonly string[]) => payload.deepPickString(value, paths);
+    fc.assert(
+      fc.property(fc.oneof(row, json), fc.nat(40), (value, index) => {
+        const now = Date.now();
+        const subject = over(value, ['subjectName', 'subject/name']);
+        const submission = items.resolveHomeworkSubmissionStatus(value);
+        const review = items.resolveHomeworkReviewState(value, now);
+        const submittedAt = items.formatMetaValue(
+          over(value, [
+            'studentSubmittedAt',
+            'submittedAt',
+            'submission/submittedAt',
+            'studentSubmission/submittedAt',
+          ]),
+        );
+        const reviewedAt = items.formatMetaValue(
+          over(value, [
+            'studentReviewedAt',
+            'reviewedAt',
+            'submission/reviewedAt',
+            'studentSubmission/reviewedAt',
+          ]),
+        );
+        const resources = payload.countResources(value);
+        expect(items.buildHomeworkItem(value, index)).toEqual({
+          id: items.buildStableId(value, index, ['homeworkId', 'assignmentId', 'id', 'uuid']),
+          title: over(value, ['title', 'name', 'topic', 'chapter']) || `${subject || 'Homework'} task`,
+          subtitle: items.compactParts([
+            subject,
+            over(value, ['teacherName', 'teacher/name', 'staff/name']),
+            `Submission: ${items.homeworkSubmissionLabel(submission)}`,
+            `Review: ${items.homeworkReviewLabel(review)}`,
+            over(value, ['description']),
+          ]),
+          meta: items.compactParts([
+            items.getItemMeta(value),
+            items.isHomeworkDueToday(value, now) ? 'Due today' : '',
+            submittedAt ? `Submitted ${submittedAt}` : '',
+            reviewedAt ? `Reviewed ${reviewedAt}` : '',
+            resources > 0 ? `${resources} ${resources === 1 ? 'resource' : 'resources'}` : '',
+          ]),
+          tone: items.statusTone(review),
+        });
+      }),
+      { numRuns: 600 },
+    );
+  });
+});
