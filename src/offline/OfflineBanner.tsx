@@ -15,9 +15,7 @@ export function OfflineBanner({ mark, onRetry }: { mark: OfflineMark | null; onR
       <CloudOff size={20} color={colors.primaryDark} strokeWidth={2.3} />
       <View style={styles.texts}>
         <Text style={styles.title}>{offlineLabel(mark.savedAt)}</Text>
-        <Text style={styles.message} numberOfLines={2}>
-          {mark.message}
-        </Text>
+        <Text style={styles.message}>{mark.message}</Text>
       </View>
       <MotionPressable
         accessibilityRole="button"

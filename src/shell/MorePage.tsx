@@ -63,12 +63,8 @@ export function MorePage({ role, session, onLogout }: MorePageProps) {
         </View>
         <View style={styles.accountText}>
           <Text style={styles.kicker}>{accountKicker(role)}</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {text(session.user.name)}
-          </Text>
-          <Text style={styles.email} numberOfLines={1}>
-            {email || session.apiBaseUrl}
-          </Text>
+          <Text style={styles.name}>{text(session.user.name)}</Text>
+          <Text style={styles.email}>{email || session.apiBaseUrl}</Text>
         </View>
       </Card>
 

@@ -31,13 +31,7 @@ export function PrimaryButton({
       accessibilityState={{ busy: loading }}
       aria-busy={loading}
     >
-      {loading ? (
-        <ActivityIndicator color={semantic.onFill} />
-      ) : (
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-      )}
+      {loading ? <ActivityIndicator color={semantic.onFill} /> : <Text style={styles.label}>{label}</Text>}
     </MotionPressable>
   );
 }

@@ -46,9 +46,7 @@ export function SectionHeader({
           <View
             style={[styles.pill, { backgroundColor: tint(accent, '12'), borderColor: tint(accent, '26') }]}
           >
-            <Text style={[styles.pillText, { color: accentInk ?? inkOf(accent) }]} numberOfLines={1}>
-              {action}
-            </Text>
+            <Text style={[styles.pillText, { color: accentInk ?? inkOf(accent) }]}>{action}</Text>
           </View>
         ) : null}
       </View>

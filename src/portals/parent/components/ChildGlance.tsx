@@ -30,13 +30,9 @@ export function ChildGlanceList({
         return (
           <View key={child.id} style={[styles.child, index > 0 && styles.rule]}>
             <View style={styles.nameRow}>
-              <Text style={styles.name} numberOfLines={1}>
-                {child.name}
-              </Text>
+              <Text style={styles.name}>{child.name}</Text>
               {entry.savedAt !== null ? (
-                <Text style={styles.stamp} numberOfLines={1}>
-                  {`as of ${formatOfflineStamp(entry.savedAt)}`}
-                </Text>
+                <Text style={styles.stamp}>{`as of ${formatOfflineStamp(entry.savedAt)}`}</Text>
               ) : null}
             </View>
             {entry.items.length === 0 ? (
@@ -54,9 +50,7 @@ export function ChildGlanceList({
                     <View
                       style={[styles.dot, { backgroundColor: item.urgent ? colors.red : colors.amber }]}
                     />
-                    <Text style={styles.pillText} numberOfLines={1}>
-                      {item.label}
-                    </Text>
+                    <Text style={styles.pillText}>{item.label}</Text>
                   </MotionPressable>
                 ))}
               </View>

@@ -45,10 +45,8 @@ export function ChildChipRow({ childList, selectedId, onSelect }: ChildChipRowPr
             accessibilityLabel={`${child.name}, ${childClassLine(child, 'Linked child')}`}
             style={[styles.childChip, active && styles.childChipActive]}
           >
-            <Text style={[styles.childName, active && styles.white]} numberOfLines={1}>
-              {child.name}
-            </Text>
-            <Text style={[styles.childClass, active && styles.whiteMuted]} numberOfLines={1}>
+            <Text style={[styles.childName, active && styles.white]}>{child.name}</Text>
+            <Text style={[styles.childClass, active && styles.whiteMuted]}>
               {childClassLine(child, 'Linked child')}
             </Text>
           </MotionPressable>

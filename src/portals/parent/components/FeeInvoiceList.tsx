@@ -45,9 +45,7 @@ function InvoiceBlock({ row }: { row: FeeInvoiceItem }) {
           <Text style={styles.meta}>{row.meta}</Text>
           {/* Under the texts, not beside them: on a narrow phone "PARTIALLY PAID" keeps its width. */}
           <View style={[styles.pill, { backgroundColor: tint(color, '14'), borderColor: tint(color, '35') }]}>
-            <Text style={[styles.pillText, { color: inkOf(color) }]} numberOfLines={1}>
-              {row.status.toUpperCase()}
-            </Text>
+            <Text style={[styles.pillText, { color: inkOf(color) }]}>{row.status.toUpperCase()}</Text>
           </View>
         </View>
       </View>
@@ -63,12 +61,8 @@ function InvoiceBlock({ row }: { row: FeeInvoiceItem }) {
 function AmountBox({ label, amount }: { label: string; amount: string }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.boxLabel} numberOfLines={1}>
-        {label.toUpperCase()}
-      </Text>
-      <Text style={styles.boxAmount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
-        {amount}
-      </Text>
+      <Text style={styles.boxLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.boxAmount}>{amount}</Text>
     </View>
   );
 }

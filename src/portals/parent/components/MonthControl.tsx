@@ -32,12 +32,8 @@ export function MonthControl({ options, selected, onSelect, visibleCount, totalC
         <ArrowButton label="Previous attendance month" target={older} onSelect={onSelect} direction="left" />
         <View style={styles.centre}>
           <Text style={styles.caption}>Attendance month</Text>
-          <Text style={styles.month} numberOfLines={1}>
-            {formatMonthKey(selected)}
-          </Text>
-          <Text style={styles.count} numberOfLines={1}>
-            {`Showing ${visibleCount} of ${totalCount} records`}
-          </Text>
+          <Text style={styles.month}>{formatMonthKey(selected)}</Text>
+          <Text style={styles.count}>{`Showing ${visibleCount} of ${totalCount} records`}</Text>
         </View>
         <ArrowButton label="Next attendance month" target={newer} onSelect={onSelect} direction="right" />
       </View>
@@ -57,7 +53,7 @@ export function MonthControl({ options, selected, onSelect, visibleCount, totalC
                 {...radioProps(active)}
                 style={[styles.chip, active && styles.chipActive]}
               >
-                <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
+                <Text style={[styles.chipText, active && styles.chipTextActive]}>
                   {formatMonthKey(month)}
                 </Text>
               </MotionPressable>

@@ -17,9 +17,7 @@ export function ParentHero({ parentName, familyKey, notes, onRefresh }: ParentHe
       <View style={styles.heroRow}>
         <View style={styles.heroTexts}>
           <Text style={styles.heroCaption}>Parent portal</Text>
-          <Text style={styles.heroTitle} numberOfLines={2}>
-            {parentName}
-          </Text>
+          <Text style={styles.heroTitle}>{parentName}</Text>
           <Text style={styles.heroSubtitle}>
             {familyKey ? `Family key ${familyKey}` : 'School records of your linked children.'}
           </Text>
@@ -37,9 +35,7 @@ export function ParentHero({ parentName, familyKey, notes, onRefresh }: ParentHe
         <View style={styles.notes}>
           {notes.map((note, index) => (
             <View key={`${index}-${note}`} style={styles.notePill}>
-              <Text style={styles.noteText} numberOfLines={2}>
-                {note}
-              </Text>
+              <Text style={styles.noteText}>{note}</Text>
             </View>
           ))}
         </View>

@@ -16,12 +16,8 @@ export function SelectedChildCard({ child, dashboard }: { child: LinkedChild; da
         <View style={styles.childHead}>
           <IconBadge Icon={GraduationCap} size={48} />
           <View style={styles.texts}>
-            <Text style={styles.childName} numberOfLines={1}>
-              {child.name}
-            </Text>
-            <Text style={styles.childClass} numberOfLines={1}>
-              {childClassLine(child, 'Selected child')}
-            </Text>
+            <Text style={styles.childName}>{child.name}</Text>
+            <Text style={styles.childClass}>{childClassLine(child, 'Selected child')}</Text>
           </View>
         </View>
         <MetricStrip items={dashboardMetrics(dashboard)} />

@@ -81,9 +81,7 @@ export function AttendanceView({
         >
           <ChevronLeft size={20} color={colors.primary} strokeWidth={2.5} />
         </MotionPressable>
-        <Text style={styles.monthLabel} numberOfLines={1}>
-          {monthLabel}
-        </Text>
+        <Text style={styles.monthLabel}>{monthLabel}</Text>
         <MotionPressable
           accessibilityRole="button"
           accessibilityLabel="Next month"

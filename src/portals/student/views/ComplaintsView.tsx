@@ -194,9 +194,7 @@ function ComplaintCardView({
         </View>
         {/* The tone's ink, not the tone: white on amber or green would read at 2 to 3 : 1. */}
         <View style={[styles.statusPill, { backgroundColor: inkOf(colors[card.statusTone]) }]}>
-          <Text style={styles.statusText} numberOfLines={1}>
-            {card.statusLabel}
-          </Text>
+          <Text style={styles.statusText}>{card.statusLabel}</Text>
         </View>
       </View>
       {card.resolutionNotes ? <Text style={styles.resolution}>{card.resolutionNotes}</Text> : null}
@@ -229,9 +227,7 @@ function StatusButton({
       style={[styles.action, disabled && styles.dimmed]}
     >
       <CircleCheck size={16} color={colors.primaryDark} strokeWidth={2.5} />
-      <Text style={styles.actionText} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.actionText}>{label}</Text>
     </MotionPressable>
   );
 }

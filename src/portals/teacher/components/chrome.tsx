@@ -59,7 +59,7 @@ export function PortalHeader({
         <IconBadge Icon={GraduationCap} tone="clay" size={48} />
         <View style={styles.flex}>
           <Text style={styles.eyebrow}>Teacher portal</Text>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+          <Text style={styles.title} accessibilityRole="header">
             {teacher.name || 'Teacher portal'}
           </Text>
         </View>

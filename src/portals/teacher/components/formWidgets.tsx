@@ -215,14 +215,8 @@ export function SelectableMiniCard({
       accessibilityLabel={detail ? `${title}, ${detail}` : title}
       style={[styles.mini, active && { borderColor: color, backgroundColor: tint(color, '14') }]}
     >
-      <Text style={[styles.miniTitle, active && { color: inkOf(color) }]} numberOfLines={2}>
-        {title}
-      </Text>
-      {detail ? (
-        <Text style={styles.miniDetail} numberOfLines={2}>
-          {detail}
-        </Text>
-      ) : null}
+      <Text style={[styles.miniTitle, active && { color: inkOf(color) }]}>{title}</Text>
+      {detail ? <Text style={styles.miniDetail}>{detail}</Text> : null}
     </MotionPressable>
   );
 }

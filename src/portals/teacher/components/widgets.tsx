@@ -205,9 +205,7 @@ export function QuickActionCard({ action, onPress }: { action: TeacherQuickActio
         <ArrowRight size={18} color={teacherToneColor(action.tone)} strokeWidth={2.3} />
       </View>
       <Text style={styles.quickLabel}>{action.label}</Text>
-      <Text style={styles.quickDetail} numberOfLines={3}>
-        {action.detail}
-      </Text>
+      <Text style={styles.quickDetail}>{action.detail}</Text>
     </MotionPressable>
   );
 }
@@ -263,9 +261,7 @@ export function ActionButtons({
             ]}
           >
             <Icon size={15} color={color} strokeWidth={2.4} />
-            <Text style={[styles.actionLabel, { color: inkOf(color) }]} numberOfLines={1}>
-              {entry.label}
-            </Text>
+            <Text style={[styles.actionLabel, { color: inkOf(color) }]}>{entry.label}</Text>
           </MotionPressable>
         );
       })}
@@ -286,14 +282,10 @@ export function ItemCard({
       <View style={[styles.itemRail, { backgroundColor: color }]} />
       <View style={styles.itemBody}>
         <View style={styles.itemTop}>
-          <Text style={styles.itemTitle} numberOfLines={2}>
-            {item.title}
-          </Text>
+          <Text style={styles.itemTitle}>{item.title}</Text>
           {item.status ? (
             <View style={[styles.statusChip, { backgroundColor: tint(color, '1A') }]}>
-              <Text style={[styles.statusText, { color: inkOf(color) }]} numberOfLines={1}>
-                {item.status}
-              </Text>
+              <Text style={[styles.statusText, { color: inkOf(color) }]}>{item.status}</Text>
             </View>
           ) : null}
         </View>

@@ -498,9 +498,7 @@ function MarksRow({
     <View style={styles.rowFrame}>
       <View style={styles.row}>
         <View style={styles.rowText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {row.studentName}
-          </Text>
+          <Text style={styles.name}>{row.studentName}</Text>
           <Text style={styles.muted}>{row.rollNumber ? `Roll ${row.rollNumber}` : 'No roll'}</Text>
         </View>
         <View style={styles.marksInput}>

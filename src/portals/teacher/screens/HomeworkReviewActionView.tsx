@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { MotionPressable } from '../../../ui';
+import { inkOf, MIN_TOUCH_TARGET, MotionPressable } from '../../../ui';
 import { teacherToneColor } from '../display';
 import { compactJoin, formatSectionLabel } from '../format';
 import type { HomeworkReview, HomeworkWorkspace } from '../payload';
@@ -213,9 +213,7 @@ function Submission({ row }: { row: HomeworkReview }) {
           onPress={() => void openSubmissionFile(file.url)}
           style={styles.file}
         >
-          <Text style={styles.fileName} numberOfLines={1}>
-            {file.name}
-          </Text>
+          <Text style={styles.fileName}>{file.name}</Text>
         </MotionPressable>
       ))}
     </View>
@@ -242,11 +240,16 @@ const styles = StyleSheet.create({
   submissionLabel: { fontSize: 12, fontWeight: '900', color: paper.muted, textTransform: 'uppercase' },
   submissionText: { fontSize: 14, lineHeight: 20, color: paper.ink },
   submissionNone: { fontSize: 13, fontStyle: 'italic', color: paper.muted },
-  file: { alignSelf: 'flex-start' },
+  file: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   fileName: {
     fontSize: 14,
     fontWeight: '800',
-    color: teacherToneColor('blue'),
+    color: inkOf(teacherToneColor('blue')),
     textDecorationLine: 'underline',
   },
   screen: { gap: 12 },
