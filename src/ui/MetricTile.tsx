@@ -12,6 +12,7 @@ type MetricTileProps = {
   style?: StyleProp<ViewStyle>;
   valueStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** Caps the label's lines; by default it wraps as far as it needs (large text sizes). */
   labelLines?: number;
   /** Shrinks a long value to fit the tile's width instead of cutting it. */
   fitValue?: boolean;
@@ -26,7 +27,7 @@ export function MetricTile({
   style,
   valueStyle,
   labelStyle,
-  labelLines = 2,
+  labelLines,
   fitValue = false,
 }: MetricTileProps) {
   const text = String(value);
