@@ -1,5 +1,5 @@
 // Stand-in for react-native outside a phone: a reader module that also opens
-// links imports Linking, which the bench never calls.
+// links imports Linking, which the bench never calls; the theme reads the appearance once.
 const Linking = {
   openURL() {
     return Promise.resolve();
@@ -8,4 +8,8 @@ const Linking = {
     return Promise.resolve(false);
   },
 };
-module.exports = { Linking, Platform: { OS: 'android', select: (choices) => choices.android } };
+module.exports = {
+  Appearance: { getColorScheme: () => 'light' },
+  Linking,
+  Platform: { OS: 'android', select: (choices) => choices.android },
+};
