@@ -57,8 +57,10 @@ export async function compileForHermes(
     configFile: false,
     compact: false,
     sourceType: 'script',
-    // What the VM's compiler refuses: classes and async functions (generators it runs).
+    // What the VM's compiler refuses: classes and async functions (generators it runs). Its
+    // loops share one `let` binding among the closures made in them, as the app's Babel preset lowers.
     plugins: [
+      require.resolve('@babel/plugin-transform-block-scoping'),
       require.resolve('@babel/plugin-transform-class-properties'),
       require.resolve('@babel/plugin-transform-classes'),
       require.resolve('@babel/plugin-transform-async-generator-functions'),
