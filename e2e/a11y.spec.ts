@@ -129,21 +129,21 @@ function parentSteps(): Step[] {
       name: `parent tab ${tab}`,
       go: async (page: Page) => {
         await openTab(page, tab);
-        await gone(page, 'Loading authoritative child detail...');
+        await gone(page, 'Loading child detail...');
       },
     })),
     ...PARENT_DETAILS.map((chip) => ({
       name: `parent detail ${chip}`,
       go: async (page: Page) => {
         await pick(page, 'parent-detail-chips', chip).click();
-        await gone(page, 'Loading authoritative child detail...');
+        await gone(page, 'Loading child detail...');
       },
     })),
     {
       name: 'parent second child',
       go: async (page) => {
         await pick(page, 'parent-child-chips', /^Zayd Khan,/).click();
-        await gone(page, 'Loading authoritative child detail...');
+        await gone(page, 'Loading child detail...');
       },
     },
     { name: 'parent inbox', go: inbox },
@@ -363,8 +363,8 @@ describe('accessibility of every screen', { concurrency: 3 }, () => {
   }
 
   for (const [who, steps] of walks) {
-    // Reported, not yet enforced: a few one-line labels still cut at this size (see the report).
-    test(`${who} text at twice the system font size stays whole at 320x640`, { todo: true }, async () => {
+    // The phone's largest common text setting: no label may be cut.
+    test(`${who} text at twice the system font size stays whole at 320x640`, async () => {
       const page = await preview.openApp({ fontScale: 2 });
       await page.setViewportSize({ width: 320, height: 640 });
       const problems = new Map<string, string>();

@@ -108,7 +108,7 @@ const walks: [string, Step[]][] = [
         name: 'fees',
         go: async (page) => {
           await openTab(page, 'Fees');
-          await gone(page, 'Loading authoritative child detail...');
+          await gone(page, 'Loading child detail...');
         },
       },
       inbox,

@@ -49,16 +49,12 @@ async function main(): Promise<void> {
     await parent.setViewportSize({ width: 360, height: 720 });
     await signInAs(parent, 'parent');
     await openTab(parent, 'Attendance');
-    await parent
-      .getByText('Loading authoritative child detail...')
-      .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await parent.getByText('Loading child detail...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
     await parent
       .getByTestId('parent-child-chips')
       .getByRole('radio', { name: /^Zayd Khan,/ })
       .click();
-    await parent
-      .getByText('Loading authoritative child detail...')
-      .waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await parent.getByText('Loading child detail...').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
     await openTab(parent, 'Home');
     await picture(parent, 'parent-glance', parent.getByText('Needs attention', { exact: true }));
 

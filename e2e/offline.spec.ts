@@ -210,12 +210,12 @@ describe('offline, fresh and at a glance', { concurrency: false }, () => {
       await see(page, 'Announcement highlights');
       // Each child's detail loads on a detail tab; the glance reads it from there on.
       await openTab(page, 'Attendance');
-      await gone(page, 'Loading authoritative child detail...');
+      await gone(page, 'Loading child detail...');
       await page
         .getByTestId('parent-child-chips')
         .getByRole('radio', { name: /^Zayd Khan,/ })
         .click();
-      await gone(page, 'Loading authoritative child detail...');
+      await gone(page, 'Loading child detail...');
       await openTab(page, 'Home');
       await see(page, 'Needs attention');
       const zaydFees = button(page, 'Zayd Khan: Fees overdue');

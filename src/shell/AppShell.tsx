@@ -304,9 +304,7 @@ export function AppShell({ session, onLogout }: AppShellProps) {
           </Text>
           <View style={styles.workspaceLine}>
             <View style={styles.liveDot} />
-            <Text style={styles.workspace} numberOfLines={1}>
-              School workspace
-            </Text>
+            <Text style={styles.workspace}>School workspace</Text>
             <View style={styles.separatorDot} />
             <Text style={styles.date} numberOfLines={1}>
               {today}
@@ -424,7 +422,7 @@ const styles = StyleSheet.create({
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: cedar.colors.green },
   workspace: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600', flexShrink: 1 },
   separatorDot: { width: 3, height: 3, borderRadius: 2, backgroundColor: cedar.colors.muted },
-  // The date is short and must stay whole; the workspace text gives way on narrow phones.
+  // The date is short and must stay whole; the workspace text wraps on narrow phones or large text.
   date: { color: cedar.colors.primaryDark, fontSize: 12, fontWeight: '700', flexShrink: 0 },
   bell: {
     width: 44,

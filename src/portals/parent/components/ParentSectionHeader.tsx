@@ -5,7 +5,7 @@ type ParentSectionHeaderProps = {
   note?: string;
 };
 
-/** The shared header with a right-hand note; title and note each keep to one line and are cut at the edge. */
+/** The shared header with a right-hand note; both wrap rather than cut, so a child's name stays whole at large text sizes. */
 export function ParentSectionHeader({ title, note }: ParentSectionHeaderProps) {
-  return <SectionHeader title={title} action={note} singleLine />;
+  return <SectionHeader title={title} action={note} />;
 }

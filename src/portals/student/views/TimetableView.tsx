@@ -30,7 +30,11 @@ export function TimetableView({ data, fallbackData }: TimetableViewProps) {
                   <Text style={styles.groupLabel} accessibilityRole="header">
                     {group.label}
                   </Text>
-                  {today ? <Text style={styles.todayPill}>Today</Text> : null}
+                  {today ? (
+                    <View style={styles.todayPill}>
+                      <Text style={styles.todayText}>Today</Text>
+                    </View>
+                  ) : null}
                   <Text style={styles.groupMeta}>{group.meta}</Text>
                 </View>
                 {group.items.map((item, row) => (
@@ -66,16 +70,15 @@ const styles = StyleSheet.create({
   groupLabel: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '800' },
   groupMeta: { color: colors.muted, fontSize: 12, fontWeight: '700' },
   today: { borderColor: colors.primary, borderWidth: 2 },
+  // The fill sits on a view, not on the text: a clipped text would cut the word at large sizes.
   todayPill: {
-    overflow: 'hidden',
+    flexShrink: 0,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,
     backgroundColor: colors.primary,
-    color: semantic.onFill,
-    fontSize: 11,
-    fontWeight: '800',
   },
+  todayText: { color: semantic.onFill, fontSize: 11, fontWeight: '800' },
   period: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   accent: { width: 4, alignSelf: 'stretch', minHeight: 28, borderRadius: 2 },
