@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +13,10 @@ import { AppShell } from '../shell/AppShell';
 import { cedar, statusBarStyle } from '../ui';
 
 export const MIN_BRAND_SCREEN_MS = 760;
+
+// The root view shows behind the keyboard and screen changes: paint it in the
+// scheme the app draws in, not the launch colour. A refusal only leaves that colour.
+SystemUI.setBackgroundColorAsync(cedar.colors.background).catch(() => undefined);
 
 export function App() {
   return (
