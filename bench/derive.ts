@@ -76,7 +76,6 @@ import {
   extractDashboardExamItems,
   DASHBOARD_ROW_LIMIT,
   extractDueHomeworkItems,
-  extractExamItemsWithPrepBreaks,
   extractResultItemsForTerm,
   extractResultTermRecords,
   extractTimetableDayGroups,
@@ -95,7 +94,7 @@ import {
   headlineAttendance,
   toStudentView,
 } from '../src/portals/student/portalState';
-import { homeworkByDueDate, isTodayLabel, withExamTimes } from '../src/portals/student/schedule';
+import { extractDatesheetItems, homeworkByDueDate, isTodayLabel } from '../src/portals/student/schedule';
 import { buildProfileSections } from '../src/portals/student/profile';
 import {
   announcementToDisplay,
@@ -305,9 +304,7 @@ export function deriveStudent(replies: Record<string, unknown>, time: Timer = un
   ];
 
   // The list views.
-  const datesheet = time('extractExamItemsWithPrepBreaks', () =>
-    withExamTimes(extractExamItemsWithPrepBreaks(data.exams, [dashboard]), data.exams, [dashboard]),
-  );
+  const datesheet = time('extractDatesheetItems', () => extractDatesheetItems(data.exams, [dashboard]));
   const timetable = time('extractTimetableDayGroups', () =>
     extractTimetableDayGroups(data.timetable, [dashboard]).map((group) => ({
       group,

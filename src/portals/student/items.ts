@@ -3,7 +3,7 @@
  * `DisplayItem` out, plus the tone rules, the homework state machine and the
  * small text formatters the views share.
  */
-import { cachedReading, candidates, pickTextsAt, textPlan } from '../../readers';
+import { cachedReading, candidates, defineMember, hasOwn, pickTextsAt, textPlan } from '../../readers';
 import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
 import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import {
@@ -531,8 +531,33 @@ export const TIMETABLE_EXPANSION_KEYS = candidates([
 ]);
 
 export function expandTimetableRecord(record: unknown): JsonRecord {
+  const expanded = expandedForReading(record);
+  return expanded === record ? mergeRecords(expanded) : expanded;
+}
+
+/**
+ * `expandTimetableRecord` for reading only: a row without nested records is
+ * its own expansion, so it is read as it is rather than copied.
+ */
+function expandedForReading(record: unknown): JsonRecord {
   const source = asRecord(record);
-  return mergeRecords(...TIMETABLE_EXPANSION_KEYS.map((key) => asRecord(ownMember(source, key))), source);
+  let nested: JsonRecord[] | undefined;
+  for (let i = 0; i < TIMETABLE_EXPANSION_KEYS.length; i += 1) {
+    const key = TIMETABLE_EXPANSION_KEYS[i];
+    // No expansion key is one of Object.prototype's, so only a record found needs the own check.
+    const value = source[key];
+    if (typeof value !== 'object' || value === null || Array.isArray(value) || !hasOwn(source, key)) continue;
+    if (nested === undefined) nested = [];
+    nested.push(value as JsonRecord);
+  }
+  if (nested === undefined) return source;
+  const merged: JsonRecord = {};
+  nested.push(source);
+  for (const part of nested) {
+    const keys = Object.keys(part);
+    for (let i = 0; i < keys.length; i += 1) defineMember(merged, keys[i], part[keys[i]]);
+  }
+  return merged;
 }
 
 // ---------------------------------------------------------------------------
@@ -650,7 +675,7 @@ const TIMETABLE_PLAN = textPlan([
 ]);
 
 function timetableRowOf(record: unknown): TimetableRow {
-  const expanded = expandTimetableRecord(record);
+  const expanded = expandedForReading(record);
   const [period, subjectText, teacherText, room, day, labelText, anchor, start, end, time, percent, score] =
     pickTextsAt(expanded, TIMETABLE_PLAN, numberText);
   const subject = subjectText || deepSearchString(expanded, ['subject', 'course'], ['id', 'code']);
@@ -936,8 +961,12 @@ const EXAM_TITLE_PATHS = candidates(['title', 'name', 'examName', 'subjectName',
 const EXAM_TYPE_PATHS = candidates(['type', 'eventType', 'category']);
 const EXAM_CLASS_PATHS = candidates(['className', 'sectionName']);
 
-// A datesheet row answers nine candidate lists: one pass over its own members.
-const EXAM_PLAN = textPlan([
+/**
+ * The candidate lists an exam row answers, in the order `examItemFrom` reads
+ * their texts; a datesheet adds lists of its own after these and reads a row
+ * in one pass.
+ */
+export const EXAM_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   EXAM_ID_KEYS,
   EXAM_TITLE_PATHS,
   EXAM_TYPE_PATHS,
@@ -947,19 +976,29 @@ const EXAM_PLAN = textPlan([
   META_TIME_PATHS,
   META_PERCENT_PATHS,
   META_SCORE_PATHS,
-]);
+];
+/** Where the title (the recognisers' name) and the type stand among the texts of `EXAM_ROW_LISTS`. */
+export const EXAM_TITLE_TEXT = 1;
+export const EXAM_TYPE_TEXT = 2;
+export const EXAM_START_TEXT = 4;
+export const EXAM_END_TEXT = 5;
+
+// A datesheet row answers nine candidate lists: one pass over its own members.
+const EXAM_PLAN = textPlan(EXAM_ROW_LISTS);
 
 export function buildExamItem(record: unknown, index: number): DisplayItem {
-  const [anchor, title, type, className, start, end, time, percent, score] = pickTextsAt(
-    record,
-    EXAM_PLAN,
-    numberText,
-  );
-  const meta = itemMetaFrom(start, end, time, percent, score);
+  return examItemFrom(pickTextsAt(record, EXAM_PLAN, numberText), index);
+}
+
+/** The exam row, given the texts over `EXAM_ROW_LISTS` (more may follow them). */
+export function examItemFrom(texts: readonly string[], index: number): DisplayItem {
+  const meta = itemMetaFrom(texts[4], texts[5], texts[6], texts[7], texts[8]);
+  const type = texts[2];
+  const className = texts[3];
   return {
-    id: `${anchor || 'row'}-${meta || 'meta'}-${index}`,
-    title: title || `Exam item ${index + 1}`,
-    subtitle: compactParts([type, className]),
+    id: `${texts[0] || 'row'}-${meta || 'meta'}-${index}`,
+    title: texts[1] || `Exam item ${index + 1}`,
+    subtitle: type && className ? `${type} | ${className}` : type || className,
     meta,
     tone: 'purple',
   };

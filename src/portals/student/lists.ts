@@ -4,7 +4,7 @@
  * payload, then fallbacks, and stop at the first source that yields rows.
  */
 import { asRecord, type JsonRecord } from '../../api/coerce';
-import { candidates, cachedReading, withReadingCache } from '../../readers';
+import { candidates, cachedReading, pickTextsAt, textPlan, withReadingCache } from '../../readers';
 import {
   buildAttendanceItem,
   buildCalendarItem,
@@ -17,8 +17,15 @@ import {
   buildTimetableItem,
   dedupeDisplayItems,
   dedupeKey,
+  EXAM_END_TEXT,
+  EXAM_ROW_LISTS,
+  EXAM_START_TEXT,
+  EXAM_TITLE_TEXT,
+  EXAM_TYPE_TEXT,
+  examItemFrom,
   formatDateOf,
   isItemTone,
+  numberText,
   resolveHomeworkSubmissionStatus,
   TERM_DATE_PATHS,
   type DisplayItem,
@@ -26,6 +33,8 @@ import {
 } from './items';
 import {
   deepPickString,
+  examPaperKind,
+  examScheduleKind,
   findArray,
   findArraysDeep,
   findRecordsDeep,
@@ -36,14 +45,15 @@ import {
   isExamPaperRecord,
   looksLikeAttendanceRecord,
   looksLikeCalendarRecord,
-  looksLikeExamScheduleRecord,
   looksLikeHomeworkRecord,
   mergeRecords,
   normalizeKey,
   readIsoDateOnce,
   SCHEDULE_TIME_PATHS,
+  scheduleTextTime,
   toRecords,
   toScalarValue,
+  valueToRecord,
 } from './payload';
 
 export interface TimetableDayGroup {
@@ -344,14 +354,105 @@ export function extractExamItemsWithPrepBreaks(
   fallbacks: readonly unknown[] = [],
 ): DisplayItem[] {
   return withReadingCache(() => {
-    const records = firstSourceRecords(
-      sourceList(exams, fallbacks),
-      EXAM_SCHEDULE_PATHS,
-      looksLikeExamScheduleRecord,
-    );
-    return records.length > 0 ? insertPrepBreakItems(records) : [];
+    const entries = datesheetEntries(exams, fallbacks);
+    return entries.length > 0 ? prepBreakRows(entries) : [];
   });
 }
+
+/** A paper's sitting: the texts a datesheet shows after a paper's date, where the payload has one. */
+export const SITTING_PATHS = candidates([
+  'sitting',
+  'timing',
+  'timeSlot',
+  'examTime',
+  'paperTime',
+  'session',
+  'slot',
+]);
+
+// A datesheet row is recognised, built, placed in time and given its sitting from one pass over its
+// members: the exam row's lists, then the schedule time, then the sitting.
+const SCHEDULE_TEXT = EXAM_ROW_LISTS.length;
+const SITTING_TEXT = SCHEDULE_TEXT + 1;
+const DATESHEET_PLAN = textPlan([...EXAM_ROW_LISTS, SCHEDULE_TIME_PATHS, SITTING_PATHS]);
+
+/** One qualifying row of a datesheet, with what the datesheet reads of it. */
+export interface DatesheetEntry {
+  record: JsonRecord;
+  row: DisplayItem;
+  time: number | undefined;
+  paper: boolean;
+  order: number;
+  /** Texts over the exam row's lists, the schedule time and the sitting. */
+  texts: readonly string[];
+}
+
+/**
+ * The rows of the first source whose datesheet list has exam schedule
+ * records (as `looksLikeExamScheduleRecord` tells), each with its exam row
+ * (`buildExamItem` at its place among them) and calendar time.
+ */
+export function datesheetEntries(exams: unknown, fallbacks: readonly unknown[] = []): DatesheetEntry[] {
+  return withReadingCache(() => {
+    for (const source of sourceList(exams, fallbacks)) {
+      const list = firstArrayAtPaths(source, EXAM_SCHEDULE_PATHS);
+      if (!list) continue;
+      const entries: DatesheetEntry[] = [];
+      for (let i = 0; i < list.length; i += 1) {
+        const record = valueToRecord(list[i]);
+        if (isEmptyRecord(record)) continue;
+        const texts = pickTextsAt(record, DATESHEET_PLAN, numberText);
+        const timeText = texts[SCHEDULE_TEXT];
+        if (scheduleTextTime(timeText) === undefined) continue;
+        const type = normalizeKey(texts[EXAM_TYPE_TEXT]);
+        const name = normalizeKey(texts[EXAM_TITLE_TEXT]);
+        if (!examScheduleKind(type, name, record)) continue;
+        const order = entries.length;
+        entries.push({
+          record,
+          row: examItemFrom(texts, order),
+          time: calendarTimeOnce(timeText),
+          paper: examPaperKind(type, name, record),
+          order,
+          texts,
+        });
+      }
+      if (entries.length > 0) return entries;
+    }
+    return [];
+  });
+}
+
+/** The texts a datesheet reads of a row: those of `DatesheetEntry.texts`. */
+export function datesheetTexts(record: unknown): string[] {
+  return pickTextsAt(record, DATESHEET_PLAN, numberText);
+}
+
+/** The sitting text of a datesheet row, given its `datesheetTexts`. */
+export function datesheetTimeText(texts: readonly string[]): string {
+  // Start and end times already make the row's meta.
+  if (texts[EXAM_START_TEXT] || texts[EXAM_END_TEXT]) return '';
+  const sitting = texts[SITTING_TEXT];
+  if (sitting && CLOCK.test(sitting)) return sitting.replace(SITTING_DASH, ' - ');
+  return clockOfDateOnce(texts[SCHEDULE_TEXT]);
+}
+
+const CLOCK = /\b\d{1,2}[:.]\d{2}\b/;
+const SITTING_DASH = /\s*[-–]\s*/g;
+
+/** The local time of day of a date-time text ("09:30"); empty for a date alone or midnight. */
+function clockOfDate(text: string): string {
+  const reading = text ? readIsoDateOnce(text) : undefined;
+  if (!reading || reading.dateOnly) return '';
+  const at = new Date(reading.time);
+  const hours = at.getHours();
+  const minutes = at.getMinutes();
+  if (hours === 0 && minutes === 0) return '';
+  return `${hours < 10 ? '0' : ''}${hours}:${minutes < 10 ? '0' : ''}${minutes}`;
+}
+
+// A datesheet repeats its sitting times: local-time steps once per distinct text in a list.
+const clockOfDateOnce = cachedReading(clockOfDate);
 
 const DAY_MS = 86400000;
 export const PREP_BREAK_TITLE = 'Holiday / prep break';
@@ -377,7 +478,7 @@ function scheduleCalendarTime(record: unknown): number | undefined {
   return calendarTimeOnce(deepPickString(record, SCHEDULE_TIME_PATHS));
 }
 
-interface ExamEntry {
+export interface ExamEntry {
   row: DisplayItem;
   time: number | undefined;
   paper: boolean;
@@ -402,27 +503,34 @@ export function insertPrepBreakItems(records: readonly unknown[]): DisplayItem[]
       paper: isExamPaperRecord(record),
       order: index,
     }));
-    // A datesheet usually arrives in date order; sort only when it does not.
-    let ordered = true;
-    for (let i = 1; i < entries.length && ordered; i += 1) ordered = byTime(entries[i - 1], entries[i]) < 0;
-    if (!ordered) entries.sort(byTime);
-    const rows: DisplayItem[] = [];
-    entries.forEach((entry, position) => {
-      rows.push(entry.row);
-      const next = entries[position + 1];
-      if (!next || !entry.paper || !next.paper || entry.time === undefined || next.time === undefined) return;
-      const gap = Math.floor((next.time - entry.time) / DAY_MS + 0.5) - 1;
-      if (gap <= 0) return;
-      rows.push({
-        id: `prep-break-${entry.row.id}-${next.row.id}`,
-        title: PREP_BREAK_TITLE,
-        subtitle: `${gap} ${gap === 1 ? 'day' : 'days'} between exam papers`,
-        meta: formatPrepBreakRange(entry.time, next.time),
-        tone: PREP_BREAK_TONE,
-      });
-    });
-    return dedupeDisplayItems(rows);
+    return prepBreakRows(entries);
   });
+}
+
+/** The exam rows in time order with a break row between papers days apart, deduplicated. */
+export function prepBreakRows(list: readonly ExamEntry[]): DisplayItem[] {
+  const entries = list.slice();
+  // A datesheet usually arrives in date order; sort only when it does not.
+  let ordered = true;
+  for (let i = 1; i < entries.length && ordered; i += 1) ordered = byTime(entries[i - 1], entries[i]) < 0;
+  if (!ordered) entries.sort(byTime);
+  const rows: DisplayItem[] = [];
+  for (let position = 0; position < entries.length; position += 1) {
+    const entry = entries[position];
+    rows.push(entry.row);
+    const next = entries[position + 1];
+    if (!next || !entry.paper || !next.paper || entry.time === undefined || next.time === undefined) continue;
+    const gap = Math.floor((next.time - entry.time) / DAY_MS + 0.5) - 1;
+    if (gap <= 0) continue;
+    rows.push({
+      id: `prep-break-${entry.row.id}-${next.row.id}`,
+      title: PREP_BREAK_TITLE,
+      subtitle: `${gap} ${gap === 1 ? 'day' : 'days'} between exam papers`,
+      meta: formatPrepBreakRange(entry.time, next.time),
+      tone: PREP_BREAK_TONE,
+    });
+  }
+  return dedupeDisplayItems(rows);
 }
 
 const FULL_DAY_UTC: Intl.DateTimeFormatOptions = {

@@ -47,7 +47,10 @@ export function isEmptyRecord(record: unknown): boolean {
 
 /** Shortest round-trip decimal form, no trailing zero fraction, never in exponent form. */
 export function numberText(value: number): string {
-  return Object.is(value, -0) ? '0' : numberToText(value);
+  if (value === 0) return '0';
+  // Whole numbers below 1e21 print without an exponent: no need to look for one.
+  if (value % 1 === 0 && value < 1e21 && value > -1e21) return String(value);
+  return numberToText(value);
 }
 
 /** A text parameter taken at its word: anything that is not a string reads as empty. */
@@ -360,10 +363,19 @@ function examNameKey(record: unknown): string {
 
 export function looksLikeExamScheduleRecord(record: unknown): boolean {
   if (parseScheduleTime(record) === undefined) return false;
-  const type = examTypeKey(record);
-  const name = examNameKey(record);
+  return examScheduleKind(examTypeKey(record), examNameKey(record), record);
+}
+
+/**
+ * The exam schedule rule past its time, given the normalised texts over the
+ * type and name paths (a datesheet reads them with the rest of the row).
+ */
+export function examScheduleKind(type: string, name: string, record: unknown): boolean {
   return (
-    ['exam', 'holiday', 'closure', 'break'].some((word) => type.includes(word)) ||
+    type.includes('exam') ||
+    type.includes('holiday') ||
+    type.includes('closure') ||
+    type.includes('break') ||
     name.includes('exam') ||
     name.includes('paper') ||
     hasAnyPath(record, EXAM_SUBJECT_MARKERS)
@@ -371,9 +383,12 @@ export function looksLikeExamScheduleRecord(record: unknown): boolean {
 }
 
 export function isExamPaperRecord(record: unknown): boolean {
-  const type = examTypeKey(record);
-  const name = examNameKey(record);
-  if (['holiday', 'closure', 'break'].some((word) => type.includes(word))) return false;
+  return examPaperKind(examTypeKey(record), examNameKey(record), record);
+}
+
+/** The exam paper rule, given the normalised texts over the type and name paths. */
+export function examPaperKind(type: string, name: string, record: unknown): boolean {
+  if (type.includes('holiday') || type.includes('closure') || type.includes('break')) return false;
   if (name.includes('holiday')) return false;
   return type.includes('exam') || name.includes('exam') || hasAnyPath(record, EXAM_SUBJECT_MARKERS);
 }
@@ -390,7 +405,7 @@ export function countResources(record: unknown): number {
 }
 
 // A list asks each row's time more than once (to recognise it, then to order it).
-const scheduleTextTime = (text: string) => (text ? readIsoDateOnce(text)?.time : undefined);
+export const scheduleTextTime = (text: string) => (text ? readIsoDateOnce(text)?.time : undefined);
 
 export function parseScheduleTime(record: unknown): number | undefined {
   return scheduleTextTime(deepPickString(record, SCHEDULE_TIME_PATHS));

@@ -6,6 +6,7 @@ import * as lists from './lists';
 import * as payload from './payload';
 import { buildProfileSections, safeProfileRows } from './profile';
 import { extractComplaintRecords, readComplaintCard } from './complaints';
+import * as schedule from './schedule';
 
 /** Keys the readers look for, plus keys that must never reach a prototype. */
 const KEYS = [
@@ -228,6 +229,7 @@ const checks: Check[] = [
   ],
   ['extractExamItemsWithPrepBreaks', (a, b) => lists.extractExamItemsWithPrepBreaks(a, [b]), isItemList],
   ['insertPrepBreakItems', (a) => lists.insertPrepBreakItems(Array.isArray(a) ? a : [a]), isItemList],
+  ['extractDatesheetItems', (a, b) => schedule.extractDatesheetItems(a, [b]), isItemList],
   [
     'extractTodayTimetableItems',
     (a, b) => lists.extractTodayTimetableItems(a, b),
@@ -287,6 +289,16 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
         ).toBe(true);
         expect(isText(payload.deepSearchString(value, words, ['id']))).toBe(true);
         expect(typeof payload.keyMatches(String(words[0] ?? ''), words)).toBe('boolean');
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('the datesheet view reads its rows once for what the extractor and the sitting times give', () => {
+    fc.assert(
+      fc.property(json, json, (a, b) => {
+        const plain = lists.extractExamItemsWithPrepBreaks(a, [b]);
+        expect(schedule.extractDatesheetItems(a, [b])).toEqual(schedule.withExamTimes(plain, a, [b]));
       }),
       { numRuns: 300 },
     );

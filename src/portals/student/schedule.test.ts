@@ -1,5 +1,11 @@
 import { extractExamItemsWithPrepBreaks } from './lists';
-import { examTimeText, homeworkByDueDate, isTodayLabel, withExamTimes } from './schedule';
+import {
+  examTimeText,
+  extractDatesheetItems,
+  homeworkByDueDate,
+  isTodayLabel,
+  withExamTimes,
+} from './schedule';
 
 // Tuesday 10 March 2026, mid-morning local time.
 const now = new Date(2026, 2, 10, 10, 30);
@@ -89,6 +95,7 @@ test('the datesheet shows each paper with its date and time; breaks and holidays
   expect(meta('Maths')).toMatch(/2026 · 09:00 - 11:00$/);
   expect(meta('Science')).toMatch(/ · 13:30$/);
   expect(meta('Spring holiday')).toBe(plain.find((item) => item.title === 'Spring holiday')?.meta);
+  expect(extractDatesheetItems(data, [])).toEqual(shown);
 });
 
 test.each([

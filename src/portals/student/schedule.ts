@@ -4,26 +4,18 @@
  * exam paper, and which timetable day is today. The extractors themselves stay as they are.
  */
 import { asRecord } from '../../api/coerce';
-import { cachedReading, memoByText, withReadingCache } from '../../readers';
+import { memoByText, withReadingCache } from '../../readers';
+import { buildHomeworkItem, dedupeDisplayItems, type DisplayItem } from './items';
 import {
-  buildExamItem,
-  buildHomeworkItem,
-  dedupeDisplayItems,
-  META_END_PATHS,
-  META_START_PATHS,
-  type DisplayItem,
-} from './items';
-import { EXAM_SCHEDULE_PATHS, extractHomeworkItems, extractHomeworkRecords } from './lists';
-import {
-  deepPickString,
-  firstArrayAtPaths,
-  isEmptyRecord,
-  looksLikeExamScheduleRecord,
-  readIsoDate,
-  SCHEDULE_TIME_PATHS,
-  toRecords,
-  type JsonRecord,
-} from './payload';
+  datesheetEntries,
+  datesheetTexts,
+  datesheetTimeText,
+  extractHomeworkItems,
+  extractHomeworkRecords,
+  prepBreakRows,
+  type DatesheetEntry,
+} from './lists';
+import { deepPickString, isEmptyRecord, readIsoDate, type JsonRecord } from './payload';
 
 const DAY_MS = 86400000;
 const DUE_PATHS = ['dueDate', 'deadline', 'dueOn', 'dueAt', 'due_date', 'submissionDate', 'date'];
@@ -77,30 +69,10 @@ export function homeworkByDueDate(
   return dedupeDisplayItems(entries.map((entry) => entry.item));
 }
 
-const SITTING_PATHS = ['sitting', 'timing', 'timeSlot', 'examTime', 'paperTime', 'session', 'slot'];
-const CLOCK = /\b\d{1,2}[:.]\d{2}\b/;
-
 /** A paper's time of day: its sitting ("09:00-11:00") or the time of its date; empty when unknown. */
 export function examTimeText(record: unknown): string {
-  // Start and end times already make the row's meta.
-  if (deepPickString(record, META_START_PATHS) || deepPickString(record, META_END_PATHS)) return '';
-  const sitting = deepPickString(record, SITTING_PATHS);
-  if (CLOCK.test(sitting)) return sitting.replace(/\s*[-–]\s*/g, ' - ');
-  return clockOfDateOnce(deepPickString(record, SCHEDULE_TIME_PATHS));
+  return datesheetTimeText(datesheetTexts(record));
 }
-
-/** The local time of day of a date-time text ("09:30"); empty for a date alone or midnight. */
-function clockOfDate(text: string): string {
-  const reading = readIsoDate(text);
-  if (!reading || reading.dateOnly) return '';
-  const at = new Date(reading.time);
-  if (at.getHours() === 0 && at.getMinutes() === 0) return '';
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
-}
-
-// A datesheet repeats its sitting times: local-time steps once per distinct text in a list.
-const clockOfDateOnce = cachedReading(clockOfDate);
 
 /** The datesheet rows with each paper's time after its date, where the payload has one. */
 export function withExamTimes(
@@ -108,25 +80,25 @@ export function withExamTimes(
   data: unknown,
   fallbacks: readonly unknown[] = [],
 ): DisplayItem[] {
-  return withReadingCache(() => examTimesOver(items, data, fallbacks));
+  return withReadingCache(() => timesOver(items, datesheetEntries(data, fallbacks)));
 }
 
-function examTimesOver(
-  items: readonly DisplayItem[],
-  data: unknown,
-  fallbacks: readonly unknown[],
-): DisplayItem[] {
+/**
+ * The datesheet view's rows: `extractExamItemsWithPrepBreaks` with `withExamTimes` applied, the
+ * rows read once for both.
+ */
+export function extractDatesheetItems(exams: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
+  return withReadingCache(() => {
+    const entries = datesheetEntries(exams, fallbacks);
+    return entries.length > 0 ? timesOver(prepBreakRows(entries), entries) : [];
+  });
+}
+
+function timesOver(items: readonly DisplayItem[], entries: readonly DatesheetEntry[]): DisplayItem[] {
   const times = new Map<string, string>();
-  for (const source of sources(data, fallbacks)) {
-    const records = toRecords(firstArrayAtPaths(source, EXAM_SCHEDULE_PATHS) ?? []).filter(
-      looksLikeExamScheduleRecord,
-    );
-    if (records.length === 0) continue;
-    records.forEach((record, index) => {
-      const time = examTimeText(record);
-      if (time) times.set(buildExamItem(record, index).id, time);
-    });
-    break;
+  for (const entry of entries) {
+    const time = datesheetTimeText(entry.texts);
+    if (time) times.set(entry.row.id, time);
   }
   if (times.size === 0) return [...items];
   return items.map((item) => {

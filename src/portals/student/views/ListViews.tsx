@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 
 import type { JsonRecord } from '../../../api/coerce';
 import { ItemSection } from '../components/widgets';
-import { extractCalendarViewItems, extractExamItemsWithPrepBreaks } from '../lists';
-import { homeworkByDueDate, withExamTimes } from '../schedule';
+import { extractCalendarViewItems } from '../lists';
+import { extractDatesheetItems, homeworkByDueDate } from '../schedule';
 
 export interface ListViewProps {
   data: JsonRecord;
@@ -17,10 +17,7 @@ export function HomeworkView({ data, fallbackData }: ListViewProps) {
 }
 
 export function DatesheetView({ data, fallbackData }: ListViewProps) {
-  const items = useMemo(
-    () => withExamTimes(extractExamItemsWithPrepBreaks(data, [fallbackData]), data, [fallbackData]),
-    [data, fallbackData],
-  );
+  const items = useMemo(() => extractDatesheetItems(data, [fallbackData]), [data, fallbackData]);
   return (
     <ItemSection
       title="Official datesheet"
