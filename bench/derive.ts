@@ -8,7 +8,13 @@
  * Each step runs through `time`, named by the function it measures, so the
  * bench can say which one costs most.
  */
-import { asRecord, normalizePortalUnknown, pickNumber, type JsonRecord } from '../src/api/coerce';
+import {
+  asRecord,
+  normalizePortalUnknown,
+  pickNumber,
+  unwrapReplyEnvelope,
+  type JsonRecord,
+} from '../src/api/coerce';
 import { normalizeParentChildren as clientParentChildren } from '../src/api/portalApi';
 import {
   collectClassTestRecords,
@@ -136,11 +142,8 @@ import {
 export type Timer = <T>(name: string, work: () => T) => T;
 export const untimed: Timer = (_name, work) => work();
 
-/** What the API client hands on: the reply with its top-level `data` envelope removed. */
-function clientReply(value: unknown): unknown {
-  const record = asRecord(value);
-  return Object.hasOwn(record, 'data') ? record.data : value;
-}
+/** What the API client hands on: the client's own envelope lift, so the two cannot drift apart. */
+const clientReply = unwrapReplyEnvelope;
 
 // ---------------------------------------------------------------- student
 

@@ -90,6 +90,8 @@ describe('request', () => {
   test.each([
     ['{"data":null}', null, undefined],
     ['{"data":{"a":1},"meta":2}', { a: 1 }, 'application/json; charset=utf-8'],
+    // Lifted once: a `data` inside the envelope is the readers' to unwrap.
+    ['{"data":{"data":{"a":1}}}', { data: { a: 1 } }, undefined],
     ['[1,2]', [1, 2], undefined],
     ['', undefined, undefined],
     ['', undefined, 'application/json'],

@@ -1,6 +1,6 @@
 import { DEFAULT_API_BASE_URL, stripTrailingSlashes } from './config';
 import { ApiError, defaultMessage, parseApiError } from './ApiError';
-import { hasOwn, isRecord, numberToText } from './coerce';
+import { numberToText, unwrapReplyEnvelope } from './coerce';
 import { readSetCookie, type ReplyHeaders } from './cookies';
 import { isHtmlMediaType, isJsonMediaType, mediaType, readReplyText, startsWithMarkup } from './replyBody';
 import { httpFetch, type HttpReply } from './transport';
@@ -164,7 +164,7 @@ export class ApiClient {
         const reply = await httpFetch(url, { method, headers, body, signal, credentials: 'omit' });
         const value = readBody(reply, await readReplyText(reply));
         if (reply.status >= 200 && reply.status <= 299) {
-          return (isRecord(value) && hasOwn(value, 'data') ? value.data : value) as T;
+          return unwrapReplyEnvelope(value) as T;
         }
         throw parseApiError(value, reply.status);
       });

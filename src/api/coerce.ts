@@ -79,6 +79,16 @@ export function pickNumber(record: JsonRecord, keys: readonly string[], fallback
   return fallback;
 }
 
+/**
+ * The reply's own envelope: a JSON object with a member `data` stands for that
+ * member's value, whatever it is (null included); anything else is the reply.
+ * The client lifts it once, where the reply is read; the readers' envelope
+ * lists below are their own rules for the records they are handed.
+ */
+export function unwrapReplyEnvelope(value: unknown): unknown {
+  return isRecord(value) && hasOwn(value, 'data') ? value.data : value;
+}
+
 const PORTAL_ENVELOPES = ['data', 'payload', 'result', 'portal', 'studentPortal'] as const;
 const MAX_ENVELOPE_DEPTH = 5;
 
