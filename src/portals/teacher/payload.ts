@@ -5,15 +5,18 @@
  */
 import { plainMember, plainRecord } from '../../readers';
 import {
-  booleanValue,
-  firstPresent,
-  isPresent,
-  nullableString,
-  numberValue,
+  flag,
+  list,
+  number,
+  oneOf,
   optionalNumber,
-  stringValue,
-  unwrapTeacherPayload,
-} from './values';
+  optionalText,
+  parseList,
+  recordReader,
+  text,
+  value,
+} from './fields';
+import { firstPresent, stringValue, unwrapTeacherPayload } from './values';
 
 // ---------------------------------------------------------------- types
 
@@ -312,409 +315,345 @@ export interface AttendanceSheet {
   students: AttendanceSheetStudent[];
 }
 
-// ---------------------------------------------------------------- field readers
-// Every reader below reads a record from plainRecord, and reads its fields by
-// name (record.title): a bundle of a school year is read field by field, and
-// on Hermes a read by a fixed name is several times cheaper than one by a key
-// held in a variable. A plain record inherits only Object.prototype's members
-// (plainRecord copies a record when that has been extended), and none of these
-// names is one of them, so a read by name is an own-member read.
-
-/** The candidate rule for two values: the first when present, else the second (the last key's). */
-function pick(first: unknown, second: unknown): unknown {
-  return isPresent(first) ? first : second;
-}
-
-/** Only sets the member when there is a value, so absent fields stay absent. */
-function withOptional<T extends object, K extends string, V>(target: T, key: K, value: V | undefined): T {
-  if (value !== undefined) (target as Record<string, unknown>)[key] = value;
-  return target;
-}
-
-/** Every element of a list parsed, in one pass; anything but a list gives no elements. */
-function parseList<T>(value: unknown, parse: (element: unknown) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  const parsed = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i += 1) parsed[i] = parse(value[i]);
-  return parsed;
-}
-
-// ---------------------------------------------------------------- element parsers
+// ---------------------------------------------------------------- element readers
+// Each record is a field table (./fields): name, candidate keys, kind and
+// fallback, in the order of the record's field list.
 
 export const DEFAULT_TEACHER_IDENTITY: TeacherIdentity = Object.freeze({ id: '', name: '', role: 'teacher' });
 
-export function parseTeacherIdentity(value: unknown): TeacherIdentity {
-  const record = plainRecord(value);
-  const identity: TeacherIdentity = {
-    id: stringValue(record.id),
-    name: stringValue(record.name),
-    role: stringValue(record.role) === 'class_teacher' ? 'class_teacher' : 'teacher',
-  };
-  withOptional(identity, 'designation', nullableString(record.designation));
-  withOptional(identity, 'staffCode', nullableString(record.staffCode));
-  withOptional(identity, 'email', nullableString(record.email));
-  return identity;
+export const parseTeacherIdentity = recordReader<TeacherIdentity>({
+  id: text('id'),
+  name: text('name'),
+  designation: optionalText('designation'),
+  staffCode: optionalText('staffCode'),
+  email: optionalText('email'),
+  role: oneOf<TeacherRole>('role', ['class_teacher'], 'teacher'),
+});
+
+export const parseSectionScope = recordReader<SectionScope>({
+  id: text('id'),
+  name: text('name'),
+  className: text('className'),
+  studentCount: number('studentCount'),
+  isClassTeacher: flag('isClassTeacher'),
+});
+
+export const parseClassBlock = recordReader<ClassBlock>({
+  timetableId: text(['timetableId', 'id']),
+  dayLabel: text('dayLabel'),
+  dateLabel: text('dateLabel'),
+  period: number('period'),
+  startTime: text('startTime'),
+  endTime: text('endTime'),
+  sectionId: text('sectionId'),
+  sectionName: text('sectionName'),
+  className: text('className'),
+  subjectId: text('subjectId'),
+  subjectName: text('subjectName'),
+});
+
+export const parseHomeworkAssignment = recordReader<HomeworkAssignment>({
+  id: text('id'),
+  title: text('title'),
+  sectionName: text('sectionName'),
+  className: text('className'),
+  subjectName: text('subjectName'),
+  dueDate: text('dueDate'),
+  postedAt: text('postedAt'),
+  submittedCount: number('submittedCount'),
+  pendingCount: number('pendingCount'),
+  needsReviewCount: number('needsReviewCount'),
+});
+
+const readAttachment = recordReader<{ url: string; name: string }>({
+  url: text(['url', 'href']),
+  name: text(['name', 'fileName']),
+});
+
+/** The files handed in that can be opened; a file without a name shows its address. */
+function parseAttachments(value: unknown): { name: string; url: string }[] | undefined {
+  const files: { name: string; url: string }[] = [];
+  for (const file of parseList(value, readAttachment)) {
+    if (file.url !== '') files.push({ name: file.name || file.url, url: file.url });
+  }
+  return files.length > 0 ? files : undefined;
 }
 
-export function parseSectionScope(value: unknown): SectionScope {
-  const record = plainRecord(value);
-  return {
-    id: stringValue(record.id),
-    name: stringValue(record.name),
-    className: stringValue(record.className),
-    studentCount: numberValue(record.studentCount),
-    isClassTeacher: booleanValue(record.isClassTeacher),
-  };
-}
+export const parseHomeworkReview = recordReader<HomeworkReview>({
+  submissionId: text(['submissionId', 'id']),
+  homeworkId: text('homeworkId'),
+  homeworkTitle: text('homeworkTitle'),
+  studentId: text('studentId'),
+  studentName: text('studentName'),
+  rollNumber: optionalNumber('rollNumber'),
+  sectionName: text('sectionName'),
+  className: text('className'),
+  submittedAt: optionalText('submittedAt'),
+  submissionText: optionalText(['submissionText', 'text']),
+  attachments: value('attachments', parseAttachments),
+});
 
-export function parseClassBlock(value: unknown): ClassBlock {
-  const record = plainRecord(value);
-  return {
-    timetableId: stringValue(pick(record.timetableId, record.id)),
-    dayLabel: stringValue(record.dayLabel),
-    dateLabel: stringValue(record.dateLabel),
-    period: numberValue(record.period),
-    startTime: stringValue(record.startTime),
-    endTime: stringValue(record.endTime),
-    sectionId: stringValue(record.sectionId),
-    sectionName: stringValue(record.sectionName),
-    className: stringValue(record.className),
-    subjectId: stringValue(record.subjectId),
-    subjectName: stringValue(record.subjectName),
-  };
-}
-
-export function parseHomeworkAssignment(value: unknown): HomeworkAssignment {
-  const record = plainRecord(value);
-  return {
-    id: stringValue(record.id),
-    title: stringValue(record.title),
-    sectionName: stringValue(record.sectionName),
-    className: stringValue(record.className),
-    subjectName: stringValue(record.subjectName),
-    dueDate: stringValue(record.dueDate),
-    postedAt: stringValue(record.postedAt),
-    submittedCount: numberValue(record.submittedCount),
-    pendingCount: numberValue(record.pendingCount),
-    needsReviewCount: numberValue(record.needsReviewCount),
-  };
-}
-
-export function parseHomeworkReview(value: unknown): HomeworkReview {
-  const record = plainRecord(value);
-  const review: HomeworkReview = {
-    submissionId: stringValue(pick(record.submissionId, record.id)),
-    homeworkId: stringValue(record.homeworkId),
-    homeworkTitle: stringValue(record.homeworkTitle),
-    studentId: stringValue(record.studentId),
-    studentName: stringValue(record.studentName),
-    sectionName: stringValue(record.sectionName),
-    className: stringValue(record.className),
-  };
-  withOptional(review, 'rollNumber', optionalNumber(record.rollNumber));
-  withOptional(review, 'submittedAt', nullableString(record.submittedAt));
-  withOptional(review, 'submissionText', nullableString(pick(record.submissionText, record.text)));
-  const attachments = parseList(record.attachments, parseAttachment).filter((file) => file.url !== '');
-  if (attachments.length > 0) review.attachments = attachments;
-  return review;
-}
-
-function parseAttachment(value: unknown): { name: string; url: string } {
-  const record = plainRecord(value);
-  const url = stringValue(pick(record.url, record.href));
-  return { name: stringValue(pick(record.name, record.fileName)) || url, url };
-}
-
-export function parseAssessmentTask(value: unknown): AssessmentTask {
-  const record = plainRecord(value);
-  return {
-    id: stringValue(record.id),
-    title: stringValue(record.title),
-    sectionName: stringValue(record.sectionName),
-    className: stringValue(record.className),
-    subjectName: stringValue(record.subjectName),
-    dueContext: stringValue(record.dueContext),
-    pendingEntries: numberValue(record.pendingEntries),
-  };
-}
+export const parseAssessmentTask = recordReader<AssessmentTask>({
+  id: text('id'),
+  title: text('title'),
+  sectionName: text('sectionName'),
+  className: text('className'),
+  subjectName: text('subjectName'),
+  dueContext: text('dueContext'),
+  pendingEntries: number('pendingEntries'),
+});
 
 export function normalizeClassTestType(value: unknown): ClassTestType {
   const type = stringValue(value, 'class_test').toLowerCase();
   return type === 'quiz' || type === 'worksheet' ? type : 'class_test';
 }
 
+/** A class test's own fields; the names it may take from its lane are read against the targets. */
+const readClassTestListFields = recordReader<
+  Omit<ClassTestListItem, 'sectionName' | 'className' | 'subjectName'>
+>({
+  id: text(['id', 'classTestId']),
+  title: text(['name', 'title'], 'Class Test'),
+  sectionId: text('sectionId'),
+  subjectId: text('subjectId'),
+  date: text(['date', 'dueAt']),
+  totalMarks: optionalNumber('totalMarks', 20),
+  description: optionalText('description'),
+  assessmentTypePreset: value('assessmentTypePreset', normalizeClassTestType),
+});
+
 export function parseClassTestListItem(
   value: unknown,
   targets: readonly AssignmentTarget[] = [],
 ): ClassTestListItem {
   const record = plainRecord(value);
-  const sectionId = stringValue(record.sectionId);
-  const subjectId = stringValue(record.subjectId);
+  const item = readClassTestListFields(record) as ClassTestListItem;
   const target = Array.isArray(targets)
-    ? targets.find((candidate) => candidate?.sectionId === sectionId && candidate?.subjectId === subjectId)
+    ? targets.find(
+        (candidate) => candidate?.sectionId === item.sectionId && candidate?.subjectId === item.subjectId,
+      )
     : undefined;
-  const item: ClassTestListItem = {
-    id: stringValue(pick(record.id, record.classTestId)),
-    title: stringValue(pick(record.name, record.title), 'Class Test'),
-    sectionId,
-    sectionName: stringValue(firstPresent([record.sectionName, target?.sectionName])),
-    className: stringValue(firstPresent([record.className, target?.className])),
-    subjectId,
-    subjectName: stringValue(firstPresent([record.subjectName, target?.subjectName]), 'Subject'),
-    date: stringValue(pick(record.date, record.dueAt)),
-    totalMarks: optionalNumber(record.totalMarks) ?? 20,
-    assessmentTypePreset: normalizeClassTestType(record.assessmentTypePreset),
-  };
-  withOptional(item, 'description', nullableString(record.description));
+  item.sectionName = stringValue(firstPresent([record.sectionName, target?.sectionName]));
+  item.className = stringValue(firstPresent([record.className, target?.className]));
+  item.subjectName = stringValue(firstPresent([record.subjectName, target?.subjectName]), 'Subject');
   return item;
 }
 
-export function parseExamDateSheetItem(value: unknown): ExamDateSheetItem {
-  const record = plainRecord(value);
-  const rawType = stringValue(record.type);
-  const item: ExamDateSheetItem = {
-    id: stringValue(record.id),
-    date: stringValue(record.date),
-    title: stringValue(record.title),
-    type: rawType === 'holiday' || rawType === 'closure' ? rawType : 'exam',
-  };
-  withOptional(item, 'description', nullableString(record.description));
-  withOptional(item, 'className', nullableString(record.className));
-  withOptional(item, 'sectionName', nullableString(record.sectionName));
-  return item;
-}
+export const parseExamDateSheetItem = recordReader<ExamDateSheetItem>({
+  id: text('id'),
+  date: text('date'),
+  title: text('title'),
+  description: optionalText('description'),
+  type: oneOf<ExamDateSheetType>('type', ['holiday', 'closure'], 'exam'),
+  className: optionalText('className'),
+  sectionName: optionalText('sectionName'),
+});
 
-export function parseAttendanceAction(value: unknown): AttendanceAction {
-  const record = plainRecord(value);
-  return {
-    sectionId: stringValue(record.sectionId),
-    sectionName: stringValue(record.sectionName),
-    className: stringValue(record.className),
-    totalStudents: numberValue(record.totalStudents),
-    markedStudents: numberValue(record.markedStudents),
-    pendingStudents: numberValue(record.pendingStudents),
-    completionStatus: stringValue(record.completionStatus) === 'complete' ? 'complete' : 'pending',
-  };
-}
+export const parseAttendanceAction = recordReader<AttendanceAction>({
+  sectionId: text('sectionId'),
+  sectionName: text('sectionName'),
+  className: text('className'),
+  totalStudents: number('totalStudents'),
+  markedStudents: number('markedStudents'),
+  pendingStudents: number('pendingStudents'),
+  completionStatus: oneOf<AttendanceCompletion>('completionStatus', ['complete'], 'pending'),
+});
 
-export function parseAnnouncement(value: unknown): TeacherAnnouncement {
-  const record = plainRecord(value);
-  return {
-    id: stringValue(pick(record.id, pick(record.href, pick(record.title, record.message)))),
-    title: stringValue(pick(record.title, record.label), 'Announcement'),
-    detail: stringValue(pick(record.detail, pick(record.message, pick(record.description, record.body)))),
-    publishedAt: stringValue(pick(record.publishedAt, pick(record.createdAt, record.date))),
-  };
-}
+export const parseAnnouncement = recordReader<TeacherAnnouncement>({
+  id: text(['id', 'href', 'title', 'message']),
+  title: text(['title', 'label'], 'Announcement'),
+  detail: text(['detail', 'message', 'description', 'body']),
+  publishedAt: text(['publishedAt', 'createdAt', 'date']),
+});
 
-export function parseCalendarItem(value: unknown): TeacherCalendarItem {
-  const record = plainRecord(value);
-  return {
-    id: stringValue(pick(record.id, pick(record.href, pick(record.title, record.date)))),
-    title: stringValue(pick(record.title, record.label), 'Calendar item'),
-    detail: stringValue(pick(record.detail, pick(record.description, record.message))),
-    type: stringValue(pick(record.type, record.kind), 'event'),
-    date: stringValue(pick(record.date, pick(record.startsAt, record.createdAt))),
-  };
-}
+export const parseCalendarItem = recordReader<TeacherCalendarItem>({
+  id: text(['id', 'href', 'title', 'date']),
+  title: text(['title', 'label'], 'Calendar item'),
+  detail: text(['detail', 'description', 'message']),
+  type: text(['type', 'kind'], 'event'),
+  date: text(['date', 'startsAt', 'createdAt']),
+});
+
+const readHighlights = recordReader<TeacherHighlights>({
+  announcements: list('announcements', parseAnnouncement),
+  calendar: list('calendar', parseCalendarItem),
+});
 
 export function parseHighlights(value: unknown): TeacherHighlights {
   if (Array.isArray(value)) {
     return { announcements: parseList(value, parseAnnouncement), calendar: [] };
   }
-  const record = plainRecord(value);
-  return {
-    announcements: parseList(record.announcements, parseAnnouncement),
-    calendar: parseList(record.calendar, parseCalendarItem),
-  };
+  return readHighlights(value);
 }
 
-export function parseContact(value: unknown): StudentContact {
-  const record = plainRecord(value);
-  const contact: StudentContact = {
-    studentId: stringValue(pick(record.studentId, record.id)),
-    studentName: stringValue(pick(record.studentName, pick(record.name, record.fullName)), 'Student'),
-    className: stringValue(record.className),
-    sectionName: stringValue(record.sectionName),
-  };
-  withOptional(contact, 'rollNumber', optionalNumber(record.rollNumber));
-  withOptional(
-    contact,
-    'parentName',
-    nullableString(pick(record.parentName, pick(record.guardianName, record.contactName))),
-  );
-  withOptional(
-    contact,
-    'parentPhone',
-    nullableString(
-      pick(
-        record.parentPhone,
-        pick(record.phone, pick(record.guardianPhone, pick(record.contactPhone, record.mobile))),
-      ),
-    ),
-  );
-  return contact;
-}
+export const parseContact = recordReader<StudentContact>({
+  studentId: text(['studentId', 'id']),
+  studentName: text(['studentName', 'name', 'fullName'], 'Student'),
+  rollNumber: optionalNumber('rollNumber'),
+  parentName: optionalText(['parentName', 'guardianName', 'contactName']),
+  parentPhone: optionalText(['parentPhone', 'phone', 'guardianPhone', 'contactPhone', 'mobile']),
+  className: text('className'),
+  sectionName: text('sectionName'),
+});
 
-export function parseQuickLink(value: unknown): TeacherQuickLink {
-  const record = plainRecord(value);
-  return {
-    label: stringValue(record.label),
-    href: stringValue(record.href),
-    detail: stringValue(record.detail),
-    enabled: booleanValue(record.enabled, true),
-  };
-}
+export const parseQuickLink = recordReader<TeacherQuickLink>({
+  label: text('label'),
+  href: text('href'),
+  detail: text('detail'),
+  enabled: flag('enabled', true),
+});
 
-export function parseAssignmentTarget(value: unknown): AssignmentTarget {
-  const record = plainRecord(value);
-  return {
-    sectionId: stringValue(record.sectionId),
-    sectionName: stringValue(record.sectionName),
-    className: stringValue(record.className),
-    subjectId: stringValue(record.subjectId),
-    subjectName: stringValue(record.subjectName),
-  };
-}
+export const parseAssignmentTarget = recordReader<AssignmentTarget>({
+  sectionId: text('sectionId'),
+  sectionName: text('sectionName'),
+  className: text('className'),
+  subjectId: text('subjectId'),
+  subjectName: text('subjectName'),
+});
 
-export function parsePendingLeaveRequest(value: unknown): PendingLeaveRequest {
-  const record = plainRecord(value);
-  return {
-    id: stringValue(record.id),
-    studentName: stringValue(record.studentName),
-    className: stringValue(record.className),
-    sectionName: stringValue(record.sectionName),
-    fromDate: stringValue(record.fromDate),
-    toDate: stringValue(record.toDate),
-    reason: stringValue(record.reason),
-  };
-}
+export const parsePendingLeaveRequest = recordReader<PendingLeaveRequest>({
+  id: text('id'),
+  studentName: text('studentName'),
+  className: text('className'),
+  sectionName: text('sectionName'),
+  fromDate: text('fromDate'),
+  toDate: text('toDate'),
+  reason: text('reason'),
+});
 
-function parseTimetableDay(value: unknown): TimetableDay {
-  const record = plainRecord(value);
-  return {
-    dayOfWeek: numberValue(record.dayOfWeek),
-    dayLabel: stringValue(record.dayLabel),
-    blocks: parseList(record.blocks, parseClassBlock),
-  };
-}
+const parseTimetableDay = recordReader<TimetableDay>({
+  dayOfWeek: number('dayOfWeek'),
+  dayLabel: text('dayLabel'),
+  blocks: list('blocks', parseClassBlock),
+});
 
 // ---------------------------------------------------------------- workspaces
+// Each workspace is read from its payload once the wrappers are lifted.
+
+/** The fields the workspaces share. */
+const WORKSPACE = {
+  generatedAt: text('generatedAt'),
+  teacher: value('teacher', parseTeacherIdentity),
+  sections: list('sections', parseSectionScope),
+};
+
+const CLASSES = {
+  todayClasses: list('todayClasses', parseClassBlock),
+  upcomingClasses: list('upcomingClasses', parseClassBlock),
+};
+
+const HOMEWORK_COUNTS = {
+  activeAssignments: number('activeAssignments'),
+  dueSoon: number('dueSoon'),
+  overdue: number('overdue'),
+  needsReview: number('needsReview'),
+};
+
+const readOverview = recordReader<TeacherOverview>({
+  ...WORKSPACE,
+  ...CLASSES,
+  homework: value(
+    'homework',
+    recordReader<TeacherOverview['homework']>({
+      ...HOMEWORK_COUNTS,
+      recentAssignments: list('recentAssignments', parseHomeworkAssignment),
+    }),
+  ),
+  marking: value(
+    'marking',
+    recordReader<TeacherOverview['marking']>({
+      pendingHomeworkReviews: number('pendingHomeworkReviews'),
+      pendingClassTestEntries: number('pendingClassTestEntries'),
+      classTestTasks: list('classTestTasks', parseAssessmentTask),
+    }),
+  ),
+  attendance: value(
+    'attendance',
+    recordReader<TeacherOverview['attendance']>({
+      classTeacherSections: number('classTeacherSections'),
+      pendingSectionsToday: number('pendingSectionsToday'),
+      pendingLeaveRequests: number('pendingLeaveRequests'),
+      actions: list('actions', parseAttendanceAction),
+    }),
+  ),
+  highlights: value('highlights', parseHighlights),
+  contacts: list('contacts', parseContact),
+  links: list('links', parseQuickLink),
+});
+
+const readTimetable = recordReader<TeacherTimetable>({
+  ...WORKSPACE,
+  ...CLASSES,
+  academicYear: value('academicYear', recordReader<{ name?: string }>({ name: optionalText('name') })),
+  byDay: list('byDay', parseTimetableDay),
+});
+
+const readHomeworkWorkspace = recordReader<HomeworkWorkspace>({
+  ...WORKSPACE,
+  assignmentTargets: list('assignmentTargets', parseAssignmentTarget),
+  summary: value('summary', recordReader<HomeworkWorkspace['summary']>(HOMEWORK_COUNTS)),
+  assignments: list('assignments', parseHomeworkAssignment),
+  reviewQueue: list('reviewQueue', parseHomeworkReview),
+});
+
+const readAssessmentWorkspace = recordReader<AssessmentWorkspace>({
+  ...WORKSPACE,
+  summary: value(
+    'summary',
+    recordReader<AssessmentWorkspace['summary']>({
+      pendingClassTestEntries: number('pendingClassTestEntries'),
+      openClassTests: number('openClassTests'),
+      examSubjectsInWindow: number('examSubjectsInWindow'),
+    }),
+  ),
+  classTestTasks: list('classTestTasks', parseAssessmentTask),
+  examDateSheet: list('examDateSheet', parseExamDateSheetItem),
+});
+
+const readAttendanceWorkspace = recordReader<AttendanceWorkspace>({
+  generatedAt: WORKSPACE.generatedAt,
+  teacher: WORKSPACE.teacher,
+  classTeacherSections: list('classTeacherSections', parseSectionScope),
+  summary: value(
+    'summary',
+    recordReader<AttendanceWorkspace['summary']>({
+      sectionsToMarkToday: number('sectionsToMarkToday'),
+      pendingSectionsToday: number('pendingSectionsToday'),
+      // The summary's member is a count; the top-level member of that name is the list.
+      pendingLeaveRequests: number('pendingLeaveRequests'),
+    }),
+  ),
+  todayActions: list('todayActions', parseAttendanceAction),
+  pendingLeaveRequests: list('pendingLeaveRequests', parsePendingLeaveRequest),
+});
 
 export function parseOverview(value: unknown): TeacherOverview {
-  const record = unwrapTeacherPayload(value);
-  const homework = plainRecord(record.homework);
-  const marking = plainRecord(record.marking);
-  const attendance = plainRecord(record.attendance);
-  return {
-    generatedAt: stringValue(record.generatedAt),
-    teacher: parseTeacherIdentity(record.teacher),
-    sections: parseList(record.sections, parseSectionScope),
-    todayClasses: parseList(record.todayClasses, parseClassBlock),
-    upcomingClasses: parseList(record.upcomingClasses, parseClassBlock),
-    homework: {
-      activeAssignments: numberValue(homework.activeAssignments),
-      dueSoon: numberValue(homework.dueSoon),
-      overdue: numberValue(homework.overdue),
-      needsReview: numberValue(homework.needsReview),
-      recentAssignments: parseList(homework.recentAssignments, parseHomeworkAssignment),
-    },
-    marking: {
-      pendingHomeworkReviews: numberValue(marking.pendingHomeworkReviews),
-      pendingClassTestEntries: numberValue(marking.pendingClassTestEntries),
-      classTestTasks: parseList(marking.classTestTasks, parseAssessmentTask),
-    },
-    attendance: {
-      classTeacherSections: numberValue(attendance.classTeacherSections),
-      pendingSectionsToday: numberValue(attendance.pendingSectionsToday),
-      pendingLeaveRequests: numberValue(attendance.pendingLeaveRequests),
-      actions: parseList(attendance.actions, parseAttendanceAction),
-    },
-    highlights: parseHighlights(record.highlights),
-    contacts: parseList(record.contacts, parseContact),
-    links: parseList(record.links, parseQuickLink),
-  };
+  return readOverview(unwrapTeacherPayload(value));
 }
 
 export function parseTimetable(value: unknown): TeacherTimetable {
-  const record = unwrapTeacherPayload(value);
-  const academicYear: { name?: string } = {};
-  withOptional(academicYear, 'name', nullableString(plainRecord(record.academicYear).name));
-  return {
-    generatedAt: stringValue(record.generatedAt),
-    teacher: parseTeacherIdentity(record.teacher),
-    sections: parseList(record.sections, parseSectionScope),
-    todayClasses: parseList(record.todayClasses, parseClassBlock),
-    upcomingClasses: parseList(record.upcomingClasses, parseClassBlock),
-    academicYear,
-    byDay: parseList(record.byDay, parseTimetableDay),
-  };
+  return readTimetable(unwrapTeacherPayload(value));
 }
 
 export function parseHomeworkWorkspace(value: unknown): HomeworkWorkspace {
-  const record = unwrapTeacherPayload(value);
-  const summary = plainRecord(record.summary);
-  return {
-    generatedAt: stringValue(record.generatedAt),
-    teacher: parseTeacherIdentity(record.teacher),
-    sections: parseList(record.sections, parseSectionScope),
-    assignmentTargets: parseList(record.assignmentTargets, parseAssignmentTarget),
-    summary: {
-      activeAssignments: numberValue(summary.activeAssignments),
-      dueSoon: numberValue(summary.dueSoon),
-      overdue: numberValue(summary.overdue),
-      needsReview: numberValue(summary.needsReview),
-    },
-    assignments: parseList(record.assignments, parseHomeworkAssignment),
-    reviewQueue: parseList(record.reviewQueue, parseHomeworkReview),
-  };
+  return readHomeworkWorkspace(unwrapTeacherPayload(value));
 }
 
 export function parseAssessmentWorkspace(value: unknown): AssessmentWorkspace {
-  const record = unwrapTeacherPayload(value);
-  const summary = plainRecord(record.summary);
-  return {
-    generatedAt: stringValue(record.generatedAt),
-    teacher: parseTeacherIdentity(record.teacher),
-    sections: parseList(record.sections, parseSectionScope),
-    summary: {
-      pendingClassTestEntries: numberValue(summary.pendingClassTestEntries),
-      openClassTests: numberValue(summary.openClassTests),
-      examSubjectsInWindow: numberValue(summary.examSubjectsInWindow),
-    },
-    classTestTasks: parseList(record.classTestTasks, parseAssessmentTask),
-    examDateSheet: parseList(record.examDateSheet, parseExamDateSheetItem),
-  };
+  return readAssessmentWorkspace(unwrapTeacherPayload(value));
 }
 
 export function parseAttendanceWorkspace(value: unknown): AttendanceWorkspace {
-  const record = unwrapTeacherPayload(value);
-  const summary = plainRecord(record.summary);
-  return {
-    generatedAt: stringValue(record.generatedAt),
-    teacher: parseTeacherIdentity(record.teacher),
-    classTeacherSections: parseList(record.classTeacherSections, parseSectionScope),
-    summary: {
-      sectionsToMarkToday: numberValue(summary.sectionsToMarkToday),
-      pendingSectionsToday: numberValue(summary.pendingSectionsToday),
-      // The summary's member is a count; the top-level member of that name is the list.
-      pendingLeaveRequests: numberValue(summary.pendingLeaveRequests),
-    },
-    todayActions: parseList(record.todayActions, parseAttendanceAction),
-    pendingLeaveRequests: parseList(record.pendingLeaveRequests, parsePendingLeaveRequest),
-  };
+  return readAttendanceWorkspace(unwrapTeacherPayload(value));
 }
 
-export function parseTeacherBundle(raw: unknown): TeacherBundle {
-  const record = plainRecord(raw);
-  return {
-    overview: parseOverview(record.overview),
-    timetable: parseTimetable(record.timetable),
-    homework: parseHomeworkWorkspace(record.homework),
-    assessments: parseAssessmentWorkspace(record.assessments),
-    attendance: parseAttendanceWorkspace(record.attendance),
-  };
-}
+export const parseTeacherBundle = recordReader<TeacherBundle>({
+  overview: value('overview', parseOverview),
+  timetable: value('timetable', parseTimetable),
+  homework: value('homework', parseHomeworkWorkspace),
+  assessments: value('assessments', parseAssessmentWorkspace),
+  attendance: value('attendance', parseAttendanceWorkspace),
+});
 
 /** The first workspace teacher with a name, in workspace order. */
 export function getTeacherFromBundle(bundle: TeacherBundle): TeacherIdentity {
@@ -767,28 +706,25 @@ export function parseClassTestList(
   return items;
 }
 
-function parseMarksRow(value: unknown): ClassTestMarksRow {
-  const record = plainRecord(value);
-  const row: ClassTestMarksRow = {
-    studentId: stringValue(record.studentId),
-    studentName: stringValue(pick(record.studentName, record.name), 'Student'),
-    isAbsent: booleanValue(record.isAbsent),
-  };
-  withOptional(row, 'rollNumber', nullableString(record.rollNumber));
-  withOptional(row, 'marksObtained', optionalNumber(record.marksObtained));
-  return row;
-}
+const parseMarksRow = recordReader<ClassTestMarksRow>({
+  studentId: text('studentId'),
+  studentName: text(['studentName', 'name'], 'Student'),
+  rollNumber: optionalText('rollNumber'),
+  marksObtained: optionalNumber('marksObtained'),
+  isAbsent: flag('isAbsent'),
+});
+
+const readClassTestMarksSheet = recordReader<ClassTestMarksSheet>({
+  classTestId: text(['classTestId', 'id']),
+  className: text('className'),
+  sectionName: text('sectionName'),
+  subjectName: text('subjectName'),
+  totalMarks: optionalNumber('totalMarks', 0),
+  rows: list('rows', parseMarksRow),
+});
 
 export function parseClassTestMarksSheet(value: unknown): ClassTestMarksSheet {
-  const record = unwrapTeacherPayload(value);
-  return {
-    classTestId: stringValue(pick(record.classTestId, record.id)),
-    className: stringValue(record.className),
-    sectionName: stringValue(record.sectionName),
-    subjectName: stringValue(record.subjectName),
-    totalMarks: optionalNumber(record.totalMarks) ?? 0,
-    rows: parseList(record.rows, parseMarksRow),
-  };
+  return readClassTestMarksSheet(unwrapTeacherPayload(value));
 }
 
 export function normalizeAttendanceStatus(value: unknown): AttendanceStatus {
@@ -796,32 +732,30 @@ export function normalizeAttendanceStatus(value: unknown): AttendanceStatus {
   return status === 'absent' || status === 'late' || status === 'leave' ? status : 'present';
 }
 
-function parseSheetStudent(value: unknown): AttendanceSheetStudent {
-  const record = plainRecord(value);
-  const nested = plainRecord(record.student);
-  const student: AttendanceSheetStudent = {
-    studentId: stringValue(firstPresent([record.studentId, nested.id])),
-    studentName: stringValue(firstPresent([record.studentName, nested.name]), 'Student'),
-    status: normalizeAttendanceStatus(record.status),
-  };
-  if (stringValue(record.status).trim() === '') student.unmarked = true;
-  withOptional(student, 'rollNumber', nullableString(firstPresent([record.rollNumber, nested.rollNumber])));
-  withOptional(student, 'arrivalTime', nullableString(record.arrivalTime));
-  withOptional(student, 'note', nullableString(pick(record.note, record.notes)));
-  withOptional(student, 'leaveRequestId', nullableString(record.leaveRequestId));
-  return student;
-}
+/** A sheet student carries its identity itself or inside a nested `student` record. */
+const parseSheetStudent = recordReader<AttendanceSheetStudent>({
+  studentId: text(['studentId', 'student.id']),
+  studentName: text(['studentName', 'student.name'], 'Student'),
+  rollNumber: optionalText(['rollNumber', 'student.rollNumber']),
+  status: value('status', normalizeAttendanceStatus),
+  unmarked: value('status', (raw) => (stringValue(raw) === '' ? true : undefined)),
+  arrivalTime: optionalText('arrivalTime'),
+  note: optionalText(['note', 'notes']),
+  leaveRequestId: optionalText('leaveRequestId'),
+});
+
+const readAttendanceSheet = recordReader<AttendanceSheet>({
+  sectionId: text(['section.id', 'sectionId']),
+  className: text(['section.className', 'className']),
+  sectionName: text(['section.name', 'section.sectionName', 'sectionName']),
+  date: text('date'),
+  students: list('students', parseSheetStudent),
+});
 
 export function parseAttendanceSheet(value: unknown, sectionId: string, dateKey: string): AttendanceSheet {
-  const record = unwrapTeacherPayload(value);
-  const section = plainRecord(record.section);
-  const requestedSection = typeof sectionId === 'string' ? sectionId : '';
-  const requestedDate = typeof dateKey === 'string' ? dateKey : '';
-  return {
-    sectionId: stringValue(firstPresent([section.id, record.sectionId]), requestedSection),
-    className: stringValue(firstPresent([section.className, record.className])),
-    sectionName: stringValue(firstPresent([section.name, section.sectionName, record.sectionName])),
-    date: stringValue(record.date, requestedDate),
-    students: parseList(record.students, parseSheetStudent),
-  };
+  const sheet = readAttendanceSheet(unwrapTeacherPayload(value));
+  // With nothing in the reply, the sheet is the one that was asked for.
+  if (sheet.sectionId === '' && typeof sectionId === 'string') sheet.sectionId = sectionId;
+  if (sheet.date === '' && typeof dateKey === 'string') sheet.date = dateKey;
+  return sheet;
 }
