@@ -33,6 +33,8 @@ export function ownMember(record: JsonRecord, key: string): unknown {
  */
 export function numberToText(value: number): string {
   const text = String(value);
+  // Most numbers print without an exponent: no pattern match for them.
+  if (text.indexOf('e') < 0) return text;
   const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!exponent) return text;
   const [, sign, lead, rest = '', power] = exponent;

@@ -7,9 +7,11 @@ import type { TabKey } from '../../navigation';
 import { candidates } from '../../readers/paths';
 import {
   collectRecordsAtPaths,
-  deepPickString,
   finiteRecordNumber,
+  isDateOnlyText,
+  numberOf,
   parseDateTime,
+  textOf,
   type JsonRecord,
 } from './payload';
 import { childSections } from './portalState';
@@ -24,24 +26,11 @@ export interface GlanceItem {
   urgent: boolean;
 }
 
-/** Hand-in and review states that close a homework. */
-const STATE_KEYS = [
-  'studentSubmissionStatus',
-  'submissionStatus',
-  'studentReviewState',
-  'reviewState',
-  'status',
-].map((key) => candidates([key]));
+/** Words of the hand-in and review states that close a homework. */
 const DONE_WORDS = ['submit', 'review', 'check', 'complete', 'approve', 'excuse', 'grade', 'done', 'mark'];
 const HOMEWORK_LIST_PATHS = candidates(['assignments', 'items']);
-const HOMEWORK_DUE_PATHS = candidates(['dueDate', 'deadline', 'date']);
 const ATTENDANCE_LIST_PATHS = candidates(['recentRecords', 'records', 'days']);
-const ATTENDANCE_STATUS_PATHS = candidates(['status', 'attendanceStatus', 'displayStatus']);
-const ATTENDANCE_DATE_PATHS = candidates(['date', 'markedAt', 'day', 'attendanceDate']);
 const INVOICE_LIST_PATHS = candidates(['invoices']);
-const INVOICE_STATUS_PATHS = candidates(['status']);
-const INVOICE_BALANCE_PATHS = candidates(['balanceAmount', 'balance', 'outstandingAmount']);
-const INVOICE_DUE_PATHS = candidates(['dueDate']);
 const OVERDUE_AMOUNT_PATHS = candidates(['summary/overdueAmount', 'overdueAmount']);
 const OUTSTANDING_AMOUNT_PATHS = candidates(['summary/outstandingAmount', 'outstandingAmount']);
 
@@ -95,25 +84,44 @@ function dayText(at: Date): string {
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The first finite number of the members, as `finiteRecordNumber` reads its candidates; else 0. */
+function firstFinite(first: unknown, second: unknown, third: unknown): number {
+  let value = numberOf(first);
+  if (!Number.isFinite(value)) value = numberOf(second);
+  if (!Number.isFinite(value)) value = numberOf(third);
+  return Number.isFinite(value) ? value : 0;
+}
+
+// The lists below are read in full for every child, row by row by fixed names
+// (see textOf): they are as long as the child's school years.
+
 export function overdueHomeworkCount(childRecord: JsonRecord, now: Date): number {
   const today = startOfDay(now);
   const todayText = dayText(now);
   // Texts compare as days only while today's year has four digits.
   const textual = DATE_TEXT.test(todayText);
   const dueDay = dateReader(dayStartOfTime);
-  return collectRecordsAtPaths(childSections(childRecord).homework, HOMEWORK_LIST_PATHS).filter((record) => {
-    const text = deepPickString(record, HOMEWORK_DUE_PATHS);
+  let count = 0;
+  for (const record of collectRecordsAtPaths(childSections(childRecord).homework, HOMEWORK_LIST_PATHS)) {
+    const text = textOf(record.dueDate) || textOf(record.deadline) || textOf(record.date);
     // A date alone written on or after today's is not past, whether or not it names a
     // real day (one that does not reads as no date): no Date is needed for it.
-    if (textual && text >= todayText && DATE_TEXT.test(text)) return false;
+    if (textual && text >= todayText && isDateOnlyText(text)) continue;
     const due = dueDay(text);
-    if (due === undefined || due >= today) return false;
+    if (due === undefined || due >= today) continue;
     // A review closes a homework whatever its hand-in state says, so every state counts.
-    const state = STATE_KEYS.map((keys) => deepPickString(record, keys))
+    const state = [
+      textOf(record.studentSubmissionStatus),
+      textOf(record.submissionStatus),
+      textOf(record.studentReviewState),
+      textOf(record.reviewState),
+      textOf(record.status),
+    ]
       .join(' ')
       .toLowerCase();
-    return !DONE_WORDS.some((word) => state.includes(word));
-  }).length;
+    if (!DONE_WORDS.some((word) => state.includes(word))) count += 1;
+  }
+  return count;
 }
 
 /** Absences on the last 7 calendar days, today included. */
@@ -134,10 +142,12 @@ export function recentAbsenceCount(childRecord: JsonRecord, now: Date): number {
   let count = 0;
   for (const record of collectRecordsAtPaths(childSections(childRecord).attendance, ATTENDANCE_LIST_PATHS)) {
     // The status first: only absences need their date read.
-    if (!deepPickString(record, ATTENDANCE_STATUS_PATHS).toLowerCase().includes('absent')) continue;
-    const text = deepPickString(record, ATTENDANCE_DATE_PATHS);
+    const status = textOf(record.status) || textOf(record.attendanceStatus) || textOf(record.displayStatus);
+    if (!status.toLowerCase().includes('absent')) continue;
+    const text =
+      textOf(record.date) || textOf(record.markedAt) || textOf(record.day) || textOf(record.attendanceDate);
     if (windowDays.has(text)) count += 1;
-    else if (!DATE_TEXT.test(text)) {
+    else if (!isDateOnlyText(text)) {
       const time = timeOf(text);
       if (time !== undefined && time >= from && time <= until) count += 1;
     }
@@ -152,13 +162,13 @@ export function feesState(childRecord: JsonRecord, now: Date): 'overdue' | 'due'
   const dueDay = dateReader(dayStartOfTime);
   let due = false;
   for (const invoice of collectRecordsAtPaths(fees, INVOICE_LIST_PATHS)) {
-    const status = deepPickString(invoice, INVOICE_STATUS_PATHS).toLowerCase();
+    const status = textOf(invoice.status).toLowerCase();
     if (status === 'paid') continue;
-    const balance = finiteRecordNumber(invoice, INVOICE_BALANCE_PATHS);
+    const balance = firstFinite(invoice.balanceAmount, invoice.balance, invoice.outstandingAmount);
     const open = balance > 0 || (balance === 0 && status !== '' && !status.includes('paid'));
     if (!open && !status.includes('overdue')) continue;
     if (status.includes('overdue')) return 'overdue';
-    const dueDate = dueDay(deepPickString(invoice, INVOICE_DUE_PATHS));
+    const dueDate = dueDay(textOf(invoice.dueDate));
     if (dueDate !== undefined && dueDate < today) return 'overdue';
     due = true;
   }

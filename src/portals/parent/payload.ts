@@ -11,6 +11,7 @@
 import { asRecord, hasOwn, isRecord, numberToText, type JsonRecord } from '../../api/coerce';
 import {
   ABSENT,
+  cachedReading,
   candidates,
   firstAccepted,
   isNonEmptyRecord,
@@ -250,33 +251,53 @@ export function collectStringsAtPaths(value: unknown, candidates: CandidateList,
 // ---------------------------------------------------------------------------
 // Formatters
 
-const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
-
 // One formatter each, built on first use: constructing an Intl formatter per
 // row dominated the cost of every list. Same device locale as toLocale*.
 let dayFormat: Intl.DateTimeFormat | undefined;
 let monthFormat: Intl.DateTimeFormat | undefined;
 let amountFormat: Intl.NumberFormat | undefined;
 
-/** ISO dates as "Mar 5, 2025" in the device locale; anything else unchanged. */
-export function formatDateValue(text: string): string {
-  if (!text) return '';
-  if (!ISO_DATE_START.test(text)) return text;
-  const time = parseDateTime(text);
-  if (!Number.isFinite(time)) return text;
-  dayFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
-  return dayFormat.format(time);
+/**
+ * The calendar day that a text begins with (four digits, hyphen, two digits,
+ * hyphen, two digits) as year * 10000 + month * 100 + day, or -1. Read by
+ * character codes: on the phone's engine a pattern match per row costs more
+ * than the rest of the date.
+ */
+function isoDayPrefix(text: string): number {
+  if (typeof text !== 'string' || text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45)
+    return -1;
+  let packed = 0;
+  for (let i = 0; i < 10; i += 1) {
+    if (i === 4 || i === 7) continue;
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    packed = packed * 10 + digit;
+  }
+  return packed;
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const CALENDAR_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
+/** Whether the text is a date alone (four digits, hyphen, two digits, hyphen, two digits). */
+export function isDateOnlyText(text: string): boolean {
+  return typeof text === 'string' && text.length === 10 && isoDayPrefix(text) >= 0;
+}
 
-/** Whether year, month and day name a day that exists (no 2025-02-30). */
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether year, month and day name a day that exists (no 2025-02-30), in the proleptic Gregorian calendar of Date. */
 function isCalendarDay(year: number, month: number, day: number): boolean {
   if (month < 1 || month > 12 || day < 1) return false;
-  const check = new Date(0);
-  check.setFullYear(year, month - 1, day);
-  return check.getMonth() === month - 1 && check.getDate() === day;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : MONTH_DAYS[month - 1]);
+}
+
+/** The local midnight that starts a calendar day. */
+function localMidnight(year: number, monthIndex: number, day: number): number {
+  // The constructor reads years below 100 as 19xx.
+  if (year >= 100) return new Date(year, monthIndex, day).getTime();
+  const local = new Date(0);
+  local.setFullYear(year, monthIndex, day);
+  local.setHours(0, 0, 0, 0);
+  return local.getTime();
 }
 
 /**
@@ -287,15 +308,57 @@ function isCalendarDay(year: number, month: number, day: number): boolean {
  * roll 2025-02-30 over into March.
  */
 export function parseDateTime(text: string): number {
-  const prefix = CALENDAR_PREFIX.exec(text);
-  if (prefix && !isCalendarDay(Number(prefix[1]), Number(prefix[2]), Number(prefix[3]))) return Number.NaN;
+  const packed = isoDayPrefix(text);
+  if (packed < 0) return Date.parse(text);
+  const year = Math.floor(packed / 10000);
+  const month = Math.floor(packed / 100) % 100;
+  const day = packed % 100;
+  if (!isCalendarDay(year, month, day)) return Number.NaN;
   const time = Date.parse(text);
-  const day = DATE_ONLY.exec(text);
-  if (!day || !Number.isFinite(time)) return time;
-  const local = new Date(0);
-  local.setFullYear(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  local.setHours(0, 0, 0, 0);
-  return local.getTime();
+  if (text.length !== 10 || !Number.isFinite(time)) return time;
+  return localMidnight(year, month - 1, day);
+}
+
+/** `formatDateValue` of a text whose `parseDateTime` is `time`. */
+function formatParsedDate(text: string, time: number): string {
+  if (!text) return '';
+  if (isoDayPrefix(text) < 0 || !Number.isFinite(time)) return text;
+  dayFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
+  return dayFormat.format(time);
+}
+
+function readDateText(text: string): string {
+  return formatParsedDate(text, text && isoDayPrefix(text) >= 0 ? parseDateTime(text) : Number.NaN);
+}
+
+// Lists repeat the same dates (a day's periods, a week's deadlines): inside a
+// reading scope each distinct text is formatted once.
+const cachedDateText = cachedReading(readDateText);
+
+/** ISO dates as "Mar 5, 2025" in the device locale; anything else unchanged. */
+export function formatDateValue(text: string): string {
+  return cachedDateText(text);
+}
+
+/** What a row's date text gives a dated list: `formatDateValue`, the month key and the instant. */
+export interface ReadDate {
+  text: string;
+  /** `parseDateTime` of the text; not finite when unreadable. */
+  time: number;
+  /** `monthKeyFromDate`; empty when unreadable. */
+  monthKey: string;
+}
+
+/** A row's date text as a dated list needs it; read each distinct text once (it asks for the local time). */
+export function readDate(text: string): ReadDate {
+  const time = text ? parseDateTime(text) : Number.NaN;
+  if (!Number.isFinite(time)) return { text: formatParsedDate(text, time), time, monthKey: '' };
+  // A date alone is read as its own day's local midnight, so its month is the one it names.
+  const monthKey =
+    text.length === 10 && text.charCodeAt(0) !== 48 && isoDayPrefix(text) >= 0
+      ? text.slice(0, 7)
+      : monthKeyFromDate(new Date(time));
+  return { text: formatParsedDate(text, time), time, monthKey };
 }
 
 export function parseDateValue(text: string): Date | undefined {
@@ -316,12 +379,18 @@ export function formatMonthKey(key: string): string {
   return monthFormat.format(time);
 }
 
-export function formatCurrencyValue(text: string): string {
+function readCurrencyText(text: string): string {
   if (!text) return '';
   const amount = readCleanedDecimal(text);
   if (amount === undefined) return text;
   amountFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
   return `Rs ${amountFormat.format(amount)}`;
+}
+
+const cachedCurrencyText = cachedReading(readCurrencyText);
+
+export function formatCurrencyValue(text: string): string {
+  return cachedCurrencyText(text);
 }
 
 /** Whole numbers bare, others at one decimal, decimal halves away from zero (82.35 gives 82.4%). */
@@ -330,10 +399,16 @@ export function formatPercentageValue(value: number): string {
   return Number.isInteger(value) ? `${numberToText(value)}%` : `${tenthText(value)}%`;
 }
 
-export function labelizeStatus(code: string, fallback = 'Recorded'): string {
+function labelOfCode(code: string): string {
   const spaced = code.trim().replace(/[_-]+/g, ' ').trim();
-  if (!spaced) return fallback;
+  if (!spaced) return '';
   return spaced.replace(/(^|\s)(\S)/g, (_match, gap: string, first: string) => gap + first.toUpperCase());
+}
+
+const cachedLabel = cachedReading(labelOfCode);
+
+export function labelizeStatus(code: string, fallback = 'Recorded'): string {
+  return cachedLabel(code) || fallback;
 }
 
 export function formatRecordMoney(record: unknown, candidates: CandidateList): string {
@@ -352,6 +427,67 @@ export function recordId(record: unknown, fallback: string): string {
 /** Joins the non-empty parts with " | ". */
 export function joinParts(parts: readonly string[]): string {
   return parts.filter((part) => part !== '').join(' | ');
+}
+
+/** `joinParts` of two parts, without a list. */
+export function joinTwo(first: string, second: string): string {
+  if (first === '') return second;
+  return second === '' ? first : `${first} | ${second}`;
+}
+
+/** `joinParts` of three parts, without a list. */
+export function joinThree(first: string, second: string, third: string): string {
+  return joinTwo(joinTwo(first, second), third);
+}
+
+// ---------------------------------------------------------------------------
+// Rows read by fixed names
+
+/**
+ * What `deepPickString` takes from one member: its text trimmed when not
+ * blank, a finite number's text, else ''. Long lists read each row's
+ * candidates by their fixed names (`textOf(row.title) || textOf(row.name)`):
+ * on the phone's engine a read by a fixed name costs a fraction of a read by
+ * a key held in a variable. None of the names read so is one of
+ * Object.prototype's, so the read finds what `deepPickString` finds.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && value - value === 0) return numberToText(value);
+  return '';
+}
+
+/** A member that a path reads through (a record, not a list), or undefined. */
+export function recordOf(value: unknown): JsonRecord | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : undefined;
+}
+
+/** `recordId` of a record without its fallback: '' when no id key holds text. */
+export function ownRecordId(record: JsonRecord): string {
+  return (
+    textOf(record.id) ||
+    textOf(record.termId) ||
+    textOf(record.resultId) ||
+    textOf(record.classTestId) ||
+    textOf(record.assignmentId) ||
+    textOf(record.eventId) ||
+    textOf(record.invoiceId) ||
+    textOf(record.complaintId)
+  );
+}
+
+/** What `deepPickNumber` takes from one member: a finite number, a text it reads, else not-a-number. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value - value === 0 ? value : Number.NaN;
+  if (typeof value === 'string') return readNumberText(value) ?? Number.NaN;
+  return Number.NaN;
+}
+
+/** What `deepPickBoolean` takes from one member; undefined for unknown. */
+export function flagOf(value: unknown): boolean | undefined {
+  return readFlag(value);
 }
 
 // ---------------------------------------------------------------------------
@@ -500,10 +636,16 @@ const STATUS_TONE_RULES: readonly ToneRule<Tone>[] = [
   { tone: 'blue', words: ['leave', 'excused'] },
 ];
 
-/** `undefined` for an empty status; renderers draw that as `primary`. */
-export function statusTone(status: string): Tone | undefined {
+function toneOfStatus(status: string): Tone | undefined {
   // Codes and labels are one status: partially_paid reads as "partially paid".
   const text = typeof status === 'string' ? status.trim().toLowerCase().replace(/[_-]+/g, ' ') : '';
   if (!text) return undefined;
   return toneByRules(text, STATUS_TONE_RULES, 'whole') ?? 'primary';
+}
+
+const cachedTone = cachedReading(toneOfStatus);
+
+/** `undefined` for an empty status; renderers draw that as `primary`. */
+export function statusTone(status: string): Tone | undefined {
+  return cachedTone(status);
 }

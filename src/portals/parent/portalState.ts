@@ -131,8 +131,16 @@ export function parentLinkMissing(dashboardRecord: JsonRecord): boolean {
 
 export function attendanceMonthOptions(rows: readonly AttendanceItem[]): string[] {
   const options: string[] = [];
-  for (const row of rows) {
-    if (row.monthKey && !options.includes(row.monthKey)) options.push(row.monthKey);
+  // Years of rows over a hundred months: a set answers "seen?", and rows of one month come together.
+  const seen = new Set<string>();
+  let last = '';
+  for (let i = 0; i < rows.length; i += 1) {
+    const key = rows[i].monthKey;
+    if (key === last || !key) continue;
+    last = key;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    options.push(key);
   }
   return options;
 }

@@ -16,27 +16,28 @@ import Trophy from 'lucide-react-native/icons/trophy';
 import User from 'lucide-react-native/icons/user';
 
 import { asArray, asRecord } from '../../api/coerce';
-import { candidates, memoByText } from '../../readers';
+import { candidates, isNonEmptyRecord, withReadingCache } from '../../readers';
 import {
   CERTIFICATE_LIST_PATHS,
   collectRecordsAtPaths,
-  deepPickBoolean,
   deepPickNumber,
   deepPickString,
   firstRecordAtPaths,
+  flagOf,
   formatCurrencyValue,
   formatDateValue,
   formatPercentageValue,
-  formatRecordMoney,
-  isEmptyRecord,
-  joinParts,
+  joinThree,
+  joinTwo,
   labelizeStatus,
-  monthKeyFromDate,
   normalizeParentChildren,
+  numberOf,
+  ownRecordId,
   parseDateTime,
-  parseDateValue,
-  recordId,
+  readDate,
+  recordOf,
   statusTone,
+  textOf,
   type AttendanceItem,
   type CertificateItem,
   type ComplaintItem,
@@ -49,38 +50,38 @@ import {
   type TermResult,
   type ThemeColorName,
   type TimetableDay,
+  type Tone,
 } from './payload';
 
 const MISSING = '--';
 
-function fraction(record: JsonRecord, obtainedKeys: readonly string[], totalKeys: readonly string[]): string {
-  const obtained = deepPickString(record, obtainedKeys);
-  const total = deepPickString(record, totalKeys);
+/** "{obtained}/{total}" when both are present, else ''. */
+function fractionText(obtained: string, total: string): string {
   return obtained && total ? `${obtained}/${total}` : '';
 }
+
+/** The `name` of a record member (a path ending in `/name`), or ''. */
+function nameOf(value: unknown): string {
+  const record = recordOf(value);
+  return record ? textOf(record.name) : '';
+}
+
+/** The number of non-empty records in a list member, as `collectRecordsAtPaths` would collect them. */
+function recordCount(value: unknown): number {
+  if (!Array.isArray(value)) return 0;
+  let count = 0;
+  for (const element of value) if (isNonEmptyRecord(element)) count += 1;
+  return count;
+}
+
+// Every builder below reads its rows by fixed names (see textOf); those that
+// format dates, statuses or amounts run in a reading scope, so that each
+// distinct text is formatted once per list.
 
 // ---------------------------------------------------------------------------
 // Attendance
 
 const ATTENDANCE_LIST_PATHS = candidates(['recentRecords', 'records', 'days']);
-const ATTENDANCE_DATE_PATHS = candidates(['date', 'markedAt', 'day', 'attendanceDate']);
-const ATTENDANCE_STATUS_PATHS = candidates(['status', 'attendanceStatus', 'displayStatus']);
-const ATTENDANCE_NOTE_PATHS = candidates(['notes', 'note', 'remarks', 'reason', 'teacherNote']);
-
-interface AttendanceDate {
-  meta: string;
-  monthKey: string;
-  sortTime: number;
-}
-
-function readAttendanceDate(text: string): AttendanceDate {
-  const instant = parseDateValue(text);
-  return {
-    meta: formatDateValue(text) || 'Attendance record',
-    monthKey: instant ? monthKeyFromDate(instant) : '',
-    sortTime: instant ? instant.getTime() : 0,
-  };
-}
 
 /** Register codes some schools send in place of words. */
 const ATTENDANCE_CODES: Readonly<Record<string, string>> = {
@@ -95,25 +96,71 @@ function attendanceWord(status: string): string {
   return Object.hasOwn(ATTENDANCE_CODES, code) ? ATTENDANCE_CODES[code] : status;
 }
 
+interface AttendanceStatus {
+  title: string;
+  tone: Tone | undefined;
+}
+
+function readAttendanceStatus(status: string): AttendanceStatus {
+  const title = attendanceWord(status);
+  return { title, tone: statusTone(title) };
+}
+
+/**
+ * `read` once per distinct text for one call. A period-wise register repeats
+ * each date and status row after row, so the text before is tried first.
+ */
+function onceEach<T>(read: (text: string) => T): (text: string) => T {
+  const cache = new Map<string, T>();
+  let lastText: string | undefined;
+  let lastValue: T | undefined;
+  return (text) => {
+    if (text === lastText) return lastValue as T;
+    let value = cache.get(text);
+    if (value === undefined) {
+      value = read(text);
+      cache.set(text, value);
+    }
+    lastText = text;
+    lastValue = value;
+    return value;
+  };
+}
+
 export function attendanceItems(attendanceSection: unknown): AttendanceItem[] {
-  // A period-wise year repeats each date and status many times: read each text once.
-  const dateOf = memoByText(readAttendanceDate);
-  const toneOf = memoByText(statusTone);
-  const records = collectRecordsAtPaths(attendanceSection, ATTENDANCE_LIST_PATHS);
-  const rows = records.map((record, index): AttendanceItem => {
-    const title = attendanceWord(deepPickString(record, ATTENDANCE_STATUS_PATHS, 'Recorded'));
-    const date = dateOf(deepPickString(record, ATTENDANCE_DATE_PATHS));
-    return {
-      id: recordId(record, `attendance-${index}`),
-      title,
-      meta: date.meta,
-      description: deepPickString(record, ATTENDANCE_NOTE_PATHS),
-      tone: toneOf(title),
-      monthKey: date.monthKey,
-      sortTime: date.sortTime,
-    };
+  return withReadingCache(() => {
+    const statusOf = onceEach(readAttendanceStatus);
+    const dateOf = onceEach(readDate);
+    const records = collectRecordsAtPaths(attendanceSection, ATTENDANCE_LIST_PATHS);
+    const rows = new Array<AttendanceItem>(records.length);
+    for (let index = 0; index < records.length; index += 1) {
+      const record = records[index];
+      const status = statusOf(
+        textOf(record.status) ||
+          textOf(record.attendanceStatus) ||
+          textOf(record.displayStatus) ||
+          'Recorded',
+      );
+      const date = dateOf(
+        textOf(record.date) || textOf(record.markedAt) || textOf(record.day) || textOf(record.attendanceDate),
+      );
+      rows[index] = {
+        id: ownRecordId(record) || `attendance-${index}`,
+        title: status.title,
+        meta: date.text || 'Attendance record',
+        description:
+          textOf(record.notes) ||
+          textOf(record.note) ||
+          textOf(record.remarks) ||
+          textOf(record.reason) ||
+          textOf(record.teacherNote),
+        tone: status.tone,
+        monthKey: date.monthKey,
+        sortTime: Number.isFinite(date.time) ? date.time : 0,
+      };
+    }
+    return newestFirst(rows);
   });
-  return newestFirst(rows);
 }
 
 /**
@@ -123,20 +170,25 @@ export function attendanceItems(attendanceSection: unknown): AttendanceItem[] {
  * order is sorted.
  */
 function newestFirst(rows: AttendanceItem[]): AttendanceItem[] {
-  const dated: AttendanceItem[] = [];
-  const undated: AttendanceItem[] = [];
   let falling = true;
   let rising = true;
-  for (const row of rows) {
+  let undatedCount = 0;
+  let last = Number.NaN;
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
     if (row.monthKey === '') {
-      undated.push(row);
+      undatedCount += 1;
       continue;
     }
-    const last = dated.length > 0 ? dated[dated.length - 1].sortTime : row.sortTime;
     if (row.sortTime > last) falling = false;
     if (row.sortTime < last) rising = false;
-    dated.push(row);
+    last = row.sortTime;
   }
+  // Already in order: the list itself.
+  if (falling && undatedCount === 0) return rows;
+  const dated: AttendanceItem[] = [];
+  const undated: AttendanceItem[] = [];
+  for (const row of rows) (row.monthKey === '' ? undated : dated).push(row);
   if (falling) return dated.concat(undated);
   if (rising) {
     // Runs of equal times, last run first, each run in its own order.
@@ -160,79 +212,102 @@ function newestFirst(rows: AttendanceItem[]): AttendanceItem[] {
 // ---------------------------------------------------------------------------
 // Official results
 
+const TERM_LIST_PATHS = candidates(['terms', 'items']);
+const SUBJECT_LIST_PATHS = candidates(['subjects', 'subjectResults', 'results', 'items']);
+
 function subjectRow(record: JsonRecord, termIndex: number, subjectIndex: number): PlainFeedItem {
   return {
-    id: recordId(record, `subject-${termIndex}-${subjectIndex}`),
-    title: deepPickString(record, ['subjectName', 'subject/name', 'name'], `Subject ${subjectIndex + 1}`),
+    id: ownRecordId(record) || `subject-${termIndex}-${subjectIndex}`,
+    title:
+      textOf(record.subjectName) ||
+      nameOf(record.subject) ||
+      textOf(record.name) ||
+      `Subject ${subjectIndex + 1}`,
     meta:
-      joinParts([
-        fraction(record, ['marksObtained', 'obtainedMarks', 'score'], ['totalMarks', 'maxMarks']),
-        deepPickString(record, ['grade', 'resultGrade']),
-      ]) || 'Recorded',
-    description: deepPickString(record, ['remarks', 'comment']),
+      joinTwo(
+        fractionText(
+          textOf(record.marksObtained) || textOf(record.obtainedMarks) || textOf(record.score),
+          textOf(record.totalMarks) || textOf(record.maxMarks),
+        ),
+        textOf(record.grade) || textOf(record.resultGrade),
+      ) || 'Recorded',
+    description: textOf(record.remarks) || textOf(record.comment),
   };
 }
 
 export function resultsTerms(resultsSectionRecord: unknown): TermResult[] {
-  return collectRecordsAtPaths(resultsSectionRecord, ['terms', 'items']).map((term, index) => {
-    const subjects = collectRecordsAtPaths(term, ['subjects', 'subjectResults', 'results', 'items']).map(
-      (subject, subjectIndex) => subjectRow(subject, index, subjectIndex),
-    );
-    const percentage = deepPickNumber(term, ['overallPercentage', 'percentage']);
-    return {
-      id: recordId(term, `term-${index}`),
-      title: deepPickString(term, ['termName', 'name', 'title'], `Term ${index + 1}`),
+  const terms = collectRecordsAtPaths(resultsSectionRecord, TERM_LIST_PATHS);
+  const rows: TermResult[] = [];
+  for (let index = 0; index < terms.length; index += 1) {
+    const term = terms[index];
+    const subjectRecords = collectRecordsAtPaths(term, SUBJECT_LIST_PATHS);
+    const subjects: PlainFeedItem[] = [];
+    for (let subjectIndex = 0; subjectIndex < subjectRecords.length; subjectIndex += 1)
+      subjects.push(subjectRow(subjectRecords[subjectIndex], index, subjectIndex));
+    const overall = numberOf(term.overallPercentage);
+    const percentage = Number.isFinite(overall) ? overall : numberOf(term.percentage);
+    const count = subjects.length;
+    rows.push({
+      id: ownRecordId(term) || `term-${index}`,
+      title: textOf(term.termName) || textOf(term.name) || textOf(term.title) || `Term ${index + 1}`,
       meta:
-        joinParts([
-          deepPickString(term, ['academicYearName']),
-          subjects.length === 1 ? '1 subject' : subjects.length > 1 ? `${subjects.length} subjects` : '',
-        ]) || 'Official term result',
+        joinTwo(
+          textOf(term.academicYearName),
+          count === 1 ? '1 subject' : count > 1 ? `${count} subjects` : '',
+        ) || 'Official term result',
       summary:
-        joinParts([
-          fraction(term, ['grandObtained'], ['grandTotal']),
+        joinThree(
+          fractionText(textOf(term.grandObtained), textOf(term.grandTotal)),
           Number.isFinite(percentage) ? formatPercentageValue(percentage) : '',
-          deepPickString(term, ['overallGrade', 'grade']),
-        ]) || 'Published term result',
+          textOf(term.overallGrade) || textOf(term.grade),
+        ) || 'Published term result',
       subjects,
-    };
-  });
+    });
+  }
+  return rows;
 }
 
 // ---------------------------------------------------------------------------
 // Class tests
 
-function asRecordList(records: unknown): JsonRecord[] {
-  return asArray(records).map(asRecord);
-}
+const CLASS_TEST_ROWS = 12;
 
 export function classTestItems(records: readonly unknown[]): FeedItem[] {
-  return asRecordList(records)
-    .slice(0, 12)
-    .map((record, index) => {
-      const grade = deepPickString(record, ['grade']);
-      const absent = deepPickBoolean(record, ['isAbsent']) === true;
-      const percentage = deepPickString(record, ['percentage']);
-      return {
-        id: recordId(record, `ct-${index}`),
-        title: deepPickString(
-          record,
-          ['name', 'assessmentTypeLabel', 'subjectName'],
+  return withReadingCache(() => {
+    const list = asArray(records);
+    const count = Math.min(CLASS_TEST_ROWS, list.length);
+    const rows: FeedItem[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const record = asRecord(list[index]);
+      const grade = textOf(record.grade);
+      const absent = flagOf(record.isAbsent) === true;
+      const percentage = textOf(record.percentage);
+      rows.push({
+        id: ownRecordId(record) || `ct-${index}`,
+        title:
+          textOf(record.name) ||
+          textOf(record.assessmentTypeLabel) ||
+          textOf(record.subjectName) ||
           `Class test ${index + 1}`,
-        ),
         meta:
-          joinParts([
-            deepPickString(record, ['subjectName', 'subject/name']),
-            formatDateValue(deepPickString(record, ['date', 'dueAt'])),
+          joinThree(
+            textOf(record.subjectName) || nameOf(record.subject),
+            formatDateValue(textOf(record.date) || textOf(record.dueAt)),
             percentage ? `${percentage}%` : '',
-          ]) || 'Class test',
-        description: joinParts([
-          fraction(record, ['marksObtained', 'score', 'obtainedMarks'], ['totalMarks', 'maxMarks']),
+          ) || 'Class test',
+        description: joinThree(
+          fractionText(
+            textOf(record.marksObtained) || textOf(record.score) || textOf(record.obtainedMarks),
+            textOf(record.totalMarks) || textOf(record.maxMarks),
+          ),
           grade,
           absent ? 'Absent' : '',
-        ]),
+        ),
         tone: grade ? statusTone(grade) : absent ? statusTone('absent') : undefined,
-      };
-    });
+      });
+    }
+    return rows;
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -244,10 +319,23 @@ export function classTestItems(records: readonly unknown[]): FeedItem[] {
  * until its instant; after that it is overdue. Empty when handed in or undated.
  */
 export function homeworkDueState(record: unknown, now: number = Date.now()): '' | 'Due today' | 'Overdue' {
-  const submission = deepPickString(record, ['studentSubmissionStatus', 'submissionStatus']).toLowerCase();
-  const review = deepPickString(record, ['studentReviewState', 'reviewState']).toLowerCase();
+  return dueStateOf(
+    deepPickString(record, ['studentSubmissionStatus', 'submissionStatus']),
+    deepPickString(record, ['studentReviewState', 'reviewState']),
+    deepPickString(record, ['dueDate', 'deadline']),
+    now,
+  );
+}
+
+function dueStateOf(
+  submissionText: string,
+  reviewText: string,
+  text: string,
+  now: number,
+): '' | 'Due today' | 'Overdue' {
+  const submission = submissionText.toLowerCase();
+  const review = reviewText.toLowerCase();
   if (submission === 'submitted' || (review !== '' && review !== 'pending')) return '';
-  const text = deepPickString(record, ['dueDate', 'deadline']);
   const due = parseDateTime(text);
   if (!Number.isFinite(due)) return '';
   let end = due;
@@ -263,131 +351,163 @@ export function homeworkDueState(record: unknown, now: number = Date.now()): '' 
 }
 
 const DATE_ONLY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const HOMEWORK_LIST_PATHS = candidates(['assignments', 'items']);
+const HOMEWORK_ROWS = 12;
 
 export function homeworkItems(homeworkSection: unknown, now: number = Date.now()): FeedItem[] {
-  return collectRecordsAtPaths(homeworkSection, ['assignments', 'items'])
-    .slice(0, 12)
-    .map((record, index) => {
-      const submission = deepPickString(record, ['studentSubmissionStatus', 'submissionStatus']);
-      const review = deepPickString(record, ['studentReviewState', 'reviewState']);
-      const dueState = homeworkDueState(record, now);
-      const resources = collectRecordsAtPaths(record, ['resources']).length;
-      return {
-        id: recordId(record, `homework-${index}`),
-        title: deepPickString(
-          record,
-          ['title', 'topic', 'name', 'subjectName', 'subject/name'],
+  return withReadingCache(() => {
+    const records = collectRecordsAtPaths(homeworkSection, HOMEWORK_LIST_PATHS);
+    const count = Math.min(HOMEWORK_ROWS, records.length);
+    const rows: FeedItem[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const record = records[index];
+      const submission = textOf(record.studentSubmissionStatus) || textOf(record.submissionStatus);
+      const review = textOf(record.studentReviewState) || textOf(record.reviewState);
+      const due = textOf(record.dueDate) || textOf(record.deadline);
+      const dueState = dueStateOf(submission, review, due, now);
+      const resources = recordCount(record.resources);
+      const subject = textOf(record.subjectName) || nameOf(record.subject);
+      rows.push({
+        id: ownRecordId(record) || `homework-${index}`,
+        title:
+          textOf(record.title) ||
+          textOf(record.topic) ||
+          textOf(record.name) ||
+          subject ||
           `Homework ${index + 1}`,
-        ),
-        meta:
-          joinParts([
-            deepPickString(record, ['subjectName', 'subject/name']),
-            formatDateValue(deepPickString(record, ['dueDate', 'deadline', 'date'])),
-          ]) || 'Homework assignment',
-        description: joinParts([
-          submission,
-          review,
-          dueState,
+        meta: joinTwo(subject, formatDateValue(due || textOf(record.date))) || 'Homework assignment',
+        description: joinTwo(
+          joinThree(submission, review, dueState),
           resources === 1 ? '1 resource' : resources > 1 ? `${resources} resources` : '',
-        ]),
+        ),
         tone: dueState === 'Overdue' ? 'red' : statusTone(review || submission),
-      };
-    });
+      });
+    }
+    return rows;
+  });
 }
 
+const DAY_LIST_PATHS = candidates(['days']);
+const PERIOD_LIST_PATHS = candidates(['periods', 'items', 'classes']);
+
 export function timetableDays(timetableSection: unknown): TimetableDay[] {
-  return collectRecordsAtPaths(timetableSection, ['days']).map((day, index) => ({
-    id: recordId(day, `day-${index}`),
-    label: deepPickString(day, ['label', 'dayName', 'day', 'name'], `Day ${index + 1}`),
-    items: collectRecordsAtPaths(day, ['periods', 'items', 'classes']).map((period, periodIndex) => {
-      const periodNumber = deepPickString(period, ['period']);
-      const start = deepPickString(period, ['startTime', 'start']);
-      const end = deepPickString(period, ['endTime', 'end']);
-      return {
-        id: recordId(period, `period-${index}-${periodIndex}`),
-        title: deepPickString(
-          period,
-          ['subjectName', 'subject/name', 'title', 'name'],
+  const days = collectRecordsAtPaths(timetableSection, DAY_LIST_PATHS);
+  const rows: TimetableDay[] = [];
+  for (let index = 0; index < days.length; index += 1) {
+    const day = days[index];
+    const periods = collectRecordsAtPaths(day, PERIOD_LIST_PATHS);
+    const items: PlainFeedItem[] = [];
+    for (let periodIndex = 0; periodIndex < periods.length; periodIndex += 1) {
+      const period = periods[periodIndex];
+      const periodNumber = textOf(period.period);
+      const start = textOf(period.startTime) || textOf(period.start);
+      const end = textOf(period.endTime) || textOf(period.end);
+      items.push({
+        id: ownRecordId(period) || `period-${index}-${periodIndex}`,
+        title:
+          textOf(period.subjectName) ||
+          nameOf(period.subject) ||
+          textOf(period.title) ||
+          textOf(period.name) ||
           `Class ${periodIndex + 1}`,
-        ),
         meta:
-          joinParts([
-            periodNumber ? `Period ${periodNumber}` : '',
-            start && end ? `${start} - ${end}` : '',
-          ]) || 'Scheduled block',
-        description: deepPickString(period, ['teacherName', 'teacher/name']),
-      };
-    }),
-  }));
+          joinTwo(periodNumber ? `Period ${periodNumber}` : '', start && end ? `${start} - ${end}` : '') ||
+          'Scheduled block',
+        description: textOf(period.teacherName) || nameOf(period.teacher),
+      });
+    }
+    rows.push({
+      id: ownRecordId(day) || `day-${index}`,
+      label:
+        textOf(day.label) || textOf(day.dayName) || textOf(day.day) || textOf(day.name) || `Day ${index + 1}`,
+      items,
+    });
+  }
+  return rows;
 }
 
 // ---------------------------------------------------------------------------
 // Calendar, announcements and dashboard highlights
 
 const DATESHEET_TYPES = new Set(['exam', 'holiday', 'closure', 'prep_break', 'preparation']);
+const EVENTS_SECTION_PATHS = candidates(['announcements', 'calendar']);
+const EVENT_LIST_PATHS = candidates(['upcomingEvents', 'events']);
+const ANNOUNCEMENT_LIST_PATHS = candidates(['announcements', 'items']);
+const EVENT_ROWS = 8;
 
 export function childEventItems(childDetail: unknown): { datesheet: FeedItem[]; announcements: FeedItem[] } {
-  const events = firstRecordAtPaths(childDetail, ['announcements', 'calendar']);
-  const datesheet = collectRecordsAtPaths(events, ['upcomingEvents', 'events'])
-    .filter((record) =>
-      DATESHEET_TYPES.has(deepPickString(record, ['type', 'eventType', 'kind']).toLowerCase()),
-    )
-    .slice(0, 8)
-    .map((record, index): FeedItem => ({
-      id: recordId(record, `datesheet-${index}`),
-      title: deepPickString(record, ['title', 'name'], 'Exam schedule item'),
-      meta:
-        joinParts([
-          formatDateValue(deepPickString(record, ['date', 'startDate', 'startsAt'])),
-          deepPickString(record, ['audienceLabel']),
-        ]) || 'Scheduled event',
-      description: deepPickString(record, ['description']),
-      tone: 'blue',
-    }));
-  const announcements = collectRecordsAtPaths(events, ['announcements', 'items'])
-    .slice(0, 8)
-    .map((record, index): FeedItem => ({
-      id: recordId(record, `announcement-${index}`),
-      title: deepPickString(record, ['title', 'name'], 'Announcement'),
-      meta:
-        joinParts([
-          formatDateValue(deepPickString(record, ['publishedAt', 'date', 'startDate'])),
-          deepPickString(record, ['audienceLabel']),
-        ]) || 'Announcement',
-      description: deepPickString(record, ['body', 'description', 'message']),
-      tone: 'primary',
-    }));
-  return { datesheet, announcements };
+  return withReadingCache(() => {
+    const events = firstRecordAtPaths(childDetail, EVENTS_SECTION_PATHS);
+    const eventRecords = collectRecordsAtPaths(events, EVENT_LIST_PATHS);
+    const datesheet: FeedItem[] = [];
+    for (let i = 0; i < eventRecords.length && datesheet.length < EVENT_ROWS; i += 1) {
+      const record = eventRecords[i];
+      const type = textOf(record.type) || textOf(record.eventType) || textOf(record.kind);
+      if (!DATESHEET_TYPES.has(type.toLowerCase())) continue;
+      const index = datesheet.length;
+      datesheet.push({
+        id: ownRecordId(record) || `datesheet-${index}`,
+        title: textOf(record.title) || textOf(record.name) || 'Exam schedule item',
+        meta:
+          joinTwo(
+            formatDateValue(textOf(record.date) || textOf(record.startDate) || textOf(record.startsAt)),
+            textOf(record.audienceLabel),
+          ) || 'Scheduled event',
+        description: textOf(record.description),
+        tone: 'blue',
+      });
+    }
+    const announcementRecords = collectRecordsAtPaths(events, ANNOUNCEMENT_LIST_PATHS);
+    const announcements: FeedItem[] = [];
+    const count = Math.min(EVENT_ROWS, announcementRecords.length);
+    for (let index = 0; index < count; index += 1) {
+      const record = announcementRecords[index];
+      announcements.push({
+        id: ownRecordId(record) || `announcement-${index}`,
+        title: textOf(record.title) || textOf(record.name) || 'Announcement',
+        meta:
+          joinTwo(
+            formatDateValue(textOf(record.publishedAt) || textOf(record.date) || textOf(record.startDate)),
+            textOf(record.audienceLabel),
+          ) || 'Announcement',
+        description: textOf(record.body) || textOf(record.description) || textOf(record.message),
+        tone: 'primary',
+      });
+    }
+    return { datesheet, announcements };
+  });
 }
+
+const HIGHLIGHT_ROWS = 4;
 
 export function dashboardAnnouncementItems(dashboard: unknown): FeedItem[] {
   return collectRecordsAtPaths(dashboard, ['announcementHighlights'])
-    .slice(0, 4)
+    .slice(0, HIGHLIGHT_ROWS)
     .map((record, index) => ({
-      id: recordId(record, `dashboard-announcement-${index}`),
-      title: deepPickString(record, ['title', 'name'], 'Announcement'),
+      id: ownRecordId(record) || `dashboard-announcement-${index}`,
+      title: textOf(record.title) || textOf(record.name) || 'Announcement',
       meta:
-        joinParts([
-          formatDateValue(deepPickString(record, ['publishedAt', 'date'])),
-          deepPickString(record, ['audienceLabel']),
-        ]) || 'Announcement',
-      description: deepPickString(record, ['body', 'description', 'message']),
+        joinTwo(
+          formatDateValue(textOf(record.publishedAt) || textOf(record.date)),
+          textOf(record.audienceLabel),
+        ) || 'Announcement',
+      description: textOf(record.body) || textOf(record.description) || textOf(record.message),
       tone: 'primary',
     }));
 }
 
 export function dashboardCalendarItems(dashboard: unknown): FeedItem[] {
   return collectRecordsAtPaths(dashboard, ['calendarHighlights'])
-    .slice(0, 4)
+    .slice(0, HIGHLIGHT_ROWS)
     .map((record, index) => ({
-      id: recordId(record, `dashboard-calendar-${index}`),
-      title: deepPickString(record, ['title', 'name'], 'Calendar item'),
+      id: ownRecordId(record) || `dashboard-calendar-${index}`,
+      title: textOf(record.title) || textOf(record.name) || 'Calendar item',
       meta:
-        joinParts([
-          formatDateValue(deepPickString(record, ['date', 'startDate', 'startsAt'])),
-          deepPickString(record, ['type', 'eventType']),
-        ]) || 'Calendar item',
-      description: deepPickString(record, ['description', 'message']),
+        joinTwo(
+          formatDateValue(textOf(record.date) || textOf(record.startDate) || textOf(record.startsAt)),
+          textOf(record.type) || textOf(record.eventType),
+        ) || 'Calendar item',
+      description: textOf(record.description) || textOf(record.message),
       tone: 'blue',
     }));
 }
@@ -395,90 +515,133 @@ export function dashboardCalendarItems(dashboard: unknown): FeedItem[] {
 // ---------------------------------------------------------------------------
 // Fees, certificates, complaints
 
+const INVOICE_LIST_PATHS = candidates(['invoices']);
+const INVOICE_ROWS = 12;
+
+/** `formatRecordMoney` of the text its candidates gave. */
+function moneyText(text: string): string {
+  return formatCurrencyValue(text) || 'Rs 0';
+}
+
 export function feeInvoiceItems(feesSection: unknown): FeeInvoiceItem[] {
-  return collectRecordsAtPaths(feesSection, ['invoices'])
-    .slice(0, 12)
-    .map((record, index) => {
-      const statusValue = deepPickString(record, ['status']).toLowerCase();
+  return withReadingCache(() => {
+    const records = collectRecordsAtPaths(feesSection, INVOICE_LIST_PATHS);
+    const count = Math.min(INVOICE_ROWS, records.length);
+    const rows: FeeInvoiceItem[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const record = records[index];
+      const statusValue = textOf(record.status).toLowerCase();
       const status = labelizeStatus(statusValue, 'Invoice');
-      const dueDate = formatDateValue(deepPickString(record, ['dueDate']));
-      return {
-        id: recordId(record, `invoice-${index}`),
-        title: deepPickString(record, ['label', 'title', 'category'], `Challan ${index + 1}`),
+      const dueDate = formatDateValue(textOf(record.dueDate));
+      rows.push({
+        id: ownRecordId(record) || `invoice-${index}`,
+        title:
+          textOf(record.label) || textOf(record.title) || textOf(record.category) || `Challan ${index + 1}`,
         meta:
-          joinParts([
-            deepPickString(record, ['category', 'feeCategory/name']),
-            dueDate ? `Due ${dueDate}` : '',
-          ]) || 'Fee challan / invoice',
+          joinTwo(textOf(record.category) || nameOf(record.feeCategory), dueDate ? `Due ${dueDate}` : '') ||
+          'Fee challan / invoice',
         description: status,
         tone: statusTone(statusValue),
         status,
         statusValue,
-        netAmount: formatRecordMoney(record, ['netAmount', 'amount', 'totalAmount']),
-        paidAmount: formatRecordMoney(record, ['paidAmount', 'paid']),
-        balanceAmount: formatRecordMoney(record, ['balanceAmount', 'balance', 'outstandingAmount']),
-      };
-    });
+        netAmount: moneyText(textOf(record.netAmount) || textOf(record.amount) || textOf(record.totalAmount)),
+        paidAmount: moneyText(textOf(record.paidAmount) || textOf(record.paid)),
+        balanceAmount: moneyText(
+          textOf(record.balanceAmount) || textOf(record.balance) || textOf(record.outstandingAmount),
+        ),
+      });
+    }
+    return rows;
+  });
 }
+
+const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const WEB_SCHEME = /^https?:/i;
 
 /** A link of another scheme (tel:, javascript: and the like) is no verification link. */
 function webOrPathLink(link: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(link) && !/^https?:/i.test(link) ? '' : link;
+  return OTHER_SCHEME.test(link) && !WEB_SCHEME.test(link) ? '' : link;
 }
+
+const CERTIFICATE_ROWS = 8;
 
 export function certificateItems(certificatesSection: unknown): CertificateItem[] {
-  return collectRecordsAtPaths(certificatesSection, CERTIFICATE_LIST_PATHS)
-    .slice(0, 8)
-    .map((record, index) => {
-      const typeLabel = deepPickString(
-        record,
-        ['typeLabel', 'certificateType', 'type', 'kind'],
-        'Certificate',
-      );
+  return withReadingCache(() => {
+    const records = collectRecordsAtPaths(certificatesSection, CERTIFICATE_LIST_PATHS);
+    const count = Math.min(CERTIFICATE_ROWS, records.length);
+    const rows: CertificateItem[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const record = records[index];
+      const typeLabel =
+        textOf(record.typeLabel) ||
+        textOf(record.certificateType) ||
+        textOf(record.type) ||
+        textOf(record.kind) ||
+        'Certificate';
       const verificationUrl = webOrPathLink(
-        deepPickString(record, ['verificationUrl', 'verifyUrl', 'publicUrl', 'validationUrl', 'url']),
+        textOf(record.verificationUrl) ||
+          textOf(record.verifyUrl) ||
+          textOf(record.publicUrl) ||
+          textOf(record.validationUrl) ||
+          textOf(record.url),
       );
-      const status = deepPickString(record, ['status', 'displayStatus']);
-      return {
-        id: recordId(record, `certificate-${index}`),
-        title: deepPickString(record, ['title', 'name', 'certificateNumber', 'serialNumber'], typeLabel),
+      const status = textOf(record.status) || textOf(record.displayStatus);
+      rows.push({
+        id: ownRecordId(record) || `certificate-${index}`,
+        title:
+          textOf(record.title) ||
+          textOf(record.name) ||
+          textOf(record.certificateNumber) ||
+          textOf(record.serialNumber) ||
+          typeLabel,
         meta:
-          joinParts([
+          joinTwo(
             typeLabel,
-            formatDateValue(deepPickString(record, ['issuedAt', 'createdAt', 'date'])),
-          ]) || 'Issued document',
-        description: joinParts([status, verificationUrl ? 'Verification link available' : '']),
+            formatDateValue(textOf(record.issuedAt) || textOf(record.createdAt) || textOf(record.date)),
+          ) || 'Issued document',
+        description: joinTwo(status, verificationUrl ? 'Verification link available' : ''),
         tone: statusTone(status || 'approved'),
         verificationUrl,
-      };
-    });
+      });
+    }
+    return rows;
+  });
 }
 
-const COMPLAINT_STUDENT_KEYS = candidates(['studentId', 'childId', 'student/id'] as const);
+const COMPLAINT_LIST_PATHS = candidates(['complaints', 'items', 'records', 'results']);
+const COMPLAINT_ROWS = 8;
+
+/** The student id a complaint names (`studentId`, `childId`, `student`/`id`), or ''. */
+function complaintStudentId(record: JsonRecord): string {
+  const student = recordOf(record.student);
+  return textOf(record.studentId) || textOf(record.childId) || (student ? textOf(student.id) : '');
+}
 
 /** Complaints for one child; those naming no child show under every child. */
 export function complaintItems(complaintsRecord: unknown, childId?: string | null): ComplaintItem[] {
-  return collectRecordsAtPaths(complaintsRecord, ['complaints', 'items', 'records', 'results'])
-    .filter((record) => {
-      if (!childId) return true;
-      const studentId = deepPickString(record, COMPLAINT_STUDENT_KEYS);
-      return studentId === '' || studentId === childId;
-    })
-    .slice(0, 8)
-    .map((record, index) => {
-      const statusText = deepPickString(record, ['displayStatus', 'status']);
-      return {
-        id: recordId(record, `complaint-${index}`),
-        title: deepPickString(record, ['subject', 'title', 'category'], 'Complaint'),
+  return withReadingCache(() => {
+    const records = collectRecordsAtPaths(complaintsRecord, COMPLAINT_LIST_PATHS);
+    const rows: ComplaintItem[] = [];
+    for (let i = 0; i < records.length && rows.length < COMPLAINT_ROWS; i += 1) {
+      const record = records[i];
+      const studentId = complaintStudentId(record);
+      if (childId && studentId !== '' && studentId !== childId) continue;
+      const index = rows.length;
+      const statusText = textOf(record.displayStatus) || textOf(record.status);
+      rows.push({
+        id: ownRecordId(record) || `complaint-${index}`,
+        title: textOf(record.subject) || textOf(record.title) || textOf(record.category) || 'Complaint',
         meta:
-          joinParts([statusText, formatDateValue(deepPickString(record, ['createdAt', 'date']))]) ||
+          joinTwo(statusText, formatDateValue(textOf(record.createdAt) || textOf(record.date))) ||
           'Complaint',
-        description: deepPickString(record, ['resolutionNotes', 'description']),
+        description: textOf(record.resolutionNotes) || textOf(record.description),
         tone: statusTone(statusText),
         status: statusText.toLowerCase(),
-        studentId: deepPickString(record, COMPLAINT_STUDENT_KEYS),
-      };
-    });
+        studentId,
+      });
+    }
+    return rows;
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -594,27 +757,42 @@ export function resultsMetrics(resultsSectionRecord: unknown): MetricItem[] {
       color: 'purple',
     },
     { label: 'Grade', value: textOr(deepPickString(summary, ['overallGrade', 'grade'])), color: 'blue' },
-    { label: 'Terms', value: countOr(resultsTerms(resultsSectionRecord).length), color: 'primary' },
+    // One term row per term record: counting the records is counting the rows.
+    {
+      label: 'Terms',
+      value: countOr(collectRecordsAtPaths(resultsSectionRecord, TERM_LIST_PATHS).length),
+      color: 'primary',
+    },
     { label: 'Latest', value: textOr(deepPickString(latest, ['termName', 'name'])), color: 'orange' },
   ];
 }
 
 export function classTestMetrics(records: readonly unknown[]): MetricItem[] {
-  const list = asRecordList(records).filter((record) => !isEmptyRecord(record));
-  const percentages = list.map((record) => deepPickNumber(record, ['percentage'])).filter(Number.isFinite);
-  const mean =
-    percentages.length > 0
-      ? percentages.reduce((sum, value) => sum + value, 0) / percentages.length
-      : Number.NaN;
-  const subjects = new Set(
-    list
-      .map((record) => deepPickString(record, ['subjectId']) || deepPickString(record, ['subjectName']))
-      .filter((subject) => subject !== ''),
-  );
-  const absent = list.filter((record) => deepPickBoolean(record, ['isAbsent']) === true).length;
+  // Every record counts here, not only the rows shown: one pass over them.
+  let tests = 0;
+  let sum = 0;
+  let scored = 0;
+  let absent = 0;
+  const subjects = new Set<string>();
+  for (const record of asArray(records)) {
+    if (!isNonEmptyRecord(record)) continue;
+    tests += 1;
+    const percentage = numberOf(record.percentage);
+    if (Number.isFinite(percentage)) {
+      sum += percentage;
+      scored += 1;
+    }
+    const subject = textOf(record.subjectId) || textOf(record.subjectName);
+    if (subject !== '') subjects.add(subject);
+    if (flagOf(record.isAbsent) === true) absent += 1;
+  }
   return [
-    { label: 'Tests', value: countOr(list.length), color: 'orange' },
-    { label: 'Average', value: formatPercentageValue(mean), color: 'purple' },
+    { label: 'Tests', value: countOr(tests), color: 'orange' },
+    {
+      label: 'Average',
+      value: formatPercentageValue(scored > 0 ? sum / scored : Number.NaN),
+      color: 'purple',
+    },
     { label: 'Subjects', value: countOr(subjects.size), color: 'blue' },
     { label: 'Absent', value: countOr(absent), color: 'red' },
   ];
@@ -642,7 +820,8 @@ export function timetableMetrics(timetableSection: unknown): MetricItem[] {
 export function feesMetrics(feesSection: unknown): MetricItem[] {
   const summary = summaryOf(feesSection);
   const money = (key: string) => textOr(formatCurrencyValue(deepPickString(summary, [key])));
-  const invoices = feeInvoiceItems(feesSection).length;
+  // The rows that feeInvoiceItems builds, counted without building them.
+  const invoices = Math.min(INVOICE_ROWS, collectRecordsAtPaths(feesSection, INVOICE_LIST_PATHS).length);
   return [
     { label: 'Outstanding', value: money('outstandingAmount'), color: 'red' },
     { label: 'Overdue', value: money('overdueAmount'), color: 'orange' },
