@@ -259,6 +259,10 @@ export interface TextPlan {
   /** Lists holding a path that reads the value itself; these are read one by one. */
   readonly selfLists: readonly number[];
   readonly rules: PathRules | undefined;
+  /** One empty text per list, copied for each answer (cheaper on Hermes than filling a new list). */
+  readonly blank: readonly string[];
+  /** The best rank found per list during one read; reset at its start (reads never nest). */
+  readonly ranks: number[];
 }
 
 /**
@@ -285,17 +289,8 @@ export function textPlan(lists: readonly (readonly PayloadPath[])[], rules?: Pat
       else byFirstKey.set(first, [entry]);
     });
   });
-  return { lists, byFirstKey, selfLists, rules };
-}
-
-/** Non-blank text (trimmed) or a finite number's text; undefined for anything else. */
-function usableText(found: unknown, numberText: (value: number) => string): string | undefined {
-  if (typeof found === 'string') {
-    const trimmed = found.trim();
-    return trimmed ? trimmed : undefined;
-  }
-  if (typeof found === 'number' && found - found === 0) return numberText(found);
-  return undefined;
+  const blank = lists.map(() => '');
+  return { lists, byFirstKey, selfLists, rules, blank, ranks: lists.map(() => Number.POSITIVE_INFINITY) };
 }
 
 /**
@@ -303,27 +298,37 @@ function usableText(found: unknown, numberText: (value: number) => string): stri
  * text of its first candidate holding a usable value.
  */
 export function pickTextsAt(value: unknown, plan: TextPlan, numberText: (value: number) => string): string[] {
-  const texts: string[] = new Array<string>(plan.lists.length).fill('');
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    for (const list of plan.selfLists)
-      texts[list] = pickTextAt(value, plan.lists[list], '', numberText, plan.rules);
-    return texts;
-  }
-  const ranks: number[] = new Array<number>(plan.lists.length).fill(Number.POSITIVE_INFINITY);
-  const record = value as JsonRecord;
-  for (const key of Object.keys(record)) {
-    const entries = plan.byFirstKey.get(key);
-    if (entries === undefined) continue;
-    const member = record[key];
-    for (const entry of entries) {
-      if (entry.rank >= ranks[entry.list]) continue;
-      const text = usableText(entry.rest === null ? member : readCompiled(member, entry.rest), numberText);
-      if (text === undefined) continue;
-      ranks[entry.list] = entry.rank;
-      texts[entry.list] = text;
+  const texts = plan.blank.slice();
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    const ranks = plan.ranks;
+    for (let list = 0; list < ranks.length; list += 1) ranks[list] = Number.POSITIVE_INFINITY;
+    const record = value as JsonRecord;
+    const keys = Object.keys(record);
+    for (let k = 0; k < keys.length; k += 1) {
+      const entries = plan.byFirstKey.get(keys[k]);
+      if (entries === undefined) continue;
+      const member = record[keys[k]];
+      for (let e = 0; e < entries.length; e += 1) {
+        const entry = entries[e];
+        if (entry.rank >= ranks[entry.list]) continue;
+        const found = entry.rest === null ? member : readCompiled(member, entry.rest);
+        let text: string;
+        if (typeof found === 'string') {
+          text = found.trim();
+          if (text === '') continue;
+        } else if (typeof found === 'number' && found - found === 0) {
+          text = numberText(found);
+        } else {
+          continue;
+        }
+        ranks[entry.list] = entry.rank;
+        texts[entry.list] = text;
+      }
     }
   }
-  for (const list of plan.selfLists)
+  for (let i = 0; i < plan.selfLists.length; i += 1) {
+    const list = plan.selfLists[i];
     texts[list] = pickTextAt(value, plan.lists[list], '', numberText, plan.rules);
+  }
   return texts;
 }

@@ -77,7 +77,13 @@ export type DisplayItemKind = 'attendance' | 'homework' | 'timetable' | 'calenda
 // Text formatting
 
 export function compactParts(parts: readonly string[]): string {
-  return parts.filter((part) => typeof part === 'string' && part !== '').join(' | ');
+  let text = '';
+  for (let i = 0; i < parts.length; i += 1) {
+    const part = parts[i];
+    if (typeof part !== 'string' || part === '') continue;
+    text = text === '' ? part : `${text} | ${part}`;
+  }
+  return text;
 }
 
 export function titleCase(text: string): string {
@@ -729,23 +735,60 @@ function inner(value: unknown): JsonRecord | undefined {
  * Object.prototype's, so a plain read finds what the candidate readers find.
  */
 export function buildAttendanceItem(record: unknown, index: number): DisplayItem {
+  const face = attendanceFaceOf(record);
+  return {
+    id: attendanceIdOf(record, index),
+    title: face.title,
+    subtitle: face.subtitle,
+    meta: face.meta,
+    tone: face.tone,
+  };
+}
+
+/** An attendance row without its id: its lines (which decide whether two rows are one) and tone. */
+export interface AttendanceFace {
+  title: string;
+  subtitle: string;
+  meta: string;
+  tone: ItemTone;
+  /** `dedupeKey` of the row. */
+  key: string;
+}
+
+export function attendanceFaceOf(record: unknown): AttendanceFace {
   const row = inner(record);
-  if (row === undefined) return attendanceItemFrom(record, index, '', '', '', '', '', '', '', '', '', '');
+  const statusText =
+    row === undefined
+      ? ''
+      : usable(row.status) ||
+        usable(row.attendanceStatus) ||
+        usable(row.mark) ||
+        usable(row.type) ||
+        usable(row.leaveStatus);
+  const day = row === undefined ? '' : usable(row.dayName) || usable(row.weekday) || usable(row.weekDay);
+  const dateText =
+    row === undefined ? '' : usable(row.date) || usable(row.markedAt) || usable(row.attendanceDate);
+  const remarks =
+    row === undefined
+      ? ''
+      : usable(row.remarks) || usable(row.note) || usable(row.reason) || usable(row.description);
+  const status = attendanceStatusOnce(statusText);
+  const date = attendanceDateFrom(record, dateText);
+  const title = titleCaseOnce(status) || 'Present';
+  const subtitle = compactParts([date, day, remarks]);
+  const meta = remarks && !date ? remarks : '';
+  return { title, subtitle, meta, tone: toneOnce(status), key: `${title}|${subtitle}|${meta}` };
+}
+
+/** The id of an attendance row at `index`: its anchor and its meta (`buildStableId`). */
+export function attendanceIdOf(record: unknown, index: number): string {
+  const row = inner(record);
+  if (row === undefined) return `row-meta-${index}`;
   const period = inner(row.period);
   const slot = inner(row.slot);
   const range = inner(row.timeRange);
-  return attendanceItemFrom(
-    record,
-    index,
-    usable(row.status) ||
-      usable(row.attendanceStatus) ||
-      usable(row.mark) ||
-      usable(row.type) ||
-      usable(row.leaveStatus),
-    usable(row.dayName) || usable(row.weekday) || usable(row.weekDay),
-    usable(row.date) || usable(row.markedAt) || usable(row.attendanceDate),
-    usable(row.remarks) || usable(row.note) || usable(row.reason) || usable(row.description),
-    usable(row.id) || usable(row.attendanceId) || usable(row.date) || usable(row.day),
+  const anchor = usable(row.id) || usable(row.attendanceId) || usable(row.date) || usable(row.day);
+  const meta = itemMetaFrom(
     usable(row.startTime) ||
       usable(row.start) ||
       usable(row.from) ||
@@ -769,32 +812,7 @@ export function buildAttendanceItem(record: unknown, index: number): DisplayItem
     usable(row.percentage) || usable(row.presentPercentage) || usable(row.attendanceRate),
     usable(row.score) || usable(row.marks) || usable(row.value),
   );
-}
-
-function attendanceItemFrom(
-  record: unknown,
-  index: number,
-  statusText: string,
-  day: string,
-  dateText: string,
-  remarks: string,
-  anchor: string,
-  start: string,
-  end: string,
-  time: string,
-  percent: string,
-  score: string,
-): DisplayItem {
-  const status = attendanceStatusOnce(statusText);
-  const date = attendanceDateFrom(record, dateText);
-  const meta = itemMetaFrom(start, end, time, percent, score);
-  return {
-    id: `${anchor || 'row'}-${meta || 'meta'}-${index}`,
-    title: titleCaseOnce(status) || 'Present',
-    subtitle: compactParts([date, day, remarks]),
-    meta: remarks && !date ? remarks : '',
-    tone: toneOnce(status),
-  };
+  return `${anchor || 'row'}-${meta || 'meta'}-${index}`;
 }
 
 const HOMEWORK_SUBJECT_PATHS = candidates(['subjectName', 'subject/name']);
@@ -841,42 +859,43 @@ const HOMEWORK_PLAN = textPlan([
 ]);
 
 export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
-  const [
-    subject,
-    teacher,
-    titleText,
-    submittedText,
-    reviewedText,
-    description,
-    anchor,
-    statusText,
-    submittedAtText,
-    submissionId,
-    reviewText,
-    notes,
-    reviewer,
-    assignmentStatus,
-    due,
-    start,
-    end,
-    time,
-    percent,
-    score,
-  ] = pickTextsAt(record, HOMEWORK_PLAN, numberText);
-  const title = titleText || `${subject || 'Homework'} task`;
-  const submittedAt = metaValueOnce(submittedText);
-  const reviewedAt = metaValueOnce(reviewedText);
+  return homeworkItemFrom(record, homeworkTexts(record), index);
+}
+
+/** What a homework row reads of its record, in one pass: the texts `homeworkItemFrom` takes. */
+export function homeworkTexts(record: unknown): string[] {
+  return pickTextsAt(record, HOMEWORK_PLAN, numberText);
+}
+
+/** `resolveHomeworkSubmissionStatus`, given the row's `homeworkTexts`. */
+export function homeworkSubmissionOf(texts: readonly string[]): HomeworkSubmissionStatus {
+  return submissionFrom(texts[7], texts[8], texts[9], texts[10].trim().toLowerCase());
+}
+
+// Rows of one list are judged against one clock reading (outside a list, each row reads the clock).
+const clockOnce = cachedReading((_list: 0) => Date.now());
+
+/** The homework row, given its record and `homeworkTexts`. */
+export function homeworkItemFrom(record: unknown, texts: readonly string[], index: number): DisplayItem {
+  const subject = texts[0];
+  const teacher = texts[1];
+  const description = texts[5];
+  const anchor = texts[6];
+  const due = texts[14];
+  const title = texts[2] || `${subject || 'Homework'} task`;
+  const submittedAt = metaValueOnce(texts[3]);
+  const reviewedAt = metaValueOnce(texts[4]);
   const resources = countResources(record);
   // One clock reading and one submission status for the whole row.
-  const now = Date.now();
-  const review = reviewText.trim().toLowerCase();
-  const submission = submissionFrom(statusText, submittedAtText, submissionId, review);
+  const now = clockOnce(0);
+  const review = texts[10].trim().toLowerCase();
+  const submission = submissionFrom(texts[7], texts[8], texts[9], review);
   const reviewState = reviewStateFrom(
-    { review, notes, reviewer, assignmentStatus, due },
+    { review, notes: texts[11], reviewer: texts[12], assignmentStatus: texts[13], due },
     () => submission,
     now,
   );
-  const meta = itemMetaFrom(start, end, time, percent, score);
+  const meta = itemMetaFrom(texts[15], texts[16], texts[17], texts[18], texts[19]);
   return {
     id: `${anchor || 'row'}-${meta || 'meta'}-${index}`,
     title,
@@ -937,21 +956,39 @@ const CLASS_TEST_ID_KEYS = candidates(['classTestId', 'id', 'subjectId']);
 const CLASS_TEST_DATE_PATHS = candidates(['date', 'dueAt']);
 const CLASS_TEST_CONTEXT_PATHS = candidates(['dueContext']);
 
+// A class test row answers fifteen candidate lists (its id's meta among them): one pass over its members.
+const CLASS_TEST_PLAN = textPlan([
+  CLASS_TEST_SUBJECT_PATHS,
+  CLASS_TEST_TITLE_PATHS,
+  CLASS_TEST_MARKS_PATHS,
+  CLASS_TEST_TOTAL_PATHS,
+  CLASS_TEST_GRADE_PATHS,
+  CLASS_TEST_PERCENT_KEYS,
+  CLASS_TEST_ID_KEYS,
+  CLASS_TEST_DATE_PATHS,
+  CLASS_TEST_CONTEXT_PATHS,
+  META_START_PATHS,
+  META_END_PATHS,
+  META_TIME_PATHS,
+  META_PERCENT_PATHS,
+  META_SCORE_PATHS,
+]);
+
 export function buildClassTestItem(record: unknown, index: number): DisplayItem {
-  const subject = over(record, CLASS_TEST_SUBJECT_PATHS);
-  const title = over(record, CLASS_TEST_TITLE_PATHS) || `Class test ${index + 1}`;
-  const marks = over(record, CLASS_TEST_MARKS_PATHS);
-  const total = over(record, CLASS_TEST_TOTAL_PATHS);
-  const grade = over(record, CLASS_TEST_GRADE_PATHS);
-  const percent = buildMetricValue(record, CLASS_TEST_PERCENT_KEYS, true);
+  const texts = pickTextsAt(record, CLASS_TEST_PLAN, numberText);
+  const subject = texts[0];
+  const title = texts[1] || `Class test ${index + 1}`;
+  const grade = texts[4];
+  // `buildMetricValue` over the one top-level key: the plan reads it the same way.
+  const percent = texts[5] ? formatPercentLike(texts[5]) : '';
+  const meta = itemMetaFrom(texts[9], texts[10], texts[11], texts[12], texts[13]);
+  const date = metaValueOnce(texts[7]);
+  const context = texts[8];
   return {
-    id: buildStableId(record, index, CLASS_TEST_ID_KEYS),
+    id: `${texts[6] || 'row'}-${meta || 'meta'}-${index}`,
     title,
-    subtitle: compactParts([subject, marksText(marks, total), percent, grade]),
-    meta: compactParts([
-      metaValueOnce(over(record, CLASS_TEST_DATE_PATHS)),
-      over(record, CLASS_TEST_CONTEXT_PATHS),
-    ]),
+    subtitle: compactParts([subject, marksText(texts[2], texts[3]), percent, grade]),
+    meta: date && context ? `${date} | ${context}` : date || context,
     tone: toneOnce(grade || percent),
   };
 }

@@ -6,7 +6,8 @@
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { candidates, cachedReading, pickTextsAt, textPlan, withReadingCache } from '../../readers';
 import {
-  buildAttendanceItem,
+  attendanceFaceOf,
+  attendanceIdOf,
   buildCalendarItem,
   buildClassTestItem,
   buildDisplayItem,
@@ -26,7 +27,9 @@ import {
   formatDateOf,
   isItemTone,
   numberText,
-  resolveHomeworkSubmissionStatus,
+  homeworkItemFrom,
+  homeworkSubmissionOf,
+  homeworkTexts,
   TERM_DATE_PATHS,
   type DisplayItem,
   type ItemTone,
@@ -201,17 +204,38 @@ export const ATTENDANCE_SEARCH_WORDS = ['markedDays', 'recentMarks', 'dailyRecor
 
 export function extractAttendanceItems(data: unknown, fallbacks: readonly unknown[] = []): DisplayItem[] {
   return withReadingCache(() => {
-    const found = firstSourceItems(
+    const records = firstSourceRecords(
       sourceList(data, fallbacks),
       ATTENDANCE_LIST_PATHS,
       looksLikeAttendanceRecord,
-      buildAttendanceItem,
     );
-    if (found.length > 0) return found;
+    if (records.length > 0) return distinctAttendanceItems(records);
     return normalizeItems('attendance', data, ATTENDANCE_SEARCH_WORDS, fallbacks).filter(
       (item) => !(normalizeKey(item.title) === 'marked' && !item.subtitle && !item.meta),
     );
   });
+}
+
+/**
+ * `dedupeDisplayItems` of the built attendance rows. A period-wise register repeats each day's
+ * lines on every period: a row whose lines are already shown is dropped before its id is read.
+ */
+function distinctAttendanceItems(records: readonly JsonRecord[]): DisplayItem[] {
+  const kept: DisplayItem[] = [];
+  const seen = new Set<string>();
+  for (let index = 0; index < records.length; index += 1) {
+    const face = attendanceFaceOf(records[index]);
+    if (seen.has(face.key)) continue;
+    seen.add(face.key);
+    kept.push({
+      id: attendanceIdOf(records[index], index),
+      title: face.title,
+      subtitle: face.subtitle,
+      meta: face.meta,
+      tone: face.tone,
+    });
+  }
+  return kept;
 }
 
 export const HOMEWORK_LIST_PATHS = candidates([
@@ -254,9 +278,11 @@ export function extractDueHomeworkItems(dashboard: unknown, homework: unknown): 
     if (records.length === 0) {
       records = firstSourceRecords(sourceList(dashboard), ['dashboard/homeworkDue'], looksLikeHomeworkRecord);
     }
-    const due = records.flatMap((record, index) =>
-      resolveHomeworkSubmissionStatus(record) === 'pending' ? [buildHomeworkItem(record, index)] : [],
-    );
+    const due: DisplayItem[] = [];
+    for (let index = 0; index < records.length; index += 1) {
+      const texts = homeworkTexts(records[index]);
+      if (homeworkSubmissionOf(texts) === 'pending') due.push(homeworkItemFrom(records[index], texts, index));
+    }
     return dedupeDisplayItems(due);
   });
 }

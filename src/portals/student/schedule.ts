@@ -4,7 +4,7 @@
  * exam paper, and which timetable day is today. The extractors themselves stay as they are.
  */
 import { asRecord } from '../../api/coerce';
-import { memoByText, withReadingCache } from '../../readers';
+import { cachedReading, candidates, withReadingCache } from '../../readers';
 import { buildHomeworkItem, dedupeDisplayItems, type DisplayItem } from './items';
 import {
   datesheetEntries,
@@ -15,26 +15,41 @@ import {
   prepBreakRows,
   type DatesheetEntry,
 } from './lists';
-import { deepPickString, isEmptyRecord, readIsoDate, type JsonRecord } from './payload';
+import { deepPickString, isEmptyRecord, readIsoDateOnce, type JsonRecord } from './payload';
 
 const DAY_MS = 86400000;
-const DUE_PATHS = ['dueDate', 'deadline', 'dueOn', 'dueAt', 'due_date', 'submissionDate', 'date'];
+const DUE_PATHS = candidates(['dueDate', 'deadline', 'dueOn', 'dueAt', 'due_date', 'submissionDate', 'date']);
 
 function sources(primary: unknown, fallbacks: readonly unknown[]): JsonRecord[] {
   return [primary, ...fallbacks].map(asRecord).filter((record) => !isEmptyRecord(record));
 }
 
-/** The calendar day of a date text as a day count, the local day for a date-time. */
-function dayNumber(text: string): { day: number; time: number } | undefined {
-  const reading = text ? readIsoDate(text) : undefined;
-  if (!reading) return undefined;
-  if (reading.dateOnly) return { day: Math.round(reading.time / DAY_MS), time: 0 };
-  const at = new Date(reading.time);
-  return {
-    day: Math.round(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / DAY_MS),
-    time: at.getHours() * 60 + at.getMinutes(),
-  };
-}
+// Minutes in a day, and a step between the three ranks wider than any date's minute count.
+const DAY_MINUTES = 1440;
+const RANK_STEP = 1e11;
+
+/**
+ * The ordering key of a due date text: due today or later first (soonest first), then past
+ * work (most recent first), then undated rows; a list repeats its due dates, read once each.
+ */
+const dueRankOnce = cachedReading((key: string): number => {
+  const split = key.indexOf('\u0000');
+  const today = Number(key.slice(0, split));
+  const text = key.slice(split + 1);
+  const reading = text ? readIsoDateOnce(text) : undefined;
+  if (!reading) return 2 * RANK_STEP;
+  let minute: number;
+  let day: number;
+  if (reading.dateOnly) {
+    day = Math.round(reading.time / DAY_MS);
+    minute = day * DAY_MINUTES;
+  } else {
+    const at = new Date(reading.time);
+    day = Math.round(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / DAY_MS);
+    minute = day * DAY_MINUTES + at.getHours() * 60 + at.getMinutes();
+  }
+  return day >= today ? minute : RANK_STEP - minute;
+});
 
 function localDayNumber(now: Date): number {
   return Math.round(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS);
@@ -49,24 +64,18 @@ export function homeworkByDueDate(
   fallbacks: readonly unknown[] = [],
   now: Date = new Date(),
 ): DisplayItem[] {
-  const records = extractHomeworkRecords(sources(data, fallbacks));
-  if (records.length === 0) return extractHomeworkItems(data, fallbacks);
-  const today = localDayNumber(now);
-  const rank = (due: { day: number; time: number } | undefined) => {
-    if (!due) return [2, 0];
-    return due.day >= today ? [0, due.day * 1440 + due.time] : [1, -(due.day * 1440 + due.time)];
-  };
-  // A list repeats its due dates: each date text's local-date steps are taken once.
-  const dueOf = memoByText(dayNumber);
-  const entries = withReadingCache(() =>
-    records.map((record, index) => ({
+  return withReadingCache(() => {
+    const records = extractHomeworkRecords(sources(data, fallbacks));
+    if (records.length === 0) return extractHomeworkItems(data, fallbacks);
+    const today = `${localDayNumber(now)}\u0000`;
+    const entries = records.map((record, index) => ({
       item: buildHomeworkItem(record, index),
-      rank: rank(dueOf(deepPickString(record, DUE_PATHS))),
+      rank: dueRankOnce(today + deepPickString(record, DUE_PATHS)),
       index,
-    })),
-  );
-  entries.sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.index - b.index);
-  return dedupeDisplayItems(entries.map((entry) => entry.item));
+    }));
+    entries.sort((a, b) => a.rank - b.rank || a.index - b.index);
+    return dedupeDisplayItems(entries.map((entry) => entry.item));
+  });
 }
 
 /** A paper's time of day: its sitting ("09:00-11:00") or the time of its date; empty when unknown. */
