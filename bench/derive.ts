@@ -221,7 +221,7 @@ export function deriveStudent(replies: Record<string, unknown>, time: Timer = un
     extractDashboardCalendarItems(dashboard, data.calendar),
   );
   const workspace = time('extractFeeWorkspace', () => extractFeeWorkspace(dashboard, [data.fees]));
-  const feeRows = time('buildFeeInvoiceItems', () => buildFeeInvoiceItems(workspace.invoices).slice(0, 4));
+  const feeRows = time('buildFeeInvoiceItems', () => buildFeeInvoiceItems(workspace.invoices.slice(0, 4)));
   const countOr = (count: number, keys: string[]) => {
     if (count > 0) return numberText(count);
     const fallback = pickNumber(overview, keys, 0);

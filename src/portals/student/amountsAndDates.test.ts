@@ -1,9 +1,15 @@
+/* eslint-disable import/no-named-as-default-member -- fast-check reads best through its namespace */
+import fc from 'fast-check';
+
+import { withReadingCache } from '../../readers';
 import {
   buildAttendanceItem,
   buildHomeworkItem,
   feeStatusTone,
   formatCurrencyLike,
+  formatDateOf,
   formatMetaValue,
+  formatUtcDay,
   resolveHomeworkReviewState,
 } from './items';
 import { extractDueHomeworkItems, extractHomeworkItems } from './lists';
@@ -135,4 +141,49 @@ test.each([
   ['Pending', 'blue'],
 ])('fee status %j gets the %s tone', (status, tone) => {
   expect(feeStatusTone(status)).toBe(tone);
+});
+
+describe('days put together from their month', () => {
+  const options: Intl.DateTimeFormatOptions[] = [
+    { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' },
+    { month: 'short', day: 'numeric', timeZone: 'UTC' },
+    { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' },
+  ];
+  const days = fc.integer({ min: -800000, max: 2900000 }).map((day) => day * 86400000);
+
+  test('read the same as the formatter, in a list and outside one', () => {
+    fc.assert(
+      fc.property(fc.array(days, { maxLength: 12 }), fc.constantFrom(...options), (times, option) => {
+        const expected = times.map((time) => formatDateOf(time, option));
+        expect(withReadingCache(() => times.map((time) => formatUtcDay(time, option)))).toEqual(expected);
+        expect(times.map((time) => formatUtcDay(time, option))).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test.each(['de-DE', 'ar-EG', 'ja-JP', 'fa-IR', 'ca-ES'])('match a %s formatter too', (locale) => {
+    const Real = Intl.DateTimeFormat;
+    const spy = jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(
+        ((_: unknown, option: Intl.DateTimeFormatOptions) => new Real(locale, option)) as never,
+      );
+    try {
+      jest.isolateModules(() => {
+        // A fresh module keeps no formatter of its own yet.
+        const fresh = require('./items') as typeof import('./items');
+        const scope = require('../../readers') as typeof import('../../readers');
+        const times = [0, 9, 20000, 20021, 20100].map((day) => day * 86400000);
+        for (const option of options) {
+          const real = new Real(locale, option);
+          expect(scope.withReadingCache(() => times.map((time) => fresh.formatUtcDay(time, option)))).toEqual(
+            times.map((time) => real.format(time)),
+          );
+        }
+      });
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

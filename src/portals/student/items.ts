@@ -3,12 +3,21 @@
  * `DisplayItem` out, plus the tone rules, the homework state machine and the
  * small text formatters the views share.
  */
-import { cachedReading, candidates, defineMember, hasOwn, pickTextsAt, textPlan } from '../../readers';
+import {
+  cachedReading,
+  candidates,
+  defineMember,
+  hasOwn,
+  pickNumberAt,
+  pickTextsAt,
+  plainRecord,
+  textPlan,
+  withReadingCache,
+} from '../../readers';
 import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
 import { toneByRules, type ToneRule } from '../../ui/statusTones';
 import {
   countResources,
-  deepPickNumber,
   deepPickString,
   deepSearchString,
   findArray,
@@ -122,6 +131,96 @@ export function formatDateOf(time: number, options: Intl.DateTimeFormatOptions =
   }
 }
 
+const DAY_MS = 86400000;
+
+/** The year, month (0 to 11) and day of a count of days from 1970-01-01 (the civil calendar). */
+function civilDay(days: number): { year: number; month: number; day: number } {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const month = shifted < 10 ? shifted + 2 : shifted - 10;
+  return {
+    year: yearOfEra + era * 400 + (month <= 1 ? 1 : 0),
+    month,
+    day: dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1,
+  };
+}
+
+/** A month's date text around its day: the text is `before`, the day's digits, then `after`. */
+interface MonthPattern {
+  before: string;
+  after: string;
+}
+
+const optionIds = new WeakMap<Intl.DateTimeFormatOptions, number>();
+
+function partsAround(parts: readonly Intl.DateTimeFormatPart[], day: string): MonthPattern | undefined {
+  let before = '';
+  let after = '';
+  let found = false;
+  for (const part of parts) {
+    if (part.type === 'day') {
+      if (found || part.value !== day) return undefined;
+      found = true;
+    } else if (found) after += part.value;
+    else before += part.value;
+  }
+  return found ? { before, after } : undefined;
+}
+
+/** The pattern of a month, or undefined when its days are not written as plain digits. */
+function monthPatternOf(key: number): MonthPattern | null {
+  const id = Math.floor(key / 1e6);
+  const monthIndex = key - id * 1e6;
+  const options = idOptions[id];
+  const year = Math.floor(monthIndex / 12);
+  const month = monthIndex - year * 12;
+  try {
+    const format = dateFormatFor(options);
+    const first = new Date(Date.UTC(2000, month, 1));
+    first.setUTCFullYear(year, month, 1);
+    const later = new Date(Date.UTC(2000, month, 22));
+    later.setUTCFullYear(year, month, 22);
+    const one = partsAround(format.formatToParts(first), '1');
+    const other = partsAround(format.formatToParts(later), '22');
+    if (!one || !other || one.before !== other.before || one.after !== other.after) return null;
+    return one;
+  } catch {
+    return null;
+  }
+}
+
+const idOptions: Intl.DateTimeFormatOptions[] = [];
+const monthPatternOnce = cachedReading(monthPatternOf);
+
+/**
+ * `formatDateOf` of a UTC midnight with options in UTC that name a day: inside a list's reading
+ * cache it is put together from the pattern of its month, read once (a list shows many days of
+ * few months, and formatting a date costs far more than joining three texts).
+ */
+export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions): string {
+  if (!Number.isFinite(time) || Math.abs(time) > 8.64e15) return formatDateOf(time, options);
+  let id = optionIds.get(options);
+  if (id === undefined) {
+    id = idOptions.length;
+    idOptions.push(options);
+    optionIds.set(options, id);
+  }
+  const days = Math.floor(time / DAY_MS);
+  const civil = civilDay(days);
+  const pattern =
+    time === days * DAY_MS && civil.year >= 0 && civil.year < 10000
+      ? monthPatternOnce(id * 1e6 + civil.year * 12 + civil.month)
+      : null;
+  return pattern ? `${pattern.before}${civil.day}${pattern.after}` : formatDateOf(time, options);
+}
+
 /**
  * An ISO date text becomes a local date (Mar 5, 2025); other texts (08:00,
  * Monday) pass unchanged. A date without a time is shown as that calendar day
@@ -133,7 +232,7 @@ export function formatMetaValue(text: string): string {
   const reading = readIsoDateOnce(value);
   if (!reading) return value;
   const day = reading.dateOnly ? reading.time : localCalendarDay(reading.time);
-  return formatDateOf(day, DATE_FORMAT_UTC) || value;
+  return formatUtcDay(day, DATE_FORMAT_UTC) || value;
 }
 
 /**
@@ -243,7 +342,9 @@ function itemMetaOf(record: unknown): string {
 /** The meta rule, given the texts over the start, end, time, percent and score paths. */
 function itemMetaFrom(start: string, end: string, time: string, percent: string, score: string): string {
   if (start || end) {
-    return [start, end].filter(Boolean).map(metaValueOnce).join(' - ');
+    const from = start ? metaValueOnce(start) : '';
+    const to = end ? metaValueOnce(end) : '';
+    return from && to ? `${from} - ${to}` : from || to;
   }
   const timeText = metaValueOnce(time);
   if (timeText) return timeText;
@@ -639,7 +740,7 @@ export const TIMETABLE_LABEL_PATHS = candidates([
   'name',
 ]);
 
-const TIMETABLE_ID_KEYS = candidates(['periodId', 'id', 'uuid']);
+export const TIMETABLE_ID_KEYS = candidates(['periodId', 'id', 'uuid']);
 
 // The timetable's competing groupings meet the same rows more than once, at other positions:
 // inside a list's reading cache a row is read once, and only its position is added per use.
@@ -664,8 +765,8 @@ interface TimetableRow {
   meta: string;
 }
 
-// A timetable row answers a dozen candidate lists: one pass over the expanded row's own members.
-const TIMETABLE_PLAN = textPlan([
+/** The candidate lists a timetable row answers, in the order `timetableTextsOf` gives their texts. */
+export const TIMETABLE_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   TIMETABLE_PERIOD_PATHS,
   TIMETABLE_SUBJECT_PATHS,
   TIMETABLE_TEACHER_PATHS,
@@ -678,29 +779,144 @@ const TIMETABLE_PLAN = textPlan([
   META_TIME_PATHS,
   META_PERCENT_PATHS,
   META_SCORE_PATHS,
-]);
+];
+
+const SUBJECT_WORDS = ['subject', 'course'];
+const SUBJECT_EXCLUDED = ['id', 'code'];
+const TEACHER_WORDS = ['teacher', 'staff'];
+const TEACHER_EXCLUDED = ['id'];
 
 function timetableRowOf(record: unknown): TimetableRow {
   const expanded = expandedForReading(record);
-  const [period, subjectText, teacherText, room, day, labelText, anchor, start, end, time, percent, score] =
-    pickTextsAt(expanded, TIMETABLE_PLAN, numberText);
-  const subject = subjectText || deepSearchString(expanded, ['subject', 'course'], ['id', 'code']);
-  const teacher = teacherText || deepSearchString(expanded, ['teacher', 'staff'], ['id']);
-  const label = labelText || (period ? `Period ${period}` : '');
+  const texts = timetableTextsOf(plainRecord(expanded));
+  const period = texts[0];
+  const room = texts[3];
+  const day = texts[4];
+  const subject = texts[1] || deepSearchString(expanded, SUBJECT_WORDS, SUBJECT_EXCLUDED);
+  const teacher = texts[2] || deepSearchString(expanded, TEACHER_WORDS, TEACHER_EXCLUDED);
+  const label = texts[5] || (period ? `Period ${period}` : '');
   const title = subject || teacher || label || 'Class period';
   const titleKey = normalizeKey(title);
   const labelKey = normalizeKey(label);
   // The label falls back to the merged `name`, which nested subject, teacher or room records
   // share; a label that only repeats the teacher or room is no label of its own.
-  const labelRepeats = [teacher, room].some((part) => part && normalizeKey(part) === labelKey);
+  const labelRepeats =
+    (teacher !== '' && normalizeKey(teacher) === labelKey) ||
+    (room !== '' && normalizeKey(room) === labelKey);
   const subtitle = compactParts([
     day,
     label && labelKey !== titleKey && !labelRepeats ? label : '',
     teacher && normalizeKey(teacher) !== normalizeKey(subject) ? teacher : '',
     room,
   ]);
-  const meta = itemMetaFrom(start, end, time, percent, score);
-  return { idStem: `${anchor || 'row'}-${meta || 'meta'}`, title, subtitle, meta };
+  const meta = itemMetaFrom(texts[7], texts[8], texts[9], texts[10], texts[11]);
+  return { idStem: `${texts[6] || 'row'}-${meta || 'meta'}`, title, subtitle, meta };
+}
+
+/**
+ * The texts of a timetable row's twelve candidate lists (`TIMETABLE_ROW_LISTS`, in that order),
+ * read by their fixed names as the attendance reader reads its rows: the timetable's day groups,
+ * flat groups and today's list read every period, and a fixed-name read costs a fraction of a
+ * lookup by a held key. Read a record from `plainRecord`, so nothing inherited is found.
+ */
+export function timetableTextsOf(e: JsonRecord): string[] {
+  const period = inner(e.period);
+  const periodMaster = inner(e.periodMaster);
+  const subject = inner(e.subject);
+  const course = inner(e.course);
+  const subjectAssignment = inner(e.subjectAssignment);
+  const timetable = inner(e.timetable);
+  const entry = inner(e.entry);
+  const assignment = inner(e.assignment);
+  const row = inner(e.row);
+  const teacher = inner(e.teacher);
+  const teacherAssignment = inner(e.teacherAssignment);
+  const teacherProfile = inner(e.teacherProfile);
+  const staff = inner(e.staff);
+  const room = inner(e.room);
+  const classroom = inner(e.classroom);
+  const slot = inner(e.slot);
+  const timeRange = inner(e.timeRange);
+  return [
+    usable(e.periodNumber) ||
+      usable(period?.number) ||
+      usable(period?.label) ||
+      usable(e.periodName) ||
+      usable(e.period) ||
+      usable(e.slot) ||
+      usable(e.order) ||
+      usable(e.slotNumber) ||
+      usable(periodMaster?.label),
+    usable(e.subjectName) ||
+      usable(e.subjectTitle) ||
+      usable(e.subjectLabel) ||
+      usable(subject?.name) ||
+      usable(subject?.title) ||
+      usable(e.courseName) ||
+      usable(course?.name) ||
+      usable(subjectAssignment?.subjectName) ||
+      usable(inner(subjectAssignment?.subject)?.name) ||
+      usable(subjectAssignment?.name) ||
+      usable(timetable?.subjectName) ||
+      usable(inner(timetable?.subject)?.name) ||
+      usable(entry?.subjectName) ||
+      usable(inner(entry?.subject)?.name) ||
+      usable(assignment?.subjectName) ||
+      usable(inner(assignment?.subject)?.name) ||
+      usable(row?.subjectName) ||
+      usable(inner(row?.subject)?.name),
+    usable(e.teacherName) ||
+      usable(teacher?.name) ||
+      usable(teacher?.fullName) ||
+      usable(teacherAssignment?.teacherName) ||
+      usable(inner(teacherAssignment?.teacher)?.name) ||
+      usable(teacherProfile?.name) ||
+      usable(e.staffName) ||
+      usable(staff?.name) ||
+      usable(entry?.teacherName) ||
+      usable(inner(entry?.teacher)?.name) ||
+      usable(assignment?.teacherName) ||
+      usable(inner(assignment?.teacher)?.name),
+    usable(e.room) ||
+      usable(e.roomName) ||
+      usable(room?.name) ||
+      usable(e.classroomName) ||
+      usable(classroom?.name),
+    usable(e.dayName) ||
+      usable(e.dayLabel) ||
+      usable(e.dayOfWeek) ||
+      usable(e.weekDay) ||
+      usable(e.weekday) ||
+      usable(e.day),
+    usable(e.periodLabel) ||
+      usable(period?.label) ||
+      usable(e.slotLabel) ||
+      usable(e.periodName) ||
+      usable(e.name),
+    usable(e.periodId) || usable(e.id) || usable(e.uuid),
+    usable(e.startTime) ||
+      usable(e.start) ||
+      usable(e.from) ||
+      usable(period?.startTime) ||
+      usable(slot?.startTime) ||
+      usable(timeRange?.start),
+    usable(e.endTime) ||
+      usable(e.end) ||
+      usable(e.to) ||
+      usable(period?.endTime) ||
+      usable(slot?.endTime) ||
+      usable(timeRange?.end),
+    usable(e.time) ||
+      usable(e.period) ||
+      usable(period?.label) ||
+      usable(e.dueDate) ||
+      usable(e.deadline) ||
+      usable(e.date) ||
+      usable(e.invoiceDate) ||
+      usable(e.dueOn),
+    usable(e.percentage) || usable(e.presentPercentage) || usable(e.attendanceRate),
+    usable(e.score) || usable(e.marks) || usable(e.value),
+  ];
 }
 
 export const ATTENDANCE_STATUS_PATHS = candidates([
@@ -1122,27 +1338,38 @@ const INVOICE_PAID_PATHS = candidates(['paidAmount', 'paid']);
 const INVOICE_ID_PATHS = candidates(['id', 'invoiceId', 'challanId']);
 const INVOICE_TITLE_PATHS = candidates(['label', 'title', 'name', 'challanNumber', 'invoiceNumber']);
 
+// Invoices repeat their categories, statuses, amounts and due dates: each is read once per list.
+const feeToneOnce = cachedReading((text: string) => feeStatusTone(text));
+const currencyOnce = cachedReading((value: number) => formatCurrencyLike(value));
+const looseNumberOnce = cachedReading((text: string) => parseLooseNumber(text));
+const amountOver = (record: JsonRecord, paths: readonly PayloadPath[]): number =>
+  pickNumberAt(record, paths, 0, looseNumberOnce);
+
 export function buildFeeInvoiceItems(invoices: readonly unknown[]): DisplayItem[] {
+  return withReadingCache(() => feeInvoiceItems(invoices));
+}
+
+function feeInvoiceItems(invoices: readonly unknown[]): DisplayItem[] {
   const list = Array.isArray(invoices) ? invoices.slice(0, FEE_INVOICE_LIMIT) : [];
   return list.map((invoice, index) => {
     const record = asRecord(invoice);
     const category = over(record, INVOICE_CATEGORY_PATHS);
     const status = deepPickString(record, INVOICE_STATUS_PATHS, 'pending');
     const due = metaValueOnce(over(record, INVOICE_DUE_PATHS));
-    const balance = deepPickNumber(record, INVOICE_BALANCE_PATHS, 0);
-    const net = deepPickNumber(record, INVOICE_NET_PATHS, 0);
-    const paid = deepPickNumber(record, INVOICE_PAID_PATHS, 0);
+    const balance = amountOver(record, INVOICE_BALANCE_PATHS);
+    const net = amountOver(record, INVOICE_NET_PATHS);
+    const paid = amountOver(record, INVOICE_PAID_PATHS);
     return {
       id: over(record, INVOICE_ID_PATHS) || `invoice-${index}`,
       title: over(record, INVOICE_TITLE_PATHS) || 'Fee invoice',
       subtitle: compactParts([titleCaseOnce(category), titleCaseOnce(status)]),
       meta: compactParts([
         due && due !== '--' ? `Due ${due}` : '',
-        `Net ${formatCurrencyLike(net)}`,
-        `Paid ${formatCurrencyLike(paid)}`,
-        `Balance ${formatCurrencyLike(balance)}`,
+        `Net ${currencyOnce(net)}`,
+        `Paid ${currencyOnce(paid)}`,
+        `Balance ${currencyOnce(balance)}`,
       ]),
-      tone: feeStatusTone(status),
+      tone: feeToneOnce(status),
     };
   });
 }

@@ -24,7 +24,7 @@ import {
   EXAM_TITLE_TEXT,
   EXAM_TYPE_TEXT,
   examItemFrom,
-  formatDateOf,
+  formatUtcDay,
   isItemTone,
   numberText,
   homeworkItemFrom,
@@ -586,9 +586,9 @@ export function formatPrepBreakRange(first: number, second: number): string {
   // Each day is shown as the calendar date it is, so format its UTC midnight in UTC.
   const start = (localDayOnce(first) + 1) * DAY_MS;
   const end = (localDayOnce(second) - 1) * DAY_MS;
-  if (start === end) return formatDateOf(start, FULL_DAY_UTC);
-  const head = formatDateOf(start, SHORT_DAY_UTC);
-  const tail = formatDateOf(end, FULL_DAY_UTC);
+  if (start === end) return formatUtcDay(start, FULL_DAY_UTC);
+  const head = formatUtcDay(start, SHORT_DAY_UTC);
+  const tail = formatUtcDay(end, FULL_DAY_UTC);
   return head && tail ? `${head} - ${tail}` : '';
 }
 

@@ -75,8 +75,11 @@ export function deepPickString(record: unknown, paths: readonly PayloadPath[], f
 const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 /** Reads a number out of text such as "12,500", "Rs. -300" or "10,500/-"; undefined when no decimal remains. */
+// Digits with grouping and a point only: no currency word or closing dash to take out.
+const PLAIN_AMOUNT = /^[\d,.\s-]*$/;
+
 export function parseLooseNumber(text: string): number | undefined {
-  const stripped = stripCurrencyMarks(text).replace(/[^0-9.-]/g, '');
+  const stripped = (PLAIN_AMOUNT.test(text) ? text : stripCurrencyMarks(text)).replace(/[^0-9.-]/g, '');
   if (!stripped || !DECIMAL_TEXT.test(stripped)) return undefined;
   const value = Number(stripped);
   return Number.isFinite(value) ? value : undefined;

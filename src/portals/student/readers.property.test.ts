@@ -1,6 +1,7 @@
 /* eslint-disable import/no-named-as-default-member -- fast-check reads best through its namespace */
 import fc from 'fast-check';
 
+import { pickTextsAt, plainRecord, textPlan } from '../../readers';
 import * as items from './items';
 import * as lists from './lists';
 import * as payload from './payload';
@@ -291,6 +292,38 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
         expect(typeof payload.keyMatches(String(words[0] ?? ''), words)).toBe('boolean');
       }),
       { numRuns: 300 },
+    );
+  });
+
+  test('the timetable row reader finds by fixed names what its candidate lists find', () => {
+    const names = [
+      ...new Set(
+        items.TIMETABLE_ROW_LISTS.flatMap((list) => list.flatMap((path) => String(path).split('/'))),
+      ),
+    ];
+    const rowKey = fc.oneof(fc.constantFrom(...names, '__proto__', 'constructor', 'toString'), fc.string());
+    const { row } = fc.letrec((tie) => ({
+      row: fc.dictionary(
+        rowKey,
+        fc.oneof(
+          { depthSize: 'small' },
+          fc.constantFrom('', '  ', ' Maths ', 'Period 3', 0, -0, 7.5, 1e21, null, true),
+          fc.string({ maxLength: 6 }),
+          tie('row'),
+          fc.array(tie('row'), { maxLength: 2 }),
+        ),
+        { maxKeys: 8 },
+      ),
+    }));
+    const plan = textPlan(items.TIMETABLE_ROW_LISTS);
+    fc.assert(
+      fc.property(fc.oneof(row, json), (value) => {
+        const parsed: unknown = JSON.parse(JSON.stringify(value) ?? 'null');
+        expect(items.timetableTextsOf(plainRecord(parsed))).toEqual(
+          pickTextsAt(parsed, plan, payload.numberText),
+        );
+      }),
+      { numRuns: 400 },
     );
   });
 

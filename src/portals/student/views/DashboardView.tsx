@@ -68,7 +68,7 @@ export function DashboardView(props: DashboardViewProps) {
   const exams = useMemo(() => extractDashboardExamItems(data, examsData), [data, examsData]);
   const updates = useMemo(() => extractDashboardCalendarItems(data, calendarData), [data, calendarData]);
   const workspace = useMemo(() => extractFeeWorkspace(data, [feesData]), [data, feesData]);
-  const feeRows = useMemo(() => buildFeeInvoiceItems(workspace.invoices).slice(0, 4), [workspace]);
+  const feeRows = useMemo(() => buildFeeInvoiceItems(workspace.invoices.slice(0, 4)), [workspace]);
 
   const tiles = useMemo<MetricTileData[]>(() => {
     const countOr = (count: number, keys: string[]) => {
