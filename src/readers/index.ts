@@ -36,7 +36,7 @@
  * - `flattenSkeletonLists(value, limit)`: every element of every list
  *   reached through records only;
  * - `collectTextsByName(value, keys, toText)`: distinct texts under names
- *   equal to one of the keys, to level 6;
+ *   equal to one of the keys, to level 6; `firstTextByName` stops at the first;
  * - `searchTextByName(value, wanted, excluded)`: first text under a wanted
  *   name (walks; for single rows).
  *

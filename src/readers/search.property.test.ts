@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { mergeRecords } from './records';
 import {
   collectTextsByName,
+  firstTextByName,
   findListsByName,
   findRecordsByName,
   firstListByName,
@@ -175,6 +176,7 @@ describe('the indexed searches answer as the walks they replace', () => {
           expect(firstRecordByName(value, second)).toBe(reference.records(value, second)[0]);
           expect(flattenSkeletonLists(value, 4)).toEqual(reference.flatten(value));
           expect(collectTextsByName(value, first, scalar)).toEqual(reference.texts(value, first));
+          expect(firstTextByName(value, second, scalar)).toBe(reference.texts(value, second)[0] ?? '');
           expect(searchTextByName(value, first, second)).toBe(reference.search(value, first, second));
         }
       }),

@@ -449,3 +449,70 @@ export function searchTextByName(
   };
   return visit(value, 0);
 }
+
+// ---------------------------------------------------------------------------
+// The first text by exact name
+
+function firstTextInList(
+  list: readonly unknown[],
+  base: number,
+  names: ReadonlySet<string>,
+  toText: (value: unknown) => string,
+): string {
+  if (base + 1 > TEXT_SEARCH_LIMIT || list.length === 0) return '';
+  const index = textIndexOf(list);
+  let best = -1;
+  let text = '';
+  for (const name of names) {
+    const entry = index.byName.get(name);
+    if (!entry) continue;
+    for (let i = 0; i < entry.positions.length; i += 1) {
+      // Positions rise within a name: the first usable one is this name's answer.
+      if (best >= 0 && entry.positions[i] > best) break;
+      if (entry.levels[i] + base > TEXT_SEARCH_LIMIT) continue;
+      const found = toText(entry.values[i]);
+      if (!found) continue;
+      best = entry.positions[i];
+      text = found;
+      break;
+    }
+  }
+  return text;
+}
+
+function firstTextInRecord(
+  node: RecordNode,
+  level: number,
+  names: ReadonlySet<string>,
+  toText: (value: unknown) => string,
+): string {
+  if (level > TEXT_SEARCH_LIMIT) return '';
+  for (let i = 0; i < node.keys.length; i += 1) {
+    const member = node.values[i];
+    if (names.has(node.names[i])) {
+      const text = toText(member);
+      if (text) return text;
+    }
+    if (typeof member !== 'object' || member === null) continue;
+    const text = Array.isArray(member)
+      ? firstTextInList(member, level + 1, names, toText)
+      : firstTextInRecord(nodeOf(member as JsonRecord), level + 1, names, toText);
+    if (text) return text;
+  }
+  return '';
+}
+
+/**
+ * The first text that `collectTextsByName` would give, or the empty text;
+ * the walk stops there.
+ */
+export function firstTextByName(
+  value: unknown,
+  keys: readonly string[],
+  toText: (value: unknown) => string,
+): string {
+  if (typeof value !== 'object' || value === null) return '';
+  const names = new Set((Array.isArray(keys) ? keys : []).map((key) => normalizeKey(key)));
+  if (Array.isArray(value)) return firstTextInList(value, 0, names, toText);
+  return firstTextInRecord(nodeOf(value as JsonRecord), 0, names, toText);
+}

@@ -149,11 +149,13 @@ describe('days put together from their month', () => {
     { month: 'short', day: 'numeric', timeZone: 'UTC' },
     { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' },
   ];
-  const days = fc.integer({ min: -800000, max: 2900000 }).map((day) => day * 86400000);
+  const days = fc
+    .oneof(fc.integer({ min: -800000, max: 2900000 }), fc.integer({ min: 20000, max: 20100 }))
+    .map((day) => day * 86400000);
 
   test('read the same as the formatter, in a list and outside one', () => {
     fc.assert(
-      fc.property(fc.array(days, { maxLength: 12 }), fc.constantFrom(...options), (times, option) => {
+      fc.property(fc.array(days, { maxLength: 30 }), fc.constantFrom(...options), (times, option) => {
         const expected = times.map((time) => formatDateOf(time, option));
         expect(withReadingCache(() => times.map((time) => formatUtcDay(time, option)))).toEqual(expected);
         expect(times.map((time) => formatUtcDay(time, option))).toEqual(expected);
@@ -174,7 +176,7 @@ describe('days put together from their month', () => {
         // A fresh module keeps no formatter of its own yet.
         const fresh = require('./items') as typeof import('./items');
         const scope = require('../../readers') as typeof import('../../readers');
-        const times = [0, 9, 20000, 20021, 20100].map((day) => day * 86400000);
+        const times = [0, 1, 2, 9, 10, 11, 20000, 20001, 20021, 20022, 20100].map((day) => day * 86400000);
         for (const option of options) {
           const real = new Real(locale, option);
           expect(scope.withReadingCache(() => times.map((time) => fresh.formatUtcDay(time, option)))).toEqual(

@@ -152,15 +152,24 @@ function civilDay(days: number): { year: number; month: number; day: number } {
   };
 }
 
-/** A month's date text around its day: the text is `before`, the day's digits, then `after`. */
+/**
+ * A month's date text around its day: `before`, the day's digits, then `after`; trusted for
+ * one-digit and two-digit days once a day of that kind has been formatted and matched it.
+ */
 interface MonthPattern {
   before: string;
   after: string;
+  narrow: boolean;
+  wide: boolean;
 }
 
 const optionIds = new WeakMap<Intl.DateTimeFormatOptions, number>();
+let optionCount = 0;
 
-function partsAround(parts: readonly Intl.DateTimeFormatPart[], day: string): MonthPattern | undefined {
+function partsAround(
+  parts: readonly Intl.DateTimeFormatPart[],
+  day: string,
+): { before: string; after: string } | undefined {
   let before = '';
   let after = '';
   let found = false;
@@ -174,51 +183,49 @@ function partsAround(parts: readonly Intl.DateTimeFormatPart[], day: string): Mo
   return found ? { before, after } : undefined;
 }
 
-/** The pattern of a month, or undefined when its days are not written as plain digits. */
-function monthPatternOf(key: number): MonthPattern | null {
-  const id = Math.floor(key / 1e6);
-  const monthIndex = key - id * 1e6;
-  const options = idOptions[id];
-  const year = Math.floor(monthIndex / 12);
-  const month = monthIndex - year * 12;
-  try {
-    const format = dateFormatFor(options);
-    const first = new Date(Date.UTC(2000, month, 1));
-    first.setUTCFullYear(year, month, 1);
-    const later = new Date(Date.UTC(2000, month, 22));
-    later.setUTCFullYear(year, month, 22);
-    const one = partsAround(format.formatToParts(first), '1');
-    const other = partsAround(format.formatToParts(later), '22');
-    if (!one || !other || one.before !== other.before || one.after !== other.after) return null;
-    return one;
-  } catch {
-    return null;
-  }
-}
-
-const idOptions: Intl.DateTimeFormatOptions[] = [];
-const monthPatternOnce = cachedReading(monthPatternOf);
+// The patterns met in one list (null: a month whose days are not written as plain digits).
+const monthPatternsOnce = cachedReading((_list: 0) => new Map<number, MonthPattern | null>());
 
 /**
- * `formatDateOf` of a UTC midnight with options in UTC that name a day: inside a list's reading
- * cache it is put together from the pattern of its month, read once (a list shows many days of
- * few months, and formatting a date costs far more than joining three texts).
+ * `formatDateOf` of a UTC midnight with options in UTC that name a day. Inside a list's reading
+ * cache a day is put together from its month's pattern once a day of its month has shown it (a
+ * list shows many days of few months, and formatting a date costs far more than joining texts).
  */
 export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions): string {
   if (!Number.isFinite(time) || Math.abs(time) > 8.64e15) return formatDateOf(time, options);
-  let id = optionIds.get(options);
-  if (id === undefined) {
-    id = idOptions.length;
-    idOptions.push(options);
-    optionIds.set(options, id);
-  }
   const days = Math.floor(time / DAY_MS);
   const civil = civilDay(days);
-  const pattern =
-    time === days * DAY_MS && civil.year >= 0 && civil.year < 10000
-      ? monthPatternOnce(id * 1e6 + civil.year * 12 + civil.month)
-      : null;
-  return pattern ? `${pattern.before}${civil.day}${pattern.after}` : formatDateOf(time, options);
+  if (time !== days * DAY_MS || civil.year < 0 || civil.year >= 10000) return formatDateOf(time, options);
+  let id = optionIds.get(options);
+  if (id === undefined) {
+    id = optionCount;
+    optionCount += 1;
+    optionIds.set(options, id);
+  }
+  const key = id * 1e6 + civil.year * 12 + civil.month;
+  const patterns = monthPatternsOnce(0);
+  const known = patterns.get(key);
+  const wide = civil.day >= 10;
+  if (known && (wide ? known.wide : known.narrow)) return `${known.before}${civil.day}${known.after}`;
+  if (known === null) return formatDateOf(time, options);
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = dateFormatFor(options).formatToParts(new Date(time));
+  } catch {
+    return formatDateOf(time, options);
+  }
+  let text = '';
+  for (const part of parts) text += part.value;
+  const found = partsAround(parts, String(civil.day));
+  if (!found || (known && (found.before !== known.before || found.after !== known.after))) {
+    patterns.set(key, null);
+    return text;
+  }
+  const pattern = known ?? { before: found.before, after: found.after, narrow: false, wide: false };
+  if (wide) pattern.wide = true;
+  else pattern.narrow = true;
+  patterns.set(key, pattern);
+  return text;
 }
 
 /**

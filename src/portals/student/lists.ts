@@ -672,17 +672,27 @@ export function extractTimetableDayGroups(
   });
 }
 
+const GENERIC_PERIOD = /^period\d*$/;
+
 function isGenericTitle(title: string): boolean {
   const key = normalizeKey(title);
-  return key === '' || key === 'classperiod' || /^period\d*$/.test(key);
+  return key === '' || key === 'classperiod' || GENERIC_PERIOD.test(key);
 }
 
+// A week's titles repeat its few subjects, and the candidates are scored more than once.
+const genericTitleOnce = cachedReading(isGenericTitle);
+const scoreOnce = cachedReading((groups: readonly TimetableDayGroup[]) => scoreOf(groups));
+
 export function timetableGroupScore(groups: readonly TimetableDayGroup[]): number {
+  return scoreOnce(groups);
+}
+
+function scoreOf(groups: readonly TimetableDayGroup[]): number {
   let score = 0;
   for (const group of Array.isArray(groups) ? groups : []) {
     const items = Array.isArray(group?.items) ? group.items : [];
     for (const item of items)
-      score += isGenericTitle(typeof item?.title === 'string' ? item.title : '') ? 1 : 5;
+      score += genericTitleOnce(typeof item?.title === 'string' ? item.title : '') ? 1 : 5;
   }
   return score;
 }

@@ -16,6 +16,7 @@ import {
   firstListByName,
   firstRecordByName,
   firstRecordOf,
+  firstTextByName,
   flattenSkeletonLists,
   hasAnyPathOf,
   isNonEmptyRecord,
@@ -546,14 +547,14 @@ export function getStudentIdentity(
   );
   const id =
     deepPickString(merged, IDENTITY_ID_PATHS) ||
-    (collectDeepValuesByKey(merged, IDENTITY_ID_COLLECT_KEYS)[0] ?? '');
+    firstTextByName(merged, IDENTITY_ID_COLLECT_KEYS, toScalarValue);
   const name = deepPickString(merged, IDENTITY_NAME_PATHS) || asText(fallbackName).trim() || 'Student';
   const classId =
     deepPickString(merged, IDENTITY_CLASS_ID_PATHS) ||
-    (collectDeepValuesByKey(merged, IDENTITY_CLASS_ID_COLLECT_KEYS)[0] ?? '');
+    firstTextByName(merged, IDENTITY_CLASS_ID_COLLECT_KEYS, toScalarValue);
   const sectionId =
     deepPickString(merged, IDENTITY_SECTION_ID_PATHS) ||
-    (collectDeepValuesByKey(merged, IDENTITY_SECTION_ID_COLLECT_KEYS)[0] ?? '');
+    firstTextByName(merged, IDENTITY_SECTION_ID_COLLECT_KEYS, toScalarValue);
   const rollNo = pickString(merged, IDENTITY_ROLL_KEYS) || deepPickString(merged, IDENTITY_ROLL_PATHS);
   const detail = [classLabel, sectionLabel].filter(Boolean).join(' - ') || 'Class details pending';
 
