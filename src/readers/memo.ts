@@ -19,7 +19,8 @@ export function memoByText<T>(read: (text: string) => T): (text: string) => T {
   };
 }
 
-let scope: Map<(key: never) => unknown, Map<unknown, unknown>> | undefined;
+/** The open scope: its caches, emptied when it closes. */
+let scope: { readonly caches: Map<unknown, unknown>[] } | undefined;
 
 /**
  * Runs `work` with every `cachedReading` below it made once per distinct text,
@@ -28,11 +29,13 @@ let scope: Map<(key: never) => unknown, Map<unknown, unknown>> | undefined;
  */
 export function withReadingCache<T>(work: () => T): T {
   if (scope) return work();
-  scope = new Map();
+  const opened = { caches: [] as Map<unknown, unknown>[] };
+  scope = opened;
   try {
     return work();
   } finally {
     scope = undefined;
+    for (const cache of opened.caches) cache.clear();
   }
 }
 
@@ -41,12 +44,16 @@ export function withReadingCache<T>(work: () => T): T {
  * Texts and numbers are the usual keys; a record is keyed by identity.
  */
 export function cachedReading<K, T>(read: (key: K) => T): (key: K) => T {
+  // Each reading keeps its cache for the scope it was made in, so a call costs one lookup.
+  let owner: object | undefined;
+  let cache: Map<K, T> | undefined;
   return (text: K): T => {
-    if (!scope) return read(text);
-    let cache = scope.get(read) as Map<K, T> | undefined;
-    if (!cache) {
+    const current = scope;
+    if (!current) return read(text);
+    if (owner !== current || cache === undefined) {
       cache = new Map();
-      scope.set(read, cache);
+      owner = current;
+      current.caches.push(cache as Map<unknown, unknown>);
     }
     let value = cache.get(text);
     if (value === undefined && !cache.has(text)) {

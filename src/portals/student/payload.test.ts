@@ -1,3 +1,6 @@
+/* eslint-disable import/no-named-as-default-member -- fast-check reads best through its namespace */
+import fc from 'fast-check';
+
 import {
   collectDeepValuesByKey,
   countResources,
@@ -345,4 +348,28 @@ describe('extractFeeWorkspace', () => {
     });
     expect(workspace.invoices).toEqual([{ title: 'Term 1' }, { id: 'b' }]);
   });
+});
+
+test('ISO instants count the days of the calendar as the platform does, any year from 0000 to 9999', () => {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  fc.assert(
+    fc.property(
+      fc.date({
+        min: new Date(Date.UTC(0, 0, 1) - 1900 * 365.2425 * 86400000),
+        max: new Date('9999-12-31T23:59:59.999Z'),
+      }),
+      fc.boolean(),
+      (date, dateOnly) => {
+        fc.pre(Number.isFinite(date.getTime()) && date.getUTCFullYear() >= 0);
+        const day = `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+        const text = dateOnly
+          ? day
+          : `${day}T${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}:${pad(date.getUTCSeconds(), 2)}.${pad(date.getUTCMilliseconds(), 3)}Z`;
+        const expected = new Date(date.getTime());
+        if (dateOnly) expected.setUTCHours(0, 0, 0, 0);
+        expect(parseDateText(text)).toBe(expected.getTime());
+      },
+    ),
+    { numRuns: 500 },
+  );
 });

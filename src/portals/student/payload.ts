@@ -180,6 +180,13 @@ const FINE_FRACTION = /\.\d{2,}$/;
 
 /** A bare figure up to 100 becomes a percentage; a finer fraction is rounded to one decimal (82.35 gives 82.4%). */
 export function formatPercentLike(text: string): string {
+  return percentOnce(asText(text));
+}
+
+// Rows repeat their percentages: each is read once per list.
+const percentOnce = cachedReading((text: string) => percentLike(text));
+
+function percentLike(text: string): string {
   const value = asText(text);
   if (!PERCENT_CANDIDATE.test(value) || Number(value) > 100) return value;
   return `${FINE_FRACTION.test(value) ? tenthText(Number(value)) : value}%`;
@@ -224,7 +231,14 @@ export interface IsoDateReading {
 export function readIsoDate(text: string): IsoDateReading | undefined {
   const match = ISO_DATE_TIME.exec(asText(text).trim());
   if (!match) return undefined;
-  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const y = match[1];
+  const mo = match[2];
+  const d = match[3];
+  const h = match[4];
+  const mi = match[5];
+  const s = match[6];
+  const frac = match[7];
+  const zone = match[8];
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
@@ -277,11 +291,20 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : MONTH_LENGTHS[month - 1];
 }
 
-/** Date.UTC without its 0-99 to 1900s year mapping. */
+/**
+ * Date.UTC without its 0-99 to 1900s year mapping, for a real calendar day (month 1 to 12),
+ * counted without a Date object: the days of the civil calendar, then the time of day.
+ */
 function utcTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): number {
-  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
-  date.setUTCFullYear(year);
-  return date.getTime();
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  const days = era * 146097 + dayOfEra - 719468;
+  const time = days * 86400000 + hour * 3600000 + minute * 60000 + second * 1000 + ms;
+  // Beyond the range of a Date there is no instant.
+  return Math.abs(time) <= 8.64e15 ? time : Number.NaN;
 }
 
 // ---------------------------------------------------------------------------
