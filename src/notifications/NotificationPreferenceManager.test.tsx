@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '../test';
+import { renderWithProviders, secureStoreFake } from '../test';
 import { getDefaultNotificationPreferences } from './catalog';
 import { NotificationPreferenceManager } from './NotificationPreferenceManager';
 
@@ -15,7 +15,7 @@ function selectedModes(title: string) {
 beforeEach(() => secureStoreFake.reset());
 
 test('shows the loading row, then the parent defaults', async () => {
-  render(<NotificationPreferenceManager role="parent" userKey="u1" />);
+  await renderWithProviders(<NotificationPreferenceManager role="parent" userKey="u1" />, { settled: false });
   expect(screen.getByText('Loading notification choices...')).toBeTruthy();
   expect(screen.getByText('Notification manager')).toBeTruthy();
   expect(
@@ -44,14 +44,14 @@ test('shows the loading row, then the parent defaults', async () => {
 
 test('a stored mode outside the three tints no button', async () => {
   secureStoreFake.items.set(parentEntry, '{"parent_fees":"loud","parent_exams":null}');
-  render(<NotificationPreferenceManager role="parent" userKey="u1" />);
+  await renderWithProviders(<NotificationPreferenceManager role="parent" userKey="u1" />);
   await screen.findByText('Child fees');
   expect(selectedModes('Child fees')).toEqual([]);
   expect(selectedModes('Exams and datesheet')).toEqual(['On']);
 });
 
 test('pressing a button saves the whole map, also for the current mode', async () => {
-  render(<NotificationPreferenceManager role="parent" userKey="u1" />);
+  await renderWithProviders(<NotificationPreferenceManager role="parent" userKey="u1" />);
   await screen.findByText('Child fees');
 
   fireEvent.press(screen.getByRole('radio', { name: 'Child fees: Off' }));
@@ -69,7 +69,7 @@ test('pressing a button saves the whole map, also for the current mode', async (
 });
 
 test('a given title and an empty subtitle replace the defaults', async () => {
-  render(
+  await renderWithProviders(
     <NotificationPreferenceManager role="teacher" userKey="u1" title="Notification settings" subtitle="" />,
   );
   expect(screen.getByText('Notification settings')).toBeTruthy();

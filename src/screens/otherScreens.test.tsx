@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { SessionUser } from '../session';
 import { BrandLoadingScreen } from './BrandLoadingScreen';
 import { UnsupportedRoleScreen } from './UnsupportedRoleScreen';
+import { renderWithProviders } from '../test';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -16,15 +17,15 @@ function user(role: SessionUser['role']): SessionUser {
 }
 
 describe('BrandLoadingScreen', () => {
-  test('shows the brand texts and a busy progress bar', () => {
-    render(<BrandLoadingScreen />);
+  test('shows the brand texts and a busy progress bar', async () => {
+    await renderWithProviders(<BrandLoadingScreen />);
     expect(screen.getByText('Tavrin Edu')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Preparing your portal' })).toBeOnTheScreen();
     expect(screen.getByText('Loading your school workspace securely.')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeBusy();
   });
 
-  test('stops both endless loops when it goes away', () => {
+  test('stops both endless loops when it goes away', async () => {
     const stops: jest.Mock[] = [];
     const realLoop = Animated.loop;
     jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
@@ -33,7 +34,7 @@ describe('BrandLoadingScreen', () => {
       stops.push(stop);
       return { ...loop, start: loop.start.bind(loop), stop };
     });
-    const { unmount } = render(<BrandLoadingScreen />);
+    const { unmount } = await renderWithProviders(<BrandLoadingScreen />);
     act(() => {
       jest.advanceTimersByTime(3000);
     });
@@ -45,19 +46,22 @@ describe('BrandLoadingScreen', () => {
 });
 
 describe('UnsupportedRoleScreen', () => {
-  test.each(['accountant', 'unknown', 'super_admin'] as const)('names the %s role in its message', (role) => {
-    render(<UnsupportedRoleScreen user={user(role)} onLogout={jest.fn()} />);
-    expect(screen.getByRole('header', { name: 'Mobile access is scoped' })).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        `This first release supports student, parent, teacher, and class teacher accounts. Your signed-in role is ${role}, so no admin or finance dashboard is exposed here.`,
-      ),
-    ).toBeOnTheScreen();
-  });
+  test.each(['accountant', 'unknown', 'super_admin'] as const)(
+    'names the %s role in its message',
+    async (role) => {
+      await renderWithProviders(<UnsupportedRoleScreen user={user(role)} onLogout={jest.fn()} />);
+      expect(screen.getByRole('header', { name: 'Mobile access is scoped' })).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          `This first release supports student, parent, teacher, and class teacher accounts. Your signed-in role is ${role}, so no admin or finance dashboard is exposed here.`,
+        ),
+      ).toBeOnTheScreen();
+    },
+  );
 
   test('"Sign out" calls onLogout, and a failing sign-out is absorbed', async () => {
     const onLogout = jest.fn().mockRejectedValue(new Error('Could not remove the session from this device.'));
-    render(<UnsupportedRoleScreen user={user('finance')} onLogout={onLogout} />);
+    await renderWithProviders(<UnsupportedRoleScreen user={user('finance')} onLogout={onLogout} />);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     });

@@ -3,12 +3,12 @@
  * legal pages (built from the configured origin) and certificate
  * verification links (which come from the backend).
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { openVerificationLink } from '../portals/parent/openVerificationLink';
-import type { AuthSession } from '../session';
 import { MorePage } from '../shell/MorePage';
+import { renderWithProviders, testSession } from '../test';
 
 const WEB = /^https?:\/\/[^\s/]+\//i;
 
@@ -61,23 +61,14 @@ describe('certificate verification links from the backend', () => {
 });
 
 describe('legal pages', () => {
-  const session: AuthSession = {
-    authMode: 'nextauth_cookie',
-    apiBaseUrl: 'javascript:alert(1)//',
-    cookieHeader: 'a=1',
-    user: {
-      id: 'u1',
-      name: 'A',
-      email: 'a@example.com',
-      role: 'student',
-      permissions: [],
-      isSuperAdmin: false,
-    },
-  };
+  const session = testSession(
+    'student',
+    { name: 'A', email: 'a@example.com' },
+    { apiBaseUrl: 'javascript:alert(1)//' },
+  );
 
   test('the More page opens its legal pages on the web origin, never on the session server', async () => {
-    render(<MorePage role="student" session={session} onLogout={async () => undefined} />);
-    await act(async () => undefined);
+    await renderWithProviders(<MorePage role="student" session={session} onLogout={async () => undefined} />);
     fireEvent.press(screen.getByText('Privacy policy'));
     fireEvent.press(screen.getByText('Account and data deletion'));
     expect(opened).toHaveLength(2);

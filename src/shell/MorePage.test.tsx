@@ -1,32 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { appConfig } from '../api';
-import { secureStoreFake } from '../test';
+import { renderWithProviders, secureStoreFake, testSession } from '../test';
 import type { AuthSession, Role } from '../session';
 import { accountKicker, MorePage, moreUserKey } from './MorePage';
 
-function session(role: Role, user: Partial<AuthSession['user']> = {}): AuthSession {
-  return {
-    authMode: 'nextauth_cookie',
-    apiBaseUrl: 'https://other-school.example',
-    cookieHeader: 'a=1',
-    user: {
-      id: 'u1',
-      name: 'Imran Ali',
-      email: 'imran@example.com',
-      role,
-      permissions: [],
-      isSuperAdmin: false,
-      ...user,
-    },
-  };
-}
+const session = (role: Role, user: Partial<AuthSession['user']> = {}) =>
+  testSession(
+    role,
+    { name: 'Imran Ali', email: 'imran@example.com', ...user },
+    { apiBaseUrl: 'https://other-school.example' },
+  );
 
 async function renderMore(role: Role, user?: Partial<AuthSession['user']>) {
   const onLogout = jest.fn(async () => undefined);
-  render(<MorePage role={role} session={session(role, user)} onLogout={onLogout} />);
-  await act(async () => undefined);
+  await renderWithProviders(<MorePage role={role} session={session(role, user)} onLogout={onLogout} />);
   return { onLogout };
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { hiddenTabSides, TabBar } from './TabBar';
 import { resolveTabs } from './tabs';
+import { renderWithProviders } from '../test';
 
 test.each([
   ['tabs that fit', 0, 390, 380, { left: false, right: false }],
@@ -14,8 +15,8 @@ test.each([
   expect(hiddenTabSides(scrollX, viewWidth, contentWidth)).toEqual(sides);
 });
 
-test('a bar wider than the screen shows an arrow on the side that hides tabs, and the arrow scrolls', () => {
-  render(<TabBar tabs={resolveTabs('parent')} activeTab="home" onSelect={jest.fn()} />);
+test('a bar wider than the screen shows an arrow on the side that hides tabs, and the arrow scrolls', async () => {
+  await renderWithProviders(<TabBar tabs={resolveTabs('parent')} activeTab="home" onSelect={jest.fn()} />);
   expect(screen.queryByRole('button', { name: 'More tabs' })).toBeNull();
 
   fireEvent(screen.getByTestId('shell-tab-bar'), 'layout', {
@@ -36,9 +37,9 @@ test('a bar wider than the screen shows an arrow on the side that hides tabs, an
   expect(screen.getByRole('button', { name: 'Earlier tabs' })).toBeTruthy();
 });
 
-test('a tab chosen from elsewhere is scrolled into view; one already seen leaves the row alone', () => {
+test('a tab chosen from elsewhere is scrolled into view; one already seen leaves the row alone', async () => {
   const tabs = resolveTabs('parent');
-  const view = render(<TabBar tabs={tabs} activeTab="home" onSelect={jest.fn()} />);
+  const view = await renderWithProviders(<TabBar tabs={tabs} activeTab="home" onSelect={jest.fn()} />);
   fireEvent(screen.getByTestId('shell-tab-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 64 } },
   });

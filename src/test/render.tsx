@@ -8,6 +8,11 @@ import { secureStoreFake } from './secureStore';
 export interface ProviderOptions {
   /** Stored before the first render, so the session context starts signed in. */
   session?: AuthSession;
+  /**
+   * False returns at the first frame, before the providers' and the screen's
+   * first reads have answered: for a test of what shows while they load.
+   */
+  settled?: boolean;
 }
 
 function AppProviders({ children }: { children: ReactNode }) {
@@ -25,21 +30,29 @@ function AppProviders({ children }: { children: ReactNode }) {
  */
 export async function renderWithProviders(
   ui: ReactElement,
-  { session }: ProviderOptions = {},
+  { session, settled = true }: ProviderOptions = {},
   options: Omit<RenderOptions, 'wrapper'> = {},
 ) {
   if (session) secureStoreFake.items.set(SESSION_STORAGE_KEY, JSON.stringify(session));
   const view = render(ui, { ...options, wrapper: AppProviders });
-  await act(async () => undefined);
+  if (settled) await act(async () => undefined);
   return view;
 }
 
-/** A signed-in session for `role`; `user` overrides any member of the user. */
-export function testSession(role: Role, user: Partial<AuthSession['user']> = {}): AuthSession {
+/**
+ * A signed-in session for `role`; `user` overrides any member of the user,
+ * `session` any other member of the session.
+ */
+export function testSession(
+  role: Role,
+  user: Partial<AuthSession['user']> = {},
+  session: Partial<Omit<AuthSession, 'user'>> = {},
+): AuthSession {
   return {
     authMode: 'nextauth_cookie',
     apiBaseUrl: 'https://school.example',
     cookieHeader: 'a=1',
+    ...session,
     user: {
       id: 'u1',
       name: 'Ayesha Khan',

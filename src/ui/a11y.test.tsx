@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Platform, Text, View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
 import { MetricTile } from './MetricTile';
 import { MotionPressable } from './motion';
 import { cedar, inkOf, MIN_TOUCH_TARGET, semantic, tint, toneInk, typeScale } from './theme';
+import { renderWithProviders } from '../test';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -97,8 +98,8 @@ describe('tone inks', () => {
     }
   });
 
-  test('MetricTile draws its figure in the ink of its colour', () => {
-    render(<MetricTile label="Paid" value="63,500" color={cedar.colors.green} />);
+  test('MetricTile draws its figure in the ink of its colour', async () => {
+    await renderWithProviders(<MetricTile label="Paid" value="63,500" color={cedar.colors.green} />);
     expect(screen.getByText('63,500')).toHaveStyle({ color: toneInk.green });
   });
 });
@@ -123,8 +124,8 @@ describe('roles and states', () => {
     );
   }
 
-  test('a tab list holds tabs, exactly one selected', () => {
-    render(<Choices kind="tabs" chosen="Silent" />);
+  test('a tab list holds tabs, exactly one selected', async () => {
+    await renderWithProviders(<Choices kind="tabs" chosen="Silent" />);
     // A group is not focusable itself, so it is found by its label rather than its role.
     expect(screen.getByLabelText('Views').props.accessibilityRole).toBe('tablist');
     expect(screen.getAllByRole('tab')).toHaveLength(3);
@@ -133,8 +134,8 @@ describe('roles and states', () => {
     );
   });
 
-  test('a single choice is a radio group with one checked radio and no selected state', () => {
-    render(<Choices kind="radios" chosen="Off" />);
+  test('a single choice is a radio group with one checked radio and no selected state', async () => {
+    await renderWithProviders(<Choices kind="radios" chosen="Off" />);
     expect(screen.getByLabelText('Mode').props.accessibilityRole).toBe('radiogroup');
     expect(screen.getByRole('radio', { name: 'Off' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'On' })).not.toBeChecked();
@@ -144,8 +145,8 @@ describe('roles and states', () => {
     }
   });
 
-  test.each([true, false])('a switch reports checked = %s', (on) => {
-    render(
+  test.each([true, false])('a switch reports checked = %s', async (on) => {
+    await renderWithProviders(
       <MotionPressable {...switchProps(on)} accessibilityLabel="Absent: Ada">
         <Text>Absent</Text>
       </MotionPressable>,
@@ -155,8 +156,8 @@ describe('roles and states', () => {
     else expect(control).not.toBeChecked();
   });
 
-  test('a disabled press area keeps the role state its caller gave and adds disabled', () => {
-    render(
+  test('a disabled press area keeps the role state its caller gave and adds disabled', async () => {
+    await renderWithProviders(
       <MotionPressable {...radioProps(true)} disabled accessibilityLabel="Off">
         <Text>Off</Text>
       </MotionPressable>,
@@ -169,9 +170,9 @@ describe('roles and states', () => {
   test.each([
     ['web', { accessibilityDisabled: true }],
     ['ios', {}],
-  ] as const)('on %s the disabled state reaches the platform press area', (os, expected) => {
+  ] as const)('on %s the disabled state reaches the platform press area', async (os, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
-    render(
+    await renderWithProviders(
       <MotionPressable accessibilityRole="button" disabled>
         <Text>Go</Text>
       </MotionPressable>,
@@ -196,8 +197,8 @@ describe('roles and states', () => {
     });
   });
 
-  test('a screen title is the level-one heading', () => {
-    render(<Text {...screenTitleProps}>Sign in</Text>);
+  test('a screen title is the level-one heading', async () => {
+    await renderWithProviders(<Text {...screenTitleProps}>Sign in</Text>);
     const title = screen.getByRole('header', { name: 'Sign in' });
     expect(title.props['aria-level']).toBe(1);
   });

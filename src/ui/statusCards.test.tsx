@@ -1,14 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SectionHeader } from './SectionHeader';
 import { ErrorState, LoadingCard } from './StatusCards';
 import { cedar } from './theme';
+import { renderWithProviders } from '../test';
 
 describe('ErrorState', () => {
-  test('shows what failed and the sentence, and its button tries again', () => {
+  test('shows what failed and the sentence, and its button tries again', async () => {
     const onAction = jest.fn();
-    render(
+    await renderWithProviders(
       <ErrorState
         title="Could not load"
         message="The server is down."
@@ -22,9 +23,11 @@ describe('ErrorState', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 
-  test('while busy the button shows a spinner and ignores presses', () => {
+  test('while busy the button shows a spinner and ignores presses', async () => {
     const onAction = jest.fn();
-    render(<ErrorState title="t" message="m" actionLabel="Try again" onAction={onAction} busy />);
+    await renderWithProviders(
+      <ErrorState title="t" message="m" actionLabel="Try again" onAction={onAction} busy />,
+    );
     const button = screen.getByRole('button', { name: 'Try again' });
     expect(button).toBeBusy();
     expect(screen.queryByText('Try again')).toBeNull();
@@ -33,14 +36,14 @@ describe('ErrorState', () => {
   });
 });
 
-test('LoadingCard says what is on its way', () => {
-  render(<LoadingCard text="Loading live student data..." />);
+test('LoadingCard says what is on its way', async () => {
+  await renderWithProviders(<LoadingCard text="Loading live student data..." />);
   expect(screen.getByText('Loading live student data...')).toBeOnTheScreen();
 });
 
 describe('SectionHeader', () => {
-  test('with an accent, the action sits in a pill in the accent ink', () => {
-    render(
+  test('with an accent, the action sits in a pill in the accent ink', async () => {
+    await renderWithProviders(
       <SectionHeader
         title="Homework"
         action="3 items"
@@ -55,8 +58,8 @@ describe('SectionHeader', () => {
   test.each([
     [true, 1],
     [false, undefined],
-  ])('singleLine %s keeps the title and note to %s line', (singleLine, lines) => {
-    render(<SectionHeader title="Children" action="2 linked" singleLine={singleLine} />);
+  ])('singleLine %s keeps the title and note to %s line', async (singleLine, lines) => {
+    await renderWithProviders(<SectionHeader title="Children" action="2 linked" singleLine={singleLine} />);
     expect(screen.getByRole('header', { name: 'Children' }).props.numberOfLines).toBe(lines);
     expect(screen.getByText('2 linked').props.numberOfLines).toBe(lines);
   });

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import { useWrite } from './useWrite';
+import { renderWithProviders } from '../test';
 
 const TEXTS = { success: 'Saved.', fallback: 'Could not save.' };
 
@@ -75,7 +76,7 @@ test('a form keeps what was typed when the write fails and clears it when it suc
       </>
     );
   }
-  render(<Form />);
+  await renderWithProviders(<Form />);
   fireEvent.changeText(screen.getByLabelText('Subject'), 'Broken window');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
   expect(screen.getByText('Offline.')).toBeTruthy();

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Animated, LayoutAnimation, Text } from 'react-native';
 
 import { IconBadge, iconSizeFor } from './IconBadge';
 import { MotionPressable, MotionView, runPremiumLayoutAnimation } from './motion';
 import { PrimaryButton } from './PrimaryButton';
 import { cedar, tint } from './theme';
+import { renderWithProviders } from '../test';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
@@ -30,9 +31,9 @@ describe('IconBadge', () => {
     [30, 17],
     [42, 18.9],
     [52, 23.4],
-  ])('a %d badge draws its icon at %d', (size, iconSize) => {
+  ])('a %d badge draws its icon at %d', async (size, iconSize) => {
     expect(iconSizeFor(size)).toBeCloseTo(iconSize, 10);
-    render(<IconBadge Icon={FakeIcon} size={size} color={cedar.colors.red} />);
+    await renderWithProviders(<IconBadge Icon={FakeIcon} size={size} color={cedar.colors.red} />);
     expect(drawnIcon()).toEqual({
       size: expect.closeTo(iconSize, 10),
       color: cedar.colors.red,
@@ -40,8 +41,8 @@ describe('IconBadge', () => {
     });
   });
 
-  test('defaults to a 42 primary well filled with the colour tinted 14', () => {
-    render(<IconBadge Icon={FakeIcon} />);
+  test('defaults to a 42 primary well filled with the colour tinted 14', async () => {
+    await renderWithProviders(<IconBadge Icon={FakeIcon} />);
     expect(drawnIcon().color).toBe(cedar.colors.primary);
     expect(screen.root).toHaveStyle({
       width: 42,
@@ -57,17 +58,17 @@ test('tint appends the alpha to a six-digit colour', () => {
 });
 
 describe('PrimaryButton', () => {
-  test('fires once per press while idle', () => {
+  test('fires once per press while idle', async () => {
     const onPress = jest.fn();
-    render(<PrimaryButton label="Sign in" onPress={onPress} />);
+    await renderWithProviders(<PrimaryButton label="Sign in" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
   });
 
-  test('while loading shows only a spinner, is announced busy and ignores presses', () => {
+  test('while loading shows only a spinner, is announced busy and ignores presses', async () => {
     const onPress = jest.fn();
-    render(<PrimaryButton label="Sign in" onPress={onPress} loading />);
+    await renderWithProviders(<PrimaryButton label="Sign in" onPress={onPress} loading />);
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(screen.queryByText('Sign in')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
@@ -83,10 +84,10 @@ function springTargets(spy: jest.SpyInstance): unknown[] {
 }
 
 describe('MotionPressable', () => {
-  test('shrinks towards scaleTo on touch and springs back on release', () => {
+  test('shrinks towards scaleTo on touch and springs back on release', async () => {
     const spring = jest.spyOn(Animated, 'spring');
     const onPressIn = jest.fn();
-    render(
+    await renderWithProviders(
       <MotionPressable accessibilityRole="button" scaleTo={0.9} onPressIn={onPressIn}>
         <Text>Go</Text>
       </MotionPressable>,
@@ -99,11 +100,11 @@ describe('MotionPressable', () => {
     expect(onPressIn).toHaveBeenCalledTimes(1);
   });
 
-  test('when disabled it does not shrink, still springs back, and never fires onPress', () => {
+  test('when disabled it does not shrink, still springs back, and never fires onPress', async () => {
     const spring = jest.spyOn(Animated, 'spring');
     const onPress = jest.fn();
     const onPressOut = jest.fn();
-    render(
+    await renderWithProviders(
       <MotionPressable accessibilityRole="button" disabled onPress={onPress} onPressOut={onPressOut}>
         <Text>Go</Text>
       </MotionPressable>,
@@ -124,9 +125,9 @@ describe('MotionView', () => {
     return <Text testID="child">kept</Text>;
   }
 
-  test('replays its entrance only when the trigger text changes', () => {
+  test('replays its entrance only when the trigger text changes', async () => {
     const spring = jest.spyOn(Animated, 'spring');
-    const { rerender } = render(
+    const { rerender } = await renderWithProviders(
       <MotionView trigger="home">
         <Counter />
       </MotionView>,

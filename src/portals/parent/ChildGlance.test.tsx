@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { portalApi } from '../../api';
 import { AMINA, BILAL, dashboardResult, fullDashboard } from './__fixtures__/payloads';
 import { ParentPortal } from './ParentPortal';
+import { renderWithProviders } from '../../test';
 
 function dayKey(offset: number): string {
   const at = new Date();
@@ -32,7 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a loaded child shows what needs attention, each a way into its view; no request is made for it', async () => {
   const onOpenView = jest.fn();
-  const view = render(
+  const view = await renderWithProviders(
     <ParentPortal activeTab="attendance" initialChildId={AMINA.id} onOpenView={onOpenView} />,
   );
   await settle();
@@ -57,7 +58,9 @@ test('a loaded child shows what needs attention, each a way into its view; no re
 });
 
 test('a child with nothing open says so', async () => {
-  const view = render(<ParentPortal activeTab="homework" initialChildId={BILAL.id} onOpenView={jest.fn()} />);
+  const view = await renderWithProviders(
+    <ParentPortal activeTab="homework" initialChildId={BILAL.id} onOpenView={jest.fn()} />,
+  );
   await settle();
   await settle();
   view.rerender(<ParentPortal activeTab="home" initialChildId={BILAL.id} onOpenView={jest.fn()} />);
@@ -66,7 +69,7 @@ test('a child with nothing open says so', async () => {
 });
 
 test('on home, before any child detail has loaded, nothing is listed', async () => {
-  render(<ParentPortal activeTab="home" onOpenView={jest.fn()} />);
+  await renderWithProviders(<ParentPortal activeTab="home" onOpenView={jest.fn()} />);
   await settle();
   expect(screen.queryByText('Needs attention')).toBeNull();
   expect(portalApi.getParentChildDetail).not.toHaveBeenCalled();

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../../api';
 import { semantic, toneInk } from '../../../ui';
 import { contrastRatio } from '../../../test/contrast';
 import { deferred, fakeStudentApi, type FakeStudentApi } from '../__fixtures__/fakePortalApi';
 import { ComplaintsView } from './ComplaintsView';
+import { renderWithProviders } from '../../../test';
 
 let api: FakeStudentApi;
 
@@ -46,8 +47,10 @@ async function submit() {
 test.each([
   ['pending', 'amber'],
   ['correction', 'orange'],
-] as const)('a %s complaint wears its %s status in the ink, where its word reads', (status, tone) => {
-  render(<ComplaintsView data={{ items: [{ ...openComplaint, status }] }} profileData={{}} />);
+] as const)('a %s complaint wears its %s status in the ink, where its word reads', async (status, tone) => {
+  await renderWithProviders(
+    <ComplaintsView data={{ items: [{ ...openComplaint, status }] }} profileData={{}} />,
+  );
   const word = screen.getByText(status.charAt(0).toUpperCase() + status.slice(1));
   const pill = word.parent?.parent;
   expect(pill).toHaveStyle({ backgroundColor: toneInk[tone] });
@@ -56,7 +59,7 @@ test.each([
 
 describe('ComplaintsView form', () => {
   it('two presses in one frame file the complaint once', async () => {
-    render(<ComplaintsView data={{}} profileData={{}} />);
+    await renderWithProviders(<ComplaintsView data={{}} profileData={{}} />);
     fill('Broken fan', 'Room 4');
     const button = screen.getByRole('button', { name: 'Submit complaint' });
     act(() => {
@@ -68,7 +71,7 @@ describe('ComplaintsView form', () => {
   });
 
   it('refuses blank fields and sends nothing', async () => {
-    render(<ComplaintsView data={{}} profileData={{ name: 'Aisha' }} />);
+    await renderWithProviders(<ComplaintsView data={{}} profileData={{ name: 'Aisha' }} />);
     expect(
       screen.getByText('Aisha can submit a complaint here and later mark it as relieved or solved.'),
     ).toBeOnTheScreen();
@@ -80,7 +83,7 @@ describe('ComplaintsView form', () => {
 
   it('sends the trimmed body, reloads the list, clears the fields and reports success', async () => {
     api.complaints = { items: [openComplaint] };
-    render(<ComplaintsView data={{ items: [] }} profileData={{}} />);
+    await renderWithProviders(<ComplaintsView data={{ items: [] }} profileData={{}} />);
     expect(screen.getByText('0 items')).toBeOnTheScreen();
     fill('  Broken fan ', '\n Room 4  ');
     await submit();
@@ -106,7 +109,7 @@ describe('ComplaintsView form', () => {
   ])('shows the error when %s fails and keeps the typed text', async (_name, where, error, text) => {
     if (where === 'create') api.spies.createStudentComplaint.mockRejectedValueOnce(error);
     else api.complaints = error;
-    render(<ComplaintsView data={{}} profileData={{}} />);
+    await renderWithProviders(<ComplaintsView data={{}} profileData={{}} />);
     fill('Bus', 'Late again');
     await submit();
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -116,7 +119,7 @@ describe('ComplaintsView form', () => {
 
   it('reports a filed complaint as submitted and clears the form even when the reload fails', async () => {
     api.complaints = new ApiError(0, 'NETWORK_ERROR', 'Network request failed.');
-    render(<ComplaintsView data={{}} profileData={{}} />);
+    await renderWithProviders(<ComplaintsView data={{}} profileData={{}} />);
     fill('Bus', 'Late again');
     await submit();
     expect(api.spies.createStudentComplaint).toHaveBeenCalledTimes(1);
@@ -129,7 +132,7 @@ describe('ComplaintsView form', () => {
   it('disables every action while one is in flight', async () => {
     const pending = deferred<Record<string, unknown>>();
     api.spies.createStudentComplaint.mockReturnValueOnce(pending.promise);
-    render(<ComplaintsView data={{ items: [openComplaint] }} profileData={{}} />);
+    await renderWithProviders(<ComplaintsView data={{ items: [openComplaint] }} profileData={{}} />);
     fill('Bus', 'Late');
     await submit();
     expect(screen.getByRole('button', { name: 'Working...' })).toBeDisabled();
@@ -143,8 +146,8 @@ describe('ComplaintsView form', () => {
 });
 
 describe('ComplaintsView list', () => {
-  it('hides the status buttons for a resolved complaint only', () => {
-    render(
+  it('hides the status buttons for a resolved complaint only', async () => {
+    await renderWithProviders(
       <ComplaintsView
         data={{
           items: [
@@ -173,7 +176,7 @@ describe('ComplaintsView list', () => {
     ['Mark solved', 'solved'],
   ])('%s sends the status and reloads', async (button, status) => {
     api.complaints = { items: [{ ...openComplaint, status, displayStatus: status }] };
-    render(<ComplaintsView data={{ items: [openComplaint] }} profileData={{}} />);
+    await renderWithProviders(<ComplaintsView data={{ items: [openComplaint] }} profileData={{}} />);
     expect(screen.getByText('Other | Medium | Updated')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: button }));
     await flush();
@@ -184,15 +187,15 @@ describe('ComplaintsView list', () => {
 
   it('reports a failed status change with the fixed text', async () => {
     api.spies.updateStudentComplaintStatus.mockRejectedValueOnce({});
-    render(<ComplaintsView data={{ items: [openComplaint] }} profileData={{}} />);
+    await renderWithProviders(<ComplaintsView data={{ items: [openComplaint] }} profileData={{}} />);
     fireEvent.press(screen.getByRole('button', { name: 'Mark solved' }));
     await flush();
     expect(screen.getByText('Failed to update complaint status.')).toBeOnTheScreen();
     expect(api.spies.getStudentComplaints).not.toHaveBeenCalled();
   });
 
-  it('shows the empty card without complaints and takes a refreshed slot payload', () => {
-    const view = render(<ComplaintsView data={{}} profileData={{}} />);
+  it('shows the empty card without complaints and takes a refreshed slot payload', async () => {
+    const view = await renderWithProviders(<ComplaintsView data={{}} profileData={{}} />);
     expect(screen.getByText('No complaints have been submitted yet.')).toBeOnTheScreen();
     view.rerender(<ComplaintsView data={{ complaints: [openComplaint] }} profileData={{}} />);
     expect(screen.getByText('Broken fan')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resultsTerms } from '../__fixtures__/payloads';
 import { AttendanceView } from './AttendanceView';
@@ -6,6 +6,7 @@ import { DashboardView } from './DashboardView';
 import { FeesView } from './FeesView';
 import { CalendarListView, DatesheetView } from './ListViews';
 import { ResultsView } from './ResultsView';
+import { renderWithProviders } from '../../../test';
 
 const tileValue = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;
@@ -23,8 +24,8 @@ describe('DashboardView', () => {
     calendarData: empty,
   };
 
-  it('shows placeholder tiles and every empty text before data has loaded', () => {
-    render(<DashboardView {...blank} />);
+  it('shows placeholder tiles and every empty text before data has loaded', async () => {
+    await renderWithProviders(<DashboardView {...blank} />);
     expect(['Today', 'Homework due', 'Attendance', 'Results', 'Outstanding fees'].map(tileValue)).toEqual([
       'Today: --',
       'Homework due: --',
@@ -44,8 +45,8 @@ describe('DashboardView', () => {
     expect(screen.getAllByText('0 items')).toHaveLength(5);
   });
 
-  it('takes the overview count for today and reads the summaries', () => {
-    render(
+  it('takes the overview count for today and reads the summaries', async () => {
+    await renderWithProviders(
       <DashboardView
         {...blank}
         data={{
@@ -72,8 +73,8 @@ describe('AttendanceView', () => {
     onNextMonth: jest.fn(),
   };
 
-  it('shows a Present tile for a count of 0 and none without any count key', () => {
-    const view = render(<AttendanceView {...props} data={{ summary: { present: 0 } }} />);
+  it('shows a Present tile for a count of 0 and none without any count key', async () => {
+    const view = await renderWithProviders(<AttendanceView {...props} data={{ summary: { present: 0 } }} />);
     expect(tileValue('Present')).toBe('Present: 0');
     view.rerender(<AttendanceView {...props} data={{ summary: { note: 'x' } }} />);
     expect(screen.queryByLabelText(/^Present: /)).toBeNull();
@@ -82,8 +83,8 @@ describe('AttendanceView', () => {
 });
 
 describe('ResultsView', () => {
-  it('opens the newest term first and moves the open term on press', () => {
-    render(<ResultsView data={resultsTerms} fallbackData={{}} />);
+  it('opens the newest term first and moves the open term on press', async () => {
+    await renderWithProviders(<ResultsView data={resultsTerms} fallbackData={{}} />);
     expect(tileValue('Published')).toBe('Published: 4');
     expect(screen.getByText('4 items')).toBeOnTheScreen();
     // The newest term holds an empty subject list of its own.
@@ -101,8 +102,8 @@ describe('ResultsView', () => {
     expect(screen.getByText('CT 1')).toBeOnTheScreen();
   });
 
-  it('shows the empty texts without terms or class tests', () => {
-    render(<ResultsView data={{}} fallbackData={{}} />);
+  it('shows the empty texts without terms or class tests', async () => {
+    await renderWithProviders(<ResultsView data={{}} fallbackData={{}} />);
     expect(tileValue('Published')).toBe('Published: --');
     expect(screen.getByText('No published official term results are available yet.')).toBeOnTheScreen();
     expect(screen.getByText('No marked class tests are available yet.')).toBeOnTheScreen();
@@ -110,8 +111,8 @@ describe('ResultsView', () => {
 });
 
 describe('FeesView and list views', () => {
-  it('shows the backend reason when there are no invoices', () => {
-    render(
+  it('shows the backend reason when there are no invoices', async () => {
+    await renderWithProviders(
       <FeesView data={{ fees: { message: 'Fee module is disabled for your campus.' } }} fallbackData={{}} />,
     );
     expect(screen.getByText('Fee module is disabled for your campus.')).toBeOnTheScreen();
@@ -119,8 +120,8 @@ describe('FeesView and list views', () => {
     expect(tileValue('Outstanding')).toBe('Outstanding: 0');
   });
 
-  it('lists invoices with their meta line', () => {
-    render(
+  it('lists invoices with their meta line', async () => {
+    await renderWithProviders(
       <FeesView
         data={{ fees: { invoices: [{ id: 'i1', label: 'April fee', netAmount: 5000, status: 'overdue' }] } }}
         fallbackData={{}}
@@ -130,12 +131,14 @@ describe('FeesView and list views', () => {
     expect(screen.getByText('Net 5,000 | Paid 0 | Balance 0')).toBeOnTheScreen();
   });
 
-  it('reads the calendar empty text with the title in lower case', () => {
-    render(<CalendarListView title="Calendar & announcements" data={{}} fallbackData={{}} />);
+  it('reads the calendar empty text with the title in lower case', async () => {
+    await renderWithProviders(
+      <CalendarListView title="Calendar & announcements" data={{}} fallbackData={{}} />,
+    );
     expect(screen.getByText('No calendar & announcements records are available yet.')).toBeOnTheScreen();
   });
 
-  it('draws the datesheet with its prep break row', () => {
+  it('draws the datesheet with its prep break row', async () => {
     const exams = {
       exams: {
         items: [
@@ -144,7 +147,7 @@ describe('FeesView and list views', () => {
         ],
       },
     };
-    render(<DatesheetView data={exams} fallbackData={{}} />);
+    await renderWithProviders(<DatesheetView data={exams} fallbackData={{}} />);
     const header = screen.getByText('3 items');
     expect(within(screen.root).getByText('Holiday / prep break')).toBeOnTheScreen();
     expect(header).toBeOnTheScreen();

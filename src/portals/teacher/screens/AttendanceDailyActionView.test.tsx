@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseAttendanceWorkspace } from '../payload';
 import { AttendanceDailyActionView } from './AttendanceDailyActionView';
 import { getLocalDateKey } from './dateKeys';
 import { deferred } from './__fixtures__/deferred';
+import { renderWithProviders } from '../../../test';
 
 const workspace = parseAttendanceWorkspace({
   classTeacherSections: [
@@ -31,10 +32,10 @@ const sheetA = {
   ],
 };
 
-function renderScreen(props: Partial<Parameters<typeof AttendanceDailyActionView>[0]> = {}) {
+async function renderScreen(props: Partial<Parameters<typeof AttendanceDailyActionView>[0]> = {}) {
   const onSaved = jest.fn(() => Promise.resolve());
   const onClose = jest.fn();
-  render(
+  await renderWithProviders(
     <AttendanceDailyActionView
       workspace={workspace}
       action={{}}
@@ -52,7 +53,7 @@ test('marks a day and saves it under the requested date when the reply names non
   const load = jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(sheetA as JsonRecord);
   const saved = deferred<JsonRecord>();
   const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockReturnValue(saved.promise);
-  const { onSaved } = renderScreen({ action: { sectionId: 'sec-a' } });
+  const { onSaved } = await renderScreen({ action: { sectionId: 'sec-a' } });
 
   expect(load).toHaveBeenCalledWith('sec-a', getLocalDateKey());
   expect(await screen.findByText('Ada Obi')).toBeTruthy();
@@ -80,7 +81,7 @@ test('marks a day and saves it under the requested date when the reply names non
 
 test('the first of today’s actions is the default section; no card is active for an outside section', async () => {
   const load = jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue({ students: [] });
-  renderScreen();
+  await renderScreen();
   expect(load).toHaveBeenCalledWith('sec-b', getLocalDateKey());
   expect(screen.getByRole('radio', { name: 'Grade 8 - B, Class-teacher scope' })).toBeChecked();
   expect(await screen.findByText('No roster rows are loaded for this section/date.')).toBeTruthy();
@@ -92,7 +93,7 @@ test('the first of today’s actions is the default section; no card is active f
 
   screen.unmount();
   load.mockClear();
-  renderScreen({ action: { sectionId: 'elsewhere' } });
+  await renderScreen({ action: { sectionId: 'elsewhere' } });
   expect(load).toHaveBeenCalledWith('elsewhere', getLocalDateKey());
   expect(screen.getByRole('radio', { name: 'Grade 7 - A, 2 students' })).not.toBeChecked();
   expect(screen.getByRole('radio', { name: 'Grade 8 - B, Class-teacher scope' })).not.toBeChecked();
@@ -106,7 +107,7 @@ test('only the newest sheet load lands', async () => {
     .spyOn(portalApi, 'getTeacherDailyAttendance')
     .mockReturnValueOnce(first.promise)
     .mockReturnValueOnce(second.promise);
-  renderScreen({ action: { sectionId: 'sec-a' } });
+  await renderScreen({ action: { sectionId: 'sec-a' } });
   expect(screen.getByText('Loading attendance sheet...')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('radio', { name: 'Grade 8 - B, Class-teacher scope' }));
@@ -133,7 +134,7 @@ test('only the newest sheet load lands', async () => {
 
 test('a half-typed date clears the sheet silently and disables saving', async () => {
   const load = jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(sheetA as JsonRecord);
-  renderScreen({ action: { sectionId: 'sec-a' } });
+  await renderScreen({ action: { sectionId: 'sec-a' } });
   await screen.findByText('Ada Obi');
   fireEvent.changeText(screen.getByLabelText('Attendance date'), '2026-03-');
   expect(screen.queryByText('Ada Obi')).toBeNull();
@@ -149,7 +150,7 @@ test.each([
   ['the fixed text', 'boom', 'Unable to load attendance sheet.'],
 ])('a failed sheet load shows %s and leaves saving unavailable', async (_label, error, text) => {
   jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockRejectedValue(error);
-  renderScreen({ action: { sectionId: 'sec-a' } });
+  await renderScreen({ action: { sectionId: 'sec-a' } });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Save attendance unavailable' })).toBeDisabled();
 });
@@ -164,7 +165,7 @@ test.each([
 ])('a failed save shows %s and keeps the chosen statuses', async (_label, error, text) => {
   jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(sheetA as JsonRecord);
   const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockRejectedValue(error);
-  const { onSaved } = renderScreen({ action: { sectionId: 'sec-a' } });
+  const { onSaved } = await renderScreen({ action: { sectionId: 'sec-a' } });
   await screen.findByText('Ada Obi');
   fireEvent.press(screen.getByRole('radio', { name: 'Bo Chen: L' }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save daily attendance' })));
@@ -183,9 +184,9 @@ test.each([
   expect(screen.getByText('Daily attendance saved.')).toBeTruthy();
 });
 
-test('without class-teacher sections the empty state shows and the back button closes', () => {
+test('without class-teacher sections the empty state shows and the back button closes', async () => {
   jest.spyOn(portalApi, 'getTeacherDailyAttendance');
-  const { onClose } = renderScreen({ workspace: parseAttendanceWorkspace({}) });
+  const { onClose } = await renderScreen({ workspace: parseAttendanceWorkspace({}) });
   expect(screen.getByText('No class-teacher sections')).toBeTruthy();
   expect(screen.getByText('Select a section to open the daily sheet.')).toBeTruthy();
   expect(portalApi.getTeacherDailyAttendance).not.toHaveBeenCalled();
@@ -211,7 +212,7 @@ describe('a student nobody has marked shows as unmarked', () => {
   test('no status is checked for them, the count says how many are marked, and only marked ones are sent', async () => {
     jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(partlyMarked as JsonRecord);
     const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockResolvedValue({});
-    renderScreen({ action: { sectionId: 'sec-a' } });
+    await renderScreen({ action: { sectionId: 'sec-a' } });
     await screen.findByText('Cy Dunn');
     expect(checked('Ada Obi')).toEqual(['P']);
     expect(checked('Cy Dunn')).toEqual([]);
@@ -233,7 +234,7 @@ describe('a student nobody has marked shows as unmarked', () => {
   test('"Mark the rest present" fills only the unmarked students; the exceptions are then changed one by one', async () => {
     jest.spyOn(portalApi, 'getTeacherDailyAttendance').mockResolvedValue(partlyMarked as JsonRecord);
     const save = jest.spyOn(portalApi, 'saveTeacherDailyAttendance').mockResolvedValue({});
-    renderScreen({ action: { sectionId: 'sec-a' } });
+    await renderScreen({ action: { sectionId: 'sec-a' } });
     await screen.findByText('Cy Dunn');
     fireEvent.press(screen.getByRole('button', { name: 'Mark the rest present' }));
     expect(screen.getByText('4 of 4 marked')).toBeTruthy();
@@ -258,7 +259,7 @@ describe('a student nobody has marked shows as unmarked', () => {
       .mockRejectedValue(
         new ApiError(400, 'VALIDATION_FAILED', 'Attendance cannot be marked for a future date.'),
       );
-    renderScreen({ workspace: today });
+    await renderScreen({ workspace: today });
     expect(await screen.findByText('7/7 marked today')).toBeTruthy();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Attendance date'), '2099-01-05'));
     expect(screen.getByText('Attendance cannot be marked for a future date.')).toBeTruthy();

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseHomeworkWorkspace } from '../payload';
 import { deferred } from './__fixtures__/deferred';
 import { HomeworkAssignActionView } from './HomeworkAssignActionView';
+import { renderWithProviders } from '../../../test';
 
 const workspace = parseHomeworkWorkspace({
   teacher: { id: 't-7', name: 'Ms Rao' },
@@ -13,9 +14,11 @@ const workspace = parseHomeworkWorkspace({
   ],
 });
 
-function renderScreen(action = {}, ws = workspace) {
+async function renderScreen(action = {}, ws = workspace) {
   const onSaved = jest.fn(() => Promise.resolve());
-  render(<HomeworkAssignActionView workspace={ws} action={action} onClose={jest.fn()} onSaved={onSaved} />);
+  await renderWithProviders(
+    <HomeworkAssignActionView workspace={ws} action={action} onClose={jest.fn()} onSaved={onSaved} />,
+  );
   return { onSaved };
 }
 
@@ -31,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 test('assigns homework to the lane the target item named, with every member trimmed', async () => {
   const reply = deferred<JsonRecord>();
   const send = jest.spyOn(portalApi, 'createTeacherHomework').mockReturnValue(reply.promise);
-  const { onSaved } = renderScreen({ sectionId: 'B', subjectId: 'sci' });
+  const { onSaved } = await renderScreen({ sectionId: 'B', subjectId: 'sci' });
   expect(screen.getByRole('radio', { name: 'Grade 8 - B, Science' })).toBeChecked();
 
   fill({
@@ -64,7 +67,7 @@ test('assigns homework to the lane the target item named, with every member trim
 
 test('the dock opens on the first lane; empty optional members and an empty teacher id stay out', async () => {
   const send = jest.spyOn(portalApi, 'createTeacherHomework').mockResolvedValue({});
-  renderScreen({}, { ...workspace, teacher: { ...workspace.teacher, id: '' } });
+  await renderScreen({}, { ...workspace, teacher: { ...workspace.teacher, id: '' } });
   expect(screen.getByRole('radio', { name: 'Grade 7 - A, Maths' })).toBeChecked();
   fill({ Title: 'Fractions', 'Due date': '2026-03-09', Description: '   ' });
   await act(async () => fireEvent.press(create()));
@@ -80,15 +83,15 @@ test.each([
   ['2026-3-9', false],
   ['2026-03-9', false],
   ['2026-03-09', true],
-])('a due date of %j enables creating: %s', (dueDate, enabled) => {
-  renderScreen();
+])('a due date of %j enables creating: %s', async (dueDate, enabled) => {
+  await renderScreen();
   fill({ Title: 'Fractions', 'Due date': dueDate });
   if (enabled) expect(create()).toBeEnabled();
   else expect(create()).toBeDisabled();
 });
 
-test('a lane the workspace lacks selects nothing until the teacher picks one', () => {
-  renderScreen({ sectionId: 'Z', subjectId: 'art' });
+test('a lane the workspace lacks selects nothing until the teacher picks one', async () => {
+  await renderScreen({ sectionId: 'Z', subjectId: 'art' });
   fill({ Title: 'Sketch', 'Due date': '2026-03-09' });
   expect(create()).toBeDisabled();
   expect(screen.getByRole('radio', { name: 'Grade 7 - A, Maths' })).not.toBeChecked();
@@ -101,7 +104,7 @@ test.each([
   ['the fixed text', undefined, 'Unable to save homework assignment.'],
 ])('a failed save shows %s and keeps every input', async (_label, error, text) => {
   jest.spyOn(portalApi, 'createTeacherHomework').mockRejectedValue(error);
-  const { onSaved } = renderScreen();
+  const { onSaved } = await renderScreen();
   fill({ Title: 'Fractions', 'Due date': '2026-03-09', 'Online class link': 'https://meet.example/x' });
   await act(async () => fireEvent.press(create()));
   expect(screen.getByText(text)).toBeTruthy();
@@ -111,8 +114,8 @@ test.each([
   expect(onSaved).not.toHaveBeenCalled();
 });
 
-test('without lanes the empty state shows', () => {
-  renderScreen({}, parseHomeworkWorkspace({}));
+test('without lanes the empty state shows', async () => {
+  await renderScreen({}, parseHomeworkWorkspace({}));
   expect(screen.getByText('No assignment lanes')).toBeTruthy();
   expect(screen.getByText('0 targets')).toBeTruthy();
   expect(create()).toBeDisabled();
@@ -120,7 +123,7 @@ test('without lanes the empty state shows', () => {
 
 test('another lane takes the last outcome away and keeps what is typed', async () => {
   jest.spyOn(portalApi, 'createTeacherHomework').mockResolvedValue({});
-  renderScreen({ sectionId: 'B', subjectId: 'sci' });
+  await renderScreen({ sectionId: 'B', subjectId: 'sci' });
   fill({ Title: 'Plant cells', 'Due date': '2026-03-09' });
   await act(async () => fireEvent.press(create()));
   expect(screen.getByText('Homework assignment saved for the selected section-subject lane.')).toBeTruthy();

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseHomeworkWorkspace, type HomeworkWorkspace } from '../payload';
 import { deferred } from './__fixtures__/deferred';
 import { HomeworkReviewActionView } from './HomeworkReviewActionView';
+import { renderWithProviders } from '../../../test';
 
 const row = (
   submissionId: string,
@@ -32,9 +33,9 @@ const workspace = parseHomeworkWorkspace({
   ],
 });
 
-function renderScreen(action = {}, ws: HomeworkWorkspace = workspace) {
+async function renderScreen(action = {}, ws: HomeworkWorkspace = workspace) {
   const onSaved = jest.fn(() => Promise.resolve());
-  const view = render(
+  const view = await renderWithProviders(
     <HomeworkReviewActionView workspace={ws} action={action} onClose={jest.fn()} onSaved={onSaved} />,
   );
   const rerender = (next: HomeworkWorkspace) =>
@@ -51,7 +52,7 @@ afterEach(() => jest.restoreAllMocks());
 test('reviews the submission a queue item named, for its homework, then follows the queue after the refresh', async () => {
   const reply = deferred<JsonRecord>();
   const send = jest.spyOn(portalApi, 'reviewTeacherHomeworkSubmissions').mockReturnValue(reply.promise);
-  const { onSaved, rerender } = renderScreen({ homeworkId: 'hw-1', submissionId: 'sub-3' });
+  const { onSaved, rerender } = await renderScreen({ homeworkId: 'hw-1', submissionId: 'sub-3' });
   expect(card('Cy Dunn')).toBeChecked();
   expect(screen.getByRole('radio', { name: 'Cy Dunn, Fractions sheet | Grade 8 - B | Roll 9' })).toBeTruthy();
   expect(screen.getByText('Cy Dunn | Grade 8 - B')).toBeTruthy();
@@ -87,8 +88,8 @@ test('reviews the submission a queue item named, for its homework, then follows 
   ).toBeTruthy();
 });
 
-test('a homework item shows only its rows; the class groups still count the whole queue', () => {
-  renderScreen({ homeworkId: 'hw-1' });
+test('a homework item shows only its rows; the class groups still count the whole queue', async () => {
+  await renderScreen({ homeworkId: 'hw-1' });
   expect(screen.queryByText('Bo Chen')).toBeNull();
   expect(screen.getAllByText('2 rows')).toHaveLength(2); // the group card and the queue header
   expect(screen.getByRole('radio', { name: 'All classes, 3 rows' })).toBeChecked();
@@ -96,8 +97,8 @@ test('a homework item shows only its rows; the class groups still count the whol
   expect(card('Ada Obi')).toBeChecked();
 });
 
-test('a class group narrows the rows and "All classes" restores them', () => {
-  renderScreen();
+test('a class group narrows the rows and "All classes" restores them', async () => {
+  await renderScreen();
   expect(screen.getAllByText('All classes')).toHaveLength(2); // the header pill and the card
   fireEvent.press(screen.getByRole('radio', { name: 'Grade 8 - B, 2 rows' }));
   expect(screen.getAllByText('All classes')).toHaveLength(1);
@@ -110,7 +111,7 @@ test('a class group narrows the rows and "All classes" restores them', () => {
 
 test('feedback of blanks is sent as null', async () => {
   const send = jest.spyOn(portalApi, 'reviewTeacherHomeworkSubmissions').mockResolvedValue({});
-  renderScreen();
+  await renderScreen();
   fireEvent.changeText(screen.getByLabelText('Feedback'), '   ');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save review' })));
   expect(send).toHaveBeenCalledWith('hw-1', {
@@ -123,7 +124,7 @@ test.each([
   ['the fixed text', 'boom', 'Unable to save homework review.'],
 ])('a failed save shows %s and keeps the feedback', async (_label, error, text) => {
   jest.spyOn(portalApi, 'reviewTeacherHomeworkSubmissions').mockRejectedValue(error);
-  const { onSaved } = renderScreen();
+  const { onSaved } = await renderScreen();
   fireEvent.changeText(screen.getByLabelText('Feedback'), 'Neat work');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save review' })));
   expect(screen.getByText(text)).toBeTruthy();
@@ -131,8 +132,8 @@ test.each([
   expect(onSaved).not.toHaveBeenCalled();
 });
 
-test('an empty queue shows the clear-queue notice without a filter', () => {
-  renderScreen({}, parseHomeworkWorkspace({}));
+test('an empty queue shows the clear-queue notice without a filter', async () => {
+  await renderScreen({}, parseHomeworkWorkspace({}));
   expect(screen.getByText('Your review queue is clear right now.')).toBeTruthy();
   expect(screen.queryByText('Class filter')).toBeNull();
 });
@@ -141,7 +142,7 @@ test('another submission chosen starts a fresh review: state, feedback and the l
   jest
     .spyOn(portalApi, 'reviewTeacherHomeworkSubmissions')
     .mockRejectedValue(new ApiError(409, 'CONFLICT', 'Already reviewed.'));
-  renderScreen({ submissionId: 'sub-3' });
+  await renderScreen({ submissionId: 'sub-3' });
   fireEvent.press(screen.getByRole('radio', { name: 'Review state: Excused' }));
   fireEvent.changeText(screen.getByLabelText('Feedback'), 'Doctor’s note');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save review' })));
@@ -175,7 +176,7 @@ describe('the submission shows beside the review form', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     canOpen.mockClear();
     open.mockClear();
-    renderScreen({ submissionId: 'sub-1' }, withWork);
+    await renderScreen({ submissionId: 'sub-1' }, withWork);
     expect(screen.getByText('Question 3 was hard.')).toBeTruthy();
     expect(screen.queryByText('nameless')).toBeNull(); // a file without an address is no link
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Open answers.pdf' })));
@@ -185,8 +186,8 @@ describe('the submission shows beside the review form', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  test('a submission without text says so', () => {
-    renderScreen({ submissionId: 'sub-2' }, withWork);
+  test('a submission without text says so', async () => {
+    await renderScreen({ submissionId: 'sub-2' }, withWork);
     expect(screen.getByText('No written answer came with this submission.')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
   });

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseAttendanceWorkspace, type AttendanceWorkspace } from '../payload';
 import { deferred } from './__fixtures__/deferred';
 import { LeaveReviewActionView } from './LeaveReviewActionView';
+import { renderWithProviders } from '../../../test';
 
 const twoRequests = parseAttendanceWorkspace({
   pendingLeaveRequests: [
@@ -29,7 +30,7 @@ const twoRequests = parseAttendanceWorkspace({
 });
 
 /** Without the undo window unless one is given, so a press sends at once. */
-function renderScreen(workspace: AttendanceWorkspace, action = {}, undoWindowMs = 0) {
+async function renderScreen(workspace: AttendanceWorkspace, action = {}, undoWindowMs = 0) {
   const onSaved = jest.fn(() => Promise.resolve());
   const screenFor = (next: AttendanceWorkspace) => (
     <LeaveReviewActionView
@@ -40,7 +41,7 @@ function renderScreen(workspace: AttendanceWorkspace, action = {}, undoWindowMs 
       undoWindowMs={undoWindowMs}
     />
   );
-  const view = render(screenFor(workspace));
+  const view = await renderWithProviders(screenFor(workspace));
   const rerender = (next: AttendanceWorkspace) => view.rerender(screenFor(next));
   return { onSaved, rerender, unmount: view.unmount };
 }
@@ -50,7 +51,7 @@ afterEach(() => jest.restoreAllMocks());
 test('approves the default request with its note, then the next request takes the form', async () => {
   const reply = deferred<JsonRecord>();
   const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockReturnValue(reply.promise);
-  const { onSaved, rerender } = renderScreen(twoRequests);
+  const { onSaved, rerender } = await renderScreen(twoRequests);
   expect(screen.getByRole('header', { name: 'Ada Obi' })).toBeTruthy();
   expect(screen.getByText('Family wedding')).toBeTruthy();
 
@@ -77,7 +78,7 @@ test('approves the default request with its note, then the next request takes th
 
 test('rejects the chosen request; a note of blanks sends no reason', async () => {
   const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
-  renderScreen(twoRequests, { leaveRequestId: 'lv-2' });
+  await renderScreen(twoRequests, { leaveRequestId: 'lv-2' });
   expect(screen.getByRole('header', { name: 'Bo Chen' })).toBeTruthy();
   fireEvent.press(screen.getByRole('radio', { name: /^Ada Obi,/ }));
   expect(screen.getByRole('radio', { name: /^Ada Obi,/ })).toBeChecked();
@@ -92,7 +93,7 @@ test.each([
   ['the fixed text', null, 'Unable to review leave request.'],
 ])('a failed decision shows %s and keeps the note', async (_label, error, text) => {
   jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockRejectedValue(error);
-  const { onSaved } = renderScreen(twoRequests);
+  const { onSaved } = await renderScreen(twoRequests);
   fireEvent.changeText(screen.getByLabelText('Decision note'), 'Needs a letter');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve' })));
   expect(screen.getByText(text)).toBeTruthy();
@@ -101,8 +102,8 @@ test.each([
   expect(onSaved).not.toHaveBeenCalled();
 });
 
-test('with no pending requests there is the empty state and no form', () => {
-  renderScreen(parseAttendanceWorkspace({}));
+test('with no pending requests there is the empty state and no form', async () => {
+  await renderScreen(parseAttendanceWorkspace({}));
   expect(screen.getByText('No leave requests')).toBeTruthy();
   expect(screen.getByText('0 items')).toBeTruthy();
   expect(screen.queryByLabelText('Decision note')).toBeNull();
@@ -112,7 +113,7 @@ test('an outcome belongs to its request: another request chosen gets a fresh not
   jest
     .spyOn(portalApi, 'reviewTeacherLeaveRequest')
     .mockRejectedValue(new ApiError(409, 'CONFLICT', 'Already decided.'));
-  renderScreen(twoRequests);
+  await renderScreen(twoRequests);
   fireEvent.changeText(screen.getByLabelText('Decision note'), 'Seen the card');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve' })));
   expect(screen.getByText('Already decided.')).toBeTruthy();
@@ -125,7 +126,7 @@ test('an outcome belongs to its request: another request chosen gets a fresh not
 
 test('the outcome of a request that left with the refresh is not shown in the next one’s form', async () => {
   jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
-  const { rerender } = renderScreen(twoRequests);
+  const { rerender } = await renderScreen(twoRequests);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Approve' })));
   rerender({ ...twoRequests, pendingLeaveRequests: twoRequests.pendingLeaveRequests.slice(1) });
   expect(screen.getByRole('header', { name: 'Bo Chen' })).toBeTruthy();
@@ -142,7 +143,7 @@ describe('a decision can be undone for a few seconds before it is sent', () => {
 
   test('nothing is sent during the window; then it is, with its note', async () => {
     const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
-    const { onSaved } = renderScreen(twoRequests, {}, 5000);
+    const { onSaved } = await renderScreen(twoRequests, {}, 5000);
     fireEvent.changeText(screen.getByLabelText('Decision note'), 'Card seen');
     fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
     expect(screen.getByText("Approving Ada Obi's leave in 5 s.")).toBeTruthy();
@@ -155,9 +156,9 @@ describe('a decision can be undone for a few seconds before it is sent', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 
-  test('Undo takes the decision back: nothing is ever sent and the buttons come back', () => {
+  test('Undo takes the decision back: nothing is ever sent and the buttons come back', async () => {
     const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
-    renderScreen(twoRequests, {}, 5000);
+    await renderScreen(twoRequests, {}, 5000);
     fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     act(() => jest.advanceTimersByTime(10_000));
@@ -166,9 +167,9 @@ describe('a decision can be undone for a few seconds before it is sent', () => {
     expect(screen.getByRole('button', { name: 'Approve' })).toBeEnabled();
   });
 
-  test('leaving the screen during the window sends the decision made', () => {
+  test('leaving the screen during the window sends the decision made', async () => {
     const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
-    const { unmount } = renderScreen(twoRequests, {}, 5000);
+    const { unmount } = await renderScreen(twoRequests, {}, 5000);
     fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
     unmount();
     expect(review).toHaveBeenCalledWith('lv-1', { status: 'rejected' });
