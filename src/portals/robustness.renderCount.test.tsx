@@ -5,22 +5,16 @@
  * what the switch leaves unchanged, and, once a view has loaded, switching
  * back to it sends no request (so the portal kept its state).
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 
 import { parentViews, studentViews, teacherBundle } from '../../bench/payloads';
-import { apiClient } from '../api';
-import { installFakeFetch, type RecordedRequest } from '../test/fetch';
-import type { AuthSession, Role } from '../session';
+import type { Role } from '../session';
 import { AppShell } from '../shell/AppShell';
+import { installFakeFetch, renderWithProviders, testSession, type RecordedRequest } from '../test';
 import * as parentRows from './parent/rows';
 import * as studentPayload from './student/payload';
 import * as teacherPayload from './teacher/payload';
-
-jest.mock('../session', () => ({
-  ...jest.requireActual('../session'),
-  useAuth: () => ({ session: { user: { name: 'Signed In' } } }),
-}));
 
 /** Each probed component renders inside a Profiler named after it; the log lives on the global so mock factories can reach it. */
 function mockRenderLog(): string[] {
@@ -93,29 +87,18 @@ function replyFor(request: RecordedRequest): unknown {
   return { data: { items: [] } };
 }
 
-function session(role: Role): AuthSession {
-  return {
-    authMode: 'nextauth_cookie',
-    apiBaseUrl: 'https://school.example.com',
-    cookieHeader: 'session=1',
-    user: {
-      id: 'u1',
-      name: 'Signed In',
-      email: 'u1@example.com',
-      role,
-      permissions: [],
-      isSuperAdmin: false,
-    },
-  };
-}
+const session = (role: Role) =>
+  testSession(
+    role,
+    { name: 'Signed In', email: 'u1@example.com', tenantId: 't1' },
+    { cookieHeader: 'session=1', apiBaseUrl: 'https://school.example.com' },
+  );
 
 let commits: { id: string; phase: string }[];
 let requests: RecordedRequest[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 5, 10), doNotFake: ['queueMicrotask'] });
-  apiClient.setBaseUrl('https://school.example.com');
-  apiClient.setAuthProvider(() => ({ cookieHeader: 'session=1', tenantId: 't1', role: 'student' }));
   requests = installFakeFetch((request) => ({
     status: 200,
     body: JSON.stringify(replyFor(request)),
@@ -138,10 +121,12 @@ async function flush() {
 
 async function showShell(role: Role) {
   const onRender: ProfilerOnRenderCallback = (id, phase) => void commits.push({ id, phase });
-  render(
+  const signedIn = session(role);
+  await renderWithProviders(
     <Profiler id="shell" onRender={onRender}>
-      <AppShell session={session(role)} onLogout={async () => undefined} />
+      <AppShell session={signedIn} onLogout={async () => undefined} />
     </Profiler>,
+    { session: signedIn },
   );
   await flush();
 }

@@ -2,12 +2,19 @@ import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider, SESSION_STORAGE_KEY, type AuthSession, type Role } from '../session';
+import { OfflineProvider, type OfflineVault } from '../offline';
+import { AuthProvider, SESSION_STORAGE_KEY, useAuth, type AuthSession, type Role } from '../session';
 import { secureStoreFake } from './secureStore';
 
 export interface ProviderOptions {
-  /** Stored before the first render, so the session context starts signed in. */
+  /**
+   * Stored before the first render, so the session context starts signed in;
+   * the screen is shown once the context has read it, as the start-up gate
+   * shows a signed-in screen, so its first requests carry the session.
+   */
   session?: AuthSession;
+  /** The device copies on this vault, for `session`, as the shell gives a portal. */
+  offline?: OfflineVault;
   /**
    * False returns at the first frame, before the providers' and the screen's
    * first reads have answered: for a test of what shows while they load.
@@ -15,13 +22,30 @@ export interface ProviderOptions {
   settled?: boolean;
 }
 
-function AppProviders({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <AuthProvider>{children}</AuthProvider>
-    </SafeAreaProvider>
-  );
+/** Holds the screen back while the stored session is being read. */
+function SessionGate({ children }: { children: ReactNode }) {
+  return useAuth().status === 'loading' ? null : children;
 }
+
+function providersFor({ session, offline }: ProviderOptions) {
+  return function AppProviders({ children }: { children: ReactNode }) {
+    const screen =
+      session && offline ? (
+        <OfflineProvider session={session} vault={offline}>
+          {children}
+        </OfflineProvider>
+      ) : (
+        children
+      );
+    return (
+      <SafeAreaProvider>
+        <AuthProvider>{session ? <SessionGate>{screen}</SessionGate> : screen}</AuthProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+const settle = () => act(async () => undefined);
 
 /**
  * Renders `ui` inside the providers the app gives every screen, with the
@@ -30,12 +54,18 @@ function AppProviders({ children }: { children: ReactNode }) {
  */
 export async function renderWithProviders(
   ui: ReactElement,
-  { session, settled = true }: ProviderOptions = {},
+  providers: ProviderOptions = {},
   options: Omit<RenderOptions, 'wrapper'> = {},
 ) {
+  const { session, offline, settled = true } = providers;
+  if (offline && !session) throw new Error('The offline store belongs to a session: give one.');
   if (session) secureStoreFake.items.set(SESSION_STORAGE_KEY, JSON.stringify(session));
-  const view = render(ui, { ...options, wrapper: AppProviders });
-  if (settled) await act(async () => undefined);
+  const view = render(ui, { ...options, wrapper: providersFor(providers) });
+  if (settled) {
+    await settle();
+    // A gated screen mounts on the session read; let its own first reads answer too.
+    if (session) await settle();
+  }
   return view;
 }
 

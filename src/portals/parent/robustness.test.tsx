@@ -5,13 +5,13 @@
  * detail view, every chip and the complaints without crashing. The views
  * that take a section are also drawn directly with generated sections.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { parentViews } from '../../../bench/payloads';
-import { apiClient, type JsonRecord } from '../../api';
-import { installFakeFetch } from '../../test/fetch';
+import type { JsonRecord } from '../../api';
+import { installFakeFetch, renderWithProviders, testSession } from '../../test';
 import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { ParentPortal } from './ParentPortal';
 import { CalendarView } from './views/CalendarView';
@@ -21,6 +21,16 @@ import { FeesView } from './views/FeesView';
 import { HomeworkView } from './views/HomeworkView';
 import { ResultsView } from './views/ResultsView';
 import { TimetableView } from './views/TimetableView';
+
+// Signed in as the start-up gate leaves it: the session context gives the client its cookie, tenant and role.
+const session = testSession(
+  'parent',
+  { tenantId: 't1' },
+  {
+    cookieHeader: 'session=1',
+    apiBaseUrl: 'https://school.example.com',
+  },
+);
 
 const KEYS = readerKeys(__dirname);
 const REALISTIC = parentViews(3) as Record<string, { data: { data: Record<string, unknown> } }>;
@@ -61,8 +71,6 @@ const record = (base: unknown) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 20, 10), doNotFake: ['queueMicrotask'] });
-  apiClient.setBaseUrl('https://school.example.com');
-  apiClient.setAuthProvider(() => ({ cookieHeader: 'session=1', tenantId: 't1', role: 'parent' }));
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
 });
 
@@ -96,7 +104,9 @@ test('the portal draws every tab, child and detail view from any replies', async
               : 'dashboard';
         return { status: 200, body: replyText(r[kind], r.broken === kind ? 1 : 0) };
       });
-      const view = render(<ParentPortal activeTab="home" initialChildId={null} />);
+      const view = await renderWithProviders(<ParentPortal activeTab="home" initialChildId={null} />, {
+        session,
+      });
       await flush();
       for (const tab of TABS) {
         view.rerender(<ParentPortal activeTab={tab} initialChildId={null} />);
@@ -150,7 +160,7 @@ test('the section views draw from generated sections', async () => {
           />,
         ];
         for (const element of elements) {
-          const view = render(element);
+          const view = await renderWithProviders(element, { session });
           expect(view.toJSON()).not.toBeNull();
           view.unmount();
         }
@@ -170,7 +180,7 @@ test('the generator reaches the readers: realistic replies draw the child', asyn
         : REALISTIC.dashboard;
     return { status: 200, body: JSON.stringify(body) };
   });
-  render(<ParentPortal activeTab="attendance" initialChildId={null} />);
+  await renderWithProviders(<ParentPortal activeTab="attendance" initialChildId={null} />, { session });
   await flush();
   expect(screen.getAllByText('Ayesha Khan').length).toBeGreaterThan(0);
   // The child's detail chips are what the property presses through.

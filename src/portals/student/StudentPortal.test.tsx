@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { ApiError } from '../../api';
 import { dashboardPayload } from './__fixtures__/payloads';
 import { deferred, fakeStudentApi, type FakeStudentApi } from './__fixtures__/fakePortalApi';
+import { renderWithProviders, testSession } from '../../test';
 import { StudentPortal } from './StudentPortal';
 
-jest.mock('../../session', () => ({
-  useAuth: () => ({ session: { user: { name: 'Signed In Student' } } }),
-}));
+const session = testSession('student', { name: 'Signed In Student' });
 
 const NINE = [
   'dashboard',
@@ -52,7 +51,7 @@ async function flush() {
 }
 
 async function show(tab: Parameters<typeof StudentPortal>[0]['activeTab'] = 'home') {
-  const view = render(<StudentPortal activeTab={tab} />);
+  const view = await renderWithProviders(<StudentPortal activeTab={tab} />, { session });
   await flush();
   return view;
 }
@@ -251,7 +250,7 @@ describe('StudentPortal failures', () => {
   it('drops replies that arrive after the portal is gone', async () => {
     const late = deferred<Record<string, unknown>>();
     api.views.dashboard = () => late.promise;
-    const view = render(<StudentPortal activeTab="home" />);
+    const view = await renderWithProviders(<StudentPortal activeTab="home" />, { session });
     view.unmount();
     await act(async () => late.resolve({ name: 'Too late' }));
     expect(api.viewCalls).toHaveLength(9);

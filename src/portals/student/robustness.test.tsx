@@ -6,12 +6,12 @@
  */
 import path from 'node:path';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { studentViews } from '../../../bench/payloads';
-import { apiClient, type JsonRecord } from '../../api';
-import { installFakeFetch } from '../../test/fetch';
+import type { JsonRecord } from '../../api';
+import { installFakeFetch, renderWithProviders, testSession } from '../../test';
 import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { CAMPUS_TILES, StudentPortal } from './StudentPortal';
 import { AttendanceView } from './views/AttendanceView';
@@ -23,9 +23,15 @@ import { ProfileView } from './views/ProfileView';
 import { ResultsView } from './views/ResultsView';
 import { TimetableView } from './views/TimetableView';
 
-jest.mock('../../session', () => ({
-  useAuth: () => ({ session: { user: { name: 'Signed In Student' } } }),
-}));
+// Signed in as the start-up gate leaves it: the session context gives the client its cookie, tenant and role.
+const session = testSession(
+  'student',
+  { name: 'Signed In Student', tenantId: 't1' },
+  {
+    cookieHeader: 'session=1',
+    apiBaseUrl: 'https://school.example.com',
+  },
+);
 
 const KEYS = readerKeys(__dirname);
 const REALISTIC = studentViews(3) as Record<string, { data: unknown }>;
@@ -55,8 +61,6 @@ const data = (view: string) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 12, 10), doNotFake: ['queueMicrotask'] });
-  apiClient.setBaseUrl('https://school.example.com');
-  apiClient.setAuthProvider(() => ({ cookieHeader: 'session=1', tenantId: 't1', role: 'student' }));
 });
 
 afterEach(() => {
@@ -77,7 +81,7 @@ test('the portal draws every view from any replies', async () => {
           body: replyText(replies[view as keyof typeof replies], view === 'results' ? brokenKind : 0),
         };
       });
-      const view = render(<StudentPortal activeTab="home" />);
+      const view = await renderWithProviders(<StudentPortal activeTab="home" />, { session });
       await flush();
       for (const tile of CAMPUS_TILES) {
         fireEvent.press(screen.getByRole('tab', { name: tile.label }));
@@ -153,12 +157,15 @@ test('each view draws from generated data and fallbacks', async () => {
           />,
         ];
         for (const element of views) {
-          const view = render(element);
+          const view = await renderWithProviders(element, { session });
           expect(view.toJSON()).not.toBeNull();
           view.unmount();
         }
         jest.spyOn(console, 'error').mockImplementation(() => undefined);
-        const complaints = render(<ComplaintsView data={d.complaints} profileData={d.profile} />);
+        const complaints = await renderWithProviders(
+          <ComplaintsView data={d.complaints} profileData={d.profile} />,
+          { session },
+        );
         await flush();
         expect(complaints.toJSON()).not.toBeNull();
         complaints.unmount();
@@ -173,7 +180,7 @@ test('the generator reaches the readers: realistic replies draw their rows', asy
     const view = new URL(request.url).searchParams.get('view') ?? 'complaints';
     return { status: 200, body: JSON.stringify(REALISTIC[view] ?? { data: { items: [] } }) };
   });
-  render(<StudentPortal activeTab="home" />);
+  await renderWithProviders(<StudentPortal activeTab="home" />, { session });
   await flush();
   expect(screen.getByText('Ayesha Khan')).toBeTruthy();
   expect(path.basename(__filename)).toBe('robustness.test.tsx');

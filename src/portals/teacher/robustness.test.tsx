@@ -6,17 +6,23 @@
  * and draws whatever its own loads (attendance sheets, class tests, marks)
  * bring back.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { teacherBundle } from '../../../bench/payloads';
-import { apiClient } from '../../api';
-import { installFakeFetch } from '../../test/fetch';
+import { installFakeFetch, renderWithProviders, testSession } from '../../test';
 import { flush, portalPayload, readerKeys, replyText } from '../robustnessPayloads';
 import { getAssessmentTargets, makeTeacherAction, type TeacherActionKind } from './display';
 import { parseTeacherBundle } from './payload';
 import { TeacherPortal } from './TeacherPortal';
 import { WriteScreenHost } from './WriteScreenHost';
+
+// Signed in as the start-up gate leaves it: the session context gives the client its cookie, tenant and role.
+const session = testSession(
+  'class_teacher',
+  { tenantId: 't1' },
+  { cookieHeader: 'session=1', apiBaseUrl: 'https://school.example.com' },
+);
 
 const KEYS = [...new Set([...readerKeys(__dirname), ...readerKeys(`${__dirname}/screens`)])];
 const REALISTIC = teacherBundle(3) as Record<string, { data: Record<string, unknown> }>;
@@ -75,8 +81,6 @@ const id = fc.oneof(
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 5, 10), doNotFake: ['queueMicrotask'] });
-  apiClient.setBaseUrl('https://school.example.com');
-  apiClient.setAuthProvider(() => ({ cookieHeader: 'session=1', tenantId: 't1', role: 'class_teacher' }));
 });
 
 afterEach(() => {
@@ -101,7 +105,7 @@ test('the portal draws its five read views from any workspaces', async () => {
   await fc.assert(
     fc.asyncProperty(bundleReplies, fc.constantFrom(0, 0, 0, 1, 2), async (replies, broken) => {
       answer(replies, broken);
-      const view = render(<TeacherPortal activeTab="home" />);
+      const view = await renderWithProviders(<TeacherPortal activeTab="home" />, { session });
       await flush();
       for (const tab of [
         'timetable',
@@ -154,7 +158,7 @@ test('every write screen opens over a generated bundle and draws what its loads 
           ]),
         );
         const bundle = parseTeacherBundle(raw);
-        const view = render(
+        const view = await renderWithProviders(
           <WriteScreenHost
             action={makeTeacherAction(kind, ids)}
             bundle={bundle}
@@ -162,6 +166,7 @@ test('every write screen opens over a generated bundle and draws what its loads 
             onClose={() => undefined}
             onSaved={async () => undefined}
           />,
+          { session },
         );
         await flush();
         expect(view.toJSON()).not.toBeNull();
@@ -174,7 +179,7 @@ test('every write screen opens over a generated bundle and draws what its loads 
 
 test('the generator reaches the readers: realistic workspaces draw the teacher', async () => {
   answer(REALISTIC, 0);
-  render(<TeacherPortal activeTab="home" />);
+  await renderWithProviders(<TeacherPortal activeTab="home" />, { session });
   await flush();
   expect(screen.getAllByText('Farah Naz').length).toBeGreaterThan(0);
 });
