@@ -2,6 +2,7 @@ import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackLayersContext, type BackLayers } from '../navigation';
 import { OfflineProvider, type OfflineVault } from '../offline';
 import { AuthProvider, SESSION_STORAGE_KEY, useAuth, type AuthSession, type Role } from '../session';
 import { secureStoreFake } from './secureStore';
@@ -15,6 +16,8 @@ export interface ProviderOptions {
   session?: AuthSession;
   /** The device copies on this vault, for `session`, as the shell gives a portal. */
   offline?: OfflineVault;
+  /** The back stack that a portal's open layers join, as the shell gives one. */
+  backLayers?: BackLayers;
   /**
    * False returns at the first frame, before the providers' and the screen's
    * first reads have answered: for a test of what shows while they load.
@@ -27,16 +30,18 @@ function SessionGate({ children }: { children: ReactNode }) {
   return useAuth().status === 'loading' ? null : children;
 }
 
-function providersFor({ session, offline }: ProviderOptions) {
+function providersFor({ session, offline, backLayers }: ProviderOptions) {
   return function AppProviders({ children }: { children: ReactNode }) {
-    const screen =
-      session && offline ? (
+    let screen = children;
+    if (backLayers)
+      screen = <BackLayersContext.Provider value={backLayers}>{screen}</BackLayersContext.Provider>;
+    if (session && offline) {
+      screen = (
         <OfflineProvider session={session} vault={offline}>
-          {children}
+          {screen}
         </OfflineProvider>
-      ) : (
-        children
       );
+    }
     return (
       <SafeAreaProvider>
         <AuthProvider>{session ? <SessionGate>{screen}</SessionGate> : screen}</AuthProvider>

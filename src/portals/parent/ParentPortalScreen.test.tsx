@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
 import { ApiError, portalApi, type ParentDashboardResult } from '../../api';
@@ -15,6 +15,7 @@ import { deferred } from './__fixtures__/deferred';
 import { ParentPortal } from './ParentPortal';
 import { UNLINKED_CHILD_NOTICE } from './ParentPortalScreen';
 import type { JsonRecord } from './payload';
+import { renderWithProviders } from '../../test';
 
 type Api = typeof portalApi;
 
@@ -66,7 +67,9 @@ describe('child selection', () => {
         dashboardResult({ ...fullDashboard, selectedChildId: serverChoice }),
       ),
     });
-    render(<ParentPortal activeTab="home" initialChildId={initialChildId} />);
+    await renderWithProviders(<ParentPortal activeTab="home" initialChildId={initialChildId} />, {
+      settled: false,
+    });
     expect(screen.getByText('Loading parent portal')).toBeTruthy();
     await settle();
     expect(api.dashboard).toHaveBeenCalledWith(initialChildId);
@@ -83,7 +86,7 @@ describe('child selection', () => {
         selectedChildId: null,
       })),
     });
-    render(<ParentPortal activeTab="home" />);
+    await renderWithProviders(<ParentPortal activeTab="home" />);
     await settle();
     expect(screen.getByText('1 linked')).toBeTruthy();
     expect(chip(AMINA.name)).toBeChecked();
@@ -92,7 +95,7 @@ describe('child selection', () => {
 
   test('pressing the selected chip does nothing; another chip reloads dashboard and detail', async () => {
     const api = mockApi();
-    render(<ParentPortal activeTab="attendance" />);
+    await renderWithProviders(<ParentPortal activeTab="attendance" />);
     await settle();
     expect(api.dashboard).toHaveBeenCalledTimes(1);
     expect(api.detail.mock.calls).toEqual([[AMINA.id]]);
@@ -116,7 +119,7 @@ describe('child selection', () => {
     const api = mockApi({
       getParentDashboard: jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise),
     });
-    const view = render(<ParentPortal activeTab="home" />);
+    const view = await renderWithProviders(<ParentPortal activeTab="home" />);
     // A tab change starts a newer load before the first one lands.
     view.rerender(<ParentPortal activeTab="results" />);
     expect(api.dashboard).toHaveBeenCalledTimes(2);
@@ -137,7 +140,7 @@ describe('child selection', () => {
         .mockReturnValueOnce(stale.promise)
         .mockResolvedValue({ homework: { assignments: [{ id: 'fresh', title: 'Fresh homework' }] } }),
     });
-    render(<ParentPortal activeTab="homework" />);
+    await renderWithProviders(<ParentPortal activeTab="homework" />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh parent portal' }));
     await settle();
@@ -153,7 +156,7 @@ describe('child selection', () => {
 describe('the chosen child for the session', () => {
   test('going Home and back to a tab, or following a link without a child, keeps the pick', async () => {
     const api = mockApi();
-    const view = render(<ParentPortal activeTab="attendance" />);
+    const view = await renderWithProviders(<ParentPortal activeTab="attendance" />);
     await settle();
     await act(async () => fireEvent.press(chip(BILAL.name)));
     expect(chip(BILAL.name)).toBeChecked();
@@ -183,7 +186,7 @@ describe('the chosen child for the session', () => {
         return dashboardResult(fullDashboard);
       }),
     });
-    const view = render(<ParentPortal activeTab="attendance" initialChildId="kid-gone" />);
+    const view = await renderWithProviders(<ParentPortal activeTab="attendance" initialChildId="kid-gone" />);
     await settle();
     expect(screen.getByText(UNLINKED_CHILD_NOTICE)).toBeTruthy();
     expect(screen.queryByText('Could not load parent data')).toBeNull();
@@ -215,7 +218,7 @@ describe('page states', () => {
         .mockRejectedValueOnce(new ApiError(0, 'NETWORK_ERROR', ''))
         .mockResolvedValue(dashboardResult({ linked: 'no', children: [] })),
     });
-    render(<ParentPortal activeTab="home" />);
+    await renderWithProviders(<ParentPortal activeTab="home" />);
     await settle();
     expect(screen.getByText('Could not load parent data')).toBeTruthy();
     expect(screen.getByText('Parent portal could not be loaded.')).toBeTruthy();
@@ -233,7 +236,7 @@ describe('page states', () => {
 
   test('the hero shows the family key and note pills', async () => {
     mockApi();
-    render(<ParentPortal activeTab="home" />);
+    await renderWithProviders(<ParentPortal activeTab="home" />);
     await settle();
     expect(screen.getByText('Sara Khan')).toBeTruthy();
     expect(screen.getByText('Family key FAM-204')).toBeTruthy();
@@ -249,7 +252,7 @@ describe('page states', () => {
         .mockRejectedValueOnce(new ApiError(403, 'FORBIDDEN', 'Not your child'))
         .mockResolvedValue(aminaDetail),
     });
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     expect(screen.getByText('Could not load child detail')).toBeTruthy();
     expect(screen.getByText('Not your child')).toBeTruthy();
@@ -263,7 +266,7 @@ describe('page states', () => {
 describe('detail views', () => {
   test('an empty child detail leaves every view blank except the overview', async () => {
     mockApi({ getParentChildDetail: jest.fn(async () => ({})) });
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     expect(screen.queryByText('Loading child detail...')).toBeNull();
     expect(screen.queryByText('Could not load child detail')).toBeNull();
@@ -275,7 +278,7 @@ describe('detail views', () => {
 
   test('a view that is not among the chips falls back to overview', async () => {
     mockApi();
-    render(<ParentPortal activeTab="calendar" />);
+    await renderWithProviders(<ParentPortal activeTab="calendar" />);
     await settle();
     expect(screen.queryByRole('tab', { name: 'Calendar' })).toBeNull();
     expect(detailChip('Overview')).toBeSelected();
@@ -284,7 +287,7 @@ describe('detail views', () => {
 
   test('the tab sets the view; switching between detail tabs does not reload', async () => {
     const api = mockApi();
-    const view = render(<ParentPortal activeTab="attendance" />);
+    const view = await renderWithProviders(<ParentPortal activeTab="attendance" />);
     await settle();
     expect(detailChip('Attendance')).toBeSelected();
     view.rerender(<ParentPortal activeTab="results" />);
@@ -299,7 +302,7 @@ describe('detail views', () => {
   test('class tests load when the results section has none, with their loading card', async () => {
     const reply = deferred<JsonRecord>();
     const api = mockApi({ getAssessmentStudentResults: jest.fn(() => reply.promise) });
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     expect(api.classTests).not.toHaveBeenCalled();
     fireEvent.press(detailChip('CTs'));
@@ -319,7 +322,7 @@ describe('detail views', () => {
         .mockRejectedValueOnce(new ApiError(0, 'NETWORK_ERROR', 'Network request failed.'))
         .mockResolvedValue({ classTests: [{ id: 'ct-1', name: 'Algebra quiz', grade: 'A' }] }),
     });
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     fireEvent.press(detailChip('CTs'));
     await settle();
@@ -340,7 +343,7 @@ describe('detail views', () => {
         results: { classTests: [{ id: 'x', name: 'Spelling test' }] },
       })),
     });
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     fireEvent.press(detailChip('CTs'));
     await settle();
@@ -350,7 +353,7 @@ describe('detail views', () => {
 
   test('attendance months: newest first, arrows at the ends, chips pick a month', async () => {
     mockApi();
-    render(<ParentPortal activeTab="attendance" />);
+    await renderWithProviders(<ParentPortal activeTab="attendance" />);
     await settle();
     expect(screen.getByText('March 2025 attendance')).toBeTruthy();
     expect(screen.getByText('Showing 1 of 4 records')).toBeTruthy();
@@ -365,7 +368,7 @@ describe('detail views', () => {
 
   test('one term open at a time', async () => {
     mockApi();
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     const breakdown = 'No subject breakdown is available for this term yet.';
     fireEvent.press(screen.getByRole('button', { name: /^Mid term/ }));
@@ -379,7 +382,7 @@ describe('detail views', () => {
 
   test('fees switched off show the card instead of the invoices', async () => {
     mockApi();
-    render(<ParentPortal activeTab="fees" />);
+    await renderWithProviders(<ParentPortal activeTab="fees" />);
     await settle();
     expect(screen.getByText('Outstanding')).toBeTruthy();
     expect(screen.getByText('Fees not enabled')).toBeTruthy();
@@ -391,7 +394,7 @@ describe('detail views', () => {
     mockApi({
       getParentChildDetail: jest.fn(async (id: string) => (id === AMINA.id ? aminaDetail : bilal.promise)),
     });
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     const before = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
     expect(before).toContain('Docs');
@@ -404,7 +407,7 @@ describe('detail views', () => {
 
   test('a child change scrolls a page left deep in the last child back to the child area', async () => {
     mockApi();
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     const page = screen.UNSAFE_getByType(ScrollView);
     const scrollTo = jest.fn();
@@ -419,7 +422,7 @@ describe('detail views', () => {
 
   test('the page keeps the complaint form above the iOS keyboard', async () => {
     mockApi();
-    render(<ParentPortal activeTab="complaints" />);
+    await renderWithProviders(<ParentPortal activeTab="complaints" />);
     await settle();
     expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
       automaticallyAdjustKeyboardInsets: true,
@@ -431,7 +434,7 @@ describe('detail views', () => {
     mockApi();
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<ParentPortal activeTab="results" />);
+    await renderWithProviders(<ParentPortal activeTab="results" />);
     await settle();
     fireEvent.press(detailChip('Docs'));
     await act(async () => fireEvent.press(screen.getByText('Sports certificate')));
@@ -444,7 +447,7 @@ describe('detail views', () => {
 describe('complaints', () => {
   async function openComplaints(overrides: Parameters<typeof mockApi>[0] = {}) {
     const api = mockApi(overrides);
-    render(<ParentPortal activeTab="complaints" />);
+    await renderWithProviders(<ParentPortal activeTab="complaints" />);
     await settle();
     return api;
   }
@@ -575,7 +578,7 @@ describe('complaints', () => {
     const api = mockApi({
       getParentDashboard: jest.fn(async () => dashboardResult({ ...fullDashboard, modules: {} })),
     });
-    render(<ParentPortal activeTab="complaints" />);
+    await renderWithProviders(<ParentPortal activeTab="complaints" />);
     await settle();
     expect(api.complaints).not.toHaveBeenCalled();
     expect(within(screen.getByRole('tab', { name: 'Overview' })).getByText('Overview')).toBeTruthy();

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { ApiError, apiClient, portalApi, type JsonRecord, type TeacherBundle } from '../../api';
-import { BackLayersContext } from '../../navigation';
+import { ApiError, portalApi, type JsonRecord, type TeacherBundle } from '../../api';
 import { createBackStack } from '../../shell/backStack';
-import { installFakeFetch, jsonReply } from '../../test/fetch';
+import { installFakeFetch, jsonReply, renderWithProviders, testSession } from '../../test';
 import { deferred } from './screens/__fixtures__/deferred';
 import { TeacherPortal } from './TeacherPortal';
 
@@ -43,14 +42,13 @@ afterEach(() => {
 });
 
 test('loads the five workspaces with one GET each and shows the teacher', async () => {
-  apiClient.setBaseUrl('https://school.example');
-  apiClient.setAuthProvider(() => ({ cookieHeader: 'session=abc', tenantId: 't1', role: 'teacher' }));
+  const session = testSession('teacher', { tenantId: 't1' }, { cookieHeader: 'session=abc' });
   const { requests } = installFakeFetch((request) => {
     const workspace = request.url.split('/').pop() as keyof TeacherBundle;
     return jsonReply({ data: bundle('Asha Rao')[workspace] });
   });
 
-  render(<TeacherPortal activeTab="home" />);
+  await renderWithProviders(<TeacherPortal activeTab="home" />, { session });
 
   expect(await screen.findByText('Asha Rao')).toBeTruthy();
   expect(requests.map((request) => `${request.method} ${request.url}`).sort()).toEqual([
@@ -65,9 +63,9 @@ test('loads the five workspaces with one GET each and shows the teacher', async 
   expect(tab('Overview')).toBeSelected();
 });
 
-test('before the first load ends the header shows its defaults over the loading card', () => {
+test('before the first load ends the header shows its defaults over the loading card', async () => {
   jest.spyOn(portalApi, 'getTeacherBundle').mockReturnValue(new Promise(() => {}));
-  render(<TeacherPortal activeTab="home" />);
+  await renderWithProviders(<TeacherPortal activeTab="home" />);
 
   expect(screen.getAllByText('Teacher portal')).toHaveLength(2);
   expect(
@@ -88,7 +86,7 @@ test('a failed load shows the error panel and Retry loads again', async () => {
     .mockRejectedValueOnce(new ApiError(503, 'REQUEST_FAILED', 'Timetable service is down.'))
     .mockRejectedValueOnce(new Error(''))
     .mockResolvedValueOnce(bundle('Asha Rao'));
-  render(<TeacherPortal activeTab="home" />);
+  await renderWithProviders(<TeacherPortal activeTab="home" />);
 
   expect(await screen.findByText('Teacher data unavailable')).toBeTruthy();
   expect(screen.getByText('Timetable service is down.')).toBeTruthy();
@@ -109,7 +107,7 @@ test('a refresh keeps the content; a failed refresh keeps the header', async () 
     .spyOn(portalApi, 'getTeacherBundle')
     .mockResolvedValueOnce(bundle('Asha Rao'))
     .mockReturnValueOnce(refresh.promise);
-  render(<TeacherPortal activeTab="home" />);
+  await renderWithProviders(<TeacherPortal activeTab="home" />);
   expect(await screen.findByText('Fractions worksheet')).toBeTruthy();
 
   const button = screen.getByRole('button', { name: 'Refresh teacher portal' });
@@ -131,7 +129,7 @@ test('only the latest load applies its result', async () => {
     .spyOn(portalApi, 'getTeacherBundle')
     .mockReturnValueOnce(first.promise)
     .mockReturnValueOnce(second.promise);
-  render(<TeacherPortal activeTab="home" />);
+  await renderWithProviders(<TeacherPortal activeTab="home" />);
 
   fireEvent.press(screen.getByRole('button', { name: 'Refresh teacher portal' }));
   await act(async () => second.resolve(bundle('Newer Name')));
@@ -144,7 +142,7 @@ test('only the latest load applies its result', async () => {
 test('view tabs, item actions and the shell tab choose what is shown', async () => {
   jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
   jest.spyOn(portalApi, 'getTeacherClassTests').mockResolvedValue({});
-  const { rerender } = render(<TeacherPortal activeTab="home" />);
+  const { rerender } = await renderWithProviders(<TeacherPortal activeTab="home" />);
   expect(await screen.findByText('Recent homework')).toBeTruthy();
 
   // An overview item's Review opens the homework review and selects the Homework tab.
@@ -171,19 +169,15 @@ test('view tabs, item actions and the shell tab choose what is shown', async () 
   expect(tab('Assessments')).toBeSelected();
 });
 
-function renderInShell(activeTab: 'home' | 'homework' = 'homework') {
+async function renderInShell(activeTab: 'home' | 'homework' = 'homework') {
   const stack = createBackStack();
-  render(
-    <BackLayersContext.Provider value={stack}>
-      <TeacherPortal activeTab={activeTab} />
-    </BackLayersContext.Provider>,
-  );
+  await renderWithProviders(<TeacherPortal activeTab={activeTab} />, { backLayers: stack });
   return stack;
 }
 
 test('an open action is a layer of the shell’s back stack: back closes it, forward brings it back', async () => {
   jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
-  const stack = renderInShell();
+  const stack = await renderInShell();
   expect(await screen.findByText('Homework actions')).toBeTruthy();
   expect(stack.size).toBe(0);
 
@@ -204,7 +198,7 @@ test('an open action is a layer of the shell’s back stack: back closes it, for
 
 test('a write screen opens scrolled to its form, below the header, tabs and notice', async () => {
   jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
-  renderInShell();
+  await renderInShell();
   expect(await screen.findByText('Homework actions')).toBeTruthy();
   const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
   scroll.scrollTo.mockClear();
@@ -227,7 +221,7 @@ test('a write screen opens scrolled to its form, below the header, tabs and noti
 
 test('the scroll view keeps a focused field above the iOS keyboard', async () => {
   jest.spyOn(portalApi, 'getTeacherBundle').mockResolvedValue(bundle('Asha Rao'));
-  renderInShell();
+  await renderInShell();
   expect(await screen.findByText('Homework actions')).toBeTruthy();
   expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
     automaticallyAdjustKeyboardInsets: true,
@@ -248,7 +242,7 @@ test('the class-teacher chip falls back from attendance to overview to flagged s
       attendance: { classTeacherSections: [] },
     }),
   );
-  render(<TeacherPortal activeTab="home" />);
+  await renderWithProviders(<TeacherPortal activeTab="home" />);
   expect(await screen.findByLabelText('Class teacher: 2')).toBeTruthy();
   expect(screen.getByLabelText('Sections: 12')).toBeTruthy();
   expect(screen.getByText('12 sections')).toBeTruthy();
@@ -270,7 +264,7 @@ test('a save refreshes the bundle under the open write screen, which stays open'
     .mockResolvedValueOnce(bundle('Asha Rao', { attendance: { pendingLeaveRequests: [leave] } }))
     .mockReturnValueOnce(refreshed.promise);
   const review = jest.spyOn(portalApi, 'reviewTeacherLeaveRequest').mockResolvedValue({});
-  render(<TeacherPortal activeTab="attendance" />);
+  await renderWithProviders(<TeacherPortal activeTab="attendance" />);
 
   fireEvent.press(await screen.findByRole('button', { name: 'Review Leaves' }));
   fireEvent.press(screen.getByRole('button', { name: 'Approve' }));

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
-import { OfflineProvider, type OfflineStore, type OfflineVault } from '../../../offline';
-import { testSession } from '../../../test';
+import type { OfflineStore, OfflineVault } from '../../../offline';
+import { renderWithProviders, testSession } from '../../../test';
 import { parseAssessmentWorkspace, type AssignmentTarget } from '../payload';
 import { deferred } from './__fixtures__/deferred';
 import { ClassTestWorkspaceActionView } from './ClassTestWorkspaceActionView';
@@ -66,9 +66,9 @@ function mockLoads({ list = listA as JsonRecord, sheet = marksSheet as JsonRecor
   };
 }
 
-function renderScreen(action = {}, lanes: readonly AssignmentTarget[] = targets) {
+async function renderScreen(action = {}, lanes: readonly AssignmentTarget[] = targets) {
   const onSaved = jest.fn(() => Promise.resolve());
-  const view = render(
+  const view = await renderWithProviders(
     <ClassTestWorkspaceActionView
       workspace={workspace}
       targets={lanes}
@@ -99,7 +99,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('opens the named class test: its lane’s list, the form filled from it and its marks sheet', async () => {
   const { list, marks } = mockLoads();
-  renderScreen({ classTestId: 'ct-1' });
+  await renderScreen({ classTestId: 'ct-1' });
   expect(list).toHaveBeenCalledWith({ sectionId: 'A', subjectId: 'math' });
   expect(marks).toHaveBeenCalledWith('ct-1');
   expect(await screen.findByText('Ada Obi')).toBeTruthy();
@@ -120,7 +120,7 @@ test('saves marks with one student absent; an absent student’s typed mark is n
   mockLoads();
   const reply = deferred<JsonRecord>();
   const save = jest.spyOn(portalApi, 'saveTeacherClassTestMarks').mockReturnValue(reply.promise);
-  const { onSaved } = renderScreen({ classTestId: 'ct-1' });
+  const { onSaved } = await renderScreen({ classTestId: 'ct-1' });
   await screen.findByText('Ada Obi');
 
   fireEvent.changeText(field('Marks for Cy Dunn'), ' 17.5 ');
@@ -144,7 +144,7 @@ test('saves marks with one student absent; an absent student’s typed mark is n
 test('a mark above the total is refused before anything is sent', async () => {
   mockLoads();
   const save = jest.spyOn(portalApi, 'saveTeacherClassTestMarks');
-  renderScreen({ classTestId: 'ct-1' });
+  await renderScreen({ classTestId: 'ct-1' });
   await screen.findByText('Ada Obi');
   fireEvent.changeText(field('Marks for Cy Dunn'), '26');
   press('Save CT marks');
@@ -158,7 +158,7 @@ test('a sheet that names no class test saves to the one it was loaded for, even 
   const next = deferred<JsonRecord>();
   const marks = jest.spyOn(portalApi, 'getTeacherClassTestMarks');
   const save = jest.spyOn(portalApi, 'saveTeacherClassTestMarks').mockResolvedValue({});
-  renderScreen({ classTestId: 'ct-1' });
+  await renderScreen({ classTestId: 'ct-1' });
   await screen.findByText('Ada Obi');
 
   marks.mockReturnValueOnce(next.promise);
@@ -174,7 +174,7 @@ test.each([
 ])('a failed marks save shows %s and keeps the inputs', async (_label, error, text) => {
   mockLoads();
   jest.spyOn(portalApi, 'saveTeacherClassTestMarks').mockRejectedValue(error);
-  const { onSaved } = renderScreen({ classTestId: 'ct-1' });
+  const { onSaved } = await renderScreen({ classTestId: 'ct-1' });
   await screen.findByText('Ada Obi');
   fireEvent.changeText(field('Marks for Cy Dunn'), '11');
   await act(async () => press('Save CT marks'));
@@ -188,7 +188,7 @@ test('adds a class test in a chosen lane, then opens its marks with the success 
   const created = deferred<JsonRecord>();
   const add = jest.spyOn(portalApi, 'createTeacherClassTest').mockReturnValue(created.promise);
   const newSheet = deferred<JsonRecord>();
-  const { onSaved } = renderScreen();
+  const { onSaved } = await renderScreen();
   await act(async () => undefined);
 
   press('Grade 8 - B, Science');
@@ -226,7 +226,7 @@ test('adds a class test in a chosen lane, then opens its marks with the success 
 test('updates the selected class test, sending an empty description as null', async () => {
   mockLoads();
   const update = jest.spyOn(portalApi, 'updateTeacherClassTest').mockResolvedValue({});
-  const { onSaved } = renderScreen({ classTestId: 'ct-1' });
+  const { onSaved } = await renderScreen({ classTestId: 'ct-1' });
   await screen.findByText('Ada Obi');
   fireEvent.changeText(field('Description'), '   ');
   await act(async () => press('Update selected CT'));
@@ -255,7 +255,7 @@ test.each([
 ] as const)('%s with a total of 0 says why and sends nothing', async (button, text, operation) => {
   mockLoads();
   const send = jest.spyOn(portalApi, operation);
-  renderScreen({ classTestId: 'ct-1' });
+  await renderScreen({ classTestId: 'ct-1' });
   await screen.findByText('Ada Obi');
   fireEvent.changeText(field('Total marks'), '0');
   press(button);
@@ -269,7 +269,7 @@ test.each([
 ])('a failed add shows %s and keeps the form', async (_label, error, text) => {
   mockLoads({ list: { items: [] } });
   jest.spyOn(portalApi, 'createTeacherClassTest').mockRejectedValue(error);
-  renderScreen();
+  await renderScreen();
   await act(async () => undefined);
   press('Grade 8 - B, Science');
   fireEvent.changeText(field('Name'), 'Cells');
@@ -286,7 +286,7 @@ test('only the newest class-test list lands', async () => {
     .spyOn(portalApi, 'getTeacherClassTests')
     .mockReturnValueOnce(first.promise)
     .mockReturnValueOnce(second.promise);
-  renderScreen();
+  await renderScreen();
   expect(screen.getByText('Loading')).toBeTruthy();
   press('Grade 8 - B, Science');
   await act(async () =>
@@ -304,7 +304,7 @@ test.each([
 ])('a failed list load shows %s in its notice', async (_label, error, text) => {
   jest.spyOn(portalApi, 'getTeacherClassTests').mockRejectedValue(error);
   jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockResolvedValue({});
-  renderScreen();
+  await renderScreen();
   expect(await screen.findByText('Could not load CTs')).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
 });
@@ -312,7 +312,7 @@ test.each([
 test('a failed sheet load shows why and leaves marks saving unavailable', async () => {
   mockLoads();
   jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockRejectedValue({});
-  renderScreen({ classTestId: 'ct-1' });
+  await renderScreen({ classTestId: 'ct-1' });
   expect((await screen.findAllByText('Unable to load CT marks sheet.')).length).toBe(2);
   expect(screen.getByRole('button', { name: 'Save CT marks unavailable' })).toBeDisabled();
 });
@@ -346,7 +346,7 @@ describe('a test opened from its task shows its saved values, or says they are m
       .spyOn(portalApi, 'getTeacherClassTestMarks')
       .mockResolvedValue({ ...marksSheet, classTestId: 'ct-5' });
     const update = jest.spyOn(portalApi, 'updateTeacherClassTest').mockResolvedValue({});
-    render(
+    await renderWithProviders(
       <ClassTestWorkspaceActionView
         workspace={withSecondLaneTask}
         targets={targets}
@@ -354,6 +354,7 @@ describe('a test opened from its task shows its saved values, or says they are m
         onClose={jest.fn()}
         onSaved={() => Promise.resolve()}
       />,
+      { settled: false },
     );
     expect(list).toHaveBeenCalledWith({ sectionId: 'B', subjectId: 'sci' });
     expect(list).not.toHaveBeenCalledWith({ sectionId: 'A', subjectId: 'math' });
@@ -372,7 +373,7 @@ describe('a test opened from its task shows its saved values, or says they are m
       .spyOn(portalApi, 'getTeacherClassTests')
       .mockImplementation((query) => Promise.resolve(query?.sectionId === 'B' ? listB : listA));
     jest.spyOn(portalApi, 'getTeacherClassTestMarks').mockResolvedValue(marksSheet);
-    render(
+    await renderWithProviders(
       <ClassTestWorkspaceActionView
         workspace={withSecondLaneTask}
         targets={targets}
@@ -393,7 +394,7 @@ describe('a test opened from its task shows its saved values, or says they are m
   test('a task that no lane lists is refused with a message, never filled with stand-in values', async () => {
     mockLoads();
     const update = jest.spyOn(portalApi, 'updateTeacherClassTest');
-    renderScreen({ classTestId: 'ct-1' });
+    await renderScreen({ classTestId: 'ct-1' });
     await screen.findByText('Ada Obi');
     await act(async () => press('History quiz, Grade 9 - C | History'));
     expect(screen.getByText('CT details unavailable')).toBeTruthy();
@@ -409,7 +410,7 @@ describe('another lane or test starts afresh', () => {
   test('a lane chosen after an update empties the form and takes the success line away', async () => {
     mockLoads();
     jest.spyOn(portalApi, 'updateTeacherClassTest').mockResolvedValue({});
-    renderScreen({ classTestId: 'ct-1' });
+    await renderScreen({ classTestId: 'ct-1' });
     await screen.findByText('Ada Obi');
     fireEvent.changeText(field('Description'), 'Bring a ruler');
     await act(async () => press('Update selected CT'));
@@ -425,7 +426,7 @@ describe('another lane or test starts afresh', () => {
   test('another test chosen after a marks save takes the success line away', async () => {
     mockLoads();
     jest.spyOn(portalApi, 'saveTeacherClassTestMarks').mockResolvedValue({});
-    renderScreen({ classTestId: 'ct-1' });
+    await renderScreen({ classTestId: 'ct-1' });
     await screen.findByText('Ada Obi');
     await act(async () => press('Save CT marks'));
     expect(screen.getAllByText('CT marks saved.')).toHaveLength(2);
@@ -447,7 +448,7 @@ describe('marks entry names the row that is wrong', () => {
   ])('%s: the row says so and nothing is sent', async (_label, typed, rowText, status) => {
     mockLoads();
     const save = jest.spyOn(portalApi, 'saveTeacherClassTestMarks');
-    renderScreen({ classTestId: 'ct-1' });
+    await renderScreen({ classTestId: 'ct-1' });
     await screen.findByText('Ada Obi');
     fireEvent.changeText(field('Marks for Cy Dunn'), typed);
     press('Save CT marks');
@@ -464,7 +465,7 @@ describe('marks entry names the row that is wrong', () => {
 
 test('rebuilt targets after a portal load reload the list', async () => {
   const { list } = mockLoads();
-  const { rerender } = renderScreen({ classTestId: 'ct-1' });
+  const { rerender } = await renderScreen({ classTestId: 'ct-1' });
   await screen.findByText('Ada Obi');
   expect(list).toHaveBeenCalledTimes(1);
   rerender([...targets]);
@@ -474,7 +475,7 @@ test('rebuilt targets after a portal load reload the list', async () => {
 
 test('without targets: the notice, no list request and no adding', async () => {
   const { list } = mockLoads();
-  renderScreen({}, []);
+  await renderScreen({}, []);
   expect(screen.getByText('No CT target')).toBeTruthy();
   expect(screen.getByText('Assigned class/subject targets are required before adding a CT.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Add CT' })).toBeDisabled();
@@ -484,7 +485,7 @@ test('without targets: the notice, no list request and no adding', async () => {
 
 test('Next on the keyboard moves to the next present student’s marks, Done on the last one', async () => {
   mockLoads();
-  renderScreen({ classTestId: 'ct-1' });
+  await renderScreen({ classTestId: 'ct-1' });
   await screen.findByText('Ada Obi');
   const inputs = screen
     .UNSAFE_getAllByType(TextInput)
@@ -511,17 +512,16 @@ describe('unsaved marks are kept on the device', () => {
     return { entries, vault };
   }
 
-  function renderWithStore(vault: OfflineVault) {
-    render(
-      <OfflineProvider session={testSession('teacher')} vault={vault}>
-        <ClassTestWorkspaceActionView
-          workspace={workspace}
-          targets={targets}
-          action={{ classTestId: 'ct-1' }}
-          onClose={jest.fn()}
-          onSaved={() => Promise.resolve()}
-        />
-      </OfflineProvider>,
+  async function renderWithStore(vault: OfflineVault) {
+    await renderWithProviders(
+      <ClassTestWorkspaceActionView
+        workspace={workspace}
+        targets={targets}
+        action={{ classTestId: 'ct-1' }}
+        onClose={jest.fn()}
+        onSaved={() => Promise.resolve()}
+      />,
+      { session: testSession('teacher'), offline: vault },
     );
   }
 
@@ -531,7 +531,7 @@ describe('unsaved marks are kept on the device', () => {
     const save = jest
       .spyOn(portalApi, 'saveTeacherClassTestMarks')
       .mockRejectedValueOnce(new ApiError(0, 'NETWORK_ERROR', 'Network request failed.'));
-    renderWithStore(vault);
+    await renderWithStore(vault);
     await screen.findByText('Ada Obi');
     fireEvent.changeText(field('Marks for Cy Dunn'), '14');
     await act(async () => press('Save CT marks'));
@@ -540,7 +540,7 @@ describe('unsaved marks are kept on the device', () => {
     screen.unmount();
 
     // The teacher comes back (or the app was closed): the typed mark is there again.
-    renderWithStore(vault);
+    await renderWithStore(vault);
     await screen.findByText('Unsaved marks restored');
     expect(field('Marks for Cy Dunn').props.value).toBe('14');
     expect(field('Marks for Ada Obi').props.value).toBe('20');
@@ -556,7 +556,7 @@ describe('unsaved marks are kept on the device', () => {
     mockLoads();
     const { entries, vault } = memoryVault();
     entries.set('teacher/ct-marks-draft/ct-1', { texts: [['s9', '3']], absent: [['s1', 'yes']] });
-    renderWithStore(vault);
+    await renderWithStore(vault);
     await screen.findByText('Ada Obi');
     await act(async () => undefined);
     expect(field('Marks for Ada Obi').props.value).toBe('20');
