@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient, appConfig } from '../api';
 import { SESSION_STORAGE_KEY, type AuthSession } from '../session';
-import { secureStoreFake } from '../test';
+import { installFakeFetch, renderWithProviders, secureStoreFake, type FakeReply } from '../test';
 import { App } from './App';
 
 // The shell's own behaviour is tested with the shell; here it only proves the gate handed it the session.
@@ -10,17 +10,15 @@ jest.mock('../shell/AppShell', () => require('./gateTestScreens'));
 
 const BASE = appConfig.defaultApiBaseUrl;
 
-type Reply = { status?: number; body?: string; setCookie?: string[] };
-
 function nextAuthBackend(role: string) {
-  const replies: Record<string, Reply> = {
+  const replies: Record<string, FakeReply> = {
     '/api/auth/csrf': {
       body: '{"csrfToken":"tok"}',
-      setCookie: ['next-auth.csrf-token=c; Path=/; HttpOnly'],
+      setCookies: ['next-auth.csrf-token=c; Path=/; HttpOnly'],
     },
     '/api/auth/callback/credentials': {
       body: '{}',
-      setCookie: ['next-auth.session-token=s; Path=/; HttpOnly'],
+      setCookies: ['next-auth.session-token=s; Path=/; HttpOnly'],
     },
     '/api/auth/session': {
       body: JSON.stringify({
@@ -29,17 +27,11 @@ function nextAuthBackend(role: string) {
       }),
     },
   };
-  const fetchMock = jest.fn(async (url: string) => {
+  return installFakeFetch(({ url }) => {
     const reply = replies[new URL(url).pathname];
     if (!reply) throw new Error(`unexpected request to ${url}`);
-    return {
-      status: reply.status ?? 200,
-      headers: { get: () => null, getSetCookie: () => reply.setCookie ?? [] },
-      text: async () => reply.body ?? '',
-    };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
+    return reply;
+  }).fake;
 }
 
 async function passStartUp() {
@@ -64,7 +56,7 @@ afterEach(() => jest.useRealTimers());
 
 test('a user signs in from the login screen, reaches the shell, and is restored on the next start', async () => {
   const fetchMock = nextAuthBackend('student');
-  const first = render(<App />);
+  const first = await renderWithProviders(<App />, { root: true });
   await passStartUp();
   await signIn(' nadia@school.org ', 'pw 1');
 
@@ -92,20 +84,15 @@ test('a user signs in from the login screen, reaches the shell, and is restored 
   // A new start with the same store: no sign-in, straight to the shell.
   fetchMock.mockClear();
   apiClient.setAuthProvider(() => ({}));
-  render(<App />);
+  await renderWithProviders(<App />, { root: true });
   await passStartUp();
   expect(screen.getByText('shell for student')).toBeOnTheScreen();
   expect(fetchMock).not.toHaveBeenCalled();
 
   // The restored session's cookie, tenant and role go out with portal requests.
-  global.fetch = jest.fn(async () => ({
-    status: 200,
-    headers: { get: () => null },
-    text: async () => '{"data":1}',
-  })) as unknown as typeof fetch;
+  const { requests } = installFakeFetch(() => ({ body: '{"data":1}' }));
   await expect(apiClient.get('/api/student/portal')).resolves.toBe(1);
-  const [, init] = (global.fetch as jest.Mock).mock.calls[0];
-  expect(init.headers).toMatchObject({
+  expect(requests[0].headers).toMatchObject({
     Cookie: 'next-auth.csrf-token=c; next-auth.session-token=s',
     'X-Tenant-Id': 'school-1',
     'X-Role': 'student',
@@ -114,7 +101,7 @@ test('a user signs in from the login screen, reaches the shell, and is restored 
 
 test('a signed-in accountant is turned away and signs out back to the login screen', async () => {
   nextAuthBackend('accountant');
-  render(<App />);
+  await renderWithProviders(<App />, { root: true });
   await passStartUp();
   await signIn('nadia@school.org', 'pw');
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { apiClient } from '../api';
-import { secureStoreFake } from '../test';
-import { SESSION_STORAGE_KEY, useAuth, type AuthSession } from '../session';
+import { SESSION_STORAGE_KEY, useAuth, type Role } from '../session';
+import { installFakeFetch, renderWithProviders, secureStoreFake, testSession } from '../test';
 import { App } from './App';
 
 // The gate is under test here, not the screens it chooses.
@@ -12,26 +12,17 @@ jest.mock('../screens/LoginScreen', () => require('./gateTestScreens'));
 jest.mock('../shell/AppShell', () => require('./gateTestScreens'));
 jest.mock('../screens/UnsupportedRoleScreen', () => require('./gateTestScreens'));
 
-function storedSession(role: string): AuthSession {
-  return {
-    authMode: 'nextauth_cookie',
-    apiBaseUrl: 'https://restored.example.com',
-    cookieHeader: 'next-auth.session-token=abc',
-    user: {
-      id: 'u1',
-      name: 'Ama',
-      email: 'a@example.com',
-      role: role as AuthSession['user']['role'],
-      permissions: [],
-      isSuperAdmin: false,
-      tenantId: 't9',
-    },
-  };
-}
+/** A session stored by an earlier run, for a role the app may or may not serve. */
+const stored = (role: string) =>
+  testSession(
+    role as Role,
+    { name: 'Ama', email: 'a@example.com', tenantId: 't9' },
+    { apiBaseUrl: 'https://restored.example.com', cookieHeader: 'next-auth.session-token=abc' },
+  );
 
-function store(role: string) {
-  secureStoreFake.items.set(SESSION_STORAGE_KEY, JSON.stringify(storedSession(role)));
-}
+/** Starts the app as the platform does, nothing around it; a stored session is there to be read. */
+const start = (role?: string) =>
+  renderWithProviders(<App />, role ? { root: true, session: stored(role) } : { root: true });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -47,7 +38,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('start-up gate', () => {
   test('a fast read still keeps the brand screen up for 760 ms', async () => {
-    render(<App />);
+    await start();
     await advance(100);
     expect(screen.getByText('brand-loading')).toBeTruthy();
     await advance(659);
@@ -58,8 +49,7 @@ describe('start-up gate', () => {
 
   test('a slow read keeps the brand screen up until it completes', async () => {
     secureStoreFake.readDelayMs = 3000;
-    store('student');
-    render(<App />);
+    await start('student');
     await advance(2000);
     expect(screen.getByText('brand-loading')).toBeTruthy();
     await advance(1000);
@@ -69,32 +59,25 @@ describe('start-up gate', () => {
   test.each(['student', 'parent', 'teacher', 'class_teacher'])(
     'a stored %s opens the shell',
     async (role) => {
-      store(role);
-      render(<App />);
+      await start(role);
       await advance(760);
       expect(screen.getByText(`shell for ${role}`)).toBeTruthy();
     },
   );
 
   test.each(['accountant', 'finance', 'nonsense'])('a stored %s is turned away', async (role) => {
-    store(role);
-    render(<App />);
+    await start(role);
     await advance(760);
     expect(screen.getByText(`turned away ${role}`)).toBeTruthy();
   });
 
   test('a restored session configures the shared client before the shell shows', async () => {
-    store('teacher');
-    render(<App />);
+    await start('teacher');
     await advance(760);
     expect(apiClient.buildUrl('/x')).toBe('https://restored.example.com/x');
-    const headers: Record<string, string> = {};
-    global.fetch = jest.fn(async (_url: string, init: { headers: Record<string, string> }) => {
-      Object.assign(headers, init.headers);
-      return { status: 200, headers: { get: () => null }, text: async () => '{}' };
-    }) as unknown as typeof fetch;
+    const { requests } = installFakeFetch(() => ({ body: '{}' }));
     await act(() => apiClient.get('/x'));
-    expect(headers).toMatchObject({
+    expect(requests[0].headers).toMatchObject({
       Cookie: 'next-auth.session-token=abc',
       'X-Tenant-Id': 't9',
       'X-Role': 'teacher',
@@ -102,8 +85,7 @@ describe('start-up gate', () => {
   });
 
   test('sign-out deletes the stored session and shows the login screen at once', async () => {
-    store('accountant');
-    render(<App />);
+    await start('accountant');
     await advance(760);
     await act(async () => {
       fireEvent.press(screen.getByRole('button'));
@@ -114,8 +96,7 @@ describe('start-up gate', () => {
   });
 
   test('a failing delete leaves the user signed in', async () => {
-    store('student');
-    render(<App />);
+    await start('student');
     await advance(760);
     secureStoreFake.failDelete = true;
     await act(async () => {

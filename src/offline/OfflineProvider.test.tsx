@@ -1,10 +1,10 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
-import { AuthProvider, useAuth, type AuthSession } from '../session';
-import { secureStoreFake } from '../test';
+import { useAuth } from '../session';
+import { renderWithProviders, secureStoreFake, testSession } from '../test';
 import { memoryBackend, type MemoryBackend } from './__fixtures__/memoryBackend';
 import { formatOfflineStamp } from './failure';
 import { OfflineBanner } from './OfflineBanner';
@@ -20,21 +20,15 @@ jest.mock('./platform', () => {
   return { platformBackend: backend, platformVault: vault, wipeOfflineData: () => vault.wipe() };
 });
 
-function session(userId: string): AuthSession {
-  return {
-    authMode: 'nextauth_cookie',
-    apiBaseUrl: 'https://greenfield.school.test',
-    cookieHeader: 'next-auth.session-token=cookie-value-0123456789',
-    user: {
-      id: userId,
-      name: 'Aisha Khan',
-      email: 'aisha@example.com',
-      role: 'student',
-      permissions: [],
-      isSuperAdmin: false,
+const session = (userId: string) =>
+  testSession(
+    'student',
+    { id: userId, name: 'Aisha Khan', email: 'aisha@example.com' },
+    {
+      apiBaseUrl: 'https://greenfield.school.test',
+      cookieHeader: 'next-auth.session-token=cookie-value-0123456789',
     },
-  };
-}
+  );
 
 const SAVED_AT = new Date(2026, 2, 10, 10, 42).getTime();
 const offlineError = new ApiError(0, 'NETWORK_ERROR', 'Network request failed.');
@@ -79,8 +73,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The provider under test is part of what is rendered; the helper gives the app's providers around it.
 function renderProbe(user = 'usr_1') {
-  return render(
+  return renderWithProviders(
     <OfflineProvider session={session(user)} vault={vault}>
       <Probe load={load} />
     </OfflineProvider>,
@@ -88,7 +83,7 @@ function renderProbe(user = 'usr_1') {
 }
 
 test('without a network the last reply shows, marked with its local time and the failure, and Retry asks again', async () => {
-  renderProbe();
+  await renderProbe();
   load.mockResolvedValueOnce({ name: 'Aisha Khan' });
   await press('Load');
   expect(screen.getByText('value {"name":"Aisha Khan"}')).toBeTruthy();
@@ -112,7 +107,7 @@ test.each([
   ['a revoked session', new ApiError(401, 'UNAUTHORIZED', 'Your session has ended. Sign in again.')],
   ['a failure that is not from the API', new Error('boom')],
 ])('%s is shown as the failure, never replaced by the stored copy', async (_, error) => {
-  renderProbe();
+  await renderProbe();
   load.mockResolvedValueOnce({ name: 'Aisha Khan' });
   await press('Load');
   load.mockRejectedValueOnce(error);
@@ -122,7 +117,7 @@ test.each([
 });
 
 test('with nothing stored yet, the network failure is passed on', async () => {
-  renderProbe();
+  await renderProbe();
   load.mockRejectedValueOnce(offlineError);
   await press('Load');
   expect(screen.getByText('failed Network request failed.')).toBeTruthy();
@@ -130,7 +125,7 @@ test('with nothing stored yet, the network failure is passed on', async () => {
 });
 
 test('another account signing in sees nothing of the one before', async () => {
-  const view = renderProbe('usr_1');
+  const view = await renderProbe('usr_1');
   load.mockResolvedValueOnce({ name: 'Aisha Khan' });
   await press('Load');
   view.rerender(
@@ -156,7 +151,6 @@ test('sign-out wipes the offline copies and their key', async () => {
     platformVault: OfflineVault;
   };
   secureStoreFake.reset();
-  secureStoreFake.items.set('tavrin.edu.mobile.session.v4', JSON.stringify(session('usr_1')));
   const store = await platform.platformVault.open({
     ...session('usr_1').user,
     userId: 'usr_1',
@@ -175,11 +169,7 @@ test('sign-out wipes the offline copies and their key', async () => {
       </Pressable>
     );
   }
-  render(
-    <AuthProvider>
-      <SignOut />
-    </AuthProvider>,
-  );
+  await renderWithProviders(<SignOut />, { session: session('usr_1') });
   await screen.findByText('signed_in');
   await press('signed_in');
   await screen.findByText('signed_out');

@@ -10,7 +10,6 @@ import { StudentPortal } from '../portals/student/StudentPortal';
 import { TeacherPortal } from '../portals/teacher/TeacherPortal';
 import { renderWithProviders, testSession } from '../test';
 import { memoryBackend } from './__fixtures__/memoryBackend';
-import { OfflineProvider } from './OfflineProvider';
 import { createOfflineVault } from './vault';
 
 const offline = new ApiError(0, 'NETWORK_ERROR', 'Network request failed.');
@@ -72,12 +71,7 @@ test.each(cases)(
   async (entry) => {
     const spy = entry.spy();
     const session = testSession(entry.role);
-    await renderWithProviders(
-      <OfflineProvider session={session} vault={createOfflineVault(memoryBackend())}>
-        {entry.ui}
-      </OfflineProvider>,
-      { session },
-    );
+    await renderWithProviders(entry.ui, { session, offline: createOfflineVault(memoryBackend()) });
     await settle();
     await settle();
     expect(screen.getAllByText(entry.shown).length).toBeGreaterThan(0);

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { signInWithNextAuth } from './webSignIn';
-import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
-import { secureStoreFake } from '../test';
+import { useAuth, type AuthContextValue } from './AuthContext';
+import { installFakeFetch, renderWithProviders, secureStoreFake } from '../test';
 import { SESSION_STORAGE_KEY } from './storedSession';
 
 const BASE = 'https://school.example.org';
@@ -72,39 +72,35 @@ function phoneWithBackend() {
     }
   }
 
-  global.fetch = jest.fn(
-    (
-      url: string,
-      init: { method: string; headers: Record<string, string>; body?: string; credentials?: string },
-    ) => {
-      const usesJar = init.credentials !== 'omit';
-      const headers = { ...init.headers };
-      if (usesJar && jar.size > 0) {
-        headers.Cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+  installFakeFetch((recorded) => {
+    const usesJar = recorded.credentials !== 'omit';
+    const headers = { ...recorded.headers };
+    if (usesJar && jar.size > 0) {
+      headers.Cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+    }
+    const request: Sent = {
+      path: new URL(recorded.url).pathname,
+      method: recorded.method,
+      headers,
+      body: recorded.body,
+    };
+    sent.push(request);
+    if (request.path === '/api/auth/signout' && answer === 'hang-signout')
+      return new Promise(() => undefined);
+    if (request.path === '/api/auth/signout' && answer === 'refuse-signout') {
+      throw new TypeError('Network request failed');
+    }
+    const reply = backend(request);
+    if (usesJar) {
+      for (const cookie of reply.setCookies) {
+        const [pair] = cookie.split(';');
+        const [name, value] = pair.split('=');
+        if (value) jar.set(name, value);
+        else jar.delete(name);
       }
-      const request: Sent = { path: new URL(url).pathname, method: init.method, headers, body: init.body };
-      sent.push(request);
-      if (request.path === '/api/auth/signout' && answer === 'hang-signout')
-        return new Promise(() => undefined);
-      if (request.path === '/api/auth/signout' && answer === 'refuse-signout') {
-        return Promise.reject(new TypeError('Network request failed'));
-      }
-      const reply = backend(request);
-      if (usesJar) {
-        for (const cookie of reply.setCookies) {
-          const [pair] = cookie.split(';');
-          const [name, value] = pair.split('=');
-          if (value) jar.set(name, value);
-          else jar.delete(name);
-        }
-      }
-      return Promise.resolve({
-        status: reply.status,
-        headers: { get: () => null, getSetCookie: () => reply.setCookies },
-        text: async () => reply.body,
-      });
-    },
-  ) as unknown as typeof fetch;
+    }
+    return reply;
+  });
 
   return {
     jar,
@@ -125,11 +121,7 @@ function Probe({ onValue }: { onValue: (value: AuthContextValue) => void }) {
 }
 
 async function renderSignedOut() {
-  render(
-    <AuthProvider>
-      <Probe onValue={(value) => (auth = value)} />
-    </AuthProvider>,
-  );
+  await renderWithProviders(<Probe onValue={(value) => (auth = value)} />);
   await screen.findByText('signed_out');
 }
 

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { apiClient, ApiError } from '../api';
 import { memoryBackend } from '../offline/__fixtures__/memoryBackend';
-import { createOfflineVault, OfflineProvider, type OfflineVault } from '../offline';
+import { createOfflineVault, type OfflineVault } from '../offline';
 import { renderWithProviders, secureStoreFake, testSession } from '../test';
 import { AppShell } from './AppShell';
 import { countUnread, markSeen } from './unread';
@@ -36,11 +36,10 @@ let vault: OfflineVault;
 const session = testSession('student');
 
 async function renderShell() {
-  await renderWithProviders(
-    <OfflineProvider session={session} vault={vault}>
-      <AppShell session={session} onLogout={async () => undefined} />
-    </OfflineProvider>,
-  );
+  await renderWithProviders(<AppShell session={session} onLogout={async () => undefined} />, {
+    session,
+    offline: vault,
+  });
   await act(async () => undefined);
 }
 

@@ -19,6 +19,11 @@ export interface ProviderOptions {
   /** The back stack that a portal's open layers join, as the shell gives one. */
   backLayers?: BackLayers;
   /**
+   * `ui` is the app root, which brings its own providers and start-up gate:
+   * nothing is put around it, and `session` is only stored for it to read.
+   */
+  root?: boolean;
+  /**
    * False returns at the first frame, before the providers' and the screen's
    * first reads have answered: for a test of what shows while they load.
    */
@@ -62,14 +67,15 @@ export async function renderWithProviders(
   providers: ProviderOptions = {},
   options: Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { session, offline, settled = true } = providers;
+  const { session, offline, backLayers, root = false, settled = true } = providers;
   if (offline && !session) throw new Error('The offline store belongs to a session: give one.');
+  if (root && (offline || backLayers)) throw new Error('The app root brings its own providers.');
   if (session) secureStoreFake.items.set(SESSION_STORAGE_KEY, JSON.stringify(session));
-  const view = render(ui, { ...options, wrapper: providersFor(providers) });
+  const view = render(ui, root ? options : { ...options, wrapper: providersFor(providers) });
   if (settled) {
     await settle();
     // A gated screen mounts on the session read; let its own first reads answer too.
-    if (session) await settle();
+    if (session && !root) await settle();
   }
   return view;
 }
