@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { SessionUser } from '../session';
+import { renderWithProviders } from '../test';
 import { BrandLoadingScreen } from './BrandLoadingScreen';
 import { UnsupportedRoleScreen } from './UnsupportedRoleScreen';
-import { renderWithProviders } from '../test';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

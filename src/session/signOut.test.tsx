@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { installFakeFetch, renderWithProviders, secureStoreFake } from '../test';
 import { signInWithNextAuth } from './webSignIn';
 import { useAuth, type AuthContextValue } from './AuthContext';
-import { installFakeFetch, renderWithProviders, secureStoreFake } from '../test';
 import { SESSION_STORAGE_KEY } from './storedSession';
 
 const BASE = 'https://school.example.org';

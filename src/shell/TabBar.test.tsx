@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { renderWithProviders } from '../test';
 import { hiddenTabSides, TabBar } from './TabBar';
 import { resolveTabs } from './tabs';
-import { renderWithProviders } from '../test';
 
 test.each([
   ['tabs that fit', 0, 390, 380, { left: false, right: false }],

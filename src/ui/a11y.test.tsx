@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Platform, Text, View } from 'react-native';
 
+import { renderWithProviders } from '../test';
 import {
   liveRegionProps,
   radioGroupProps,
@@ -13,7 +14,6 @@ import {
 import { MetricTile } from './MetricTile';
 import { MotionPressable } from './motion';
 import { cedar, inkOf, MIN_TOUCH_TARGET, semantic, tint, toneInk, typeScale } from './theme';
-import { renderWithProviders } from '../test';
 
 afterEach(() => jest.restoreAllMocks());
 

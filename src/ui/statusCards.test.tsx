@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderWithProviders } from '../test';
 import { SectionHeader } from './SectionHeader';
 import { ErrorState, LoadingCard } from './StatusCards';
 import { cedar } from './theme';
-import { renderWithProviders } from '../test';
 
 describe('ErrorState', () => {
   test('shows what failed and the sentence, and its button tries again', async () => {

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
-import { useWrite } from './useWrite';
 import { renderWithProviders } from '../test';
+import { useWrite } from './useWrite';
 
 const TEXTS = { success: 'Saved.', fallback: 'Could not save.' };
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Animated, LayoutAnimation, Text } from 'react-native';
 
+import { renderWithProviders } from '../test';
 import { IconBadge, iconSizeFor } from './IconBadge';
 import { MotionPressable, MotionView, runPremiumLayoutAnimation } from './motion';
 import { PrimaryButton } from './PrimaryButton';
 import { cedar, tint } from './theme';
-import { renderWithProviders } from '../test';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 

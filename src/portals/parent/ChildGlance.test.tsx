@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { portalApi } from '../../api';
+import { renderWithProviders } from '../../test';
 import { AMINA, BILAL, dashboardResult, fullDashboard } from './__fixtures__/payloads';
 import { ParentPortal } from './ParentPortal';
-import { renderWithProviders } from '../../test';
 
 function dayKey(offset: number): string {
   const at = new Date();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
 import { ApiError, portalApi, type ParentDashboardResult } from '../../api';
+import { renderWithProviders } from '../../test';
 import {
   AMINA,
   BILAL,
@@ -15,7 +16,6 @@ import { deferred } from './__fixtures__/deferred';
 import { ParentPortal } from './ParentPortal';
 import { UNLINKED_CHILD_NOTICE } from './ParentPortalScreen';
 import type { JsonRecord } from './payload';
-import { renderWithProviders } from '../../test';
 
 type Api = typeof portalApi;
 

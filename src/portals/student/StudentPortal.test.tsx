@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { ApiError } from '../../api';
+import { renderWithProviders, testSession } from '../../test';
 import { dashboardPayload } from './__fixtures__/payloads';
 import { deferred, fakeStudentApi, type FakeStudentApi } from './__fixtures__/fakePortalApi';
-import { renderWithProviders, testSession } from '../../test';
 import { StudentPortal } from './StudentPortal';
 
 const session = testSession('student', { name: 'Signed In Student' });

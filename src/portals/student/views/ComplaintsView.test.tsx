@@ -4,8 +4,8 @@ import { ApiError } from '../../../api';
 import { semantic, toneInk } from '../../../ui';
 import { contrastRatio } from '../../../test/contrast';
 import { deferred, fakeStudentApi, type FakeStudentApi } from '../__fixtures__/fakePortalApi';
-import { ComplaintsView } from './ComplaintsView';
 import { renderWithProviders } from '../../../test';
+import { ComplaintsView } from './ComplaintsView';
 
 let api: FakeStudentApi;
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { TimetableView } from './TimetableView';
 import { renderWithProviders } from '../../../test';
+import { TimetableView } from './TimetableView';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 

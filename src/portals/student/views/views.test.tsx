@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resultsTerms } from '../__fixtures__/payloads';
+import { renderWithProviders } from '../../../test';
 import { AttendanceView } from './AttendanceView';
 import { DashboardView } from './DashboardView';
 import { FeesView } from './FeesView';
 import { CalendarListView, DatesheetView } from './ListViews';
 import { ResultsView } from './ResultsView';
-import { renderWithProviders } from '../../../test';
 
 const tileValue = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;

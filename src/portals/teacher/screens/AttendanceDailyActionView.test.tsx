@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseAttendanceWorkspace } from '../payload';
+import { renderWithProviders } from '../../../test';
 import { AttendanceDailyActionView } from './AttendanceDailyActionView';
 import { getLocalDateKey } from './dateKeys';
 import { deferred } from './__fixtures__/deferred';
-import { renderWithProviders } from '../../../test';
 
 const workspace = parseAttendanceWorkspace({
   classTeacherSections: [

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseHomeworkWorkspace } from '../payload';
+import { renderWithProviders } from '../../../test';
 import { deferred } from './__fixtures__/deferred';
 import { HomeworkAssignActionView } from './HomeworkAssignActionView';
-import { renderWithProviders } from '../../../test';
 
 const workspace = parseHomeworkWorkspace({
   teacher: { id: 't-7', name: 'Ms Rao' },

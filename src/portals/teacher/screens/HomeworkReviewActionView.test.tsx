@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseHomeworkWorkspace, type HomeworkWorkspace } from '../payload';
+import { renderWithProviders } from '../../../test';
 import { deferred } from './__fixtures__/deferred';
 import { HomeworkReviewActionView } from './HomeworkReviewActionView';
-import { renderWithProviders } from '../../../test';
 
 const row = (
   submissionId: string,

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import { parseAttendanceWorkspace, type AttendanceWorkspace } from '../payload';
+import { renderWithProviders } from '../../../test';
 import { deferred } from './__fixtures__/deferred';
 import { LeaveReviewActionView } from './LeaveReviewActionView';
-import { renderWithProviders } from '../../../test';
 
 const twoRequests = parseAttendanceWorkspace({
   pendingLeaveRequests: [
