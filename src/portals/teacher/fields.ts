@@ -1,13 +1,14 @@
 /**
  * One reader for every fixed-shape teacher record: a record's fields are a
- * table (name, candidate keys, kind, fallback), read by one loop, so each
- * table can be held against the field list it comes from.
+ * table (name, candidate keys, kind, fallback), so each table can be held
+ * against the field list it comes from, and one reader reads them all.
  *
  * A candidate key may be a dotted path ("section.id") into a nested record.
  * Keys are read straight off a record from `plainRecord`: such a record
- * inherits only Object.prototype's members, and no key of these tables is
- * one of them, so a direct read is an own-member read (and on Hermes several
- * times cheaper than an own-member check per field of every row).
+ * inherits only Object.prototype's members, so a direct read of any other
+ * name is an own-member read (on Hermes several times cheaper than an
+ * own-member check per field of every row); a name Object.prototype has is
+ * read through `plainMember`.
  */
 import { plainMember, plainRecord } from '../../readers';
 import {
