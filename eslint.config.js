@@ -67,6 +67,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Metro's own configuration runs in Node; lucideSvg.js is bundled into the app.
+    files: ['metro/**/*.js'],
+    ignores: ['metro/lucideSvg.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest/**/*'],
     languageOptions: { globals: { ...globals.jest } },
     // jest.mock factories must require lazily.

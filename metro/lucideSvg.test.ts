@@ -49,7 +49,7 @@ test('every shape of every icon the app imports is one the phone build exports',
 });
 
 // The real default config loads Metro itself, which jest cannot transform; only ours is under test.
-jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: {} }) }));
+jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: {}, serializer: {} }) }));
 
 test('Metro gives lucide the short list on the phone, and the package itself elsewhere', () => {
   const config = require('../metro.config.js') as {
