@@ -10,6 +10,7 @@ import {
   finiteRecordNumber,
   isDateOnlyText,
   numberOf,
+  onceEach,
   parseDateTime,
   textOf,
   type JsonRecord,
@@ -69,8 +70,6 @@ function dayStartOfTime(time: number): number {
   return startOfDay(new Date(time));
 }
 
-const instant = (time: number) => time;
-
 function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
@@ -100,15 +99,17 @@ export function overdueHomeworkCount(childRecord: JsonRecord, now: Date): number
   const todayText = dayText(now);
   // Texts compare as days only while today's year has four digits.
   const textual = DATE_TEXT.test(todayText);
-  const dueDay = dateReader(dayStartOfTime);
-  let count = 0;
-  for (const record of collectRecordsAtPaths(childSections(childRecord).homework, HOMEWORK_LIST_PATHS)) {
-    const text = textOf(record.dueDate) || textOf(record.deadline) || textOf(record.date);
+  // Homework shares a few deadlines: whether one is past is decided once per text.
+  const pastDue = onceEach((text: string): boolean => {
     // A date alone written on or after today's is not past, whether or not it names a
     // real day (one that does not reads as no date): no Date is needed for it.
-    if (textual && text >= todayText && isDateOnlyText(text)) continue;
-    const due = dueDay(text);
-    if (due === undefined || due >= today) continue;
+    if (!text || (textual && text >= todayText && isDateOnlyText(text))) return false;
+    const due = parseDateTime(text);
+    return Number.isFinite(due) && dayStartOfTime(due) < today;
+  });
+  let count = 0;
+  for (const record of collectRecordsAtPaths(childSections(childRecord).homework, HOMEWORK_LIST_PATHS)) {
+    if (!pastDue(textOf(record.dueDate) || textOf(record.deadline) || textOf(record.date))) continue;
     // A review closes a homework whatever its hand-in state says, so every state counts.
     const state = [
       textOf(record.studentSubmissionStatus),
@@ -133,12 +134,18 @@ export function recentAbsenceCount(childRecord: JsonRecord, now: Date): number {
   // otherwise lose its first morning.
   const from = dayStart(year, month, date - 6);
   const until = now.getTime();
-  // A date alone reads as that day's local midnight, which lies in the window exactly
-  // when the day is one of its seven: such texts need no Date at all.
   const windowDays = new Set<string>();
   for (let back = 0; back < 7; back += 1)
     windowDays.add(dayText(new Date(dayStart(year, month, date - back))));
-  const timeOf = dateReader(instant);
+  // A date alone reads as that day's local midnight, which lies in the window exactly
+  // when the day is one of its seven: such texts need no Date at all. Each text is
+  // placed once.
+  const inWindow = onceEach((text: string): boolean => {
+    if (windowDays.has(text)) return true;
+    if (!text || isDateOnlyText(text)) return false;
+    const time = parseDateTime(text);
+    return time >= from && time <= until;
+  });
   let count = 0;
   for (const record of collectRecordsAtPaths(childSections(childRecord).attendance, ATTENDANCE_LIST_PATHS)) {
     // The status first: only absences need their date read.
@@ -146,11 +153,7 @@ export function recentAbsenceCount(childRecord: JsonRecord, now: Date): number {
     if (!status.toLowerCase().includes('absent')) continue;
     const text =
       textOf(record.date) || textOf(record.markedAt) || textOf(record.day) || textOf(record.attendanceDate);
-    if (windowDays.has(text)) count += 1;
-    else if (!isDateOnlyText(text)) {
-      const time = timeOf(text);
-      if (time !== undefined && time >= from && time <= until) count += 1;
-    }
+    if (inWindow(text)) count += 1;
   }
   return count;
 }

@@ -221,11 +221,27 @@ export function firstRecordAtPaths(value: unknown, candidates: CandidateList): J
   return firstAccepted(value, candidates, nonEmptyRecordOrNone, PATH_RULES) ?? {};
 }
 
+// A list is read by several builders (its rows, its tiles, the children's
+// glance), and telling a non-empty record costs a walk of its members: the
+// records of each list are found once. Replies are never changed once read,
+// so the answer holds as long as the list lives; each caller gets its own copy.
+const recordsByList = new WeakMap<readonly unknown[], readonly JsonRecord[] | null>();
+
 function recordsOfList(found: unknown): JsonRecord[] | undefined {
   if (!Array.isArray(found)) return undefined;
-  const records: JsonRecord[] = [];
-  for (const element of found) if (isNonEmptyRecord(element)) records.push(element);
-  return records.length > 0 ? records : undefined;
+  let records = recordsByList.get(found);
+  if (records === undefined) {
+    const kept = new Array<JsonRecord>(found.length);
+    let count = 0;
+    for (let i = 0; i < found.length; i += 1) {
+      const element: unknown = found[i];
+      if (isNonEmptyRecord(element)) kept[count++] = element;
+    }
+    kept.length = count;
+    records = count > 0 ? kept : null;
+    recordsByList.set(found, records);
+  }
+  return records === null ? undefined : records.slice();
 }
 
 export function collectRecordsAtPaths(value: unknown, candidates: CandidateList): JsonRecord[] {
@@ -260,20 +276,38 @@ let amountFormat: Intl.NumberFormat | undefined;
 /**
  * The calendar day that a text begins with (four digits, hyphen, two digits,
  * hyphen, two digits) as year * 10000 + month * 100 + day, or -1. Read by
- * character codes: on the phone's engine a pattern match per row costs more
- * than the rest of the date.
+ * character codes: on the phone's engine a pattern match costs more than the
+ * rest of reading the date.
  */
 function isoDayPrefix(text: string): number {
-  if (typeof text !== 'string' || text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45)
-    return -1;
-  let packed = 0;
-  for (let i = 0; i < 10; i += 1) {
-    if (i === 4 || i === 7) continue;
-    const digit = text.charCodeAt(i) - 48;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    packed = packed * 10 + digit;
-  }
-  return packed;
+  if (typeof text !== 'string' || text.length < 10 || text[4] !== '-' || text[7] !== '-') return -1;
+  const y1 = text.charCodeAt(0) - 48;
+  const y2 = text.charCodeAt(1) - 48;
+  const y3 = text.charCodeAt(2) - 48;
+  const y4 = text.charCodeAt(3) - 48;
+  const m1 = text.charCodeAt(5) - 48;
+  const m2 = text.charCodeAt(6) - 48;
+  const d1 = text.charCodeAt(8) - 48;
+  const d2 = text.charCodeAt(9) - 48;
+  const digits =
+    y1 >= 0 &&
+    y1 <= 9 &&
+    y2 >= 0 &&
+    y2 <= 9 &&
+    y3 >= 0 &&
+    y3 <= 9 &&
+    y4 >= 0 &&
+    y4 <= 9 &&
+    m1 >= 0 &&
+    m1 <= 9 &&
+    m2 >= 0 &&
+    m2 <= 9 &&
+    d1 >= 0 &&
+    d1 <= 9 &&
+    d2 >= 0 &&
+    d2 <= 9;
+  if (!digits) return -1;
+  return (y1 * 1000 + y2 * 100 + y3 * 10 + y4) * 10000 + (m1 * 10 + m2) * 100 + d1 * 10 + d2;
 }
 
 /** Whether the text is a date alone (four digits, hyphen, two digits, hyphen, two digits). */
@@ -300,16 +334,8 @@ function localMidnight(year: number, monthIndex: number, day: number): number {
   return local.getTime();
 }
 
-/**
- * A date without a time names a calendar day, not an instant: it is read as
- * local midnight, so that west of Greenwich "2026-12-01" stays Dec 1 instead
- * of becoming the evening of Nov 30. Anything else is read as `Date.parse` does,
- * except that a day that does not exist is no date at all: the parser would
- * roll 2025-02-30 over into March.
- */
-export function parseDateTime(text: string): number {
-  const packed = isoDayPrefix(text);
-  if (packed < 0) return Date.parse(text);
+/** `parseDateTime` of a text that begins with the day `packed` (from isoDayPrefix). */
+function parseDayText(text: string, packed: number): number {
   const year = Math.floor(packed / 10000);
   const month = Math.floor(packed / 100) % 100;
   const day = packed % 100;
@@ -319,16 +345,29 @@ export function parseDateTime(text: string): number {
   return localMidnight(year, month - 1, day);
 }
 
-/** `formatDateValue` of a text whose `parseDateTime` is `time`. */
-function formatParsedDate(text: string, time: number): string {
-  if (!text) return '';
-  if (isoDayPrefix(text) < 0 || !Number.isFinite(time)) return text;
+/**
+ * A date without a time names a calendar day, not an instant: it is read as
+ * local midnight, so that west of Greenwich "2026-12-01" stays Dec 1 instead
+ * of becoming the evening of Nov 30. Anything else is read as `Date.parse` does,
+ * except that a day that does not exist is no date at all: the parser would
+ * roll 2025-02-30 over into March.
+ */
+export function parseDateTime(text: string): number {
+  const packed = isoDayPrefix(text);
+  return packed < 0 ? Date.parse(text) : parseDayText(text, packed);
+}
+
+function formatDay(time: number): string {
   dayFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
   return dayFormat.format(time);
 }
 
 function readDateText(text: string): string {
-  return formatParsedDate(text, text && isoDayPrefix(text) >= 0 ? parseDateTime(text) : Number.NaN);
+  if (!text) return '';
+  const packed = isoDayPrefix(text);
+  if (packed < 0) return text;
+  const time = parseDayText(text, packed);
+  return Number.isFinite(time) ? formatDay(time) : text;
 }
 
 // Lists repeat the same dates (a day's periods, a week's deadlines): inside a
@@ -351,14 +390,14 @@ export interface ReadDate {
 
 /** A row's date text as a dated list needs it; read each distinct text once (it asks for the local time). */
 export function readDate(text: string): ReadDate {
-  const time = text ? parseDateTime(text) : Number.NaN;
-  if (!Number.isFinite(time)) return { text: formatParsedDate(text, time), time, monthKey: '' };
+  if (!text) return { text, time: Number.NaN, monthKey: '' };
+  const packed = isoDayPrefix(text);
+  const time = packed < 0 ? Date.parse(text) : parseDayText(text, packed);
+  if (!Number.isFinite(time)) return { text, time, monthKey: '' };
   // A date alone is read as its own day's local midnight, so its month is the one it names.
   const monthKey =
-    text.length === 10 && text.charCodeAt(0) !== 48 && isoDayPrefix(text) >= 0
-      ? text.slice(0, 7)
-      : monthKeyFromDate(new Date(time));
-  return { text: formatParsedDate(text, time), time, monthKey };
+    packed >= 10000000 && text.length === 10 ? text.slice(0, 7) : monthKeyFromDate(new Date(time));
+  return { text: packed < 0 ? text : formatDay(time), time, monthKey };
 }
 
 export function parseDateValue(text: string): Date | undefined {
@@ -442,6 +481,27 @@ export function joinThree(first: string, second: string, third: string): string 
 
 // ---------------------------------------------------------------------------
 // Rows read by fixed names
+
+/**
+ * `read` once per distinct text for one call. A period-wise register repeats
+ * each date and status row after row, so the text before is tried first.
+ */
+export function onceEach<T>(read: (text: string) => T): (text: string) => T {
+  const cache = new Map<string, T>();
+  let lastText: string | undefined;
+  let lastValue: T | undefined;
+  return (text) => {
+    if (text === lastText) return lastValue as T;
+    let value = cache.get(text);
+    if (value === undefined) {
+      value = read(text);
+      cache.set(text, value);
+    }
+    lastText = text;
+    lastValue = value;
+    return value;
+  };
+}
 
 /**
  * What `deepPickString` takes from one member: its text trimmed when not

@@ -670,7 +670,16 @@ describe('rows read by fixed names equal the rows composed from the candidate re
     [
       'certificateItems',
       certificates,
-      (v: unknown) => expect(rows.certificateItems(v)).toEqual(certificatesReference(v)),
+      (v: unknown) => {
+        const reference = certificatesReference(v);
+        expect(rows.certificateItems(v)).toEqual(reference);
+        const issued = pick(payload.firstRecordAtPaths(v, ['summary']), ['issued', 'total', 'count']);
+        expect(rows.certificateMetrics(v).map((tile) => tile.value)).toEqual([
+          issued || reference.length || '--',
+          rows.certificateMetrics(v)[1].value,
+          reference.filter((row) => row.verificationUrl !== '').length || '--',
+        ]);
+      },
     ],
     [
       'complaintItems',

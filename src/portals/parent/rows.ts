@@ -32,6 +32,7 @@ import {
   labelizeStatus,
   normalizeParentChildren,
   numberOf,
+  onceEach,
   ownRecordId,
   parseDateTime,
   readDate,
@@ -104,27 +105,6 @@ interface AttendanceStatus {
 function readAttendanceStatus(status: string): AttendanceStatus {
   const title = attendanceWord(status);
   return { title, tone: statusTone(title) };
-}
-
-/**
- * `read` once per distinct text for one call. A period-wise register repeats
- * each date and status row after row, so the text before is tried first.
- */
-function onceEach<T>(read: (text: string) => T): (text: string) => T {
-  const cache = new Map<string, T>();
-  let lastText: string | undefined;
-  let lastValue: T | undefined;
-  return (text) => {
-    if (text === lastText) return lastValue as T;
-    let value = cache.get(text);
-    if (value === undefined) {
-      value = read(text);
-      cache.set(text, value);
-    }
-    lastText = text;
-    lastValue = value;
-    return value;
-  };
 }
 
 export function attendanceItems(attendanceSection: unknown): AttendanceItem[] {
@@ -565,6 +545,16 @@ function webOrPathLink(link: string): string {
 
 const CERTIFICATE_ROWS = 8;
 
+function verificationLinkOf(record: JsonRecord): string {
+  return webOrPathLink(
+    textOf(record.verificationUrl) ||
+      textOf(record.verifyUrl) ||
+      textOf(record.publicUrl) ||
+      textOf(record.validationUrl) ||
+      textOf(record.url),
+  );
+}
+
 export function certificateItems(certificatesSection: unknown): CertificateItem[] {
   return withReadingCache(() => {
     const records = collectRecordsAtPaths(certificatesSection, CERTIFICATE_LIST_PATHS);
@@ -578,13 +568,7 @@ export function certificateItems(certificatesSection: unknown): CertificateItem[
         textOf(record.type) ||
         textOf(record.kind) ||
         'Certificate';
-      const verificationUrl = webOrPathLink(
-        textOf(record.verificationUrl) ||
-          textOf(record.verifyUrl) ||
-          textOf(record.publicUrl) ||
-          textOf(record.validationUrl) ||
-          textOf(record.url),
-      );
+      const verificationUrl = verificationLinkOf(record);
       const status = textOf(record.status) || textOf(record.displayStatus);
       rows.push({
         id: ownRecordId(record) || `certificate-${index}`,
@@ -836,15 +820,15 @@ export function feesMetrics(feesSection: unknown): MetricItem[] {
 
 export function certificateMetrics(certificatesSection: unknown): MetricItem[] {
   const summary = summaryOf(certificatesSection);
-  const rows = certificateItems(certificatesSection);
+  // The rows that certificateItems builds, counted without building them.
+  const records = collectRecordsAtPaths(certificatesSection, CERTIFICATE_LIST_PATHS);
+  const rows = Math.min(CERTIFICATE_ROWS, records.length);
+  let links = 0;
+  for (let i = 0; i < rows; i += 1) if (verificationLinkOf(records[i]) !== '') links += 1;
   const issued = deepPickString(summary, ['issued', 'total', 'count']);
   return [
-    { label: 'Issued', value: issued || countOr(rows.length), color: 'primary' },
+    { label: 'Issued', value: issued || countOr(rows), color: 'primary' },
     { label: 'Verified', value: textOr(deepPickString(summary, ['verified', 'validated'])), color: 'green' },
-    {
-      label: 'Links',
-      value: countOr(rows.filter((row) => row.verificationUrl !== '').length),
-      color: 'blue',
-    },
+    { label: 'Links', value: countOr(links), color: 'blue' },
   ];
 }
