@@ -19,13 +19,23 @@ const liveModules = fs.readFileSync(path.join(__dirname, 'metro', 'liveModules.j
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}|${liveModules}`;
 
 // Icons reach react-native-svg through lucide's index of it, which holds every element:
-// on the phone they get only the shapes they draw (metro/lucideSvg.js). The web keeps
-// the package's own web build.
+// on the phone they get only the shapes they draw (metro/lucideSvg.js), and the package
+// goes without its parsers of transform strings, which no icon takes (metro/svgTransform.js).
+// The web keeps the package's own web build.
 const LUCIDE = `${path.sep}lucide-react-native${path.sep}`;
 const LUCIDE_SVG = path.join(__dirname, 'metro', 'lucideSvg.js');
+const SVG_EXTRACT = path.join('react-native-svg', 'src', 'lib', 'extract') + path.sep;
+const SVG_TRANSFORM = path.join(__dirname, 'metro', 'svgTransform.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath.includes(LUCIDE)) {
     return { type: 'sourceFile', filePath: LUCIDE_SVG };
+  }
+  if (
+    (moduleName === './transform' || moduleName === './transformToRn') &&
+    platform !== 'web' &&
+    context.originModulePath.includes(SVG_EXTRACT)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -2,7 +2,9 @@
  * On the phone, icons draw with the few react-native-svg elements metro/lucideSvg.js
  * exports: an icon with another shape would render nothing and throw. This keeps the
  * list in step with every icon the app imports, and checks that Metro gives lucide the
- * short list on the phone only.
+ * short list on the phone only. There react-native-svg also goes without its parsers of
+ * transform strings (metro/svgTransform.js), so no icon shape and no element of the app
+ * may take a transform attribute.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,9 +45,22 @@ test('every shape of every icon the app imports is one the phone build exports',
       const element = tag.charAt(0).toUpperCase() + tag.slice(1);
       if (!exported.has(element)) missing.push(`${icon}: ${element}`);
     }
+    if (/\btransform\b/.test(text)) missing.push(`${icon}: transform`);
   }
   expect(exported.has('Svg')).toBe(true);
   expect(missing).toEqual([]);
+});
+
+test('no element of the app takes a transform attribute, which the phone could not parse', () => {
+  const found: string[] = [];
+  for (const file of sourceFiles(path.join(ROOT, 'src'))) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/\btransform=/g)) {
+      found.push(`${path.relative(ROOT, file)}:${text.slice(0, match.index).split('\n').length}`);
+    }
+  }
+  expect(found).toEqual([]);
 });
 
 // The real default config loads Metro itself, which jest cannot transform; only ours is under test.
@@ -70,4 +85,24 @@ test('Metro gives lucide the short list on the phone, and the package itself els
   expect(config.resolver.resolveRequest(from(lucide), 'react-native-svg', 'web')).toEqual(pkg);
   expect(config.resolver.resolveRequest(from('src/ui/Icon.tsx'), 'react-native-svg', 'android')).toEqual(pkg);
   expect(config.resolver.resolveRequest(from(lucide), 'react', 'android')).toEqual(pkg);
+});
+
+test('Metro gives react-native-svg the stand-in for its transform parsers on the phone only', () => {
+  const config = require('../metro.config.js') as {
+    resolver: {
+      resolveRequest: (context: object, moduleName: string, platform: string) => unknown;
+    };
+  };
+  const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'package' }));
+  const from = (origin: string) => ({ originModulePath: path.join(ROOT, origin), resolveRequest });
+  const extract = 'node_modules/react-native-svg/src/lib/extract/extractTransform.ts';
+  const standIn = { type: 'sourceFile', filePath: path.join(__dirname, 'svgTransform.js') };
+  const pkg = { type: 'sourceFile', filePath: 'package' };
+  expect(config.resolver.resolveRequest(from(extract), './transform', 'android')).toEqual(standIn);
+  expect(config.resolver.resolveRequest(from(extract), './transformToRn', 'ios')).toEqual(standIn);
+  expect(config.resolver.resolveRequest(from(extract), './transform', 'web')).toEqual(pkg);
+  expect(config.resolver.resolveRequest(from('src/ui/motion.tsx'), './transform', 'android')).toEqual(pkg);
+  expect(() =>
+    (require('./svgTransform.js') as { parse: (text: string) => unknown }).parse('rotate(45)'),
+  ).toThrow(/no SVG transform/);
 });
