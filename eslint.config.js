@@ -48,7 +48,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
-    // Colours come from the theme (src/ui): a raw colour anywhere else is a token waiting to be named.
+    // Colours and text sizes come from the theme (src/ui): a raw one anywhere else is a token
+    // waiting to be named. One entry holds both, as a later entry of the rule would replace it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**', '**/*.test.{ts,tsx}', '**/__fixtures__/**', 'src/test/**'],
     rules: {
@@ -58,6 +59,11 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
           message:
             'Raw colour: use a token of src/ui/theme.ts (cedar, semantic, toneInk, gradients) or tint() of one.',
+        },
+        {
+          // A number anywhere in the value: `fontSize: 14`, `lineHeight: big ? 20 : 18`.
+          selector: 'Property[key.name=/^(fontSize|lineHeight)$/] Literal[raw=/^[0-9.]/]',
+          message: 'Raw text size: use typeScale or lineHeights of src/ui/theme.ts.',
         },
       ],
     },

@@ -124,3 +124,43 @@ test.each([
   },
   60000,
 );
+
+async function sizeErrors(file: string, code: string): Promise<string[]> {
+  return (await colourErrors(file, code)).filter((message) => /text size/.test(message));
+}
+
+test.each([
+  ['a font size in a portal', 'src/portals/teacher/planted.ts', 'export const look = { fontSize: 14 };'],
+  ['a half-point size in the shell', 'src/shell/planted.ts', 'export const look = { fontSize: 12.5 };'],
+  ['a line height in a screen', 'src/screens/planted.ts', 'export const look = { lineHeight: 18 };'],
+  [
+    'a size picked in the value',
+    'src/portals/student/planted.ts',
+    'export const look = (big: boolean) => ({ fontSize: big ? typeScale.title : 15 });',
+  ],
+])(
+  'a raw text size fails: %s',
+  async (_name, file, code) => {
+    const errors = await sizeErrors(file, `import { typeScale } from '../../ui';\n${code}\n`);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/typeScale or lineHeights of src\/ui\/theme\.ts/);
+  },
+  60000,
+);
+
+test.each([
+  [
+    'the type scale in a portal',
+    'src/portals/parent/planted.ts',
+    "import { lineHeights, typeScale } from '../../ui';\nexport const look = { fontSize: typeScale.lead, lineHeight: lineHeights.lead };",
+  ],
+  ['the theme itself', 'src/ui/planted.ts', 'export const look = { fontSize: 19 };'],
+  ['a test', 'src/portals/parent/planted.test.ts', 'export const look = { fontSize: 14 };'],
+  ['a number that is not a text size', 'src/portals/parent/planted.ts', 'export const look = { flex: 14 };'],
+])(
+  'no text size error for %s',
+  async (_name, file, code) => {
+    await expect(sizeErrors(file, code)).resolves.toEqual([]);
+  },
+  60000,
+);

@@ -17,6 +17,8 @@ import {
   radioProps,
   tint,
   WELL_FILL_ALPHA,
+  lineHeights,
+  typeScale,
 } from '../ui';
 import { getNotificationDefinitions, type NotificationDefinition } from './catalog';
 import { NOTIFICATION_MODES, notificationModeCopy, type NotificationMode } from './modes';
@@ -177,8 +179,8 @@ function ModeButton({ entryTitle, mode, selected, onPress }: ModeButtonProps) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   headerText: { flex: 1, gap: 3 },
-  title: { color: cedar.colors.text, fontSize: 17, fontWeight: '800' },
-  subtitle: { color: cedar.colors.muted, fontSize: 12.5, lineHeight: 18 },
+  title: { color: cedar.colors.text, fontSize: typeScale.headline, fontWeight: '800' },
+  subtitle: { color: cedar.colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.body },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14, marginBottom: 6 },
   pill: {
     flexDirection: 'row',
@@ -189,22 +191,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  pillText: { color: cedar.colors.text, fontSize: 11.5, fontWeight: '600' },
+  pillText: { color: cedar.colors.text, fontSize: typeScale.caption, fontWeight: '600' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 18 },
-  loadingText: { color: cedar.colors.muted, fontSize: 13 },
+  loadingText: { color: cedar.colors.muted, fontSize: typeScale.body },
   row: { paddingVertical: 14, gap: 3 },
   rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cedar.colors.border },
   rowTitleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  rowTitle: { color: cedar.colors.text, fontSize: 14.5, fontWeight: '700', flexShrink: 1 },
+  rowTitle: { color: cedar.colors.text, fontSize: typeScale.lead, fontWeight: '700', flexShrink: 1 },
   important: {
     color: cedar.colors.primary,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     fontWeight: '800',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
   },
-  rowDescription: { color: cedar.colors.muted, fontSize: 12.5, lineHeight: 18 },
-  cadence: { color: cedar.colors.primaryDark, fontSize: 11, fontWeight: '700' },
+  rowDescription: { color: cedar.colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.body },
+  cadence: { color: cedar.colors.primaryDark, fontSize: typeScale.caption, fontWeight: '700' },
   choices: { flexDirection: 'row', gap: 8, marginTop: 10 },
   choiceFrame: { flex: 1 },
   choice: {
@@ -216,5 +218,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
   },
-  choiceLabel: { fontSize: 13, fontWeight: '700' },
+  choiceLabel: { fontSize: typeScale.body, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { cedar, MotionPressable, tint } from '../ui';
+import { cedar, MotionPressable, tint, typeScale } from '../ui';
 import { offlineLabel } from './failure';
 import type { OfflineMark } from './OfflineProvider';
 
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceWarm,
   },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: colors.primaryDark, fontSize: 14, fontWeight: '800' },
-  message: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  title: { color: colors.primaryDark, fontSize: typeScale.lead, fontWeight: '800' },
+  message: { color: colors.muted, fontSize: typeScale.label, fontWeight: '600' },
   retry: {
     minWidth: 64,
     minHeight: 36,
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: colors.primary, fontSize: 13, fontWeight: '800' },
+  retryText: { color: colors.primary, fontSize: typeScale.body, fontWeight: '800' },
 });

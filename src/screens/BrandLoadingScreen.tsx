@@ -3,7 +3,17 @@ import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { Card, cedar, screenTitleProps, springTo, tint, USE_NATIVE_DRIVER, semantic, gradients } from '../ui';
+import {
+  Card,
+  cedar,
+  screenTitleProps,
+  springTo,
+  tint,
+  USE_NATIVE_DRIVER,
+  semantic,
+  gradients,
+  typeScale,
+} from '../ui';
 
 // Faint at the top edge, fading out so the band has no hard lower edge.
 const BAND = [tint(cedar.colors.amber, '1A'), tint(cedar.colors.amber, '00')] as const;
@@ -133,13 +143,13 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: 22, gap: 6 },
   kicker: {
     color: cedar.colors.primary,
-    fontSize: 12,
+    fontSize: typeScale.label,
     fontWeight: '800',
     letterSpacing: 1.6,
     textTransform: 'uppercase',
   },
-  title: { color: cedar.colors.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: cedar.colors.muted, fontSize: 13, textAlign: 'center' },
+  title: { color: cedar.colors.text, fontSize: typeScale.titleLarge, fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: cedar.colors.muted, fontSize: typeScale.body, textAlign: 'center' },
   track: {
     width: TRACK_WIDTH,
     height: 6,

@@ -27,6 +27,8 @@ import {
   springTo,
   USE_NATIVE_DRIVER,
   gradients,
+  lineHeights,
+  typeScale,
 } from '../ui';
 
 const LOGO_SPRING = { stiffness: 115, damping: 13, mass: 0.8 };
@@ -305,7 +307,7 @@ const styles = StyleSheet.create({
     ...cedar.shadow,
   },
   logo: { width: 88, height: 88 },
-  brand: { color: cedar.colors.text, fontSize: 26, fontWeight: '800', letterSpacing: 0.3 },
+  brand: { color: cedar.colors.text, fontSize: typeScale.display, fontWeight: '800', letterSpacing: 0.3 },
   formCard: {
     width: '100%',
     maxWidth: 420,
@@ -317,11 +319,11 @@ const styles = StyleSheet.create({
     gap: 14,
     ...cedar.shadow,
   },
-  formTitle: { color: cedar.colors.text, fontSize: 22, fontWeight: '800' },
+  formTitle: { color: cedar.colors.text, fontSize: typeScale.heading, fontWeight: '800' },
   field: { gap: 6 },
   label: {
     color: cedar.colors.muted,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     fontWeight: '800',
     letterSpacing: 1.2,
     textTransform: 'uppercase',
@@ -337,16 +339,23 @@ const styles = StyleSheet.create({
     borderColor: cedar.colors.border,
     backgroundColor: cedar.colors.surfaceWarm,
   },
-  input: { flex: 1, minWidth: 0, minHeight: 44, paddingVertical: 12, color: cedar.colors.text, fontSize: 15 },
-  error: { color: semantic.danger, fontSize: 13, fontWeight: '600' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    paddingVertical: 12,
+    color: cedar.colors.text,
+    fontSize: typeScale.bodyStrong,
+  },
+  error: { color: semantic.danger, fontSize: typeScale.body, fontWeight: '600' },
   button: { marginTop: 4 },
   link: {
     color: cedar.colors.primary,
-    fontSize: 13,
+    fontSize: typeScale.body,
     fontWeight: '700',
     textDecorationLine: 'underline',
     // A 44-point press area around the short text.
-    lineHeight: 20,
+    lineHeight: lineHeights.lead,
     paddingVertical: 12,
     paddingHorizontal: 12,
   },

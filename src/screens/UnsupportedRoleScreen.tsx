@@ -2,7 +2,7 @@ import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SessionUser } from '../session';
-import { Card, cedar, IconBadge, PrimaryButton, screenTitleProps } from '../ui';
+import { Card, cedar, IconBadge, PrimaryButton, screenTitleProps, lineHeights, typeScale } from '../ui';
 
 type UnsupportedRoleScreenProps = {
   user: SessionUser;
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cedar.colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { gap: 12, width: '100%', maxWidth: 460, alignSelf: 'center' },
-  title: { color: cedar.colors.text, fontSize: 20, fontWeight: '800' },
-  message: { color: cedar.colors.muted, fontSize: 14, lineHeight: 21 },
+  title: { color: cedar.colors.text, fontSize: typeScale.titleLarge, fontWeight: '800' },
+  message: { color: cedar.colors.muted, fontSize: typeScale.lead, lineHeight: lineHeights.lead },
   button: { marginTop: 6 },
 });

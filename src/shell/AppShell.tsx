@@ -29,6 +29,7 @@ import {
   semantic,
   tint,
   gradients,
+  typeScale,
 } from '../ui';
 import {
   NOTIFICATION_LIMIT,
@@ -417,13 +418,13 @@ const styles = StyleSheet.create({
     backgroundColor: cedar.colors.primary,
   },
   brandText: { flex: 1, gap: 2 },
-  brandTitle: { color: cedar.colors.text, fontSize: 18, fontWeight: '800', letterSpacing: 0.2 },
+  brandTitle: { color: cedar.colors.text, fontSize: typeScale.title, fontWeight: '800', letterSpacing: 0.2 },
   workspaceLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: cedar.colors.green },
-  workspace: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  workspace: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600', flexShrink: 1 },
   separatorDot: { width: 3, height: 3, borderRadius: 2, backgroundColor: cedar.colors.muted },
   // The date is short and must stay whole; the workspace text wraps on narrow phones or large text.
-  date: { color: cedar.colors.primaryDark, fontSize: 12, fontWeight: '700', flexShrink: 0 },
+  date: { color: cedar.colors.primaryDark, fontSize: typeScale.label, fontWeight: '700', flexShrink: 0 },
   bell: {
     width: 44,
     height: 44,
@@ -448,6 +449,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: cedar.colors.surface,
   },
-  badgeText: { color: semantic.onFill, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: semantic.onFill, fontSize: typeScale.caption, fontWeight: '800' },
   content: { flex: 1 },
 });

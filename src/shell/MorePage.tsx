@@ -18,6 +18,8 @@ import {
   WELL_BORDER_ALPHA,
   WELL_FILL_ALPHA,
   semantic,
+  lineHeights,
+  typeScale,
 } from '../ui';
 
 export const PRIVACY_POLICY_PATH = '/privacy-policy';
@@ -168,13 +170,13 @@ const styles = StyleSheet.create({
   accountText: { flex: 1, gap: 2 },
   kicker: {
     color: cedar.colors.primary,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     fontWeight: '800',
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  name: { color: cedar.colors.text, fontSize: 17, fontWeight: '800' },
-  email: { color: cedar.colors.muted, fontSize: 13 },
+  name: { color: cedar.colors.text, fontSize: typeScale.headline, fontWeight: '800' },
+  email: { color: cedar.colors.muted, fontSize: typeScale.body },
   panel: { marginTop: 16 },
   actions: { paddingVertical: 0, paddingHorizontal: 0, overflow: 'hidden' },
   action: {
@@ -197,6 +199,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionText: { flex: 1, gap: 2 },
-  actionTitle: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
-  actionSubtitle: { color: cedar.colors.muted, fontSize: 12.5, lineHeight: 17 },
+  actionTitle: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
+  actionSubtitle: { color: cedar.colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.label },
 });

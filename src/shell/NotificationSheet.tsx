@@ -1,7 +1,16 @@
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OfflineBanner, type OfflineMark } from '../offline';
-import { cedar, liveRegionProps, MIN_TOUCH_TARGET, MotionPressable, MotionView, semantic } from '../ui';
+import {
+  cedar,
+  liveRegionProps,
+  MIN_TOUCH_TARGET,
+  MotionPressable,
+  MotionView,
+  semantic,
+  lineHeights,
+  typeScale,
+} from '../ui';
 import {
   notificationMetaLine,
   resolveNotificationDestination,
@@ -174,7 +183,7 @@ const styles = StyleSheet.create({
     ...cedar.shadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 6 },
-  title: { color: cedar.colors.text, fontSize: 16, fontWeight: '800' },
+  title: { color: cedar.colors.text, fontSize: typeScale.subtitle, fontWeight: '800' },
   close: {
     minWidth: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,
@@ -186,16 +195,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cedar.colors.subtle,
   },
-  closeText: { color: cedar.colors.primary, fontSize: 12.5, fontWeight: '700' },
+  closeText: { color: cedar.colors.primary, fontSize: typeScale.label, fontWeight: '700' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
-  statusText: { color: cedar.colors.muted, fontSize: 13 },
+  statusText: { color: cedar.colors.muted, fontSize: typeScale.body },
   failure: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   error: { color: semantic.danger, paddingVertical: 6, fontWeight: '600', flexShrink: 1 },
   empty: { paddingVertical: 14 },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: { paddingVertical: 10, gap: 2 },
   entryRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cedar.colors.border },
-  itemTitle: { color: cedar.colors.text, fontSize: 14, fontWeight: '700' },
-  itemMessage: { color: cedar.colors.muted, fontSize: 12.5, lineHeight: 18 },
-  itemMeta: { color: cedar.colors.primaryDark, fontSize: 11, fontWeight: '700', marginTop: 2 },
+  itemTitle: { color: cedar.colors.text, fontSize: typeScale.lead, fontWeight: '700' },
+  itemMessage: { color: cedar.colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.body },
+  itemMeta: { color: cedar.colors.primaryDark, fontSize: typeScale.caption, fontWeight: '700', marginTop: 2 },
 });

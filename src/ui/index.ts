@@ -5,6 +5,7 @@ export {
   statusBarStyle,
   themes,
   inkOf,
+  lineHeights,
   MIN_TOUCH_TARGET,
   radii,
   gradients,

@@ -277,7 +277,8 @@ export function inkOf(color: string): string {
 
 /**
  * Type scale. React Native scales these with the system font size, so a size here is the
- * size at the default setting; nothing is drawn under `caption` (11 pt).
+ * size at the default setting; nothing is drawn under `caption` (11 pt). Screens outside
+ * src/ui take every size from here (the lint refuses a number).
  */
 export const typeScale = {
   /** Smallest text: tab labels, kickers, tile captions. */
@@ -286,14 +287,31 @@ export const typeScale = {
   label: 12,
   /** Body text. */
   body: 13,
+  /** Row and item titles, text meant to be read at length. */
+  lead: 14,
   /** Emphasised body, button labels. */
   bodyStrong: 15,
+  /** Card and group titles. */
+  subtitle: 16,
+  /** Sheet and panel titles, the month or the name a panel is about. */
+  headline: 17,
   /** Section titles. */
   title: 18,
+  /** The title of a write screen's header, of the loading and the unsupported-role screens. */
+  titleLarge: 20,
   /** Screen titles and large figures. */
   heading: 22,
-  /** The login and loading brand titles. */
-  display: 28,
+  /** The figures of the teacher's metric tiles. */
+  figure: 24,
+  /** The login brand title. */
+  display: 26,
+} as const;
+
+/** Line heights of text that wraps: small secondary lines, reading text, longer reading text. */
+export const lineHeights = {
+  label: 17,
+  body: 18,
+  lead: 20,
 } as const;
 
 /** Spacing scale: gaps, paddings and margins. */

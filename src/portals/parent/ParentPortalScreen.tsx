@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabKey } from '../../navigation';
 import { OfflineBanner } from '../../offline';
-import { EmptyState, IconBadge, MotionView, PortalScrollView, cedar } from '../../ui';
+import { EmptyState, IconBadge, MotionView, PortalScrollView, cedar, typeScale } from '../../ui';
 import { ChildGlanceList } from './components/ChildGlance';
 import { ChildChipRow, DetailChipRow } from './components/ChipRows';
 import { ParentHero } from './components/ParentHero';
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: cedar.colors.background,
   },
-  centredTitle: { color: cedar.colors.text, fontSize: 18, fontWeight: '800', marginTop: 8 },
-  centredText: { color: cedar.colors.muted, fontSize: 14, textAlign: 'center' },
+  centredTitle: { color: cedar.colors.text, fontSize: typeScale.title, fontWeight: '800', marginTop: 8 },
+  centredText: { color: cedar.colors.muted, fontSize: typeScale.lead, textAlign: 'center' },
   gap: { marginTop: 12 },
   notice: {
     marginTop: 12,
@@ -205,6 +205,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  noticeText: { color: cedar.colors.primaryDark, fontSize: 13, fontWeight: '600' },
+  noticeText: { color: cedar.colors.primaryDark, fontSize: typeScale.body, fontWeight: '600' },
   detail: { marginTop: 6 },
 });

@@ -29,6 +29,7 @@ import {
   tabProps,
   tint,
   type IconComponent,
+  typeScale,
 } from '../../ui';
 import { LoadingCard, MetricGrid, StudentCard, StudentEmptyState } from './components/widgets';
 import type { MetricTileData, StudentColor } from './items';
@@ -299,17 +300,17 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   kicker: {
     color: colors.primary,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     fontWeight: '800',
     letterSpacing: 1.2,
     textTransform: 'uppercase',
   },
-  name: { color: colors.text, fontSize: 22, fontWeight: '900' },
-  detail: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  name: { color: colors.text, fontSize: typeScale.heading, fontWeight: '900' },
+  detail: { color: colors.muted, fontSize: typeScale.body, fontWeight: '600' },
   panel: { gap: 12 },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  panelTitle: { color: colors.text, fontSize: 18, fontWeight: '800' },
-  panelCount: { color: colors.muted, fontSize: 12, fontWeight: '700' },
+  panelTitle: { color: colors.text, fontSize: typeScale.title, fontWeight: '800' },
+  panelCount: { color: colors.muted, fontSize: typeScale.label, fontWeight: '700' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   tileFrame: { width: '48.5%' },
   tile: {
@@ -330,7 +331,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileLabel: { flex: 1, fontSize: 13, fontWeight: '800' },
+  tileLabel: { flex: 1, fontSize: typeScale.body, fontWeight: '800' },
   viewArea: { gap: 12 },
   errorArea: { marginTop: 4, gap: 10 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabKey } from '../../../navigation';
 import { formatOfflineStamp } from '../../../offline';
-import { Card, MIN_TOUCH_TARGET, MotionPressable, cedar } from '../../../ui';
+import { Card, MIN_TOUCH_TARGET, MotionPressable, cedar, typeScale } from '../../../ui';
 import type { LinkedChild } from '../payload';
 import type { ChildGlanceEntry } from '../useChildGlances';
 
@@ -64,13 +64,13 @@ export function ChildGlanceList({
 
 const styles = StyleSheet.create({
   card: { marginTop: 12, gap: 4 },
-  heading: { color: colors.text, fontSize: 15, fontWeight: '800', marginBottom: 2 },
+  heading: { color: colors.text, fontSize: typeScale.bodyStrong, fontWeight: '800', marginBottom: 2 },
   child: { paddingVertical: 8, gap: 6 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   nameRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  name: { flexShrink: 1, color: colors.text, fontSize: 14, fontWeight: '700' },
-  stamp: { flexShrink: 0, color: colors.muted, fontSize: 12, fontWeight: '600' },
-  clear: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  name: { flexShrink: 1, color: colors.text, fontSize: typeScale.lead, fontWeight: '700' },
+  stamp: { flexShrink: 0, color: colors.muted, fontSize: typeScale.label, fontWeight: '600' },
+  clear: { color: colors.muted, fontSize: typeScale.body, fontWeight: '600' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
     flexDirection: 'row',
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceWarm,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  pillText: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  pillText: { color: colors.text, fontSize: typeScale.body, fontWeight: '700' },
 });

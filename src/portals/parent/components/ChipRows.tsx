@@ -12,6 +12,7 @@ import {
   tabListProps,
   tabProps,
   tint,
+  typeScale,
 } from '../../../ui';
 import type { DetailView, LinkedChild } from '../payload';
 import type { DetailChip } from '../rows';
@@ -139,8 +140,8 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   childChipActive: { backgroundColor: cedar.colors.primary, borderColor: cedar.colors.primaryDark },
-  childName: { color: cedar.colors.text, fontSize: 15, fontWeight: '800' },
-  childClass: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
+  childName: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '800' },
+  childClass: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
   white: { color: semantic.onFill },
   whiteMuted: { color: tint(semantic.onFill, 'CC') },
   detailCard: { marginTop: 14, paddingVertical: 12, paddingHorizontal: 10 },
@@ -161,5 +162,5 @@ const styles = StyleSheet.create({
     elevation: 3,
     transform: [{ translateY: -1 }],
   },
-  detailLabel: { fontSize: 13, fontWeight: '700' },
+  detailLabel: { fontSize: typeScale.body, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 
-import { Card, EmptyState, IconBadge, cedar, inkOf, tint } from '../../../ui';
+import { Card, EmptyState, IconBadge, cedar, inkOf, tint, typeScale } from '../../../ui';
 import type { FeeInvoiceItem } from '../payload';
 import { ParentSectionHeader } from './ParentSectionHeader';
 
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   block: { paddingVertical: 12, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
-  meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
+  title: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
+  meta: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
   pill: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
+  pillText: { fontSize: typeScale.caption, fontWeight: '800', letterSpacing: 0.4 },
   amounts: { flexDirection: 'row', gap: 8 },
   box: {
     flex: 1,
@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 2,
   },
-  boxLabel: { color: cedar.colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 0.4 },
-  boxAmount: { color: cedar.colors.text, fontSize: 14, fontWeight: '800' },
+  boxLabel: { color: cedar.colors.muted, fontSize: typeScale.caption, fontWeight: '700', letterSpacing: 0.4 },
+  boxAmount: { color: cedar.colors.text, fontSize: typeScale.lead, fontWeight: '800' },
 });

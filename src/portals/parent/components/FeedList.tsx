@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, EmptyState, IconBadge, cedar, type IconComponent } from '../../../ui';
+import { Card, EmptyState, IconBadge, cedar, type IconComponent, lineHeights, typeScale } from '../../../ui';
 import type { FeedItem } from '../payload';
 import { ParentSectionHeader } from './ParentSectionHeader';
 
@@ -53,7 +53,12 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: cedar.colors.subtle },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 10 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
-  meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
-  description: { color: cedar.colors.text, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  title: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
+  meta: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
+  description: {
+    color: cedar.colors.text,
+    fontSize: typeScale.body,
+    lineHeight: lineHeights.body,
+    marginTop: 2,
+  },
 });

@@ -10,6 +10,7 @@ import {
   radioGroupProps,
   radioProps,
   semantic,
+  typeScale,
 } from '../../../ui';
 import { formatMonthKey } from '../payload';
 import { adjacentAttendanceMonths } from '../portalState';
@@ -100,13 +101,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
   caption: {
     color: cedar.colors.muted,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     fontWeight: '700',
     textTransform: 'uppercase',
     letterSpacing: 0.4,
   },
-  month: { color: cedar.colors.text, fontSize: 17, fontWeight: '800' },
-  count: { color: cedar.colors.muted, fontSize: 12 },
+  month: { color: cedar.colors.text, fontSize: typeScale.headline, fontWeight: '800' },
+  count: { color: cedar.colors.muted, fontSize: typeScale.label },
   arrow: {
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,
@@ -129,6 +130,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipActive: { backgroundColor: cedar.colors.primary, borderColor: cedar.colors.primary },
-  chipText: { color: cedar.colors.text, fontSize: 13, fontWeight: '600' },
+  chipText: { color: cedar.colors.text, fontSize: typeScale.body, fontWeight: '600' },
   chipTextActive: { color: semantic.onFill },
 });

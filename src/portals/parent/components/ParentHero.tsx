@@ -1,7 +1,7 @@
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, MotionPressable, cedar } from '../../../ui';
+import { Card, MotionPressable, cedar, typeScale } from '../../../ui';
 
 type ParentHeroProps = {
   parentName: string;
@@ -50,13 +50,13 @@ const styles = StyleSheet.create({
   heroTexts: { flex: 1, minWidth: 0, gap: 3 },
   heroCaption: {
     color: cedar.colors.primary,
-    fontSize: 12,
+    fontSize: typeScale.label,
     fontWeight: '800',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  heroTitle: { color: cedar.colors.text, fontSize: 22, fontWeight: '800' },
-  heroSubtitle: { color: cedar.colors.muted, fontSize: 13 },
+  heroTitle: { color: cedar.colors.text, fontSize: typeScale.heading, fontWeight: '800' },
+  heroSubtitle: { color: cedar.colors.muted, fontSize: typeScale.body },
   refresh: {
     width: 44,
     height: 44,
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  noteText: { color: cedar.colors.primaryDark, fontSize: 12, fontWeight: '600' },
+  noteText: { color: cedar.colors.primaryDark, fontSize: typeScale.label, fontWeight: '600' },
 });

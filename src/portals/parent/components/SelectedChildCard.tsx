@@ -1,7 +1,7 @@
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, IconBadge, cedar } from '../../../ui';
+import { Card, IconBadge, cedar, typeScale } from '../../../ui';
 import type { JsonRecord, LinkedChild } from '../payload';
 import { dashboardAnnouncementItems, dashboardCalendarItems, dashboardMetrics } from '../rows';
 import { HighlightLists } from '../views/OverviewView';
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   childCard: { marginTop: 14, gap: 14 },
   childHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 3 },
-  childName: { color: cedar.colors.text, fontSize: 18, fontWeight: '800' },
-  childClass: { color: cedar.colors.muted, fontSize: 13, fontWeight: '600' },
+  childName: { color: cedar.colors.text, fontSize: typeScale.title, fontWeight: '800' },
+  childClass: { color: cedar.colors.muted, fontSize: typeScale.body, fontWeight: '600' },
 });

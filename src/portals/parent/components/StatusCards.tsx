@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ErrorState, LoadingCard as SharedLoadingCard } from '../../../ui';
+import { ErrorState, LoadingCard as SharedLoadingCard, typeScale } from '../../../ui';
 
 /** The parent portal draws the shared loading card flat, spaced from what is above it. */
 export function LoadingCard({ text }: { text: string }) {
@@ -16,5 +16,5 @@ export function ErrorCard(props: Omit<ComponentProps<typeof ErrorState>, 'style'
 
 const styles = StyleSheet.create({
   spaced: { marginTop: 12 },
-  loadingText: { fontSize: 13 },
+  loadingText: { fontSize: typeScale.body },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
-import { MotionPressable, cedar } from '../../../ui';
+import { MotionPressable, cedar, lineHeights, typeScale } from '../../../ui';
 import type { TermResult } from '../payload';
 
 type TermAccordionProps = {
@@ -62,12 +62,12 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 3 },
-  title: { color: cedar.colors.text, fontSize: 16, fontWeight: '800' },
-  meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
-  summary: { color: cedar.colors.primary, fontSize: 13, fontWeight: '700' },
+  title: { color: cedar.colors.text, fontSize: typeScale.subtitle, fontWeight: '800' },
+  meta: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
+  summary: { color: cedar.colors.primary, fontSize: typeScale.body, fontWeight: '700' },
   body: { marginTop: 12, paddingTop: 8, borderTopWidth: 1, borderTopColor: cedar.colors.subtle, gap: 4 },
   subject: { paddingVertical: 6, gap: 2 },
-  subjectTitle: { color: cedar.colors.text, fontSize: 14, fontWeight: '700' },
-  description: { color: cedar.colors.text, fontSize: 13, lineHeight: 18 },
-  emptyText: { color: cedar.colors.muted, fontSize: 13, paddingVertical: 6 },
+  subjectTitle: { color: cedar.colors.text, fontSize: typeScale.lead, fontWeight: '700' },
+  description: { color: cedar.colors.text, fontSize: typeScale.body, lineHeight: lineHeights.body },
+  emptyText: { color: cedar.colors.muted, fontSize: typeScale.body, paddingVertical: 6 },
 });

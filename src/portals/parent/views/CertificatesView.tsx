@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import FileText from 'lucide-react-native/icons/file-text';
 
-import { Card, EmptyState, IconBadge, MotionPressable, cedar } from '../../../ui';
+import { Card, EmptyState, IconBadge, MotionPressable, cedar, typeScale } from '../../../ui';
 import { MetricStrip } from '../components/MetricStrip';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { sectionMessage, sectionSupported, type CertificateItem, type JsonRecord } from '../payload';
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: cedar.colors.subtle },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
-  meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
-  description: { color: cedar.colors.text, fontSize: 13, marginTop: 2 },
+  title: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
+  meta: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
+  description: { color: cedar.colors.text, fontSize: typeScale.body, marginTop: 2 },
 });

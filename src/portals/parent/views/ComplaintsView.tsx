@@ -2,7 +2,17 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 
-import { Card, EmptyState, MotionPressable, PrimaryButton, cedar, semantic, toneInk } from '../../../ui';
+import {
+  Card,
+  EmptyState,
+  MotionPressable,
+  PrimaryButton,
+  cedar,
+  semantic,
+  toneInk,
+  lineHeights,
+  typeScale,
+} from '../../../ui';
 import { FeedLine } from '../components/FeedList';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { ErrorCard, LoadingCard } from '../components/StatusCards';
@@ -142,10 +152,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     color: cedar.colors.text,
-    fontSize: 15,
+    fontSize: typeScale.bodyStrong,
   },
   multiline: { minHeight: 110 },
-  notice: { color: cedar.colors.muted, fontSize: 12, lineHeight: 17 },
+  notice: { color: cedar.colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.label },
   list: { paddingVertical: 6 },
   rule: { height: 1, backgroundColor: cedar.colors.subtle },
   // The feed line brings 10 of the vertical spacing itself.
@@ -163,6 +173,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionSolved: { borderColor: cedar.colors.green, backgroundColor: `${cedar.colors.green}14` },
-  actionText: { color: toneInk.amber, fontSize: 13, fontWeight: '700' },
+  actionText: { color: toneInk.amber, fontSize: typeScale.body, fontWeight: '700' },
   actionTextSolved: { color: toneInk.green },
 });

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 
-import { Card, EmptyState, IconBadge, cedar } from '../../../ui';
+import { Card, EmptyState, IconBadge, cedar, typeScale } from '../../../ui';
 import { MetricStrip } from '../components/MetricStrip';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { sectionMessage, sectionSupported, type JsonRecord, type TimetableDay } from '../payload';
@@ -54,11 +54,11 @@ function DayCard({ day }: { day: TimetableDay }) {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12, paddingTop: 0 },
-  empty: { color: cedar.colors.muted, fontSize: 13, paddingBottom: 4 },
+  empty: { color: cedar.colors.muted, fontSize: typeScale.body, paddingBottom: 4 },
   rule: { height: 1, backgroundColor: cedar.colors.subtle },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 9 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: cedar.colors.text, fontSize: 14, fontWeight: '700' },
-  meta: { color: cedar.colors.muted, fontSize: 12, fontWeight: '600' },
-  description: { color: cedar.colors.text, fontSize: 12 },
+  title: { color: cedar.colors.text, fontSize: typeScale.lead, fontWeight: '700' },
+  meta: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
+  description: { color: cedar.colors.text, fontSize: typeScale.label },
 });

@@ -12,6 +12,8 @@ import {
   LoadingCard as SharedLoadingCard,
   MetricTile as SharedMetricTile,
   SectionHeader as SharedSectionHeader,
+  lineHeights,
+  typeScale,
 } from '../../../ui';
 import type { DisplayItem, MetricTileData } from '../items';
 
@@ -45,9 +47,9 @@ export function SectionHeader({ title, action }: { title: string; action?: strin
 
 /** Longer values step down in size so a class name such as "Grade 7" fits a narrow tile. */
 function valueFontSize(value: string): number {
-  if (value.length <= 5) return 20;
-  if (value.length <= 8) return 17;
-  return 15;
+  if (value.length <= 5) return typeScale.titleLarge;
+  if (value.length <= 8) return typeScale.headline;
+  return typeScale.bodyStrong;
 }
 
 export function MetricTile({ label, value, color }: MetricTileData) {
@@ -121,7 +123,7 @@ export function LoadingCard() {
 const styles = StyleSheet.create({
   card: { padding: 14 },
   empty: { backgroundColor: colors.surfaceWarm, borderColor: colors.subtle, padding: 14, gap: 4 },
-  emptyMessage: { lineHeight: 18 },
+  emptyMessage: { lineHeight: lineHeights.body },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { flexGrow: 1, flexBasis: 96, minWidth: 96, borderRadius: 16, paddingTop: 10, paddingBottom: 12 },
   tileBar: { width: 28, height: 4, borderRadius: 2, marginBottom: 4 },
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   },
   rail: { width: 6 },
   itemBody: { flex: 1, padding: 14, gap: 3 },
-  itemTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  itemSubtitle: { color: colors.muted, fontSize: 13, lineHeight: 18 },
-  itemMeta: { color: colors.primaryDark, fontSize: 12, fontWeight: '700', marginTop: 2 },
+  itemTitle: { color: colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
+  itemSubtitle: { color: colors.muted, fontSize: typeScale.body, lineHeight: lineHeights.body },
+  itemMeta: { color: colors.primaryDark, fontSize: typeScale.label, fontWeight: '700', marginTop: 2 },
 });

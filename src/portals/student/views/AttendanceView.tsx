@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, MotionPressable } from '../../../ui';
+import { cedar, MotionPressable, typeScale } from '../../../ui';
 import { ItemSection, MetricGrid, SectionHeader, StudentCard } from '../components/widgets';
 import { buildMetric, type MetricTileData, type StudentColor } from '../items';
 import { extractAttendanceItems } from '../lists';
@@ -123,10 +123,16 @@ const styles = StyleSheet.create({
     borderColor: colors.subtle,
   },
   dimmed: { opacity: 0.5 },
-  monthLabel: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 16, fontWeight: '800' },
+  monthLabel: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: typeScale.subtitle,
+    fontWeight: '800',
+  },
   tiles: { marginTop: 12 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 14 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  legendText: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  legendText: { color: colors.muted, fontSize: typeScale.label, fontWeight: '600' },
 });

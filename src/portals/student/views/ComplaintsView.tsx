@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { portalApi } from '../../../api';
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, inkOf, MotionPressable, semantic, tint, useWrite } from '../../../ui';
+import { cedar, inkOf, MotionPressable, semantic, tint, useWrite, lineHeights, typeScale } from '../../../ui';
 import {
   buildComplaintBody,
   COMPLAINT_REQUIRED_MESSAGE,
@@ -234,12 +234,12 @@ function StatusButton({
 
 const styles = StyleSheet.create({
   form: { gap: 10 },
-  formTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
-  formLine: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  formTitle: { color: colors.text, fontSize: typeScale.subtitle, fontWeight: '800' },
+  formLine: { color: colors.muted, fontSize: typeScale.body, lineHeight: lineHeights.body },
   banner: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, borderWidth: 1 },
   bannerSuccess: { backgroundColor: tint(colors.green, '14'), borderColor: tint(colors.green, '35') },
   bannerError: { backgroundColor: tint(colors.red, '12'), borderColor: tint(colors.red, '35') },
-  bannerText: { fontSize: 13, fontWeight: '700' },
+  bannerText: { fontSize: typeScale.body, fontWeight: '700' },
   input: {
     backgroundColor: colors.surfaceWarm,
     borderRadius: 14,
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 44,
     color: colors.text,
-    fontSize: 15,
+    fontSize: typeScale.bodyStrong,
   },
   multiline: { minHeight: 96 },
   submit: {
@@ -263,23 +263,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitText: { color: semantic.onFill, fontSize: 15, fontWeight: '800' },
+  submitText: { color: semantic.onFill, fontSize: typeScale.bodyStrong, fontWeight: '800' },
   dimmed: { opacity: 0.55 },
   stack: { gap: 10 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   cardText: { flex: 1, gap: 3 },
-  cardTitle: { color: colors.text, fontSize: 15, fontWeight: '800' },
-  cardDescription: { color: colors.muted, fontSize: 13, lineHeight: 18 },
-  cardMeta: { color: colors.primaryDark, fontSize: 12, fontWeight: '700' },
+  cardTitle: { color: colors.text, fontSize: typeScale.bodyStrong, fontWeight: '800' },
+  cardDescription: { color: colors.muted, fontSize: typeScale.body, lineHeight: lineHeights.body },
+  cardMeta: { color: colors.primaryDark, fontSize: typeScale.label, fontWeight: '700' },
   statusPill: { flexShrink: 0, maxWidth: 130, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   statusText: {
     color: semantic.onFill,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     fontWeight: '800',
     letterSpacing: 0.4,
     textTransform: 'uppercase',
   },
-  resolution: { marginTop: 8, color: colors.primaryDark, fontSize: 13, fontWeight: '700' },
+  resolution: { marginTop: 8, color: colors.primaryDark, fontSize: typeScale.body, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   actionFrame: { flex: 1 },
   action: {
@@ -294,5 +294,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceWarm,
     paddingHorizontal: 8,
   },
-  actionText: { color: colors.primaryDark, fontSize: 13, fontWeight: '800' },
+  actionText: { color: colors.primaryDark, fontSize: typeScale.body, fontWeight: '800' },
 });

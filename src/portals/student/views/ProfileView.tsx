@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar } from '../../../ui';
+import { cedar, typeScale } from '../../../ui';
 import { SectionHeader, StudentCard } from '../components/widgets';
 import { buildProfileSections } from '../profile';
 
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   stack: { gap: 12 },
   sectionTitle: {
     color: cedar.colors.primary,
-    fontSize: 12,
+    fontSize: typeScale.label,
     fontWeight: '800',
     letterSpacing: 0.8,
     marginBottom: 4,
@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: 9, gap: 2 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: cedar.colors.border },
-  label: { color: cedar.colors.muted, fontSize: 12 },
-  value: { color: cedar.colors.text, fontSize: 15, fontWeight: '700' },
+  label: { color: cedar.colors.muted, fontSize: typeScale.label },
+  value: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
 });

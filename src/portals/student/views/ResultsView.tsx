@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, MotionPressable, runPremiumLayoutAnimation } from '../../../ui';
+import { cedar, MotionPressable, runPremiumLayoutAnimation, lineHeights, typeScale } from '../../../ui';
 import {
   countLabel,
   ItemRow,
@@ -205,11 +205,11 @@ const styles = StyleSheet.create({
   stack: { gap: 10 },
   termHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   termText: { flex: 1, gap: 3 },
-  termTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
-  termSubtitle: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  termTitle: { color: colors.text, fontSize: typeScale.subtitle, fontWeight: '800' },
+  termSubtitle: { color: colors.muted, fontSize: typeScale.body, lineHeight: lineHeights.body },
   toggle: {
     color: colors.primaryDark,
-    fontSize: 12,
+    fontSize: typeScale.label,
     fontWeight: '800',
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -217,9 +217,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surfaceWarm,
   },
-  termMeta: { color: colors.primaryDark, fontSize: 12, fontWeight: '700', marginTop: 6 },
+  termMeta: { color: colors.primaryDark, fontSize: typeScale.label, fontWeight: '700', marginTop: 6 },
   body: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: colors.subtle, gap: 10 },
   bodyHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  bodyTitle: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '800' },
-  bodyCount: { color: colors.muted, fontSize: 12, fontWeight: '700' },
+  bodyTitle: { flex: 1, color: colors.text, fontSize: typeScale.lead, fontWeight: '800' },
+  bodyCount: { color: colors.muted, fontSize: typeScale.label, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, semantic } from '../../../ui';
+import { cedar, semantic, lineHeights, typeScale } from '../../../ui';
 import { SectionHeader, StudentCard, StudentEmptyState } from '../components/widgets';
 import type { DisplayItem } from '../items';
 import { extractTimetableDayGroups } from '../lists';
@@ -67,8 +67,8 @@ function PeriodRow({ item, first }: { item: DisplayItem; first: boolean }) {
 const styles = StyleSheet.create({
   stack: { gap: 12 },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
-  groupLabel: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '800' },
-  groupMeta: { color: colors.muted, fontSize: 12, fontWeight: '700' },
+  groupLabel: { flex: 1, color: colors.text, fontSize: typeScale.subtitle, fontWeight: '800' },
+  groupMeta: { color: colors.muted, fontSize: typeScale.label, fontWeight: '700' },
   today: { borderColor: colors.primary, borderWidth: 2 },
   // The fill sits on a view, not on the text: a clipped text would cut the word at large sizes.
   todayPill: {
@@ -78,18 +78,18 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.primary,
   },
-  todayText: { color: semantic.onFill, fontSize: 11, fontWeight: '800' },
+  todayText: { color: semantic.onFill, fontSize: typeScale.caption, fontWeight: '800' },
   period: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   accent: { width: 4, alignSelf: 'stretch', minHeight: 28, borderRadius: 2 },
   periodText: { flex: 1, gap: 2 },
-  periodTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  periodSubtitle: { color: colors.muted, fontSize: 12, lineHeight: 17 },
+  periodTitle: { color: colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
+  periodSubtitle: { color: colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.label },
   periodMeta: {
     flexShrink: 0,
     maxWidth: '40%',
     color: colors.primaryDark,
-    fontSize: 12,
+    fontSize: typeScale.label,
     fontWeight: '700',
     textAlign: 'right',
   },

@@ -14,6 +14,8 @@ import {
   LoadingCard as SharedLoadingCard,
   tabProps,
   tint,
+  lineHeights,
+  typeScale,
 } from '../../../ui';
 import { CLAY, TEACHER_VIEWS, teacherToneColor, type TeacherView } from '../display';
 import { compactJoin, formatDateTime, formatRoleLabel } from '../format';
@@ -193,8 +195,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   header: { gap: 10 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  eyebrow: { fontSize: 12, fontWeight: '800', color: paper.accentInk, letterSpacing: 0.4 },
-  title: { fontSize: 22, fontWeight: '900', color: paper.ink },
+  eyebrow: { fontSize: typeScale.label, fontWeight: '800', color: paper.accentInk, letterSpacing: 0.4 },
+  title: { fontSize: typeScale.heading, fontWeight: '900', color: paper.ink },
   refresh: {
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,
@@ -205,7 +207,7 @@ const styles = StyleSheet.create({
     borderColor: tint(CLAY, '40'),
     backgroundColor: tint(CLAY, '10'),
   },
-  tagline: { fontSize: 13, lineHeight: 18, color: paper.muted },
+  tagline: { fontSize: typeScale.body, lineHeight: lineHeights.body, color: paper.muted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // Values sit on one bottom line even when a label or value wraps on a narrow phone.
   chip: {
@@ -219,9 +221,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  chipLabel: { fontSize: 11, fontWeight: '700', color: paper.muted },
-  chipValue: { marginTop: 2, fontSize: 15, fontWeight: '900', color: paper.ink },
-  synced: { fontSize: 12, color: paper.muted },
+  chipLabel: { fontSize: typeScale.caption, fontWeight: '700', color: paper.muted },
+  chipValue: { marginTop: 2, fontSize: typeScale.bodyStrong, fontWeight: '900', color: paper.ink },
+  synced: { fontSize: typeScale.label, color: paper.muted },
   tabs: { gap: 8, paddingVertical: 12 },
   tab: {
     flexDirection: 'row',
@@ -233,8 +235,8 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_TARGET,
     backgroundColor: paper.paper,
   },
-  tabLabel: { fontSize: 13, fontWeight: '800' },
+  tabLabel: { fontSize: typeScale.body, fontWeight: '800' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  noticeText: { flex: 1, fontSize: 12, lineHeight: 17, color: paper.muted },
+  noticeText: { flex: 1, fontSize: typeScale.label, lineHeight: lineHeights.label, color: paper.muted },
   loadingText: { fontWeight: '700', color: paper.ink },
 });

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { inkOf, MotionPressable, tint } from '../../../ui';
+import { inkOf, MotionPressable, tint, typeScale } from '../../../ui';
 import { teacherToneColor } from '../display';
 import { countLabel, formatSectionLabel } from '../format';
 import { parseAttendanceSheet, type AttendanceStatus, type AttendanceWorkspace } from '../payload';
@@ -245,8 +245,8 @@ function Roster({
 const styles = StyleSheet.create({
   screen: { gap: 12 },
   form: { gap: 10 },
-  subtitle: { fontSize: 13, fontWeight: '700', color: paper.muted },
-  count: { fontSize: 13, fontWeight: '800', color: paper.ink },
+  subtitle: { fontSize: typeScale.body, fontWeight: '700', color: paper.muted },
+  count: { fontSize: typeScale.body, fontWeight: '800', color: paper.ink },
   countLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -261,9 +261,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  markRestLabel: { fontSize: 13, fontWeight: '800' },
+  markRestLabel: { fontSize: typeScale.body, fontWeight: '800' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  muted: { fontSize: 12, color: paper.muted },
+  muted: { fontSize: typeScale.label, color: paper.muted },
   roster: { gap: 8 },
   row: {
     flexDirection: 'row',
@@ -276,5 +276,5 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   rowText: { flexGrow: 1, flexShrink: 1, minWidth: 120, gap: 2 },
-  name: { fontSize: 14, fontWeight: '800', color: paper.ink },
+  name: { fontSize: typeScale.lead, fontWeight: '800', color: paper.ink },
 });

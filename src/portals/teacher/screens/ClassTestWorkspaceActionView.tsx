@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { portalApi } from '../../../api';
 import { useOfflineStore } from '../../../offline';
-import { inkOf, MotionPressable, semantic, switchProps, tint } from '../../../ui';
+import { inkOf, MotionPressable, semantic, switchProps, tint, typeScale } from '../../../ui';
 import { examDateSheetToDisplay, getAssessmentStats, teacherToneColor } from '../display';
 import { compactJoin, formatSectionLabel, formatShortDate } from '../format';
 import {
@@ -573,18 +573,18 @@ function MarksInput({
 const styles = StyleSheet.create({
   screen: { gap: 12 },
   card: { gap: 8 },
-  cardTitle: { fontSize: 18, fontWeight: '900', color: paper.ink },
-  subtitle: { fontSize: 13, fontWeight: '700', color: paper.muted },
+  cardTitle: { fontSize: typeScale.title, fontWeight: '900', color: paper.ink },
+  subtitle: { fontSize: typeScale.body, fontWeight: '700', color: paper.muted },
   cards: { gap: 8 },
   types: { marginTop: 6 },
-  muted: { fontSize: 12, color: paper.muted },
+  muted: { fontSize: typeScale.label, color: paper.muted },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   rows: { gap: 8 },
   rowFrame: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: paper.line, paddingTop: 10, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rowError: { fontSize: 12, fontWeight: '700' },
+  rowError: { fontSize: typeScale.label, fontWeight: '700' },
   rowText: { flex: 1, gap: 2 },
-  name: { fontSize: 14, fontWeight: '800', color: paper.ink },
+  name: { fontSize: typeScale.lead, fontWeight: '800', color: paper.ink },
   marksInput: { width: 76 },
   input: {
     minHeight: 44,
@@ -593,7 +593,7 @@ const styles = StyleSheet.create({
     borderColor: paper.line,
     backgroundColor: paper.wash,
     paddingHorizontal: 10,
-    fontSize: 15,
+    fontSize: typeScale.bodyStrong,
     color: paper.ink,
     textAlign: 'center',
   },
@@ -608,5 +608,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  absentLabel: { fontSize: 12, fontWeight: '800', color: paper.muted },
+  absentLabel: { fontSize: typeScale.label, fontWeight: '800', color: paper.muted },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { inkOf, MIN_TOUCH_TARGET, MotionPressable } from '../../../ui';
+import { inkOf, MIN_TOUCH_TARGET, MotionPressable, lineHeights, typeScale } from '../../../ui';
 import { teacherToneColor } from '../display';
 import { compactJoin, formatSectionLabel } from '../format';
 import type { HomeworkReview, HomeworkWorkspace } from '../payload';
@@ -237,9 +237,14 @@ const styles = StyleSheet.create({
     backgroundColor: paper.wash,
     padding: 12,
   },
-  submissionLabel: { fontSize: 12, fontWeight: '900', color: paper.muted, textTransform: 'uppercase' },
-  submissionText: { fontSize: 14, lineHeight: 20, color: paper.ink },
-  submissionNone: { fontSize: 13, fontStyle: 'italic', color: paper.muted },
+  submissionLabel: {
+    fontSize: typeScale.label,
+    fontWeight: '900',
+    color: paper.muted,
+    textTransform: 'uppercase',
+  },
+  submissionText: { fontSize: typeScale.lead, lineHeight: lineHeights.lead, color: paper.ink },
+  submissionNone: { fontSize: typeScale.body, fontStyle: 'italic', color: paper.muted },
   file: {
     alignSelf: 'flex-start',
     minHeight: MIN_TOUCH_TARGET,
@@ -247,7 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fileName: {
-    fontSize: 14,
+    fontSize: typeScale.lead,
     fontWeight: '800',
     color: inkOf(teacherToneColor('blue')),
     textDecorationLine: 'underline',
@@ -255,6 +260,6 @@ const styles = StyleSheet.create({
   screen: { gap: 12 },
   cards: { gap: 8 },
   form: { gap: 8 },
-  title: { fontSize: 18, fontWeight: '900', color: paper.ink },
-  line: { fontSize: 13, fontWeight: '700', color: paper.muted },
+  title: { fontSize: typeScale.title, fontWeight: '900', color: paper.ink },
+  line: { fontSize: typeScale.body, fontWeight: '700', color: paper.muted },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
-import { inkOf, MIN_TOUCH_TARGET, MotionPressable, tint } from '../../../ui';
+import { inkOf, MIN_TOUCH_TARGET, MotionPressable, tint, lineHeights, typeScale } from '../../../ui';
 import { teacherToneColor } from '../display';
 import { compactJoin, formatDateRange, formatSectionLabel } from '../format';
 import type { AttendanceWorkspace, PendingLeaveRequest } from '../payload';
@@ -242,9 +242,9 @@ const styles = StyleSheet.create({
   screen: { gap: 12 },
   cards: { gap: 8 },
   form: { gap: 6 },
-  title: { fontSize: 18, fontWeight: '900', color: paper.ink },
-  line: { fontSize: 13, fontWeight: '700', color: paper.muted },
-  reason: { fontSize: 14, lineHeight: 20, color: paper.ink },
+  title: { fontSize: typeScale.title, fontWeight: '900', color: paper.ink },
+  line: { fontSize: typeScale.body, fontWeight: '700', color: paper.muted },
+  reason: { fontSize: typeScale.lead, lineHeight: lineHeights.lead, color: paper.ink },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
   undo: {
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  undoText: { flex: 1, fontSize: 13, fontWeight: '800' },
+  undoText: { flex: 1, fontSize: typeScale.body, fontWeight: '800' },
   undoButton: {
     borderWidth: 1,
     borderRadius: 10,
@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
   },
-  undoLabel: { fontSize: 13, fontWeight: '900' },
+  undoLabel: { fontSize: typeScale.body, fontWeight: '900' },
 });

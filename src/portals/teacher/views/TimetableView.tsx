@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { typeScale } from '../../../ui';
 import { classBlockToDisplay, getTimetableGroups, getTimetableStats, type TeacherAction } from '../display';
 import type { TeacherTimetable } from '../payload';
 import { paper } from '../components/palette';
@@ -59,6 +60,6 @@ export function TimetableView({ timetable }: { timetable: TeacherTimetable }) {
 
 const styles = StyleSheet.create({
   year: { marginTop: 14, gap: 2 },
-  yearHeading: { fontSize: 12, fontWeight: '800', color: paper.muted },
-  yearName: { fontSize: 16, fontWeight: '900', color: paper.ink },
+  yearHeading: { fontSize: typeScale.label, fontWeight: '800', color: paper.muted },
+  yearName: { fontSize: typeScale.subtitle, fontWeight: '900', color: paper.ink },
 });
