@@ -9,16 +9,12 @@ import {
   Card,
   cedar,
   IconBadge,
-  inkOf,
-  MIN_TOUCH_TARGET,
-  MotionPressable,
   MotionView,
-  radioGroupProps,
-  radioProps,
   tint,
   WELL_FILL_ALPHA,
   lineHeights,
   typeScale,
+  ChoiceChipRow,
 } from '../ui';
 import { getNotificationDefinitions, type NotificationDefinition } from './catalog';
 import { NOTIFICATION_MODES, notificationModeCopy, type NotificationMode } from './modes';
@@ -131,48 +127,23 @@ function PreferenceRow({ entry, first, mode, onSelect }: PreferenceRowProps) {
       </View>
       <Text style={styles.rowDescription}>{entry.description}</Text>
       <Text style={styles.cadence}>{entry.cadence}</Text>
-      <View style={styles.choices} {...radioGroupProps(entry.title)}>
-        {NOTIFICATION_MODES.map((choice) => (
-          <ModeButton
-            key={choice}
-            entryTitle={entry.title}
-            mode={choice}
-            selected={choice === mode}
-            onPress={() => onSelect(choice)}
-          />
-        ))}
-      </View>
+      <ChoiceChipRow
+        label={entry.title}
+        options={NOTIFICATION_MODES.map((choice) => ({
+          value: choice,
+          label: notificationModeCopy[choice].label,
+          color: modeColor(choice),
+          Icon: MODE_ICONS[choice],
+          accessibilityLabel: `${entry.title}: ${notificationModeCopy[choice].label}`,
+        }))}
+        value={mode}
+        onChange={onSelect}
+        look="tinted"
+        style={styles.choices}
+        chipStyle={styles.choice}
+        chipContainerStyle={styles.choiceFrame}
+      />
     </View>
-  );
-}
-
-interface ModeButtonProps {
-  entryTitle: string;
-  mode: NotificationMode;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function ModeButton({ entryTitle, mode, selected, onPress }: ModeButtonProps) {
-  const Icon = MODE_ICONS[mode];
-  const color = selected ? modeColor(mode) : cedar.colors.muted;
-  const { label } = notificationModeCopy[mode];
-  return (
-    <MotionPressable
-      {...radioProps(selected)}
-      accessibilityLabel={`${entryTitle}: ${label}`}
-      onPress={onPress}
-      containerStyle={styles.choiceFrame}
-      style={[
-        styles.choice,
-        selected
-          ? { borderColor: color, backgroundColor: tint(color, WELL_FILL_ALPHA) }
-          : { borderColor: cedar.colors.border, backgroundColor: cedar.colors.surface },
-      ]}
-    >
-      <Icon size={15} color={color} strokeWidth={2.4} />
-      <Text style={[styles.choiceLabel, { color: inkOf(color) }]}>{label}</Text>
-    </MotionPressable>
   );
 }
 
@@ -207,16 +178,7 @@ const styles = StyleSheet.create({
   },
   rowDescription: { color: cedar.colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.body },
   cadence: { color: cedar.colors.primaryDark, fontSize: typeScale.caption, fontWeight: '700' },
-  choices: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  choices: { marginTop: 10 },
   choiceFrame: { flex: 1 },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: MIN_TOUCH_TARGET,
-    borderWidth: 1,
-    borderRadius: 14,
-  },
-  choiceLabel: { fontSize: typeScale.body, fontWeight: '700' },
+  choice: { borderRadius: 14, paddingHorizontal: 0 },
 });

@@ -37,6 +37,9 @@ export {
   type MotionPressableProps,
 } from './motion';
 export { Card } from './Card';
+export { Pill, type PillLook } from './Pill';
+export { ChoiceChip, ChoiceChipRow, type ChoiceLook, type ChoiceOption } from './ChoiceChip';
+export { TabStrip, type TabStripItem } from './TabStrip';
 export { SectionHeader } from './SectionHeader';
 export { IconBadge, iconSizeFor, type IconComponent } from './IconBadge';
 export { MetricTile } from './MetricTile';

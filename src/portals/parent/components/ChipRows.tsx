@@ -1,16 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   Card,
   MotionPressable,
+  TabStrip,
   cedar,
-  inkOf,
   radioGroupProps,
   radioProps,
   semantic,
-  tabListProps,
-  tabProps,
   tint,
   typeScale,
 } from '../../../ui';
@@ -64,63 +61,23 @@ type DetailChipRowProps = {
 };
 
 export function DetailChipRow({ chips, current, onSelect }: DetailChipRowProps) {
-  // A tab or a notification can pick a chip past the edge of the row: keep it in sight.
-  const scroller = useRef<ScrollView>(null);
-  const offsets = useRef(new Map<DetailView, number>());
-  const revealCurrent = useCallback(
-    (animated: boolean) => {
-      const x = offsets.current.get(current);
-      if (x !== undefined) scroller.current?.scrollTo({ x: Math.max(0, x - 24), animated });
-    },
-    [current],
-  );
-  useEffect(() => revealCurrent(true), [revealCurrent]);
-
   return (
     <View testID="parent-detail-chips">
       <Card style={styles.detailCard}>
-        <ScrollView
-          ref={scroller}
-          {...tabListProps()}
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <TabStrip
+          items={chips.map((chip) => ({
+            key: chip.key,
+            label: chip.label,
+            Icon: chip.icon,
+            color: cedar.colors[chip.accent],
+          }))}
+          selected={current}
+          onSelect={onSelect}
           contentContainerStyle={styles.row}
-        >
-          {chips.map((chip) => {
-            const active = chip.key === current;
-            const accent = cedar.colors[chip.accent];
-            const ink = inkOf(accent);
-            const Icon = chip.icon;
-            return (
-              <View
-                key={chip.key}
-                onLayout={(event) => {
-                  offsets.current.set(chip.key, event.nativeEvent.layout.x);
-                  if (active) revealCurrent(false);
-                }}
-              >
-                <MotionPressable
-                  onPress={() => onSelect(chip.key)}
-                  {...tabProps(active)}
-                  accessibilityLabel={chip.label}
-                  style={[
-                    styles.detailChip,
-                    { borderColor: tint(accent, '55'), backgroundColor: tint(accent, '0D') },
-                    active && [styles.detailChipActive, { backgroundColor: ink, borderColor: ink }],
-                  ]}
-                >
-                  <Icon size={16} color={active ? semantic.onFill : accent} strokeWidth={2.5} />
-                  <Text
-                    style={[styles.detailLabel, { color: active ? semantic.onFill : ink }]}
-                    numberOfLines={1}
-                  >
-                    {chip.label}
-                  </Text>
-                </MotionPressable>
-              </View>
-            );
-          })}
-        </ScrollView>
+          tabStyle={styles.detailChip}
+          idleStyle={(accent) => ({ borderColor: tint(accent, '55'), backgroundColor: tint(accent, '0D') })}
+          activeStyle={styles.detailChipActive}
+        />
       </Card>
     </View>
   );
@@ -145,15 +102,7 @@ const styles = StyleSheet.create({
   white: { color: semantic.onFill },
   whiteMuted: { color: tint(semantic.onFill, 'CC') },
   detailCard: { marginTop: 14, paddingVertical: 12, paddingHorizontal: 10 },
-  detailChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    minHeight: 44,
-  },
+  detailChip: { borderRadius: 999 },
   detailChipActive: {
     shadowColor: cedar.colors.primary,
     shadowOpacity: 0.18,
@@ -162,5 +111,4 @@ const styles = StyleSheet.create({
     elevation: 3,
     transform: [{ translateY: -1 }],
   },
-  detailLabel: { fontSize: typeScale.body, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 
-import { Card, EmptyState, IconBadge, cedar, inkOf, tint, typeScale } from '../../../ui';
+import { Card, EmptyState, IconBadge, cedar, typeScale, Pill } from '../../../ui';
 import type { FeeInvoiceItem } from '../payload';
 import { ParentSectionHeader } from './ParentSectionHeader';
 
@@ -44,9 +44,7 @@ function InvoiceBlock({ row }: { row: FeeInvoiceItem }) {
           <Text style={styles.title}>{row.title}</Text>
           <Text style={styles.meta}>{row.meta}</Text>
           {/* Under the texts, not beside them: on a narrow phone "PARTIALLY PAID" keeps its width. */}
-          <View style={[styles.pill, { backgroundColor: tint(color, '14'), borderColor: tint(color, '35') }]}>
-            <Text style={[styles.pillText, { color: inkOf(color) }]}>{row.status.toUpperCase()}</Text>
-          </View>
+          <Pill label={row.status.toUpperCase()} color={color} caps style={styles.pill} />
         </View>
       </View>
       <View style={styles.amounts}>
@@ -75,16 +73,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
   meta: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
-  pill: {
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    marginTop: 4,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  pillText: { fontSize: typeScale.caption, fontWeight: '800', letterSpacing: 0.4 },
+  pill: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 4 },
   amounts: { flexDirection: 'row', gap: 8 },
   box: {
     flex: 1,

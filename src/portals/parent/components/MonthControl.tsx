@@ -1,17 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
-import {
-  Card,
-  MIN_TOUCH_TARGET,
-  MotionPressable,
-  cedar,
-  radioGroupProps,
-  radioProps,
-  semantic,
-  typeScale,
-} from '../../../ui';
+import { Card, MIN_TOUCH_TARGET, MotionPressable, cedar, typeScale, ChoiceChipRow } from '../../../ui';
 import { formatMonthKey } from '../payload';
 import { adjacentAttendanceMonths } from '../portalState';
 
@@ -39,28 +30,15 @@ export function MonthControl({ options, selected, onSelect, visibleCount, totalC
         <ArrowButton label="Next attendance month" target={newer} onSelect={onSelect} direction="right" />
       </View>
       {options.length > 1 ? (
-        <ScrollView
-          {...radioGroupProps('Attendance month')}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {options.map((month) => {
-            const active = month === selected;
-            return (
-              <MotionPressable
-                key={month}
-                onPress={() => onSelect(month)}
-                {...radioProps(active)}
-                style={[styles.chip, active && styles.chipActive]}
-              >
-                <Text style={[styles.chipText, active && styles.chipTextActive]}>
-                  {formatMonthKey(month)}
-                </Text>
-              </MotionPressable>
-            );
-          })}
-        </ScrollView>
+        <ChoiceChipRow
+          label="Attendance month"
+          options={options.map((month) => ({ value: month, label: formatMonthKey(month) }))}
+          value={selected}
+          onChange={onSelect}
+          scroll
+          idleColor={cedar.colors.text}
+          labelStyle={styles.chipText}
+        />
       ) : null}
     </Card>
   );
@@ -119,17 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.35 },
-  chips: { gap: 8 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: cedar.colors.border,
-    backgroundColor: cedar.colors.surface,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  chipActive: { backgroundColor: cedar.colors.primary, borderColor: cedar.colors.primary },
-  chipText: { color: cedar.colors.text, fontSize: typeScale.body, fontWeight: '600' },
-  chipTextActive: { color: semantic.onFill },
+  chipText: { fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { portalApi } from '../../../api';
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, inkOf, MotionPressable, semantic, tint, useWrite, lineHeights, typeScale } from '../../../ui';
+import { cedar, MotionPressable, semantic, tint, useWrite, lineHeights, typeScale, Pill } from '../../../ui';
 import {
   buildComplaintBody,
   COMPLAINT_REQUIRED_MESSAGE,
@@ -193,9 +193,7 @@ function ComplaintCardView({
           <Text style={styles.cardMeta}>{card.meta}</Text>
         </View>
         {/* The tone's ink, not the tone: white on amber or green would read at 2 to 3 : 1. */}
-        <View style={[styles.statusPill, { backgroundColor: inkOf(colors[card.statusTone]) }]}>
-          <Text style={styles.statusText}>{card.statusLabel}</Text>
-        </View>
+        <Pill label={card.statusLabel} tone={card.statusTone} look="solid" caps style={styles.statusPill} />
       </View>
       {card.resolutionNotes ? <Text style={styles.resolution}>{card.resolutionNotes}</Text> : null}
       {card.canChangeStatus ? (
@@ -271,14 +269,7 @@ const styles = StyleSheet.create({
   cardTitle: { color: colors.text, fontSize: typeScale.bodyStrong, fontWeight: '800' },
   cardDescription: { color: colors.muted, fontSize: typeScale.body, lineHeight: lineHeights.body },
   cardMeta: { color: colors.primaryDark, fontSize: typeScale.label, fontWeight: '700' },
-  statusPill: { flexShrink: 0, maxWidth: 130, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  statusText: {
-    color: semantic.onFill,
-    fontSize: typeScale.caption,
-    fontWeight: '800',
-    letterSpacing: 0.4,
-    textTransform: 'uppercase',
-  },
+  statusPill: { flexShrink: 0, maxWidth: 130 },
   resolution: { marginTop: 8, color: colors.primaryDark, fontSize: typeScale.body, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   actionFrame: { flex: 1 },

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, semantic, lineHeights, typeScale } from '../../../ui';
+import { cedar, lineHeights, typeScale, Pill } from '../../../ui';
 import { SectionHeader, StudentCard, StudentEmptyState } from '../components/widgets';
 import type { DisplayItem } from '../items';
 import { extractTimetableDayGroups } from '../lists';
@@ -30,11 +30,7 @@ export function TimetableView({ data, fallbackData }: TimetableViewProps) {
                   <Text style={styles.groupLabel} accessibilityRole="header">
                     {group.label}
                   </Text>
-                  {today ? (
-                    <View style={styles.todayPill}>
-                      <Text style={styles.todayText}>Today</Text>
-                    </View>
-                  ) : null}
+                  {today ? <Pill label="Today" look="solid" style={styles.todayPill} /> : null}
                   <Text style={styles.groupMeta}>{group.meta}</Text>
                 </View>
                 {group.items.map((item, row) => (
@@ -70,15 +66,7 @@ const styles = StyleSheet.create({
   groupLabel: { flex: 1, color: colors.text, fontSize: typeScale.subtitle, fontWeight: '800' },
   groupMeta: { color: colors.muted, fontSize: typeScale.label, fontWeight: '700' },
   today: { borderColor: colors.primary, borderWidth: 2 },
-  // The fill sits on a view, not on the text: a clipped text would cut the word at large sizes.
-  todayPill: {
-    flexShrink: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: colors.primary,
-  },
-  todayText: { color: semantic.onFill, fontSize: typeScale.caption, fontWeight: '800' },
+  todayPill: { flexShrink: 0, paddingHorizontal: 8, paddingVertical: 2 },
   period: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   accent: { width: 4, alignSelf: 'stretch', minHeight: 28, borderRadius: 2 },

@@ -2,20 +2,17 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   ErrorState,
-  inkOf,
   MIN_TOUCH_TARGET,
   MotionPressable,
-  semantic,
   LoadingCard as SharedLoadingCard,
-  tabProps,
   tint,
   lineHeights,
   typeScale,
+  TabStrip,
 } from '../../../ui';
 import { CLAY, TEACHER_VIEWS, teacherToneColor, type TeacherView } from '../display';
 import { compactJoin, formatDateTime, formatRoleLabel } from '../format';
@@ -108,53 +105,21 @@ export function ViewTabs({
   selected: TeacherView;
   onSelect: (view: TeacherView) => void;
 }) {
-  // Keeps the selected tab in sight when a shell tab or an action selects a view off screen.
-  const scrollRef = useRef<ScrollView>(null);
-  const offsets = useRef<Partial<Record<TeacherView, number>>>({});
-  useEffect(() => {
-    const x = offsets.current[selected];
-    if (x !== undefined) scrollRef.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
-  }, [selected]);
-
   return (
-    <ScrollView
-      ref={scrollRef}
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <TabStrip
+      items={TEACHER_VIEWS.map((view) => ({
+        key: view.key,
+        label: view.label,
+        Icon: TEACHER_ICONS[view.icon],
+        color: teacherToneColor(view.tone),
+      }))}
+      selected={selected}
+      onSelect={onSelect}
       contentContainerStyle={styles.tabs}
-      accessibilityRole="tablist"
-    >
-      {TEACHER_VIEWS.map((view) => {
-        const active = view.key === selected;
-        const color = teacherToneColor(view.tone);
-        const Icon = TEACHER_ICONS[view.icon];
-        return (
-          <View
-            key={view.key}
-            onLayout={(event) => {
-              offsets.current[view.key] = event.nativeEvent.layout.x;
-            }}
-          >
-            <MotionPressable
-              onPress={() => onSelect(view.key)}
-              {...tabProps(active)}
-              accessibilityLabel={view.label}
-              style={[
-                styles.tab,
-                active
-                  ? { backgroundColor: inkOf(color), borderColor: inkOf(color) }
-                  : { borderColor: tint(color, '40') },
-              ]}
-            >
-              <Icon size={16} color={active ? semantic.onFill : color} strokeWidth={2.4} />
-              <Text style={[styles.tabLabel, { color: active ? semantic.onFill : inkOf(color) }]}>
-                {view.label}
-              </Text>
-            </MotionPressable>
-          </View>
-        );
-      })}
-    </ScrollView>
+      tabStyle={styles.tab}
+      idleStyle={(color) => ({ borderColor: tint(color, '40') })}
+      labelStyle={styles.tabLabel}
+    />
   );
 }
 
@@ -225,17 +190,8 @@ const styles = StyleSheet.create({
   chipValue: { marginTop: 2, fontSize: typeScale.bodyStrong, fontWeight: '900', color: paper.ink },
   synced: { fontSize: typeScale.label, color: paper.muted },
   tabs: { gap: 8, paddingVertical: 12 },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    minHeight: MIN_TOUCH_TARGET,
-    backgroundColor: paper.paper,
-  },
-  tabLabel: { fontSize: typeScale.body, fontWeight: '800' },
+  tab: { borderRadius: 14, paddingHorizontal: 14, backgroundColor: paper.paper },
+  tabLabel: { fontWeight: '800' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
   noticeText: { flex: 1, fontSize: typeScale.label, lineHeight: lineHeights.label, color: paper.muted },
   loadingText: { fontWeight: '700', color: paper.ink },

@@ -11,6 +11,7 @@ import {
   tint,
   lineHeights,
   typeScale,
+  ChoiceChipRow,
 } from '../../../ui';
 import { teacherToneColor, type TeacherTone } from '../display';
 import { paper } from './palette';
@@ -106,28 +107,21 @@ export function SegmentedOptions<Value extends string>({
   label?: string;
 }) {
   return (
-    <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      {options.map((option) => {
-        const selected = option.value === value;
-        const color = teacherToneColor(option.tone ?? 'primary');
-        return (
-          <MotionPressable
-            key={option.value}
-            onPress={() => onChange(option.value)}
-            {...radioProps(selected)}
-            accessibilityLabel={label ? `${label}: ${option.label}` : option.label}
-            style={[
-              styles.segment,
-              selected ? { borderColor: color, backgroundColor: tint(color, '18') } : styles.segmentIdle,
-            ]}
-          >
-            <Text style={[styles.segmentLabel, { color: selected ? inkOf(color) : paper.muted }]}>
-              {option.label}
-            </Text>
-          </MotionPressable>
-        );
-      })}
-    </View>
+    <ChoiceChipRow
+      label={label}
+      options={options.map((option) => ({
+        value: option.value,
+        label: option.label,
+        color: teacherToneColor(option.tone ?? 'primary'),
+        accessibilityLabel: label ? `${label}: ${option.label}` : option.label,
+      }))}
+      value={value}
+      onChange={onChange}
+      look="tinted"
+      wrap
+      chipStyle={styles.segment}
+      labelStyle={styles.segmentLabel}
+    />
   );
 }
 
@@ -253,18 +247,8 @@ const styles = StyleSheet.create({
   },
   inputMultiline: { minHeight: 96 },
   inputDisabled: { opacity: 0.5 },
-  segments: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  segment: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  segmentIdle: { borderColor: paper.line, backgroundColor: paper.paper },
-  segmentLabel: { fontSize: typeScale.body, fontWeight: '800' },
+  segment: { borderRadius: 12, backgroundColor: paper.paper },
+  segmentLabel: { fontWeight: '800' },
   submit: { minHeight: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   submitLabel: { color: semantic.onFill, fontSize: typeScale.bodyStrong, fontWeight: '800' },
   submitLabelDisabled: { color: paper.muted },

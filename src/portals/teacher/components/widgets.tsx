@@ -19,6 +19,7 @@ import {
   cedar,
   lineHeights,
   typeScale,
+  Pill,
 } from '../../../ui';
 import {
   CLAY,
@@ -286,9 +287,7 @@ export function ItemCard({
         <View style={styles.itemTop}>
           <Text style={styles.itemTitle}>{item.title}</Text>
           {item.status ? (
-            <View style={[styles.statusChip, { backgroundColor: tint(color, '1A') }]}>
-              <Text style={[styles.statusText, { color: inkOf(color) }]}>{item.status}</Text>
-            </View>
+            <Pill label={item.status} color={color} look="soft" style={styles.statusChip} />
           ) : null}
         </View>
         {item.subtitle ? <Text style={styles.itemSubtitle}>{item.subtitle}</Text> : null}
@@ -452,8 +451,7 @@ const styles = StyleSheet.create({
   itemBody: { flex: 1, minWidth: 0, padding: 14, gap: 4 },
   itemTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   itemTitle: { flex: 1, fontSize: typeScale.bodyStrong, fontWeight: '800', color: paper.ink },
-  statusChip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, maxWidth: '48%' },
-  statusText: { fontSize: typeScale.caption, fontWeight: '800' },
+  statusChip: { paddingHorizontal: 9, paddingVertical: 3, maxWidth: '48%' },
   itemSubtitle: { fontSize: typeScale.body, lineHeight: lineHeights.body, color: paper.ink, opacity: 0.8 },
   itemNote: {
     fontSize: typeScale.label,
