@@ -24,3 +24,6 @@ const styles = StyleSheet.create({
     padding: 16,
   },
 });
+
+/** The raised card's look, for a press area that is itself a card (an accordion). */
+export const raisedCardStyle: StyleProp<ViewStyle> = [styles.card, cedar.shadow];

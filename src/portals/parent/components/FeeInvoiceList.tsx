@@ -1,37 +1,17 @@
-import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 
-import { Card, EmptyState, IconBadge, cedar, typeScale, Pill } from '../../../ui';
+import { IconBadge, cedar, typeScale, Pill } from '../../../ui';
 import type { FeeInvoiceItem } from '../payload';
-import { ParentSectionHeader } from './ParentSectionHeader';
+import { ListSection } from './FeedList';
 
-type FeeInvoiceListProps = {
+export function FeeInvoiceList(props: {
   title: string;
-  note?: string;
   rows: readonly FeeInvoiceItem[];
   emptyTitle: string;
   emptyMessage: string;
-};
-
-export function FeeInvoiceList({ title, note, rows, emptyTitle, emptyMessage }: FeeInvoiceListProps) {
-  return (
-    <View>
-      <ParentSectionHeader title={title} note={note} />
-      {rows.length === 0 ? (
-        <EmptyState title={emptyTitle} message={emptyMessage} />
-      ) : (
-        <Card style={styles.card}>
-          {rows.map((row, index) => (
-            <Fragment key={`${row.id}-${index}`}>
-              {index > 0 ? <View style={styles.rule} /> : null}
-              <InvoiceBlock row={row} />
-            </Fragment>
-          ))}
-        </Card>
-      )}
-    </View>
-  );
+}) {
+  return <ListSection {...props} unit="row" renderRow={(row) => <InvoiceBlock row={row} />} />;
 }
 
 function InvoiceBlock({ row }: { row: FeeInvoiceItem }) {
@@ -66,8 +46,6 @@ function AmountBox({ label, amount }: { label: string; amount: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 6 },
-  rule: { height: 1, backgroundColor: cedar.colors.subtle },
   block: { paddingVertical: 12, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 2 },

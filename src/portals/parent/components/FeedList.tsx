@@ -1,49 +1,88 @@
-import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { Card, EmptyState, IconBadge, cedar, type IconComponent, lineHeights, typeScale } from '../../../ui';
 import type { FeedItem } from '../payload';
+import { countNote } from '../portalState';
 import { ParentSectionHeader } from './ParentSectionHeader';
 
-type FeedListProps = {
+type ListSectionProps<Row> = {
   /** Empty leaves out the section header. */
   title: string;
-  note?: string;
-  rows: readonly FeedItem[];
+  rows: readonly Row[];
+  /** What the header counts the rows as. */
+  unit?: string;
   emptyTitle: string;
   emptyMessage: string;
-  icon: IconComponent;
 };
 
-export function FeedList({ title, note, rows, emptyTitle, emptyMessage, icon }: FeedListProps) {
+/** A titled list in one card, a rule between rows; its empty state when there is nothing. */
+export function ListSection<Row extends { id: string }>({
+  title,
+  rows,
+  unit = 'item',
+  emptyTitle,
+  emptyMessage,
+  renderRow,
+}: ListSectionProps<Row> & { renderRow: (row: Row) => ReactNode }) {
   return (
     <View>
-      {title ? <ParentSectionHeader title={title} note={note} /> : null}
+      {title ? <ParentSectionHeader title={title} note={countNote(rows.length, unit)} /> : null}
       {rows.length === 0 ? (
         <EmptyState title={emptyTitle} message={emptyMessage} />
       ) : (
-        <Card style={styles.card}>
-          {rows.map((row, index) => (
-            <Fragment key={`${row.id}-${index}`}>
-              {index > 0 ? <View style={styles.rule} /> : null}
-              <FeedLine row={row} icon={icon} />
-            </Fragment>
-          ))}
-        </Card>
+        <RuledCard rows={rows} renderRow={renderRow} />
       )}
     </View>
   );
+}
+
+/** Rows in one card with a rule between them. */
+export function RuledCard<Row extends { id: string }>({
+  rows,
+  renderRow,
+}: {
+  rows: readonly Row[];
+  renderRow: (row: Row) => ReactNode;
+}) {
+  return (
+    <Card style={styles.card}>
+      {rows.map((row, index) => (
+        <Fragment key={`${row.id}-${index}`}>
+          {index > 0 ? <View style={styles.rule} /> : null}
+          {renderRow(row)}
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+export function FeedList({ icon, ...list }: ListSectionProps<FeedItem> & { icon: IconComponent }) {
+  return <ListSection {...list} renderRow={(row) => <FeedLine row={row} icon={icon} />} />;
 }
 
 export function FeedLine({ row, icon }: { row: FeedItem; icon: IconComponent }) {
   return (
     <View style={styles.line}>
       <IconBadge Icon={icon} color={cedar.colors[row.tone ?? 'primary']} size={38} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.meta}>{row.meta}</Text>
-        {row.description ? <Text style={styles.description}>{row.description}</Text> : null}
-      </View>
+      <FeedTexts row={row} />
+    </View>
+  );
+}
+
+/** A feed row's title, meta line and description, beside its badge. */
+export function FeedTexts({
+  row,
+  descriptionStyle = styles.description,
+}: {
+  row: { title: string; meta: string; description?: string };
+  descriptionStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.texts}>
+      <Text style={styles.title}>{row.title}</Text>
+      <Text style={styles.meta}>{row.meta}</Text>
+      {row.description ? <Text style={descriptionStyle}>{row.description}</Text> : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
-import { MotionPressable, cedar, lineHeights, typeScale } from '../../../ui';
+import { MotionPressable, cedar, lineHeights, raisedCardStyle, typeScale } from '../../../ui';
 import type { TermResult } from '../payload';
 
 type TermAccordionProps = {
@@ -21,7 +21,7 @@ export function TermAccordion({ term, expanded, onToggle }: TermAccordionProps) 
       aria-expanded={expanded}
       scaleTo={0.985}
       containerStyle={styles.container}
-      style={styles.card}
+      style={raisedCardStyle}
     >
       <View style={styles.head}>
         <View style={styles.texts}>
@@ -52,14 +52,6 @@ export function TermAccordion({ term, expanded, onToggle }: TermAccordionProps) 
 
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
-  card: {
-    backgroundColor: cedar.colors.surface,
-    borderRadius: cedar.radius,
-    borderWidth: 1,
-    borderColor: cedar.colors.border,
-    padding: 16,
-    ...cedar.shadow,
-  },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 3 },
   title: { color: cedar.colors.text, fontSize: typeScale.subtitle, fontWeight: '800' },

@@ -12,7 +12,6 @@ import {
   type JsonRecord,
 } from '../payload';
 import { attendanceMetrics } from '../rows';
-import { countNote } from '../portalState';
 
 type AttendanceViewProps = {
   section: JsonRecord;
@@ -44,7 +43,6 @@ export function AttendanceView({
       />
       <FeedList
         title={selectedMonth ? `${formatMonthKey(selectedMonth)} attendance` : 'Attendance records'}
-        note={countNote(visibleRows.length, 'item')}
         rows={visibleRows}
         emptyTitle={supported ? 'No attendance records' : 'Attendance not available'}
         emptyMessage={sectionMessage(section, 'No current attendance summary is available for this child.')}

@@ -5,7 +5,6 @@ import Megaphone from 'lucide-react-native/icons/megaphone';
 import { FeedList } from '../components/FeedList';
 import { sectionMessage, type JsonRecord } from '../payload';
 import { childEventItems } from '../rows';
-import { countNote } from '../portalState';
 
 export function CalendarView({ childRecord, section }: { childRecord: JsonRecord; section: JsonRecord }) {
   const { datesheet, announcements } = childEventItems(childRecord);
@@ -17,7 +16,6 @@ export function CalendarView({ childRecord, section }: { childRecord: JsonRecord
     <View>
       <FeedList
         title="Exam schedule"
-        note={countNote(datesheet.length, 'item')}
         rows={datesheet}
         emptyTitle="No visible exam plan"
         emptyMessage={message}
@@ -25,7 +23,6 @@ export function CalendarView({ childRecord, section }: { childRecord: JsonRecord
       />
       <FeedList
         title="Announcements"
-        note={countNote(announcements.length, 'item')}
         rows={announcements}
         emptyTitle="No announcements"
         emptyMessage={message}

@@ -1,15 +1,13 @@
-import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import FileText from 'lucide-react-native/icons/file-text';
 
-import { Card, EmptyState, IconBadge, MotionPressable, cedar, typeScale } from '../../../ui';
+import { IconBadge, MotionPressable, cedar, typeScale } from '../../../ui';
 import { MetricStrip } from '../components/MetricStrip';
-import { ParentSectionHeader } from '../components/ParentSectionHeader';
+import { FeedTexts, ListSection } from '../components/FeedList';
 import { sectionMessage, sectionSupported, type CertificateItem, type JsonRecord } from '../payload';
 import { resolveVerificationLink } from '../openVerificationLink';
 import { certificateItems, certificateMetrics } from '../rows';
-import { countNote } from '../portalState';
 
 type CertificatesViewProps = {
   section: JsonRecord;
@@ -21,25 +19,16 @@ export function CertificatesView({ section, onOpenLink }: CertificatesViewProps)
   return (
     <View>
       <MetricStrip items={certificateMetrics(section)} />
-      <ParentSectionHeader title="Certificates and documents" note={countNote(rows.length, 'item')} />
-      {rows.length === 0 ? (
-        <EmptyState
-          title={sectionSupported(section) === false ? 'Documents not enabled' : 'No issued documents'}
-          message={sectionMessage(
-            section,
-            'Certificates/documents are not enabled or no issued document links are visible for this child.',
-          )}
-        />
-      ) : (
-        <Card style={styles.card}>
-          {rows.map((row, index) => (
-            <Fragment key={`${row.id}-${index}`}>
-              {index > 0 ? <View style={styles.rule} /> : null}
-              <CertificateLine row={row} onOpenLink={onOpenLink} />
-            </Fragment>
-          ))}
-        </Card>
-      )}
+      <ListSection
+        title="Certificates and documents"
+        rows={rows}
+        emptyTitle={sectionSupported(section) === false ? 'Documents not enabled' : 'No issued documents'}
+        emptyMessage={sectionMessage(
+          section,
+          'Certificates/documents are not enabled or no issued document links are visible for this child.',
+        )}
+        renderRow={(row) => <CertificateLine row={row} onOpenLink={onOpenLink} />}
+      />
     </View>
   );
 }
@@ -60,22 +49,13 @@ function CertificateLine({ row, onOpenLink }: { row: CertificateItem; onOpenLink
       style={styles.line}
     >
       <IconBadge Icon={FileText} color={cedar.colors[row.tone ?? 'primary']} size={38} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.meta}>{row.meta}</Text>
-        {row.description ? <Text style={styles.description}>{row.description}</Text> : null}
-      </View>
+      <FeedTexts row={row} descriptionStyle={styles.description} />
       {hasLink ? <ChevronRight size={18} color={cedar.colors.muted} strokeWidth={2.5} /> : null}
     </MotionPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 6 },
-  rule: { height: 1, backgroundColor: cedar.colors.subtle },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
-  meta: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
   description: { color: cedar.colors.text, fontSize: typeScale.body, marginTop: 2 },
 });

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 
@@ -13,7 +12,7 @@ import {
   lineHeights,
   typeScale,
 } from '../../../ui';
-import { FeedLine } from '../components/FeedList';
+import { FeedLine, RuledCard } from '../components/FeedList';
 import { ParentSectionHeader } from '../components/ParentSectionHeader';
 import { ErrorCard, LoadingCard } from '../components/StatusCards';
 import type { ComplaintItem } from '../payload';
@@ -44,23 +43,12 @@ export function ComplaintsView(props: ComplaintsViewProps) {
       {listLoading ? <LoadingCard text="Loading parent complaint records..." /> : null}
       <Card style={styles.form}>
         <ParentSectionHeader title="New complaint" note={props.childName} />
-        <TextInput
-          value={props.subject}
-          onChangeText={props.onChangeSubject}
-          placeholder="Subject"
-          placeholderTextColor={semantic.placeholder}
-          accessibilityLabel="Subject"
-          style={styles.input}
-        />
-        <TextInput
+        <ComplaintField label="Subject" value={props.subject} onChangeText={props.onChangeSubject} />
+        <ComplaintField
+          label="Describe the issue"
           value={props.description}
           onChangeText={props.onChangeDescription}
-          placeholder="Describe the issue"
-          placeholderTextColor={semantic.placeholder}
-          accessibilityLabel="Describe the issue"
           multiline
-          textAlignVertical="top"
-          style={[styles.input, styles.multiline]}
         />
         <PrimaryButton label="Submit complaint" onPress={props.onSubmit} loading={props.submitting} />
         {props.notice ? <Text style={styles.notice}>{props.notice}</Text> : null}
@@ -82,21 +70,44 @@ export function ComplaintsView(props: ComplaintsViewProps) {
           />
         )
       ) : (
-        <Card style={styles.list}>
-          {rows.map((row, index) => (
-            <Fragment key={`${row.id}-${index}`}>
-              {index > 0 ? <View style={styles.rule} /> : null}
-              <ComplaintBlock
-                row={row}
-                busy={updatingComplaintId !== null}
-                dimmed={updatingComplaintId === row.id}
-                onUpdateStatus={props.onUpdateStatus}
-              />
-            </Fragment>
-          ))}
-        </Card>
+        <RuledCard
+          rows={rows}
+          renderRow={(row) => (
+            <ComplaintBlock
+              row={row}
+              busy={updatingComplaintId !== null}
+              dimmed={updatingComplaintId === row.id}
+              onUpdateStatus={props.onUpdateStatus}
+            />
+          )}
+        />
       )}
     </View>
+  );
+}
+
+function ComplaintField({
+  label,
+  value,
+  onChangeText,
+  multiline = false,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  multiline?: boolean;
+}) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={label}
+      placeholderTextColor={semantic.placeholder}
+      accessibilityLabel={label}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : undefined}
+      style={[styles.input, multiline && styles.multiline]}
+    />
   );
 }
 
@@ -156,8 +167,6 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 110 },
   notice: { color: cedar.colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.label },
-  list: { paddingVertical: 6 },
-  rule: { height: 1, backgroundColor: cedar.colors.subtle },
   // The feed line brings 10 of the vertical spacing itself.
   block: { paddingVertical: 2 },
   actions: { flexDirection: 'row', gap: 10, paddingLeft: 50, marginBottom: 10 },

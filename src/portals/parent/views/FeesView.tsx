@@ -5,7 +5,6 @@ import { FeeInvoiceList } from '../components/FeeInvoiceList';
 import { MetricStrip } from '../components/MetricStrip';
 import { sectionMessage, sectionSupported, type JsonRecord } from '../payload';
 import { feeInvoiceItems, feesMetrics } from '../rows';
-import { countNote } from '../portalState';
 
 export function FeesView({ section }: { section: JsonRecord }) {
   const rows = feeInvoiceItems(section);
@@ -23,7 +22,6 @@ export function FeesView({ section }: { section: JsonRecord }) {
       ) : (
         <FeeInvoiceList
           title="Challan / invoices"
-          note={countNote(rows.length, 'row')}
           rows={rows}
           emptyTitle="No challan or invoice rows"
           emptyMessage={message}

@@ -5,7 +5,6 @@ import { FeedList } from '../components/FeedList';
 import { MetricStrip } from '../components/MetricStrip';
 import { sectionMessage, sectionSupported, type JsonRecord } from '../payload';
 import { homeworkItems, homeworkMetrics } from '../rows';
-import { countNote } from '../portalState';
 
 export function HomeworkView({ section }: { section: JsonRecord }) {
   const rows = homeworkItems(section);
@@ -14,7 +13,6 @@ export function HomeworkView({ section }: { section: JsonRecord }) {
       <MetricStrip items={homeworkMetrics(section)} />
       <FeedList
         title="Assignments"
-        note={countNote(rows.length, 'item')}
         rows={rows}
         emptyTitle={sectionSupported(section) === false ? 'Homework not available' : 'No homework'}
         emptyMessage={sectionMessage(section, 'No homework has been shared for this child right now.')}

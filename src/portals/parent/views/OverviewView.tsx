@@ -6,7 +6,6 @@ import { FeedList } from '../components/FeedList';
 import { MetricStrip } from '../components/MetricStrip';
 import type { FeedItem, JsonRecord } from '../payload';
 import { dashboardAnnouncementItems, dashboardCalendarItems, dashboardMetrics } from '../rows';
-import { countNote } from '../portalState';
 
 /** The family summary: dashboard tiles and the two highlight lists. */
 export function OverviewView({ dashboard }: { dashboard: JsonRecord }) {
@@ -32,7 +31,6 @@ export function HighlightLists({
     <View>
       <FeedList
         title="Announcement highlights"
-        note={countNote(announcements.length, 'item')}
         rows={announcements}
         emptyTitle="No announcements"
         emptyMessage="Announcements the school publishes for parents will appear here."
@@ -40,7 +38,6 @@ export function HighlightLists({
       />
       <FeedList
         title="Calendar highlights"
-        note={countNote(calendar.length, 'item')}
         rows={calendar}
         emptyTitle="No calendar highlights"
         emptyMessage="Upcoming events on your child's calendar will appear here."

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import {
   inkOf,
   liveRegionProps,
-  MIN_TOUCH_TARGET,
   MotionPressable,
   radioProps,
   semantic,
@@ -15,7 +14,7 @@ import {
 } from '../../../ui';
 import { teacherToneColor, type TeacherTone } from '../display';
 import { paper } from './palette';
-import { Card } from './widgets';
+import { Card, ToneButton } from './widgets';
 
 /** Top card of every write screen, with the way back to the read view. */
 export function ActionHeader({
@@ -32,16 +31,16 @@ export function ActionHeader({
   const color = teacherToneColor(tone);
   return (
     <Card style={styles.header}>
-      <MotionPressable
+      <ToneButton
+        label="Back to workspace"
+        Icon={ArrowLeft}
+        color={color}
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back to workspace"
+        borderAlpha="55"
+        fillAlpha="12"
+        iconSize={16}
         containerStyle={styles.backContainer}
-        style={[styles.backButton, { borderColor: tint(color, '55'), backgroundColor: tint(color, '12') }]}
-      >
-        <ArrowLeft size={16} color={color} strokeWidth={2.4} />
-        <Text style={[styles.backLabel, { color: inkOf(color) }]}>Back to workspace</Text>
-      </MotionPressable>
+      />
       <Text style={styles.headerTitle} accessibilityRole="header">
         {title}
       </Text>
@@ -85,6 +84,42 @@ export function FormField({
         style={[styles.input, multiline && styles.inputMultiline, !editable && styles.inputDisabled]}
       />
     </View>
+  );
+}
+
+/** One text field of a form: its key in the form's values, its label and hints. */
+export interface FieldSpec<Key extends string> {
+  key: Key;
+  label: string;
+  placeholder?: string;
+  multiline?: boolean;
+  numeric?: boolean;
+}
+
+/** A form's text fields in order, each showing its value and reporting its edits by key. */
+export function FormFields<Key extends string>({
+  fields,
+  values,
+  onChange,
+}: {
+  fields: readonly FieldSpec<Key>[];
+  values: Readonly<Record<Key, string>>;
+  onChange: (key: Key, text: string) => void;
+}) {
+  return (
+    <>
+      {fields.map((field) => (
+        <FormField
+          key={field.key}
+          label={field.label}
+          placeholder={field.placeholder}
+          multiline={field.multiline}
+          numeric={field.numeric}
+          value={values[field.key]}
+          onChangeText={(text) => onChange(field.key, text)}
+        />
+      ))}
+    </>
   );
 }
 
@@ -220,16 +255,6 @@ export function SelectableMiniCard({
 const styles = StyleSheet.create({
   header: { gap: 8 },
   backContainer: { alignSelf: 'flex-start' },
-  backButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-  },
-  backLabel: { fontSize: typeScale.body, fontWeight: '800' },
   headerTitle: { fontSize: typeScale.titleLarge, fontWeight: '900', color: paper.ink },
   headerDetail: { fontSize: typeScale.body, lineHeight: lineHeights.body, color: paper.muted },
   field: { gap: 6, marginTop: 10 },

@@ -239,6 +239,43 @@ export function QuickGrid({
   );
 }
 
+/** A button in a tone: its icon and label in the tone, on a wash of it. */
+export function ToneButton({
+  label,
+  Icon,
+  color,
+  onPress,
+  borderAlpha,
+  fillAlpha,
+  iconSize = 15,
+  containerStyle,
+}: {
+  label: string;
+  Icon: LucideIcon;
+  color: string;
+  onPress: () => void;
+  borderAlpha: string;
+  fillAlpha: string;
+  iconSize?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <MotionPressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      containerStyle={containerStyle}
+      style={[
+        styles.actionButton,
+        { borderColor: tint(color, borderAlpha), backgroundColor: tint(color, fillAlpha) },
+      ]}
+    >
+      <Icon size={iconSize} color={color} strokeWidth={2.4} />
+      <Text style={[styles.actionLabel, { color: inkOf(color) }]}>{label}</Text>
+    </MotionPressable>
+  );
+}
+
 export function ActionButtons({
   actions,
   onAction,
@@ -253,19 +290,15 @@ export function ActionButtons({
         const color = teacherToneColor(entry.tone ?? 'primary');
         const Icon = actionIcon(entry.action.kind);
         return (
-          <MotionPressable
+          <ToneButton
             key={`${entry.label}-${index}`}
+            label={entry.label}
+            Icon={Icon}
+            color={color}
             onPress={() => onAction(entry.action)}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            style={[
-              styles.actionButton,
-              { borderColor: tint(color, '66'), backgroundColor: tint(color, '0F') },
-            ]}
-          >
-            <Icon size={15} color={color} strokeWidth={2.4} />
-            <Text style={[styles.actionLabel, { color: inkOf(color) }]}>{entry.label}</Text>
-          </MotionPressable>
+            borderAlpha="66"
+            fillAlpha="0F"
+          />
         );
       })}
     </View>

@@ -12,7 +12,6 @@ import {
   MutationMessage,
   NativeSubmitButton,
   SegmentedOptions,
-  SelectableMiniCard,
   type SegmentedOption,
 } from '../components/formWidgets';
 import { FormCard } from '../components/formAnchor';
@@ -31,7 +30,7 @@ import {
   type AttendanceDailyState,
 } from './attendanceDailyState';
 import { getLocalDateKey, isDateKey } from './dateKeys';
-import { MiniCardGrid } from './MiniCardGrid';
+import { MiniCardChoices } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage } from './statusMessage';
 
@@ -110,27 +109,24 @@ export function AttendanceDailyActionView({
         onBack={onClose}
       />
       <SectionHeader title="Class-teacher sections" count={`${String(sections.length)} sections`} />
-      {sections.length > 0 ? (
-        <MiniCardGrid>
-          {sections.map((section, index) => (
-            <SelectableMiniCard
-              key={`${section.id}-${index}`}
-              tone="green"
-              title={formatSectionLabel(section.className, section.name)}
-              detail={
-                section.studentCount > 0 ? countLabel(section.studentCount, 'student') : 'Class-teacher scope'
-              }
-              active={section.id === selectedSectionId}
-              onPress={() => dispatch({ type: 'section_selected', sectionId: section.id })}
-            />
-          ))}
-        </MiniCardGrid>
-      ) : (
-        <EmptyState
-          title="No class-teacher sections"
-          message="Daily attendance actions only exist for class-teacher sections."
-        />
-      )}
+      <MiniCardChoices
+        grid
+        tone="green"
+        choices={sections.map((section, index) => ({
+          key: `${section.id}-${index}`,
+          title: formatSectionLabel(section.className, section.name),
+          detail:
+            section.studentCount > 0 ? countLabel(section.studentCount, 'student') : 'Class-teacher scope',
+          active: section.id === selectedSectionId,
+          onPress: () => dispatch({ type: 'section_selected', sectionId: section.id }),
+        }))}
+        empty={
+          <EmptyState
+            title="No class-teacher sections"
+            message="Daily attendance actions only exist for class-teacher sections."
+          />
+        }
+      />
       <FormCard style={styles.form}>
         <FormField
           label="Attendance date"

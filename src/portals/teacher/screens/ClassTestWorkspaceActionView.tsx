@@ -16,12 +16,12 @@ import {
 } from '../payload';
 import {
   ActionHeader,
-  FormField,
   InlineNotice,
   MutationMessage,
   NativeSubmitButton,
   SegmentedOptions,
-  SelectableMiniCard,
+  type FieldSpec,
+  FormFields,
 } from '../components/formWidgets';
 import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
@@ -48,7 +48,7 @@ import {
   selectTarget,
   targetLaneKey,
 } from './classTestState';
-import { MiniCardGrid } from './MiniCardGrid';
+import { MiniCardChoices } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, successMessage } from './statusMessage';
 
@@ -60,6 +60,15 @@ export type ClassTestWorkspaceProps = WriteScreenProps<AssessmentWorkspace> & {
 const noAction = () => undefined;
 /** Typing settles for this long before the draft is written. */
 const DRAFT_WRITE_DELAY_MS = 400;
+
+type ClassTestTextField = 'name' | 'date' | 'totalMarks' | 'description';
+
+const CLASS_TEST_FIELDS: readonly FieldSpec<ClassTestTextField>[] = [
+  { key: 'name', label: 'Name', placeholder: 'Class Test' },
+  { key: 'date', label: 'Date', placeholder: 'YYYY-MM-DD' },
+  { key: 'totalMarks', label: 'Total marks', placeholder: '20', numeric: true },
+  { key: 'description', label: 'Description', placeholder: 'Optional instructions', multiline: true },
+];
 
 /** Lists, adds and edits one lane's class tests and enters the selected test's marks. */
 export function ClassTestWorkspaceActionView({
@@ -270,7 +279,7 @@ export function ClassTestWorkspaceActionView({
     markInputs.current.get(index)?.blur();
   };
 
-  const editForm = (field: 'name' | 'date' | 'totalMarks' | 'description') => (text: string) =>
+  const editForm = (field: ClassTestTextField, text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
   const status = <MutationMessage message={loads.message?.text} tone={loads.message?.tone} />;
 
@@ -296,26 +305,24 @@ export function ClassTestWorkspaceActionView({
               ])
             : 'Assigned class/subject targets are required before adding a CT.'}
         </Text>
-        {targets.length > 0 ? (
-          <MiniCardGrid>
-            {targets.map((target, index) => (
-              <SelectableMiniCard
-                key={`${targetLaneKey(target)}-${index}`}
-                tone="purple"
-                title={formatSectionLabel(target.className, target.sectionName)}
-                detail={target.subjectName}
-                active={targetLaneKey(target) === laneKey}
-                onPress={() => chooseLane(target)}
-              />
-            ))}
-          </MiniCardGrid>
-        ) : (
-          <InlineNotice
-            tone="purple"
-            title="No CT target"
-            message="The current teacher runtime did not return an assigned class/subject target for CT creation."
-          />
-        )}
+        <MiniCardChoices
+          grid
+          tone="purple"
+          choices={targets.map((target, index) => ({
+            key: `${targetLaneKey(target)}-${index}`,
+            title: formatSectionLabel(target.className, target.sectionName),
+            detail: target.subjectName,
+            active: targetLaneKey(target) === laneKey,
+            onPress: () => chooseLane(target),
+          }))}
+          empty={
+            <InlineNotice
+              tone="purple"
+              title="No CT target"
+              message="The current teacher runtime did not return an assigned class/subject target for CT creation."
+            />
+          }
+        />
 
         <SectionHeader
           title="Existing CTs"
@@ -324,26 +331,23 @@ export function ClassTestWorkspaceActionView({
         {loads.listError ? (
           <InlineNotice tone="red" title="Could not load CTs" message={loads.listError} />
         ) : null}
-        {combined.length > 0 ? (
-          <View style={styles.cards}>
-            {combined.map((entry, index) => (
-              <SelectableMiniCard
-                key={`${entry.id}-${index}`}
-                tone="purple"
-                title={entry.title}
-                detail={entryDetail(entry)}
-                active={entry.id === selectedId}
-                onPress={() => chooseTest(entry)}
-              />
-            ))}
-          </View>
-        ) : (
-          <Text style={styles.muted}>
-            {loads.listLoading
-              ? 'Loading older CTs for this class...'
-              : 'No older CTs found for the selected class/subject.'}
-          </Text>
-        )}
+        <MiniCardChoices
+          tone="purple"
+          choices={combined.map((entry, index) => ({
+            key: `${entry.id}-${index}`,
+            title: entry.title,
+            detail: entryDetail(entry),
+            active: entry.id === selectedId,
+            onPress: () => chooseTest(entry),
+          }))}
+          empty={
+            <Text style={styles.muted}>
+              {loads.listLoading
+                ? 'Loading older CTs for this class...'
+                : 'No older CTs found for the selected class/subject.'}
+            </Text>
+          }
+        />
 
         {savedValuesMissing ? (
           <InlineNotice
@@ -360,22 +364,7 @@ export function ClassTestWorkspaceActionView({
             onChange={(type) => setForm((current) => ({ ...current, type }))}
           />
         </View>
-        <FormField label="Name" placeholder="Class Test" value={form.name} onChangeText={editForm('name')} />
-        <FormField label="Date" placeholder="YYYY-MM-DD" value={form.date} onChangeText={editForm('date')} />
-        <FormField
-          label="Total marks"
-          placeholder="20"
-          numeric
-          value={form.totalMarks}
-          onChangeText={editForm('totalMarks')}
-        />
-        <FormField
-          label="Description"
-          placeholder="Optional instructions"
-          multiline
-          value={form.description}
-          onChangeText={editForm('description')}
-        />
+        <FormFields fields={CLASS_TEST_FIELDS} values={form} onChange={editForm} />
         <NativeSubmitButton
           tone="purple"
           label="Add CT"
@@ -575,7 +564,6 @@ const styles = StyleSheet.create({
   card: { gap: 8 },
   cardTitle: { fontSize: typeScale.title, fontWeight: '900', color: paper.ink },
   subtitle: { fontSize: typeScale.body, fontWeight: '700', color: paper.muted },
-  cards: { gap: 8 },
   types: { marginTop: 6 },
   muted: { fontSize: typeScale.label, color: paper.muted },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },

@@ -7,15 +7,15 @@ import { formatSectionLabel } from '../format';
 import type { HomeworkWorkspace } from '../payload';
 import {
   ActionHeader,
-  FormField,
+  type FieldSpec,
+  FormFields,
   MutationMessage,
   NativeSubmitButton,
-  SelectableMiniCard,
 } from '../components/formWidgets';
 import { FormCard } from '../components/formAnchor';
 import { EmptyState, SectionHeader } from '../components/widgets';
 import { getLocalDateKey } from './dateKeys';
-import { MiniCardGrid } from './MiniCardGrid';
+import { MiniCardChoices } from './MiniCardGrid';
 import {
   buildHomeworkBody,
   defaultHomeworkLaneKey,
@@ -53,7 +53,7 @@ export function HomeworkAssignActionView({
   };
 
   const lane = findLane(targets, selectedKey);
-  const edit = (field: keyof HomeworkForm) => (text: string) =>
+  const edit = (field: keyof HomeworkForm, text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
   const create = async () => {
@@ -84,60 +84,28 @@ export function HomeworkAssignActionView({
         onBack={onClose}
       />
       <SectionHeader title="Assignment lane" count={`${String(targets.length)} targets`} />
-      {targets.length > 0 ? (
-        <MiniCardGrid>
-          {targets.map((target, index) => {
-            const key = laneKey(target.sectionId, target.subjectId);
-            return (
-              <SelectableMiniCard
-                key={`${key}-${index}`}
-                tone="primary"
-                title={formatSectionLabel(target.className, target.sectionName)}
-                detail={target.subjectName}
-                active={key === selectedKey}
-                onPress={() => chooseLane(key)}
-              />
-            );
-          })}
-        </MiniCardGrid>
-      ) : (
-        <EmptyState
-          title="No assignment lanes"
-          message="Homework can only be assigned after an active section-subject mapping exists for this teacher."
-        />
-      )}
+      <MiniCardChoices
+        grid
+        tone="primary"
+        choices={targets.map((target, index) => {
+          const key = laneKey(target.sectionId, target.subjectId);
+          return {
+            key: `${key}-${index}`,
+            title: formatSectionLabel(target.className, target.sectionName),
+            detail: target.subjectName,
+            active: key === selectedKey,
+            onPress: () => chooseLane(key),
+          };
+        })}
+        empty={
+          <EmptyState
+            title="No assignment lanes"
+            message="Homework can only be assigned after an active section-subject mapping exists for this teacher."
+          />
+        }
+      />
       <FormCard style={styles.form}>
-        <FormField
-          label="Title"
-          placeholder="Homework title"
-          value={form.title}
-          onChangeText={edit('title')}
-        />
-        <FormField
-          label="Due date"
-          placeholder={`YYYY-MM-DD, e.g. ${getLocalDateKey()}`}
-          value={form.dueDate}
-          onChangeText={edit('dueDate')}
-        />
-        <FormField
-          label="Description"
-          placeholder="Instructions for students"
-          multiline
-          value={form.description}
-          onChangeText={edit('description')}
-        />
-        <FormField
-          label="Attachment URL"
-          placeholder="Optional resource link"
-          value={form.attachmentUrl}
-          onChangeText={edit('attachmentUrl')}
-        />
-        <FormField
-          label="Online class link"
-          placeholder="Optional live class link"
-          value={form.onlineClassLink}
-          onChangeText={edit('onlineClassLink')}
-        />
+        <FormFields fields={homeworkFields(getLocalDateKey())} values={form} onChange={edit} />
         <NativeSubmitButton
           tone="primary"
           label="Create homework"
@@ -149,6 +117,16 @@ export function HomeworkAssignActionView({
       </FormCard>
     </View>
   );
+}
+
+function homeworkFields(today: string): readonly FieldSpec<keyof HomeworkForm>[] {
+  return [
+    { key: 'title', label: 'Title', placeholder: 'Homework title' },
+    { key: 'dueDate', label: 'Due date', placeholder: `YYYY-MM-DD, e.g. ${today}` },
+    { key: 'description', label: 'Description', placeholder: 'Instructions for students', multiline: true },
+    { key: 'attachmentUrl', label: 'Attachment URL', placeholder: 'Optional resource link' },
+    { key: 'onlineClassLink', label: 'Online class link', placeholder: 'Optional live class link' },
+  ];
 }
 
 const styles = StyleSheet.create({

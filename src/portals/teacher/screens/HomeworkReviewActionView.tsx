@@ -13,7 +13,6 @@ import {
   MutationMessage,
   NativeSubmitButton,
   SegmentedOptions,
-  SelectableMiniCard,
 } from '../components/formWidgets';
 import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
@@ -31,7 +30,7 @@ import {
   visibleReviewRows,
 } from './homeworkReviewState';
 import { openSubmissionFile } from '../openSubmissionFile';
-import { MiniCardGrid } from './MiniCardGrid';
+import { MiniCardChoices } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, forRecord, type RecordStatus, successMessage } from './statusMessage';
 import { useDefaultedSelection } from './useDefaultedSelection';
@@ -104,25 +103,26 @@ export function HomeworkReviewActionView({
       {groups.length > 0 ? (
         <>
           <SectionHeader title="Class filter" count={filter ?? 'All classes'} />
-          <MiniCardGrid>
-            <SelectableMiniCard
-              tone="amber"
-              title="All classes"
-              detail={rowsLabel(queue.length)}
-              active={filter === null}
-              onPress={() => setFilter(null)}
-            />
-            {groups.map((group) => (
-              <SelectableMiniCard
-                key={group.label}
-                tone="amber"
-                title={group.label}
-                detail={rowsLabel(group.count)}
-                active={filter === group.label}
-                onPress={() => setFilter(group.label)}
-              />
-            ))}
-          </MiniCardGrid>
+          <MiniCardChoices
+            grid
+            tone="amber"
+            choices={[
+              {
+                key: 'all',
+                title: 'All classes',
+                detail: rowsLabel(queue.length),
+                active: filter === null,
+                onPress: () => setFilter(null),
+              },
+              ...groups.map((group) => ({
+                key: group.label,
+                title: group.label,
+                detail: rowsLabel(group.count),
+                active: filter === group.label,
+                onPress: () => setFilter(group.label),
+              })),
+            ]}
+          />
         </>
       ) : null}
       {visible.length === 0 ? (
@@ -143,18 +143,16 @@ export function HomeworkReviewActionView({
         <>
           <SectionHeader title="Review queue" count={rowsLabel(visible.length)} />
           <MutationMessage message={leftMessage?.text} tone={leftMessage?.tone} />
-          <View style={styles.cards}>
-            {visible.map((row, index) => (
-              <SelectableMiniCard
-                key={`${row.submissionId}-${index}`}
-                tone="amber"
-                title={row.studentName}
-                detail={rowDetail(row)}
-                active={row === selected}
-                onPress={() => choose(row)}
-              />
-            ))}
-          </View>
+          <MiniCardChoices
+            tone="amber"
+            choices={visible.map((row, index) => ({
+              key: `${row.submissionId}-${index}`,
+              title: row.studentName,
+              detail: rowDetail(row),
+              active: row === selected,
+              onPress: () => choose(row),
+            }))}
+          />
           {selected ? (
             <FormCard style={styles.form}>
               <Text style={styles.title} accessibilityRole="header">
@@ -258,7 +256,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   screen: { gap: 12 },
-  cards: { gap: 8 },
   form: { gap: 8 },
   title: { fontSize: typeScale.title, fontWeight: '900', color: paper.ink },
   line: { fontSize: typeScale.body, fontWeight: '700', color: paper.muted },

@@ -6,13 +6,7 @@ import { inkOf, MIN_TOUCH_TARGET, MotionPressable, tint, lineHeights, typeScale 
 import { teacherToneColor } from '../display';
 import { compactJoin, formatDateRange, formatSectionLabel } from '../format';
 import type { AttendanceWorkspace, PendingLeaveRequest } from '../payload';
-import {
-  ActionHeader,
-  FormField,
-  MutationMessage,
-  NativeSubmitButton,
-  SelectableMiniCard,
-} from '../components/formWidgets';
+import { ActionHeader, FormField, MutationMessage, NativeSubmitButton } from '../components/formWidgets';
 import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
 import { EmptyState, SectionHeader } from '../components/widgets';
@@ -24,6 +18,7 @@ import {
   type LeaveDecision,
   selectLeaveRequest,
 } from './leaveReviewState';
+import { MiniCardChoices } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, forRecord, type RecordStatus, successMessage } from './statusMessage';
 import { useDefaultedSelection } from './useDefaultedSelection';
@@ -140,25 +135,22 @@ export function LeaveReviewActionView({
       <SectionHeader title="Pending leave requests" count={`${String(requests.length)} items`} />
       {/* A decided request leaves with the refresh; its outcome should not vanish with it. */}
       <MutationMessage message={leftMessage?.text} tone={leftMessage?.tone} />
-      {requests.length > 0 ? (
-        <View style={styles.cards}>
-          {requests.map((request, index) => (
-            <SelectableMiniCard
-              key={`${request.id}-${index}`}
-              tone="amber"
-              title={request.studentName}
-              detail={compactJoin([requestLabel(request), formatDateRange(request.fromDate, request.toDate)])}
-              active={request === selected}
-              onPress={() => choose(request)}
-            />
-          ))}
-        </View>
-      ) : (
-        <EmptyState
-          title="No leave requests"
-          message="Pending student leave requests for your class-teacher sections will appear here."
-        />
-      )}
+      <MiniCardChoices
+        tone="amber"
+        choices={requests.map((request, index) => ({
+          key: `${request.id}-${index}`,
+          title: request.studentName,
+          detail: compactJoin([requestLabel(request), formatDateRange(request.fromDate, request.toDate)]),
+          active: request === selected,
+          onPress: () => choose(request),
+        }))}
+        empty={
+          <EmptyState
+            title="No leave requests"
+            message="Pending student leave requests for your class-teacher sections will appear here."
+          />
+        }
+      />
       {selected ? (
         <FormCard style={styles.form}>
           <Text style={styles.title} accessibilityRole="header">
@@ -240,7 +232,6 @@ function requestLabel(request: PendingLeaveRequest): string {
 
 const styles = StyleSheet.create({
   screen: { gap: 12 },
-  cards: { gap: 8 },
   form: { gap: 6 },
   title: { fontSize: typeScale.title, fontWeight: '900', color: paper.ink },
   line: { fontSize: typeScale.body, fontWeight: '700', color: paper.muted },
