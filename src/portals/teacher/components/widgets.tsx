@@ -4,7 +4,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import ListChecks from 'lucide-react-native/icons/list-checks';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   EmptyState as SharedEmptyState,
@@ -15,7 +15,6 @@ import {
   MotionView,
   SectionHeader as SharedSectionHeader,
   tint,
-  semantic,
   cedar,
   lineHeights,
   typeScale,
@@ -127,37 +126,6 @@ export function MetricGrid({ stats }: { stats: readonly TeacherStat[] }) {
         </View>
       ))}
     </View>
-  );
-}
-
-export function PrimaryButton({
-  label,
-  onPress,
-  busy = false,
-  tone = 'primary',
-}: {
-  label: string;
-  onPress: () => void;
-  busy?: boolean;
-  tone?: TeacherTone;
-}) {
-  const color = teacherToneColor(tone);
-  return (
-    <MotionPressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      aria-busy={busy}
-      style={[styles.primaryButton, { backgroundColor: inkOf(color) }]}
-    >
-      {busy ? (
-        <ActivityIndicator color={semantic.onFill} />
-      ) : (
-        <Text style={styles.primaryButtonText}>{label}</Text>
-      )}
-    </MotionPressable>
   );
 }
 
@@ -440,14 +408,6 @@ const styles = StyleSheet.create({
   metricBar: { width: 26, height: 4, borderRadius: 2, marginBottom: 8 },
   metricValue: { fontSize: typeScale.figure, fontWeight: '900' },
   metricLabel: { marginTop: 2, fontSize: typeScale.label, fontWeight: '600', color: paper.muted },
-  primaryButton: {
-    minHeight: 48,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-  },
-  primaryButtonText: { color: semantic.onFill, fontSize: typeScale.bodyStrong, fontWeight: '800' },
   emptyCard: {
     flexDirection: 'row',
     alignItems: 'center',
