@@ -3,8 +3,11 @@ import { defineMember, isRecord, mergeRecords, type JsonRecord } from '../api/co
 
 export { defineMember, isRecord, mergeRecords, type JsonRecord };
 
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
 export function isNonEmptyRecord(value: unknown): value is JsonRecord {
-  if (!isRecord(value)) return false;
-  for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return true;
+  // Asked of every element of long lists: the record test is written out rather than called.
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  for (const key in value) if (hasOwnProperty.call(value, key)) return true;
   return false;
 }

@@ -108,7 +108,9 @@ export function overdueHomeworkCount(childRecord: JsonRecord, now: Date): number
     return Number.isFinite(due) && dayStartOfTime(due) < today;
   });
   let count = 0;
-  for (const record of collectRecordsAtPaths(childSections(childRecord).homework, HOMEWORK_LIST_PATHS)) {
+  const records = collectRecordsAtPaths(childSections(childRecord).homework, HOMEWORK_LIST_PATHS);
+  for (let i = 0; i < records.length; i += 1) {
+    const record = records[i];
     if (!pastDue(textOf(record.dueDate) || textOf(record.deadline) || textOf(record.date))) continue;
     // A review closes a homework whatever its hand-in state says, so every state counts.
     const state = [
@@ -147,7 +149,9 @@ export function recentAbsenceCount(childRecord: JsonRecord, now: Date): number {
     return time >= from && time <= until;
   });
   let count = 0;
-  for (const record of collectRecordsAtPaths(childSections(childRecord).attendance, ATTENDANCE_LIST_PATHS)) {
+  const records = collectRecordsAtPaths(childSections(childRecord).attendance, ATTENDANCE_LIST_PATHS);
+  for (let i = 0; i < records.length; i += 1) {
+    const record = records[i];
     // The status first: only absences need their date read.
     const status = textOf(record.status) || textOf(record.attendanceStatus) || textOf(record.displayStatus);
     if (!status.toLowerCase().includes('absent')) continue;

@@ -790,4 +790,61 @@ describe('rows read by fixed names equal the rows composed from the candidate re
       { numRuns: 1000 },
     );
   });
+
+  test('homeworkDueState places a deadline against the local day of now', () => {
+    // As it was compared: the day texts of the two instants.
+    const reference = (text: string, submission: string, review: string, at: number) => {
+      if (submission.toLowerCase() === 'submitted' || (review !== '' && review.toLowerCase() !== 'pending'))
+        return '';
+      const due = payload.parseDateTime(text);
+      if (!Number.isFinite(due)) return '';
+      let end = due;
+      if (/^\d{4}-\d{2}-\d{2}$/.test(text)) {
+        const next = new Date(due);
+        next.setDate(next.getDate() + 1);
+        end = next.getTime();
+      }
+      if (end <= at) return 'Overdue';
+      return new Date(at).toDateString() === new Date(due).toDateString() ? 'Due today' : '';
+    };
+    const day = fc.constantFrom(
+      '2026-03-10',
+      '2026-03-11',
+      '2026-03-12',
+      '2026-03-29',
+      '2026-10-25',
+      '2025-02-30',
+    );
+    const time = fc.constantFrom(
+      '',
+      'T00:00:00',
+      'T00:30:00',
+      'T13:00:00',
+      'T23:59:59',
+      'T01:00:00Z',
+      'T23:30:00Z',
+    );
+    const at = fc.constantFrom(
+      new Date(2026, 2, 11, 13, 0).getTime(),
+      new Date(2026, 2, 11, 0, 0).getTime(),
+      new Date(2026, 2, 11, 23, 59).getTime(),
+      new Date(2026, 2, 29, 12, 0).getTime(),
+      new Date(2026, 9, 25, 0, 30).getTime(),
+    );
+    fc.assert(
+      fc.property(
+        day,
+        time,
+        fc.constantFrom('', 'pending', 'submitted'),
+        fc.constantFrom('', 'pending', 'checked'),
+        at,
+        (date, clock, submission, review, now) => {
+          const text = date + clock;
+          const record = { dueDate: text, submissionStatus: submission, reviewState: review };
+          expect(rows.homeworkDueState(record, now)).toBe(reference(text, submission, review, now));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
 });

@@ -303,15 +303,30 @@ export function homeworkDueState(record: unknown, now: number = Date.now()): '' 
     deepPickString(record, ['studentSubmissionStatus', 'submissionStatus']),
     deepPickString(record, ['studentReviewState', 'reviewState']),
     deepPickString(record, ['dueDate', 'deadline']),
-    now,
+    todayOf(now),
   );
+}
+
+/** The instant and the local day that hold it, as the due state compares them. */
+interface Today {
+  now: number;
+  start: number;
+  end: number;
+}
+
+function todayOf(now: number): Today {
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  const end = new Date(start.getTime());
+  end.setDate(end.getDate() + 1);
+  return { now, start: start.getTime(), end: end.getTime() };
 }
 
 function dueStateOf(
   submissionText: string,
   reviewText: string,
   text: string,
-  now: number,
+  today: Today,
 ): '' | 'Due today' | 'Overdue' {
   const submission = submissionText.toLowerCase();
   const review = reviewText.toLowerCase();
@@ -324,10 +339,9 @@ function dueStateOf(
     nextDay.setDate(nextDay.getDate() + 1);
     end = nextDay.getTime();
   }
-  if (end <= now) return 'Overdue';
-  const today = new Date(now);
-  const dueDay = new Date(due);
-  return today.toDateString() === dueDay.toDateString() ? 'Due today' : '';
+  if (end <= today.now) return 'Overdue';
+  // On the local day of now: between its midnight and the next.
+  return due >= today.start && due < today.end ? 'Due today' : '';
 }
 
 const DATE_ONLY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -339,12 +353,13 @@ export function homeworkItems(homeworkSection: unknown, now: number = Date.now()
     const records = collectRecordsAtPaths(homeworkSection, HOMEWORK_LIST_PATHS);
     const count = Math.min(HOMEWORK_ROWS, records.length);
     const rows: FeedItem[] = [];
+    const today = todayOf(now);
     for (let index = 0; index < count; index += 1) {
       const record = records[index];
       const submission = textOf(record.studentSubmissionStatus) || textOf(record.submissionStatus);
       const review = textOf(record.studentReviewState) || textOf(record.reviewState);
       const due = textOf(record.dueDate) || textOf(record.deadline);
-      const dueState = dueStateOf(submission, review, due, now);
+      const dueState = dueStateOf(submission, review, due, today);
       const resources = recordCount(record.resources);
       const subject = textOf(record.subjectName) || nameOf(record.subject);
       rows.push({
