@@ -357,9 +357,87 @@ export function parseDateTime(text: string): number {
   return packed < 0 ? Date.parse(text) : parseDayText(text, packed);
 }
 
-function formatDay(time: number): string {
+function dayFormatter(): Intl.DateTimeFormat {
   dayFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
-  return dayFormat.format(time);
+  return dayFormat;
+}
+
+function formatDay(time: number): string {
+  return dayFormatter().format(time);
+}
+
+/**
+ * A month's date text around its day: `before`, the day's digits, then `after`; trusted for
+ * one-digit and for two-digit days once a day of that kind was formatted and matched it.
+ */
+interface DayPattern {
+  before: string;
+  after: string;
+  narrow: boolean;
+  wide: boolean;
+}
+
+// The patterns met in one list, by year and month (null: a month whose days do not compose).
+const dayPatternsOnce = cachedReading((_list: 0) => new Map<number, DayPattern | null>());
+
+let patternsHold: boolean | undefined;
+
+/** Days compose from their month's text only in the Gregorian calendar with plain digits. */
+function daysCompose(format: Intl.DateTimeFormat): boolean {
+  if (patternsHold === undefined) {
+    const options: Partial<Intl.ResolvedDateTimeFormatOptions> = format.resolvedOptions();
+    patternsHold =
+      typeof format.formatToParts === 'function' &&
+      (options.calendar === undefined || options.calendar === 'gregory') &&
+      (options.numberingSystem === undefined || options.numberingSystem === 'latn');
+  }
+  return patternsHold;
+}
+
+/**
+ * `formatDay` of a date alone, `time` being the local midnight of year-month-day. Inside a
+ * list's reading scope a day is put together from its month's text once a day of its month
+ * has shown it: a list shows many days of few months, and formatting a date costs far more
+ * than joining texts.
+ */
+function formatCalendarDay(time: number, year: number, month: number, day: number): string {
+  const format = dayFormatter();
+  if (!daysCompose(format)) return format.format(time);
+  const patterns = dayPatternsOnce(0);
+  const key = year * 12 + month;
+  const known = patterns.get(key);
+  const wide = day >= 10;
+  if (known && (wide ? known.wide : known.narrow)) return `${known.before}${day}${known.after}`;
+  if (known === null) return format.format(time);
+  const digits = String(day);
+  let text = '';
+  let before = '';
+  let after = '';
+  let days = 0;
+  let matched = false;
+  for (const part of format.formatToParts(time)) {
+    text += part.value;
+    if (part.type === 'day') {
+      days += 1;
+      matched = part.value === digits;
+    } else if (days === 0) before += part.value;
+    else after += part.value;
+  }
+  if (days !== 1 || !matched || (known && (known.before !== before || known.after !== after))) {
+    patterns.set(key, null);
+    return text;
+  }
+  const pattern = known ?? { before, after, narrow: false, wide: false };
+  if (wide) pattern.wide = true;
+  else pattern.narrow = true;
+  patterns.set(key, pattern);
+  return text;
+}
+
+/** `formatDay` of the time `parseDayText` read from a text beginning with the day `packed`. */
+function formatDayText(text: string, packed: number, time: number): string {
+  if (text.length !== 10) return formatDay(time);
+  return formatCalendarDay(time, Math.floor(packed / 10000), Math.floor(packed / 100) % 100, packed % 100);
 }
 
 function readDateText(text: string): string {
@@ -367,7 +445,7 @@ function readDateText(text: string): string {
   const packed = isoDayPrefix(text);
   if (packed < 0) return text;
   const time = parseDayText(text, packed);
-  return Number.isFinite(time) ? formatDay(time) : text;
+  return Number.isFinite(time) ? formatDayText(text, packed, time) : text;
 }
 
 // Lists repeat the same dates (a day's periods, a week's deadlines): inside a
@@ -397,7 +475,7 @@ export function readDate(text: string): ReadDate {
   // A date alone is read as its own day's local midnight, so its month is the one it names.
   const monthKey =
     packed >= 10000000 && text.length === 10 ? text.slice(0, 7) : monthKeyFromDate(new Date(time));
-  return { text: packed < 0 ? text : formatDay(time), time, monthKey };
+  return { text: packed < 0 ? text : formatDayText(text, packed, time), time, monthKey };
 }
 
 export function parseDateValue(text: string): Date | undefined {

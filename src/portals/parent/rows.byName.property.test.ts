@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 
 import { asRecord } from '../../api/coerce';
+import { withReadingCache } from '../../readers';
 
 import { feesState, overdueHomeworkCount, recentAbsenceCount } from './glance';
 import * as payload from './payload';
@@ -845,6 +846,25 @@ describe('rows read by fixed names equal the rows composed from the candidate re
         },
       ),
       { numRuns: 500 },
+    );
+  });
+
+  test('dates put together from their month within a list equal the dates formatted one by one', () => {
+    const date = fc
+      .tuple(
+        fc.constantFrom('2025', '2026', '0999', '0099'),
+        fc.constantFrom('01', '02', '03', '10', '12'),
+        fc.integer({ min: 1, max: 31 }),
+        fc.constantFrom('', '', '', 'T10:00:00'),
+      )
+      .map(([year, month, day, rest]) => `${year}-${month}-${String(day).padStart(2, '0')}${rest}`);
+    fc.assert(
+      fc.property(fc.array(date, { maxLength: 40 }), (texts) => {
+        const oneByOne = texts.map((text) => payload.formatDateValue(text));
+        expect(withReadingCache(() => texts.map((text) => payload.formatDateValue(text)))).toEqual(oneByOne);
+        expect(withReadingCache(() => texts.map((text) => payload.readDate(text).text))).toEqual(oneByOne);
+      }),
+      { numRuns: 300 },
     );
   });
 });
