@@ -668,6 +668,11 @@ function expandedForReading(record: unknown): JsonRecord {
   const merged: JsonRecord = {};
   nested.push(source);
   for (const part of nested) {
+    // Assigning copies natively; a member named __proto__ must stay a member, not the prototype.
+    if (!hasOwn(part, '__proto__')) {
+      Object.assign(merged, part);
+      continue;
+    }
     const keys = Object.keys(part);
     for (let i = 0; i < keys.length; i += 1) defineMember(merged, keys[i], part[keys[i]]);
   }

@@ -160,7 +160,13 @@ function firstSourceRecords(
   accept: (record: JsonRecord) => boolean,
 ): JsonRecord[] {
   for (const source of sources) {
-    const records = toRecords(firstArrayAtPaths(source, paths) ?? []).filter(accept);
+    const list = firstArrayAtPaths(source, paths);
+    if (!list) continue;
+    const records: JsonRecord[] = [];
+    for (let i = 0; i < list.length; i += 1) {
+      const record = valueToRecord(list[i]);
+      if (!isEmptyRecord(record) && accept(record)) records.push(record);
+    }
     if (records.length > 0) return records;
   }
   return [];

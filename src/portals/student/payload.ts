@@ -25,6 +25,7 @@ import {
   normalizeKey as normalizeName,
   pickNumberAt,
   pickTextAt,
+  plainRecord,
   readPathOrAbsent,
   searchTextByName,
 } from '../../readers';
@@ -310,7 +311,7 @@ function utcTime(year: number, month: number, day: number, hour = 0, minute = 0,
 // ---------------------------------------------------------------------------
 // Recognisers
 
-const ATTENDANCE_MARKERS = candidates([
+export const ATTENDANCE_MARKERS = candidates([
   'date',
   'attendanceDate',
   'markedAt',
@@ -328,7 +329,7 @@ const CALENDAR_MARKERS = candidates([
   'date',
 ]);
 const CALENDAR_EXCLUSIONS = candidates(['homeworkId', 'assignmentId', 'invoiceId']);
-const HOMEWORK_MARKERS = candidates([
+export const HOMEWORK_MARKERS = candidates([
   'homeworkId',
   'assignmentId',
   'studentSubmission',
@@ -344,7 +345,7 @@ const HOMEWORK_MARKERS = candidates([
   'submittedAt',
   'subjectName',
 ]);
-const HOMEWORK_EXCLUSIONS = candidates([
+export const HOMEWORK_EXCLUSIONS = candidates([
   'announcementId',
   'eventId',
   'invoiceId',
@@ -367,8 +368,19 @@ export const SCHEDULE_TIME_PATHS = candidates([
   'dueAt',
 ]);
 
+// The recognisers run on every row of the longest lists. Their markers are single keys, none of
+// them one of Object.prototype's, so on a plain record a read by the fixed name tells presence.
+
 export function looksLikeAttendanceRecord(record: unknown): boolean {
-  return hasAnyPath(record, ATTENDANCE_MARKERS);
+  const row = plainRecord(record);
+  return (
+    row.date !== undefined ||
+    row.attendanceDate !== undefined ||
+    row.markedAt !== undefined ||
+    row.status !== undefined ||
+    row.attendanceStatus !== undefined ||
+    row.mark !== undefined
+  );
 }
 
 export function looksLikeCalendarRecord(record: unknown): boolean {
@@ -376,8 +388,33 @@ export function looksLikeCalendarRecord(record: unknown): boolean {
 }
 
 export function looksLikeHomeworkRecord(record: unknown): boolean {
-  const marked = hasAnyPath(record, HOMEWORK_MARKERS) || countResources(record) > 0;
-  return marked && !hasAnyPath(record, HOMEWORK_EXCLUSIONS);
+  const row = plainRecord(record);
+  const marked =
+    row.homeworkId !== undefined ||
+    row.assignmentId !== undefined ||
+    row.studentSubmission !== undefined ||
+    row.studentReviewState !== undefined ||
+    row.studentSubmissionStatus !== undefined ||
+    row.studentSubmittedAt !== undefined ||
+    row.studentReviewedAt !== undefined ||
+    row.submission !== undefined ||
+    row.reviewState !== undefined ||
+    row.submissionStatus !== undefined ||
+    row.dueDate !== undefined ||
+    row.deadline !== undefined ||
+    row.submittedAt !== undefined ||
+    row.subjectName !== undefined ||
+    countResources(row) > 0;
+  return (
+    marked &&
+    row.announcementId === undefined &&
+    row.eventId === undefined &&
+    row.invoiceId === undefined &&
+    row.challanNumber === undefined &&
+    row.paymentStatus === undefined &&
+    row.attendanceStatus === undefined &&
+    row.periodNumber === undefined
+  );
 }
 
 function examTypeKey(record: unknown): string {

@@ -327,6 +327,35 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
     );
   });
 
+  test('the attendance and homework recognisers read their markers as the candidate readers do', () => {
+    const markers = [
+      ...payload.ATTENDANCE_MARKERS,
+      ...payload.HOMEWORK_MARKERS,
+      ...payload.HOMEWORK_EXCLUSIONS,
+    ];
+    const row = fc.dictionary(
+      fc.oneof(
+        fc.constantFrom(...markers, 'resources', 'attachments', 'resourceCount', '__proto__'),
+        fc.string(),
+      ),
+      fc.oneof(fc.constantFrom(null, '', 'x', 0, 2, []), fc.array(fc.integer(), { maxLength: 2 })),
+      { maxKeys: 5 },
+    );
+    fc.assert(
+      fc.property(fc.oneof(row, json), (value) => {
+        const parsed: unknown = JSON.parse(JSON.stringify(value) ?? 'null');
+        expect(payload.looksLikeAttendanceRecord(parsed)).toBe(
+          payload.hasAnyPath(parsed, payload.ATTENDANCE_MARKERS),
+        );
+        expect(payload.looksLikeHomeworkRecord(parsed)).toBe(
+          (payload.hasAnyPath(parsed, payload.HOMEWORK_MARKERS) || payload.countResources(parsed) > 0) &&
+            !payload.hasAnyPath(parsed, payload.HOMEWORK_EXCLUSIONS),
+        );
+      }),
+      { numRuns: 400 },
+    );
+  });
+
   test('the datesheet view reads its rows once for what the extractor and the sitting times give', () => {
     fc.assert(
       fc.property(json, json, (a, b) => {
