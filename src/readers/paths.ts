@@ -308,10 +308,19 @@ export function pickTextsAt(value: unknown, plan: TextPlan, numberText: (value: 
       const entries = plan.byFirstKey.get(keys[k]);
       if (entries === undefined) continue;
       const member = record[keys[k]];
+      const inner = typeof member === 'object' && member !== null && !Array.isArray(member);
       for (let e = 0; e < entries.length; e += 1) {
         const entry = entries[e];
         if (entry.rank >= ranks[entry.list]) continue;
-        const found = entry.rest === null ? member : readCompiled(member, entry.rest);
+        let found: unknown = member;
+        if (entry.rest !== null && entry.rest.length > 0) {
+          // A nested path through a member that is no record is the usual miss: no call for it.
+          if (!inner) continue;
+          found =
+            entry.rest.length === 1
+              ? memberOrAbsent(member, entry.rest[0])
+              : readCompiled(member, entry.rest);
+        }
         let text: string;
         if (typeof found === 'string') {
           text = found.trim();
