@@ -65,7 +65,7 @@ import {
   timetableMetrics,
 } from '../src/portals/parent/rows';
 import { childGlance } from '../src/portals/parent/glance';
-import { extractComplaintRecords, readComplaintCard } from '../src/portals/student/complaints';
+import { extractComplaintRecords, readComplaintCards } from '../src/portals/student/complaints';
 import {
   buildFeeInvoiceItems,
   buildMetric,
@@ -319,7 +319,7 @@ export function deriveStudent(replies: Record<string, unknown>, time: Timer = un
 
   // Complaints view.
   const complaints = time('extractComplaintRecords', () =>
-    extractComplaintRecords(complaintsData).map(readComplaintCard),
+    readComplaintCards(extractComplaintRecords(complaintsData)),
   );
   const complaintIdentity = time('getStudentIdentity', () =>
     getStudentIdentity(complaintsData, data.profile, 'Student'),

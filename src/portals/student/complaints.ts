@@ -1,5 +1,5 @@
 /** Reading complaint records and building the complaint request bodies. */
-import { candidates } from '../../readers';
+import { cachedReading, candidates, withReadingCache } from '../../readers';
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { compactParts, formatMetaValue, statusTone, titleCase, type ItemTone } from './items';
 import { deepPickString, findArray, firstArrayAtPaths, toRecords } from './payload';
@@ -25,24 +25,46 @@ export interface ComplaintCard {
   canChangeStatus: boolean;
 }
 
+const STATUS_SHOWN_PATHS = candidates(['displayStatus', 'status']);
+const DATE_PATHS = candidates(['updatedAt', 'createdAt']);
+const ID_PATHS = candidates(['id']);
+const SUBJECT_PATHS = candidates(['subject']);
+const DESCRIPTION_PATHS = candidates(['description']);
+const CATEGORY_PATHS = candidates(['category']);
+const PRIORITY_PATHS = candidates(['priority']);
+const NOTES_PATHS = candidates(['resolutionNotes']);
+const STATUS_PATHS = candidates(['status', 'displayStatus']);
+
+// A list of complaints repeats its categories, priorities, statuses and days: each is read once.
+const titleCaseOnce = cachedReading((text: string) => titleCase(text));
+const metaValueOnce = cachedReading((text: string) => formatMetaValue(text));
+const toneOnce = cachedReading((text: string) => statusTone(text));
+
 export function readComplaintCard(record: unknown): ComplaintCard {
   const source = asRecord(record);
-  const displayStatus = deepPickString(source, ['displayStatus', 'status'], 'open');
-  const date = deepPickString(source, ['updatedAt', 'createdAt']);
+  const displayStatus = deepPickString(source, STATUS_SHOWN_PATHS, 'open');
+  const date = deepPickString(source, DATE_PATHS);
   return {
-    id: deepPickString(source, ['id']),
-    title: deepPickString(source, ['subject'], 'Complaint'),
-    description: deepPickString(source, ['description']),
+    id: deepPickString(source, ID_PATHS),
+    title: deepPickString(source, SUBJECT_PATHS, 'Complaint'),
+    description: deepPickString(source, DESCRIPTION_PATHS),
     meta: compactParts([
-      titleCase(deepPickString(source, ['category'])),
-      titleCase(deepPickString(source, ['priority'])),
-      `Updated ${formatMetaValue(date)}`.trimEnd(),
+      titleCaseOnce(deepPickString(source, CATEGORY_PATHS)),
+      titleCaseOnce(deepPickString(source, PRIORITY_PATHS)),
+      `Updated ${metaValueOnce(date)}`.trimEnd(),
     ]),
-    statusLabel: titleCase(displayStatus),
-    statusTone: statusTone(displayStatus),
-    resolutionNotes: deepPickString(source, ['resolutionNotes']),
+    statusLabel: titleCaseOnce(displayStatus),
+    statusTone: toneOnce(displayStatus),
+    resolutionNotes: deepPickString(source, NOTES_PATHS),
     canChangeStatus: canChangeComplaintStatus(source),
   };
+}
+
+/** The cards of a list of complaint records, read within one reading cache. */
+export function readComplaintCards(records: readonly unknown[]): ComplaintCard[] {
+  return withReadingCache(() =>
+    (Array.isArray(records) ? records : []).map((record) => readComplaintCard(record)),
+  );
 }
 
 // The platform refuses a status change on a complaint staff have resolved or closed, and one
@@ -50,8 +72,8 @@ export function readComplaintCard(record: unknown): ComplaintCard {
 const CLOSED_COMPLAINT_STATUSES = ['resolved', 'closed'];
 
 function canChangeComplaintStatus(record: JsonRecord): boolean {
-  if (!deepPickString(record, ['id'])) return false;
-  const status = deepPickString(record, ['status', 'displayStatus']).toLowerCase();
+  if (!deepPickString(record, ID_PATHS)) return false;
+  const status = deepPickString(record, STATUS_PATHS).toLowerCase();
   return !CLOSED_COMPLAINT_STATUSES.includes(status);
 }
 

@@ -6,7 +6,7 @@ import * as items from './items';
 import * as lists from './lists';
 import * as payload from './payload';
 import { buildProfileSections, safeProfileRows } from './profile';
-import { extractComplaintRecords, readComplaintCard } from './complaints';
+import { extractComplaintRecords, readComplaintCard, readComplaintCards } from './complaints';
 import * as schedule from './schedule';
 
 /** Keys the readers look for, plus keys that must never reach a prototype. */
@@ -259,6 +259,11 @@ const checks: Check[] = [
     (r) => Array.isArray(r) && r.every(isRecord),
   ],
   ['readComplaintCard', (a) => readComplaintCard(a), isRecord],
+  [
+    'readComplaintCards',
+    (a) => readComplaintCards(Array.isArray(a) ? a : [a]),
+    (r) => Array.isArray(r) && r.every(isRecord),
+  ],
 ];
 
 describe('every reader, builder and extractor on arbitrary JSON', () => {
@@ -353,6 +358,16 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
         );
       }),
       { numRuns: 400 },
+    );
+  });
+
+  test('complaint cards read together are the cards read one by one', () => {
+    fc.assert(
+      fc.property(json, (value) => {
+        const records = extractComplaintRecords(value);
+        expect(readComplaintCards(records)).toEqual(records.map((record) => readComplaintCard(record)));
+      }),
+      { numRuns: 200 },
     );
   });
 

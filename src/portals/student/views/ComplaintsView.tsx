@@ -14,7 +14,7 @@ import {
   COMPLAINT_SUBMIT_FAILED,
   COMPLAINT_SUBMITTED_MESSAGE,
   extractComplaintRecords,
-  readComplaintCard,
+  readComplaintCards,
   type ComplaintCard,
   type ComplaintStatusChange,
 } from '../complaints';
@@ -55,7 +55,7 @@ export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsView
     };
   }, []);
 
-  const cards = useMemo(() => extractComplaintRecords(record).map(readComplaintCard), [record]);
+  const cards = useMemo(() => readComplaintCards(extractComplaintRecords(record)), [record]);
   const identity = useMemo(() => getStudentIdentity(record, profileData, 'Student'), [record, profileData]);
 
   const reload = useCallback(async () => {
