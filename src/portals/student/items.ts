@@ -1274,13 +1274,30 @@ const CALENDAR_ID_KEYS = candidates(['eventId', 'announcementId', 'id', 'uuid'])
 const CALENDAR_TITLE_PATHS = candidates(['title', 'name', 'message', 'subject']);
 const CALENDAR_BODY_PATHS = candidates(['description', 'body']);
 
+// A calendar row answers nine candidate lists (its meta's among them): one pass over its members.
+const CALENDAR_PLAN = textPlan([
+  CALENDAR_TYPE_PATHS,
+  CALENDAR_ID_KEYS,
+  CALENDAR_TITLE_PATHS,
+  CALENDAR_BODY_PATHS,
+  META_START_PATHS,
+  META_END_PATHS,
+  META_TIME_PATHS,
+  META_PERCENT_PATHS,
+  META_SCORE_PATHS,
+]);
+
 export function buildCalendarItem(record: unknown, index: number): DisplayItem {
-  const type = over(record, CALENDAR_TYPE_PATHS);
+  const texts = pickTextsAt(record, CALENDAR_PLAN, numberText);
+  const type = texts[0];
+  const meta = itemMetaFrom(texts[4], texts[5], texts[6], texts[7], texts[8]);
+  const shownType = type ? titleCaseOnce(type) : '';
+  const body = texts[3];
   return {
-    id: buildStableId(record, index, CALENDAR_ID_KEYS),
-    title: over(record, CALENDAR_TITLE_PATHS) || `Update ${index + 1}`,
-    subtitle: compactParts([type ? titleCaseOnce(type) : '', over(record, CALENDAR_BODY_PATHS)]),
-    meta: getItemMeta(record),
+    id: `${texts[1] || 'row'}-${meta || 'meta'}-${index}`,
+    title: texts[2] || `Update ${index + 1}`,
+    subtitle: shownType && body ? `${shownType} | ${body}` : shownType || body,
+    meta,
     tone: toneOnce(type),
   };
 }
