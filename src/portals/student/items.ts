@@ -1000,6 +1000,39 @@ export function attendanceFaceOf(record: unknown): AttendanceFace {
     row === undefined
       ? ''
       : usable(row.remarks) || usable(row.note) || usable(row.reason) || usable(row.description);
+  // A day number reads its month and year from the row; any other date is its text alone, and a
+  // register repeats the same four texts on every period of a day: their lines are made once.
+  if (typeof row?.date !== 'number') {
+    // Each text's length goes first, so that no text can be mistaken for the one after it.
+    const lengths = `${statusText.length},${dateText.length},${day.length},`;
+    return faceOfTextsOnce(`${lengths}${statusText}${dateText}${day}${remarks}`);
+  }
+  return faceFrom(record, statusText, dateText, day, remarks);
+}
+
+const faceOfTextsOnce = cachedReading((key: string): AttendanceFace => {
+  const first = key.indexOf(',');
+  const second = key.indexOf(',', first + 1);
+  const third = key.indexOf(',', second + 1);
+  const status = third + 1 + Number(key.slice(0, first));
+  const date = status + Number(key.slice(first + 1, second));
+  const day = date + Number(key.slice(second + 1, third));
+  return faceFrom(
+    undefined,
+    key.slice(third + 1, status),
+    key.slice(status, date),
+    key.slice(date, day),
+    key.slice(day),
+  );
+});
+
+function faceFrom(
+  record: unknown,
+  statusText: string,
+  dateText: string,
+  day: string,
+  remarks: string,
+): AttendanceFace {
   const status = attendanceStatusOnce(statusText);
   const date = attendanceDateFrom(record, dateText);
   const title = titleCaseOnce(status) || 'Present';

@@ -1,7 +1,7 @@
 /* eslint-disable import/no-named-as-default-member -- fast-check reads best through its namespace */
 import fc from 'fast-check';
 
-import { pickTextsAt, plainRecord, textPlan } from '../../readers';
+import { pickTextsAt, plainRecord, textPlan, withReadingCache } from '../../readers';
 import * as items from './items';
 import * as lists from './lists';
 import * as payload from './payload';
@@ -358,6 +358,57 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
         );
       }),
       { numRuns: 400 },
+    );
+  });
+
+  test('attendance rows show the lines their candidate lists give, in a list and alone', () => {
+    const text = fc.oneof(fc.constantFrom('', ',', '1,2', 'present', 'Late, 2', '2026-03-05'), fc.string());
+    const row = fc.record(
+      {
+        status: text,
+        date: fc.oneof(text, fc.integer({ min: 1, max: 31 })),
+        dayName: text,
+        remarks: text,
+        id: text,
+      },
+      { requiredKeys: [] },
+    );
+    const lines = (record: unknown) => {
+      const status = items.normalizeAttendanceStatus(
+        payload.deepPickString(record, items.ATTENDANCE_STATUS_PATHS),
+      );
+      const date = items.formatAttendanceRecordDate(record);
+      const remarks = payload.deepPickString(record, items.ATTENDANCE_REMARKS_PATHS);
+      return {
+        title: items.titleCase(status) || 'Present',
+        subtitle: items.compactParts([
+          date,
+          payload.deepPickString(record, items.ATTENDANCE_DAY_PATHS),
+          remarks,
+        ]),
+        meta: remarks && !date ? remarks : '',
+        tone: items.statusTone(status),
+      };
+    };
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 12 }), (rows) => {
+        const shown = withReadingCache(() =>
+          rows.map((record, index) => items.buildAttendanceItem(record, index)),
+        );
+        expect(shown.map(({ title, subtitle, meta, tone }) => ({ title, subtitle, meta, tone }))).toEqual(
+          rows.map(lines),
+        );
+        expect(rows.map((record, index) => items.buildAttendanceItem(record, index))).toEqual(shown);
+        const records = payload.toRecords(rows).filter(payload.looksLikeAttendanceRecord);
+        if (records.length > 0) {
+          expect(lists.extractAttendanceItems({ records: rows })).toEqual(
+            items.dedupeDisplayItems(
+              records.map((record, index) => items.buildAttendanceItem(record, index)),
+            ),
+          );
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 
