@@ -985,58 +985,44 @@ export interface AttendanceFace {
 
 export function attendanceFaceOf(record: unknown): AttendanceFace {
   const row = inner(record);
+  // Most candidates are absent from a row: a read that finds nothing costs no call.
   const statusText =
     row === undefined
       ? ''
-      : usable(row.status) ||
-        usable(row.attendanceStatus) ||
-        usable(row.mark) ||
-        usable(row.type) ||
-        usable(row.leaveStatus);
-  const day = row === undefined ? '' : usable(row.dayName) || usable(row.weekday) || usable(row.weekDay);
+      : (row.status === undefined ? '' : usable(row.status)) ||
+        (row.attendanceStatus === undefined ? '' : usable(row.attendanceStatus)) ||
+        (row.mark === undefined ? '' : usable(row.mark)) ||
+        (row.type === undefined ? '' : usable(row.type)) ||
+        (row.leaveStatus === undefined ? '' : usable(row.leaveStatus));
+  const day =
+    row === undefined
+      ? ''
+      : (row.dayName === undefined ? '' : usable(row.dayName)) ||
+        (row.weekday === undefined ? '' : usable(row.weekday)) ||
+        (row.weekDay === undefined ? '' : usable(row.weekDay));
   const dateText =
-    row === undefined ? '' : usable(row.date) || usable(row.markedAt) || usable(row.attendanceDate);
+    row === undefined
+      ? ''
+      : (row.date === undefined ? '' : usable(row.date)) ||
+        (row.markedAt === undefined ? '' : usable(row.markedAt)) ||
+        (row.attendanceDate === undefined ? '' : usable(row.attendanceDate));
   const remarks =
     row === undefined
       ? ''
-      : usable(row.remarks) || usable(row.note) || usable(row.reason) || usable(row.description);
-  // A day number reads its month and year from the row; any other date is its text alone, and a
-  // register repeats the same four texts on every period of a day: their lines are made once.
-  if (typeof row?.date !== 'number') {
-    // Each text's length goes first, so that no text can be mistaken for the one after it.
-    const lengths = `${statusText.length},${dateText.length},${day.length},`;
-    return faceOfTextsOnce(`${lengths}${statusText}${dateText}${day}${remarks}`);
-  }
-  return faceFrom(record, statusText, dateText, day, remarks);
-}
-
-const faceOfTextsOnce = cachedReading((key: string): AttendanceFace => {
-  const first = key.indexOf(',');
-  const second = key.indexOf(',', first + 1);
-  const third = key.indexOf(',', second + 1);
-  const status = third + 1 + Number(key.slice(0, first));
-  const date = status + Number(key.slice(first + 1, second));
-  const day = date + Number(key.slice(second + 1, third));
-  return faceFrom(
-    undefined,
-    key.slice(third + 1, status),
-    key.slice(status, date),
-    key.slice(date, day),
-    key.slice(day),
-  );
-});
-
-function faceFrom(
-  record: unknown,
-  statusText: string,
-  dateText: string,
-  day: string,
-  remarks: string,
-): AttendanceFace {
+      : (row.remarks === undefined ? '' : usable(row.remarks)) ||
+        (row.note === undefined ? '' : usable(row.note)) ||
+        (row.reason === undefined ? '' : usable(row.reason)) ||
+        (row.description === undefined ? '' : usable(row.description));
   const status = attendanceStatusOnce(statusText);
-  const date = attendanceDateFrom(record, dateText);
+  // A day number reads its month and year from the row; any other date is its text.
+  const date =
+    row !== undefined && typeof row.date === 'number'
+      ? attendanceDateFrom(record, dateText)
+      : metaValueOnce(dateText);
   const title = titleCaseOnce(status) || 'Present';
-  const subtitle = compactParts([date, day, remarks]);
+  let subtitle = date;
+  if (day) subtitle = subtitle ? `${subtitle} | ${day}` : day;
+  if (remarks) subtitle = subtitle ? `${subtitle} | ${remarks}` : remarks;
   const meta = remarks && !date ? remarks : '';
   return { title, subtitle, meta, tone: toneOnce(status), key: `${title}|${subtitle}|${meta}` };
 }
@@ -1045,33 +1031,42 @@ function faceFrom(
 export function attendanceIdOf(record: unknown, index: number): string {
   const row = inner(record);
   if (row === undefined) return `row-meta-${index}`;
+  // As in `attendanceFaceOf`, an absent candidate costs no call.
   const period = inner(row.period);
   const slot = inner(row.slot);
   const range = inner(row.timeRange);
-  const anchor = usable(row.id) || usable(row.attendanceId) || usable(row.date) || usable(row.day);
+  const anchor =
+    (row.id === undefined ? '' : usable(row.id)) ||
+    (row.attendanceId === undefined ? '' : usable(row.attendanceId)) ||
+    (row.date === undefined ? '' : usable(row.date)) ||
+    (row.day === undefined ? '' : usable(row.day));
   const meta = itemMetaFrom(
-    usable(row.startTime) ||
-      usable(row.start) ||
-      usable(row.from) ||
+    (row.startTime === undefined ? '' : usable(row.startTime)) ||
+      (row.start === undefined ? '' : usable(row.start)) ||
+      (row.from === undefined ? '' : usable(row.from)) ||
       usable(period?.startTime) ||
       usable(slot?.startTime) ||
       usable(range?.start),
-    usable(row.endTime) ||
-      usable(row.end) ||
-      usable(row.to) ||
+    (row.endTime === undefined ? '' : usable(row.endTime)) ||
+      (row.end === undefined ? '' : usable(row.end)) ||
+      (row.to === undefined ? '' : usable(row.to)) ||
       usable(period?.endTime) ||
       usable(slot?.endTime) ||
       usable(range?.end),
-    usable(row.time) ||
-      usable(row.period) ||
+    (row.time === undefined ? '' : usable(row.time)) ||
+      (row.period === undefined ? '' : usable(row.period)) ||
       usable(period?.label) ||
-      usable(row.dueDate) ||
-      usable(row.deadline) ||
-      usable(row.date) ||
-      usable(row.invoiceDate) ||
-      usable(row.dueOn),
-    usable(row.percentage) || usable(row.presentPercentage) || usable(row.attendanceRate),
-    usable(row.score) || usable(row.marks) || usable(row.value),
+      (row.dueDate === undefined ? '' : usable(row.dueDate)) ||
+      (row.deadline === undefined ? '' : usable(row.deadline)) ||
+      (row.date === undefined ? '' : usable(row.date)) ||
+      (row.invoiceDate === undefined ? '' : usable(row.invoiceDate)) ||
+      (row.dueOn === undefined ? '' : usable(row.dueOn)),
+    (row.percentage === undefined ? '' : usable(row.percentage)) ||
+      (row.presentPercentage === undefined ? '' : usable(row.presentPercentage)) ||
+      (row.attendanceRate === undefined ? '' : usable(row.attendanceRate)),
+    (row.score === undefined ? '' : usable(row.score)) ||
+      (row.marks === undefined ? '' : usable(row.marks)) ||
+      (row.value === undefined ? '' : usable(row.value)),
   );
   return `${anchor || 'row'}-${meta || 'meta'}-${index}`;
 }

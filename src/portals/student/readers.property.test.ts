@@ -370,6 +370,10 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
         dayName: text,
         remarks: text,
         id: text,
+        period: fc.oneof(text, fc.integer({ min: 0, max: 9 })),
+        startTime: text,
+        month: fc.integer({ min: 0, max: 13 }),
+        year: fc.constant(2026),
       },
       { requiredKeys: [] },
     );
@@ -397,6 +401,9 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
         );
         expect(shown.map(({ title, subtitle, meta, tone }) => ({ title, subtitle, meta, tone }))).toEqual(
           rows.map(lines),
+        );
+        expect(shown.map((item) => item.id)).toEqual(
+          rows.map((record, index) => items.buildStableId(record, index, items.ATTENDANCE_ID_KEYS)),
         );
         expect(rows.map((record, index) => items.buildAttendanceItem(record, index))).toEqual(shown);
         const records = payload.toRecords(rows).filter(payload.looksLikeAttendanceRecord);
