@@ -832,102 +832,109 @@ function timetableRowOf(record: unknown): TimetableRow {
  * lookup by a held key. Read a record from `plainRecord`, so nothing inherited is found.
  */
 export function timetableTextsOf(e: JsonRecord): string[] {
-  const period = inner(e.period);
-  const periodMaster = inner(e.periodMaster);
-  const subject = inner(e.subject);
-  const course = inner(e.course);
-  const subjectAssignment = inner(e.subjectAssignment);
-  const timetable = inner(e.timetable);
-  const entry = inner(e.entry);
-  const assignment = inner(e.assignment);
-  const row = inner(e.row);
-  const teacher = inner(e.teacher);
-  const teacherAssignment = inner(e.teacherAssignment);
-  const teacherProfile = inner(e.teacherProfile);
-  const staff = inner(e.staff);
-  const room = inner(e.room);
-  const classroom = inner(e.classroom);
-  const slot = inner(e.slot);
-  const timeRange = inner(e.timeRange);
+  // Most candidates are absent from a row: a read that finds nothing costs no call.
+  const period = e.period === undefined ? undefined : inner(e.period);
+  const periodMaster = e.periodMaster === undefined ? undefined : inner(e.periodMaster);
+  const subject = e.subject === undefined ? undefined : inner(e.subject);
+  const course = e.course === undefined ? undefined : inner(e.course);
+  const subjectAssignment = e.subjectAssignment === undefined ? undefined : inner(e.subjectAssignment);
+  const timetable = e.timetable === undefined ? undefined : inner(e.timetable);
+  const entry = e.entry === undefined ? undefined : inner(e.entry);
+  const assignment = e.assignment === undefined ? undefined : inner(e.assignment);
+  const row = e.row === undefined ? undefined : inner(e.row);
+  const teacher = e.teacher === undefined ? undefined : inner(e.teacher);
+  const teacherAssignment = e.teacherAssignment === undefined ? undefined : inner(e.teacherAssignment);
+  const teacherProfile = e.teacherProfile === undefined ? undefined : inner(e.teacherProfile);
+  const staff = e.staff === undefined ? undefined : inner(e.staff);
+  const room = e.room === undefined ? undefined : inner(e.room);
+  const classroom = e.classroom === undefined ? undefined : inner(e.classroom);
+  const slot = e.slot === undefined ? undefined : inner(e.slot);
+  const timeRange = e.timeRange === undefined ? undefined : inner(e.timeRange);
   return [
-    usable(e.periodNumber) ||
-      usable(period?.number) ||
-      usable(period?.label) ||
-      usable(e.periodName) ||
-      usable(e.period) ||
-      usable(e.slot) ||
-      usable(e.order) ||
-      usable(e.slotNumber) ||
-      usable(periodMaster?.label),
-    usable(e.subjectName) ||
-      usable(e.subjectTitle) ||
-      usable(e.subjectLabel) ||
-      usable(subject?.name) ||
-      usable(subject?.title) ||
-      usable(e.courseName) ||
-      usable(course?.name) ||
-      usable(subjectAssignment?.subjectName) ||
+    (e.periodNumber === undefined ? '' : usable(e.periodNumber)) ||
+      (period?.number === undefined ? '' : usable(period?.number)) ||
+      (period?.label === undefined ? '' : usable(period?.label)) ||
+      (e.periodName === undefined ? '' : usable(e.periodName)) ||
+      (e.period === undefined ? '' : usable(e.period)) ||
+      (e.slot === undefined ? '' : usable(e.slot)) ||
+      (e.order === undefined ? '' : usable(e.order)) ||
+      (e.slotNumber === undefined ? '' : usable(e.slotNumber)) ||
+      (periodMaster?.label === undefined ? '' : usable(periodMaster?.label)),
+    (e.subjectName === undefined ? '' : usable(e.subjectName)) ||
+      (e.subjectTitle === undefined ? '' : usable(e.subjectTitle)) ||
+      (e.subjectLabel === undefined ? '' : usable(e.subjectLabel)) ||
+      (subject?.name === undefined ? '' : usable(subject?.name)) ||
+      (subject?.title === undefined ? '' : usable(subject?.title)) ||
+      (e.courseName === undefined ? '' : usable(e.courseName)) ||
+      (course?.name === undefined ? '' : usable(course?.name)) ||
+      (subjectAssignment?.subjectName === undefined ? '' : usable(subjectAssignment?.subjectName)) ||
       usable(inner(subjectAssignment?.subject)?.name) ||
-      usable(subjectAssignment?.name) ||
-      usable(timetable?.subjectName) ||
+      (subjectAssignment?.name === undefined ? '' : usable(subjectAssignment?.name)) ||
+      (timetable?.subjectName === undefined ? '' : usable(timetable?.subjectName)) ||
       usable(inner(timetable?.subject)?.name) ||
-      usable(entry?.subjectName) ||
+      (entry?.subjectName === undefined ? '' : usable(entry?.subjectName)) ||
       usable(inner(entry?.subject)?.name) ||
-      usable(assignment?.subjectName) ||
+      (assignment?.subjectName === undefined ? '' : usable(assignment?.subjectName)) ||
       usable(inner(assignment?.subject)?.name) ||
-      usable(row?.subjectName) ||
+      (row?.subjectName === undefined ? '' : usable(row?.subjectName)) ||
       usable(inner(row?.subject)?.name),
-    usable(e.teacherName) ||
-      usable(teacher?.name) ||
-      usable(teacher?.fullName) ||
-      usable(teacherAssignment?.teacherName) ||
+    (e.teacherName === undefined ? '' : usable(e.teacherName)) ||
+      (teacher?.name === undefined ? '' : usable(teacher?.name)) ||
+      (teacher?.fullName === undefined ? '' : usable(teacher?.fullName)) ||
+      (teacherAssignment?.teacherName === undefined ? '' : usable(teacherAssignment?.teacherName)) ||
       usable(inner(teacherAssignment?.teacher)?.name) ||
-      usable(teacherProfile?.name) ||
-      usable(e.staffName) ||
-      usable(staff?.name) ||
-      usable(entry?.teacherName) ||
+      (teacherProfile?.name === undefined ? '' : usable(teacherProfile?.name)) ||
+      (e.staffName === undefined ? '' : usable(e.staffName)) ||
+      (staff?.name === undefined ? '' : usable(staff?.name)) ||
+      (entry?.teacherName === undefined ? '' : usable(entry?.teacherName)) ||
       usable(inner(entry?.teacher)?.name) ||
-      usable(assignment?.teacherName) ||
+      (assignment?.teacherName === undefined ? '' : usable(assignment?.teacherName)) ||
       usable(inner(assignment?.teacher)?.name),
-    usable(e.room) ||
-      usable(e.roomName) ||
-      usable(room?.name) ||
-      usable(e.classroomName) ||
-      usable(classroom?.name),
-    usable(e.dayName) ||
-      usable(e.dayLabel) ||
-      usable(e.dayOfWeek) ||
-      usable(e.weekDay) ||
-      usable(e.weekday) ||
-      usable(e.day),
-    usable(e.periodLabel) ||
-      usable(period?.label) ||
-      usable(e.slotLabel) ||
-      usable(e.periodName) ||
-      usable(e.name),
-    usable(e.periodId) || usable(e.id) || usable(e.uuid),
-    usable(e.startTime) ||
-      usable(e.start) ||
-      usable(e.from) ||
-      usable(period?.startTime) ||
-      usable(slot?.startTime) ||
-      usable(timeRange?.start),
-    usable(e.endTime) ||
-      usable(e.end) ||
-      usable(e.to) ||
-      usable(period?.endTime) ||
-      usable(slot?.endTime) ||
-      usable(timeRange?.end),
-    usable(e.time) ||
-      usable(e.period) ||
-      usable(period?.label) ||
-      usable(e.dueDate) ||
-      usable(e.deadline) ||
-      usable(e.date) ||
-      usable(e.invoiceDate) ||
-      usable(e.dueOn),
-    usable(e.percentage) || usable(e.presentPercentage) || usable(e.attendanceRate),
-    usable(e.score) || usable(e.marks) || usable(e.value),
+    (e.room === undefined ? '' : usable(e.room)) ||
+      (e.roomName === undefined ? '' : usable(e.roomName)) ||
+      (room?.name === undefined ? '' : usable(room?.name)) ||
+      (e.classroomName === undefined ? '' : usable(e.classroomName)) ||
+      (classroom?.name === undefined ? '' : usable(classroom?.name)),
+    (e.dayName === undefined ? '' : usable(e.dayName)) ||
+      (e.dayLabel === undefined ? '' : usable(e.dayLabel)) ||
+      (e.dayOfWeek === undefined ? '' : usable(e.dayOfWeek)) ||
+      (e.weekDay === undefined ? '' : usable(e.weekDay)) ||
+      (e.weekday === undefined ? '' : usable(e.weekday)) ||
+      (e.day === undefined ? '' : usable(e.day)),
+    (e.periodLabel === undefined ? '' : usable(e.periodLabel)) ||
+      (period?.label === undefined ? '' : usable(period?.label)) ||
+      (e.slotLabel === undefined ? '' : usable(e.slotLabel)) ||
+      (e.periodName === undefined ? '' : usable(e.periodName)) ||
+      (e.name === undefined ? '' : usable(e.name)),
+    (e.periodId === undefined ? '' : usable(e.periodId)) ||
+      (e.id === undefined ? '' : usable(e.id)) ||
+      (e.uuid === undefined ? '' : usable(e.uuid)),
+    (e.startTime === undefined ? '' : usable(e.startTime)) ||
+      (e.start === undefined ? '' : usable(e.start)) ||
+      (e.from === undefined ? '' : usable(e.from)) ||
+      (period?.startTime === undefined ? '' : usable(period?.startTime)) ||
+      (slot?.startTime === undefined ? '' : usable(slot?.startTime)) ||
+      (timeRange?.start === undefined ? '' : usable(timeRange?.start)),
+    (e.endTime === undefined ? '' : usable(e.endTime)) ||
+      (e.end === undefined ? '' : usable(e.end)) ||
+      (e.to === undefined ? '' : usable(e.to)) ||
+      (period?.endTime === undefined ? '' : usable(period?.endTime)) ||
+      (slot?.endTime === undefined ? '' : usable(slot?.endTime)) ||
+      (timeRange?.end === undefined ? '' : usable(timeRange?.end)),
+    (e.time === undefined ? '' : usable(e.time)) ||
+      (e.period === undefined ? '' : usable(e.period)) ||
+      (period?.label === undefined ? '' : usable(period?.label)) ||
+      (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
+      (e.deadline === undefined ? '' : usable(e.deadline)) ||
+      (e.date === undefined ? '' : usable(e.date)) ||
+      (e.invoiceDate === undefined ? '' : usable(e.invoiceDate)) ||
+      (e.dueOn === undefined ? '' : usable(e.dueOn)),
+    (e.percentage === undefined ? '' : usable(e.percentage)) ||
+      (e.presentPercentage === undefined ? '' : usable(e.presentPercentage)) ||
+      (e.attendanceRate === undefined ? '' : usable(e.attendanceRate)),
+    (e.score === undefined ? '' : usable(e.score)) ||
+      (e.marks === undefined ? '' : usable(e.marks)) ||
+      (e.value === undefined ? '' : usable(e.value)),
   ];
 }
 
