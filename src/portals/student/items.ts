@@ -1097,8 +1097,8 @@ const HOMEWORK_REVIEWED_SHOWN_PATHS = candidates([
   'studentSubmission/reviewedAt',
 ]);
 
-// A homework row answers twenty candidate lists: one pass over its own members.
-const HOMEWORK_PLAN = textPlan([
+/** The candidate lists a homework row answers, in the order `homeworkTextsOf` gives their texts. */
+export const HOMEWORK_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   HOMEWORK_SUBJECT_PATHS,
   HOMEWORK_TEACHER_PATHS,
   HOMEWORK_TITLE_PATHS,
@@ -1119,7 +1119,7 @@ const HOMEWORK_PLAN = textPlan([
   META_TIME_PATHS,
   META_PERCENT_PATHS,
   META_SCORE_PATHS,
-]);
+];
 
 export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
   return homeworkItemFrom(record, homeworkTexts(record), index);
@@ -1127,7 +1127,104 @@ export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
 
 /** What a homework row reads of its record, in one pass: the texts `homeworkItemFrom` takes. */
 export function homeworkTexts(record: unknown): string[] {
-  return pickTextsAt(record, HOMEWORK_PLAN, numberText);
+  return homeworkTextsOf(plainRecord(record));
+}
+
+/**
+ * The texts of `HOMEWORK_ROW_LISTS`, in that order, read by their fixed names as the timetable
+ * reader reads its rows (both homework lists read every row). Read a record from `plainRecord`.
+ */
+export function homeworkTextsOf(e: JsonRecord): string[] {
+  // Most candidates are absent from a row: a read that finds nothing costs no call.
+  const subject = e.subject === undefined ? undefined : inner(e.subject);
+  const teacher = e.teacher === undefined ? undefined : inner(e.teacher);
+  const staff = e.staff === undefined ? undefined : inner(e.staff);
+  const submission = e.submission === undefined ? undefined : inner(e.submission);
+  const studentSubmission = e.studentSubmission === undefined ? undefined : inner(e.studentSubmission);
+  const period = e.period === undefined ? undefined : inner(e.period);
+  const slot = e.slot === undefined ? undefined : inner(e.slot);
+  const timeRange = e.timeRange === undefined ? undefined : inner(e.timeRange);
+  return [
+    (e.subjectName === undefined ? '' : usable(e.subjectName)) ||
+      (subject?.name === undefined ? '' : usable(subject?.name)),
+    (e.teacherName === undefined ? '' : usable(e.teacherName)) ||
+      (teacher?.name === undefined ? '' : usable(teacher?.name)) ||
+      (staff?.name === undefined ? '' : usable(staff?.name)),
+    (e.title === undefined ? '' : usable(e.title)) ||
+      (e.name === undefined ? '' : usable(e.name)) ||
+      (e.topic === undefined ? '' : usable(e.topic)) ||
+      (e.chapter === undefined ? '' : usable(e.chapter)),
+    (e.studentSubmittedAt === undefined ? '' : usable(e.studentSubmittedAt)) ||
+      (e.submittedAt === undefined ? '' : usable(e.submittedAt)) ||
+      (submission?.submittedAt === undefined ? '' : usable(submission?.submittedAt)) ||
+      (studentSubmission?.submittedAt === undefined ? '' : usable(studentSubmission?.submittedAt)),
+    (e.studentReviewedAt === undefined ? '' : usable(e.studentReviewedAt)) ||
+      (e.reviewedAt === undefined ? '' : usable(e.reviewedAt)) ||
+      (submission?.reviewedAt === undefined ? '' : usable(submission?.reviewedAt)) ||
+      (studentSubmission?.reviewedAt === undefined ? '' : usable(studentSubmission?.reviewedAt)),
+    e.description === undefined ? '' : usable(e.description),
+    (e.homeworkId === undefined ? '' : usable(e.homeworkId)) ||
+      (e.assignmentId === undefined ? '' : usable(e.assignmentId)) ||
+      (e.id === undefined ? '' : usable(e.id)) ||
+      (e.uuid === undefined ? '' : usable(e.uuid)),
+    (e.studentSubmissionStatus === undefined ? '' : usable(e.studentSubmissionStatus)) ||
+      (e.submissionStatus === undefined ? '' : usable(e.submissionStatus)) ||
+      (e.studentStatus === undefined ? '' : usable(e.studentStatus)) ||
+      (submission?.status === undefined ? '' : usable(submission?.status)) ||
+      (studentSubmission?.status === undefined ? '' : usable(studentSubmission?.status)),
+    (e.studentSubmittedAt === undefined ? '' : usable(e.studentSubmittedAt)) ||
+      (e.submittedAt === undefined ? '' : usable(e.submittedAt)) ||
+      (e.submittedOn === undefined ? '' : usable(e.submittedOn)) ||
+      (e.latestSubmissionAt === undefined ? '' : usable(e.latestSubmissionAt)) ||
+      (submission?.submittedAt === undefined ? '' : usable(submission?.submittedAt)) ||
+      (studentSubmission?.submittedAt === undefined ? '' : usable(studentSubmission?.submittedAt)),
+    (e.studentSubmissionId === undefined ? '' : usable(e.studentSubmissionId)) ||
+      (submission?.id === undefined ? '' : usable(submission?.id)) ||
+      (studentSubmission?.id === undefined ? '' : usable(studentSubmission?.id)),
+    (e.studentReviewState === undefined ? '' : usable(e.studentReviewState)) ||
+      (e.reviewState === undefined ? '' : usable(e.reviewState)) ||
+      (submission?.reviewState === undefined ? '' : usable(submission?.reviewState)) ||
+      (studentSubmission?.reviewState === undefined ? '' : usable(studentSubmission?.reviewState)),
+    (e.studentSubmissionNotes === undefined ? '' : usable(e.studentSubmissionNotes)) ||
+      (e.notes === undefined ? '' : usable(e.notes)) ||
+      (submission?.notes === undefined ? '' : usable(submission?.notes)) ||
+      (e.feedback === undefined ? '' : usable(e.feedback)) ||
+      (e.teacherNote === undefined ? '' : usable(e.teacherNote)),
+    (e.markedBy === undefined ? '' : usable(e.markedBy)) ||
+      (submission?.markedBy === undefined ? '' : usable(submission?.markedBy)) ||
+      (e.reviewedBy === undefined ? '' : usable(e.reviewedBy)),
+    (e.status === undefined ? '' : usable(e.status)) ||
+      (e.assignmentStatus === undefined ? '' : usable(e.assignmentStatus)) ||
+      (e.state === undefined ? '' : usable(e.state)),
+    (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
+      (e.deadline === undefined ? '' : usable(e.deadline)),
+    (e.startTime === undefined ? '' : usable(e.startTime)) ||
+      (e.start === undefined ? '' : usable(e.start)) ||
+      (e.from === undefined ? '' : usable(e.from)) ||
+      (period?.startTime === undefined ? '' : usable(period?.startTime)) ||
+      (slot?.startTime === undefined ? '' : usable(slot?.startTime)) ||
+      (timeRange?.start === undefined ? '' : usable(timeRange?.start)),
+    (e.endTime === undefined ? '' : usable(e.endTime)) ||
+      (e.end === undefined ? '' : usable(e.end)) ||
+      (e.to === undefined ? '' : usable(e.to)) ||
+      (period?.endTime === undefined ? '' : usable(period?.endTime)) ||
+      (slot?.endTime === undefined ? '' : usable(slot?.endTime)) ||
+      (timeRange?.end === undefined ? '' : usable(timeRange?.end)),
+    (e.time === undefined ? '' : usable(e.time)) ||
+      (e.period === undefined ? '' : usable(e.period)) ||
+      (period?.label === undefined ? '' : usable(period?.label)) ||
+      (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
+      (e.deadline === undefined ? '' : usable(e.deadline)) ||
+      (e.date === undefined ? '' : usable(e.date)) ||
+      (e.invoiceDate === undefined ? '' : usable(e.invoiceDate)) ||
+      (e.dueOn === undefined ? '' : usable(e.dueOn)),
+    (e.percentage === undefined ? '' : usable(e.percentage)) ||
+      (e.presentPercentage === undefined ? '' : usable(e.presentPercentage)) ||
+      (e.attendanceRate === undefined ? '' : usable(e.attendanceRate)),
+    (e.score === undefined ? '' : usable(e.score)) ||
+      (e.marks === undefined ? '' : usable(e.marks)) ||
+      (e.value === undefined ? '' : usable(e.value)),
+  ];
 }
 
 /** `resolveHomeworkSubmissionStatus`, given the row's `homeworkTexts`. */

@@ -300,12 +300,11 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
     );
   });
 
-  test('the timetable row reader finds by fixed names what its candidate lists find', () => {
-    const names = [
-      ...new Set(
-        items.TIMETABLE_ROW_LISTS.flatMap((list) => list.flatMap((path) => String(path).split('/'))),
-      ),
-    ];
+  test.each([
+    ['timetable', items.TIMETABLE_ROW_LISTS, items.timetableTextsOf],
+    ['homework', items.HOMEWORK_ROW_LISTS, items.homeworkTextsOf],
+  ] as const)('the %s row reader finds by fixed names what its candidate lists find', (_, rowLists, read) => {
+    const names = [...new Set(rowLists.flatMap((list) => list.flatMap((path) => String(path).split('/'))))];
     const rowKey = fc.oneof(fc.constantFrom(...names, '__proto__', 'constructor', 'toString'), fc.string());
     const { row } = fc.letrec((tie) => ({
       row: fc.dictionary(
@@ -320,13 +319,11 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
         { maxKeys: 8 },
       ),
     }));
-    const plan = textPlan(items.TIMETABLE_ROW_LISTS);
+    const plan = textPlan(rowLists);
     fc.assert(
       fc.property(fc.oneof(row, json), (value) => {
         const parsed: unknown = JSON.parse(JSON.stringify(value) ?? 'null');
-        expect(items.timetableTextsOf(plainRecord(parsed))).toEqual(
-          pickTextsAt(parsed, plan, payload.numberText),
-        );
+        expect(read(plainRecord(parsed))).toEqual(pickTextsAt(parsed, plan, payload.numberText));
       }),
       { numRuns: 400 },
     );
