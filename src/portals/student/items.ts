@@ -28,6 +28,7 @@ import {
   parseLooseNumber,
   readIsoDateOnce,
   ISO_DATE_PREFIX,
+  SCHEDULE_TIME_PATHS,
   asText,
   type PayloadPath,
 } from './payload';
@@ -1316,8 +1317,8 @@ const CLASS_TEST_ID_KEYS = candidates(['classTestId', 'id', 'subjectId']);
 const CLASS_TEST_DATE_PATHS = candidates(['date', 'dueAt']);
 const CLASS_TEST_CONTEXT_PATHS = candidates(['dueContext']);
 
-// A class test row answers fifteen candidate lists (its id's meta among them): one pass over its members.
-const CLASS_TEST_PLAN = textPlan([
+/** The candidate lists a class test row answers, in the order `classTestTextsOf` gives their texts. */
+export const CLASS_TEST_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   CLASS_TEST_SUBJECT_PATHS,
   CLASS_TEST_TITLE_PATHS,
   CLASS_TEST_MARKS_PATHS,
@@ -1332,10 +1333,69 @@ const CLASS_TEST_PLAN = textPlan([
   META_TIME_PATHS,
   META_PERCENT_PATHS,
   META_SCORE_PATHS,
-]);
+];
+
+/**
+ * The texts of `CLASS_TEST_ROW_LISTS`, in that order, read by their fixed names. Read a record
+ * from `plainRecord`.
+ */
+export function classTestTextsOf(e: JsonRecord): string[] {
+  // Most candidates are absent from a row: a read that finds nothing costs no call.
+  const subject = e.subject === undefined ? undefined : inner(e.subject);
+  const period = e.period === undefined ? undefined : inner(e.period);
+  const slot = e.slot === undefined ? undefined : inner(e.slot);
+  const timeRange = e.timeRange === undefined ? undefined : inner(e.timeRange);
+  return [
+    (e.subjectName === undefined ? '' : usable(e.subjectName)) ||
+      (subject?.name === undefined ? '' : usable(subject?.name)),
+    (e.name === undefined ? '' : usable(e.name)) ||
+      (e.title === undefined ? '' : usable(e.title)) ||
+      (e.assessmentTypeLabel === undefined ? '' : usable(e.assessmentTypeLabel)) ||
+      (e.assessmentTypePreset === undefined ? '' : usable(e.assessmentTypePreset)),
+    (e.marksObtained === undefined ? '' : usable(e.marksObtained)) ||
+      (e.score === undefined ? '' : usable(e.score)) ||
+      (e.marks === undefined ? '' : usable(e.marks)),
+    (e.totalMarks === undefined ? '' : usable(e.totalMarks)) ||
+      (e.maxMarks === undefined ? '' : usable(e.maxMarks)) ||
+      (e.outOf === undefined ? '' : usable(e.outOf)),
+    e.grade === undefined ? '' : usable(e.grade),
+    e.percentage === undefined ? '' : usable(e.percentage),
+    (e.classTestId === undefined ? '' : usable(e.classTestId)) ||
+      (e.id === undefined ? '' : usable(e.id)) ||
+      (e.subjectId === undefined ? '' : usable(e.subjectId)),
+    (e.date === undefined ? '' : usable(e.date)) || (e.dueAt === undefined ? '' : usable(e.dueAt)),
+    e.dueContext === undefined ? '' : usable(e.dueContext),
+    (e.startTime === undefined ? '' : usable(e.startTime)) ||
+      (e.start === undefined ? '' : usable(e.start)) ||
+      (e.from === undefined ? '' : usable(e.from)) ||
+      (period?.startTime === undefined ? '' : usable(period?.startTime)) ||
+      (slot?.startTime === undefined ? '' : usable(slot?.startTime)) ||
+      (timeRange?.start === undefined ? '' : usable(timeRange?.start)),
+    (e.endTime === undefined ? '' : usable(e.endTime)) ||
+      (e.end === undefined ? '' : usable(e.end)) ||
+      (e.to === undefined ? '' : usable(e.to)) ||
+      (period?.endTime === undefined ? '' : usable(period?.endTime)) ||
+      (slot?.endTime === undefined ? '' : usable(slot?.endTime)) ||
+      (timeRange?.end === undefined ? '' : usable(timeRange?.end)),
+    (e.time === undefined ? '' : usable(e.time)) ||
+      (e.period === undefined ? '' : usable(e.period)) ||
+      (period?.label === undefined ? '' : usable(period?.label)) ||
+      (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
+      (e.deadline === undefined ? '' : usable(e.deadline)) ||
+      (e.date === undefined ? '' : usable(e.date)) ||
+      (e.invoiceDate === undefined ? '' : usable(e.invoiceDate)) ||
+      (e.dueOn === undefined ? '' : usable(e.dueOn)),
+    (e.percentage === undefined ? '' : usable(e.percentage)) ||
+      (e.presentPercentage === undefined ? '' : usable(e.presentPercentage)) ||
+      (e.attendanceRate === undefined ? '' : usable(e.attendanceRate)),
+    (e.score === undefined ? '' : usable(e.score)) ||
+      (e.marks === undefined ? '' : usable(e.marks)) ||
+      (e.value === undefined ? '' : usable(e.value)),
+  ];
+}
 
 export function buildClassTestItem(record: unknown, index: number): DisplayItem {
-  const texts = pickTextsAt(record, CLASS_TEST_PLAN, numberText);
+  const texts = classTestTextsOf(plainRecord(record));
   const subject = texts[0];
   const title = texts[1] || `Class test ${index + 1}`;
   const grade = texts[4];
@@ -1382,6 +1442,91 @@ export const EXAM_END_TEXT = 5;
 
 // A datesheet row answers nine candidate lists: one pass over its own members.
 const EXAM_PLAN = textPlan(EXAM_ROW_LISTS);
+
+/** A paper's sitting: the texts a datesheet shows after a paper's date, where the payload has one. */
+export const SITTING_PATHS = candidates([
+  'sitting',
+  'timing',
+  'timeSlot',
+  'examTime',
+  'paperTime',
+  'session',
+  'slot',
+]);
+
+/** What a datesheet reads of a row: the exam row's lists, then the schedule time, then the sitting. */
+export const DATESHEET_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
+  ...EXAM_ROW_LISTS,
+  SCHEDULE_TIME_PATHS,
+  SITTING_PATHS,
+];
+
+/**
+ * The texts of `DATESHEET_ROW_LISTS`, in that order, read by their fixed names (a datesheet reads
+ * every row to recognise it). Read a record from `plainRecord`.
+ */
+export function datesheetTextsOf(e: JsonRecord): string[] {
+  // Most candidates are absent from a row: a read that finds nothing costs no call.
+  const subject = e.subject === undefined ? undefined : inner(e.subject);
+  const period = e.period === undefined ? undefined : inner(e.period);
+  const slot = e.slot === undefined ? undefined : inner(e.slot);
+  const timeRange = e.timeRange === undefined ? undefined : inner(e.timeRange);
+  return [
+    (e.eventId === undefined ? '' : usable(e.eventId)) ||
+      (e.examId === undefined ? '' : usable(e.examId)) ||
+      (e.id === undefined ? '' : usable(e.id)) ||
+      (e.uuid === undefined ? '' : usable(e.uuid)),
+    (e.title === undefined ? '' : usable(e.title)) ||
+      (e.name === undefined ? '' : usable(e.name)) ||
+      (e.examName === undefined ? '' : usable(e.examName)) ||
+      (e.subjectName === undefined ? '' : usable(e.subjectName)) ||
+      (subject?.name === undefined ? '' : usable(subject?.name)),
+    (e.type === undefined ? '' : usable(e.type)) ||
+      (e.eventType === undefined ? '' : usable(e.eventType)) ||
+      (e.category === undefined ? '' : usable(e.category)),
+    (e.className === undefined ? '' : usable(e.className)) ||
+      (e.sectionName === undefined ? '' : usable(e.sectionName)),
+    (e.startTime === undefined ? '' : usable(e.startTime)) ||
+      (e.start === undefined ? '' : usable(e.start)) ||
+      (e.from === undefined ? '' : usable(e.from)) ||
+      (period?.startTime === undefined ? '' : usable(period?.startTime)) ||
+      (slot?.startTime === undefined ? '' : usable(slot?.startTime)) ||
+      (timeRange?.start === undefined ? '' : usable(timeRange?.start)),
+    (e.endTime === undefined ? '' : usable(e.endTime)) ||
+      (e.end === undefined ? '' : usable(e.end)) ||
+      (e.to === undefined ? '' : usable(e.to)) ||
+      (period?.endTime === undefined ? '' : usable(period?.endTime)) ||
+      (slot?.endTime === undefined ? '' : usable(slot?.endTime)) ||
+      (timeRange?.end === undefined ? '' : usable(timeRange?.end)),
+    (e.time === undefined ? '' : usable(e.time)) ||
+      (e.period === undefined ? '' : usable(e.period)) ||
+      (period?.label === undefined ? '' : usable(period?.label)) ||
+      (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
+      (e.deadline === undefined ? '' : usable(e.deadline)) ||
+      (e.date === undefined ? '' : usable(e.date)) ||
+      (e.invoiceDate === undefined ? '' : usable(e.invoiceDate)) ||
+      (e.dueOn === undefined ? '' : usable(e.dueOn)),
+    (e.percentage === undefined ? '' : usable(e.percentage)) ||
+      (e.presentPercentage === undefined ? '' : usable(e.presentPercentage)) ||
+      (e.attendanceRate === undefined ? '' : usable(e.attendanceRate)),
+    (e.score === undefined ? '' : usable(e.score)) ||
+      (e.marks === undefined ? '' : usable(e.marks)) ||
+      (e.value === undefined ? '' : usable(e.value)),
+    (e.date === undefined ? '' : usable(e.date)) ||
+      (e.startsAt === undefined ? '' : usable(e.startsAt)) ||
+      (e.startDate === undefined ? '' : usable(e.startDate)) ||
+      (e.examDate === undefined ? '' : usable(e.examDate)) ||
+      (e.scheduledAt === undefined ? '' : usable(e.scheduledAt)) ||
+      (e.dueAt === undefined ? '' : usable(e.dueAt)),
+    (e.sitting === undefined ? '' : usable(e.sitting)) ||
+      (e.timing === undefined ? '' : usable(e.timing)) ||
+      (e.timeSlot === undefined ? '' : usable(e.timeSlot)) ||
+      (e.examTime === undefined ? '' : usable(e.examTime)) ||
+      (e.paperTime === undefined ? '' : usable(e.paperTime)) ||
+      (e.session === undefined ? '' : usable(e.session)) ||
+      (e.slot === undefined ? '' : usable(e.slot)),
+  ];
+}
 
 export function buildExamItem(record: unknown, index: number): DisplayItem {
   return examItemFrom(pickTextsAt(record, EXAM_PLAN, numberText), index);

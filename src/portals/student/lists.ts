@@ -4,7 +4,7 @@
  * payload, then fallbacks, and stop at the first source that yields rows.
  */
 import { asRecord, type JsonRecord } from '../../api/coerce';
-import { candidates, cachedReading, pickTextsAt, textPlan, withReadingCache } from '../../readers';
+import { candidates, cachedReading, plainRecord, withReadingCache } from '../../readers';
 import {
   attendanceFaceOf,
   attendanceIdOf,
@@ -17,6 +17,7 @@ import {
   buildStableId,
   buildTimetableItem,
   dedupeDisplayItems,
+  datesheetTextsOf,
   dedupeKey,
   EXAM_END_TEXT,
   EXAM_ROW_LISTS,
@@ -26,7 +27,6 @@ import {
   examItemFrom,
   formatUtcDay,
   isItemTone,
-  numberText,
   homeworkItemFrom,
   homeworkSubmissionOf,
   homeworkTexts,
@@ -391,22 +391,10 @@ export function extractExamItemsWithPrepBreaks(
   });
 }
 
-/** A paper's sitting: the texts a datesheet shows after a paper's date, where the payload has one. */
-export const SITTING_PATHS = candidates([
-  'sitting',
-  'timing',
-  'timeSlot',
-  'examTime',
-  'paperTime',
-  'session',
-  'slot',
-]);
-
 // A datesheet row is recognised, built, placed in time and given its sitting from one pass over its
 // members: the exam row's lists, then the schedule time, then the sitting.
 const SCHEDULE_TEXT = EXAM_ROW_LISTS.length;
 const SITTING_TEXT = SCHEDULE_TEXT + 1;
-const DATESHEET_PLAN = textPlan([...EXAM_ROW_LISTS, SCHEDULE_TIME_PATHS, SITTING_PATHS]);
 
 /** One qualifying row of a datesheet, with what the datesheet reads of it. */
 export interface DatesheetEntry {
@@ -433,7 +421,7 @@ export function datesheetEntries(exams: unknown, fallbacks: readonly unknown[] =
       for (let i = 0; i < list.length; i += 1) {
         const record = valueToRecord(list[i]);
         if (isEmptyRecord(record)) continue;
-        const texts = pickTextsAt(record, DATESHEET_PLAN, numberText);
+        const texts = datesheetTextsOf(plainRecord(record));
         const timeText = texts[SCHEDULE_TEXT];
         if (scheduleTextTime(timeText) === undefined) continue;
         const type = normalizeKey(texts[EXAM_TYPE_TEXT]);
@@ -457,7 +445,7 @@ export function datesheetEntries(exams: unknown, fallbacks: readonly unknown[] =
 
 /** The texts a datesheet reads of a row: those of `DatesheetEntry.texts`. */
 export function datesheetTexts(record: unknown): string[] {
-  return pickTextsAt(record, DATESHEET_PLAN, numberText);
+  return datesheetTextsOf(plainRecord(record));
 }
 
 /** The sitting text of a datesheet row, given its `datesheetTexts`. */
