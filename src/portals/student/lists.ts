@@ -48,6 +48,7 @@ import {
   isExamPaperRecord,
   looksLikeAttendanceRecord,
   looksLikeCalendarRecord,
+  listRecord,
   looksLikeHomeworkRecord,
   mergeRecords,
   normalizeKey,
@@ -56,7 +57,6 @@ import {
   scheduleTextTime,
   toRecords,
   toScalarValue,
-  valueToRecord,
 } from './payload';
 
 export interface TimetableDayGroup {
@@ -164,8 +164,8 @@ function firstSourceRecords(
     if (!list) continue;
     const records: JsonRecord[] = [];
     for (let i = 0; i < list.length; i += 1) {
-      const record = valueToRecord(list[i]);
-      if (!isEmptyRecord(record) && accept(record)) records.push(record);
+      const record = listRecord(list[i]);
+      if (record !== undefined && accept(record)) records.push(record);
     }
     if (records.length > 0) return records;
   }
@@ -419,8 +419,8 @@ export function datesheetEntries(exams: unknown, fallbacks: readonly unknown[] =
       if (!list) continue;
       const entries: DatesheetEntry[] = [];
       for (let i = 0; i < list.length; i += 1) {
-        const record = valueToRecord(list[i]);
-        if (isEmptyRecord(record)) continue;
+        const record = listRecord(list[i]);
+        if (record === undefined) continue;
         const texts = datesheetTextsOf(plainRecord(record));
         const timeText = texts[SCHEDULE_TEXT];
         if (scheduleTextTime(timeText) === undefined) continue;
@@ -620,6 +620,7 @@ export const TIMETABLE_ROW_WORDS = ['items', 'entries', 'rows', 'schedule'];
 export const TIMETABLE_LAST_RESORT_WORDS = ['items', 'entries', 'rows', 'periods', 'slots'];
 export const DAY_PERIOD_PATHS = candidates(['items', 'entries', 'rows', 'periods', 'slots']);
 export const DAY_LABEL_PATHS = candidates(['dayName', 'name', 'label', 'day']);
+export const DAY_ID_KEYS = candidates(['id', 'day', 'name', 'label']);
 
 export function extractTimetableDayGroups(
   timetable: unknown,
@@ -701,7 +702,7 @@ export function buildTimetableDayGroup(day: unknown, index: number): TimetableDa
     const periods = firstArrayAtPaths(day, DAY_PERIOD_PATHS) ?? findArray(day, DAY_PERIOD_PATHS);
     const built = buildAll(toRecords(periods), buildTimetableItem);
     return {
-      id: buildStableId(day, index, ['id', 'day', 'name', 'label']),
+      id: buildStableId(day, index, DAY_ID_KEYS),
       label,
       meta: classCount(built.length),
       items: dedupeDisplayItems(built),

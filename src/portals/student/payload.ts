@@ -168,11 +168,19 @@ export function valueToRecord(value: unknown): JsonRecord {
 /** Elements through `valueToRecord`, empty ones dropped. */
 export function toRecords(values: readonly unknown[]): JsonRecord[] {
   const records: JsonRecord[] = [];
-  for (const value of values) {
-    const record = valueToRecord(value);
-    if (!isEmptyRecord(record)) records.push(record);
+  for (let i = 0; i < values.length; i += 1) {
+    const record = listRecord(values[i]);
+    if (record !== undefined) records.push(record);
   }
   return records;
+}
+
+/** `valueToRecord` of a list element, or undefined where that is the empty record (asked once). */
+export function listRecord(value: unknown): JsonRecord | undefined {
+  if (isNonEmptyRecord(value)) return value;
+  if (typeof value === 'object') return undefined;
+  const record = valueToRecord(value);
+  return isEmptyRecord(record) ? undefined : record;
 }
 
 const PERCENT_CANDIDATE = /^\d+(?:\.\d+)?$/;
