@@ -184,8 +184,9 @@ function partsAround(
   return found ? { before, after } : undefined;
 }
 
-// The patterns met in one list (null: a month whose days are not written as plain digits).
-const monthPatternsOnce = cachedReading((_list: 0) => new Map<number, MonthPattern | null>());
+// The patterns met in one list (null: a month whose days are not written as plain digits; false:
+// a month met once, its day formatted whole, as a month with one day in the list costs no more).
+const monthPatternsOnce = cachedReading((_list: 0) => new Map<number, MonthPattern | null | false>());
 
 /**
  * `formatDateOf` of a UTC midnight with options in UTC that name a day. Inside a list's reading
@@ -209,6 +210,10 @@ export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions):
   const wide = civil.day >= 10;
   if (known && (wide ? known.wide : known.narrow)) return `${known.before}${civil.day}${known.after}`;
   if (known === null) return formatDateOf(time, options);
+  if (known === undefined) {
+    patterns.set(key, false);
+    return formatDateOf(time, options);
+  }
   let parts: Intl.DateTimeFormatPart[];
   try {
     parts = dateFormatFor(options).formatToParts(new Date(time));
@@ -222,7 +227,7 @@ export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions):
     patterns.set(key, null);
     return text;
   }
-  const pattern = known ?? { before: found.before, after: found.after, narrow: false, wide: false };
+  const pattern = known || { before: found.before, after: found.after, narrow: false, wide: false };
   if (wide) pattern.wide = true;
   else pattern.narrow = true;
   patterns.set(key, pattern);
