@@ -160,24 +160,22 @@ export interface TeacherAction extends TeacherActionIds {
   kind: TeacherActionKind;
 }
 
-const ACTION_ID_KEYS = [
-  'sectionId',
-  'subjectId',
-  'homeworkId',
-  'submissionId',
-  'classTestId',
-  'leaveRequestId',
-] as const;
+function isId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
 
 /** An action with only the ids that are given and non-empty. */
 export function makeTeacherAction(kind: TeacherActionKind, ids: TeacherActionIds = {}): TeacherAction {
   const action: TeacherAction = { kind: normalizeActionKind(kind) };
   if (typeof ids !== 'object' || ids === null) return action;
-  for (let i = 0; i < ACTION_ID_KEYS.length; i += 1) {
-    const key = ACTION_ID_KEYS[i];
-    const value = ids[key];
-    if (typeof value === 'string' && value !== '') action[key] = value;
-  }
+  // Each id by its own name (a read by a name held in a variable costs more): list items make one action per row.
+  const { sectionId, subjectId, homeworkId, submissionId, classTestId, leaveRequestId } = ids;
+  if (isId(sectionId)) action.sectionId = sectionId;
+  if (isId(subjectId)) action.subjectId = subjectId;
+  if (isId(homeworkId)) action.homeworkId = homeworkId;
+  if (isId(submissionId)) action.submissionId = submissionId;
+  if (isId(classTestId)) action.classTestId = classTestId;
+  if (isId(leaveRequestId)) action.leaveRequestId = leaveRequestId;
   return action;
 }
 
@@ -275,10 +273,8 @@ export function classBlockToDisplay(block: ClassBlock, mode: ClassBlockMode): Te
   };
 }
 
-export function homeworkAssignmentToDisplay(
-  assignment: HomeworkAssignment,
-  now: Date = new Date(),
-): TeacherListItem {
+/** `now` defaults to the clock, read as daysUntil reads it. */
+export function homeworkAssignmentToDisplay(assignment: HomeworkAssignment, now?: Date): TeacherListItem {
   const days = daysUntil(assignment.dueDate, now);
   let status: string;
   let accent: TeacherTone;

@@ -178,13 +178,24 @@ const HELPERS = {
   finiteNumber,
   booleanValue,
   parseList,
-  oneOfValue: (raw: unknown, values: readonly string[], otherwise: unknown) => {
-    const found = stringValue(raw);
-    return values.includes(found) ? found : otherwise;
-  },
   orElse: (found: unknown, otherwise: unknown) => (found === undefined ? otherwise : found),
   first: (a: unknown, b: unknown) => (isPresent(a) ? a : b),
 };
+
+/** The helpers as the made code's own variables: a read of a local costs less than one off an object. */
+const HELPER_PRELUDE = Object.keys(HELPERS)
+  .map((name) => `var ${name} = h.${name};`)
+  .join(' ');
+
+/** A fallback written into the code when it is a text, number or flag that reads back as itself. */
+function constantOf(fallback: unknown): string | undefined {
+  if (fallback === undefined) return 'undefined';
+  if (typeof fallback === 'string' || typeof fallback === 'boolean') return JSON.stringify(fallback);
+  if (typeof fallback === 'number' && Number.isFinite(fallback) && !Object.is(fallback, -0)) {
+    return String(fallback);
+  }
+  return undefined;
+}
 
 /**
  * The table as one function that builds the record as a literal. Hermes
@@ -192,45 +203,57 @@ const HELPERS = {
  * variables costs two to three times one built by a literal; a teacher's
  * school year is tens of thousands of rows. The source is made from the
  * table's own names and keys only (written as string literals, so no name
- * can be read as code), never from a payload.
+ * can be read as code), never from a payload. Fallbacks, choice lists and
+ * parse functions are written in or held in variables of the made code,
+ * so a row reads none of them off the table.
  */
 function compiledReader<T>(table: FieldTable<T>): Reader<T> {
   const names = Object.keys(table);
   const rules = names.map((name) => table[name as keyof T] as FieldRule<unknown>);
   const literal = (text: string) => JSON.stringify(text);
   const memberOf = (target: string, key: string) =>
-    key in OBJECT_PROTOTYPE ? `h.plainMember(${target}, ${literal(key)})` : `${target}[${literal(key)}]`;
+    key in OBJECT_PROTOTYPE ? `plainMember(${target}, ${literal(key)})` : `${target}[${literal(key)}]`;
   const pathOf = (key: string) =>
     key
       .split('.')
       .reduce(
         (target, step, index) =>
-          index === 0 ? memberOf('r', step) : memberOf(`h.plainRecord(${target})`, step),
+          index === 0 ? memberOf('r', step) : memberOf(`plainRecord(${target})`, step),
         '',
       );
   const rawOf = (keys: readonly string[]) =>
     keys
       .map(pathOf)
-      .reduceRight((later, earlier) => (later === '' ? earlier : `h.first(${earlier}, ${later})`), '');
+      .reduceRight((later, earlier) => (later === '' ? earlier : `first(${earlier}, ${later})`), '');
+  const fallbackOf = (i: number) => constantOf(rules[i].fallback) ?? `R[${i}].fallback`;
+  // Per-table variables: each rule's parse function, fetched once when the reader is made.
+  const locals: string[] = [];
   const fieldOf = (entry: FieldRule<unknown>, i: number) => {
     const raw = rawOf(entry.keys);
     switch (entry.kind) {
       case TEXT:
-        return `h.stringValue(${raw}, R[${i}].fallback)`;
+        return `stringValue(${raw}, ${fallbackOf(i)})`;
       case OPTIONAL_TEXT:
-        return `h.nullableString(${raw})`;
+        return `nullableString(${raw})`;
       case NUMBER:
-        return `h.numberValue(${raw})`;
+        return `numberValue(${raw})`;
       case OPTIONAL_NUMBER:
-        return `h.orElse(h.finiteNumber(${raw}), R[${i}].fallback)`;
+        return rules[i].fallback === undefined
+          ? `finiteNumber(${raw})`
+          : `orElse(finiteNumber(${raw}), ${fallbackOf(i)})`;
       case FLAG:
-        return `h.booleanValue(${raw}, R[${i}].fallback)`;
-      case ONE_OF:
-        return `h.oneOfValue(${raw}, R[${i}].values, R[${i}].fallback)`;
+        return `booleanValue(${raw}, ${fallbackOf(i)})`;
+      case ONE_OF: {
+        const values = entry.values as readonly string[];
+        const choices = values.map((choice) => `t === ${literal(choice)}`).join(' || ');
+        return `((t = stringValue(${raw})), ${choices || 'false'} ? t : ${fallbackOf(i)})`;
+      }
       case LIST:
-        return `h.parseList(${raw}, R[${i}].parse)`;
+        locals.push(`var p${i} = R[${i}].parse;`);
+        return `parseList(${raw}, p${i})`;
       default:
-        return `R[${i}].parse(${raw})`;
+        locals.push(`var p${i} = R[${i}].parse;`);
+        return `p${i}(${raw})`;
     }
   };
   const always = names.flatMap((name, i) =>
@@ -242,9 +265,11 @@ function compiledReader<T>(table: FieldTable<T>): Reader<T> {
       : [],
   );
   const source = [
+    HELPER_PRELUDE,
+    ...locals,
     'return function (input) {',
-    '  var r = h.plainRecord(input);',
-    '  var v;',
+    '  var r = plainRecord(input);',
+    '  var v, t;',
     `  var o = { ${always.join(', ')} };`,
     ...sometimes.map((line) => `  ${line}`),
     '  return o;',

@@ -158,22 +158,32 @@ function remembered<T>(memo: Map<string, T>, input: string, compute: (input: str
   return result;
 }
 
+// The readings behind the memos, made once here rather than as a closure on every call.
+function readShortDate(text: string): string {
+  const date = parseIsoDate(text);
+  return date ? shortDate(date) : text;
+}
+
+function readDateTime(text: string): string {
+  const date = parseIsoDate(text);
+  return date ? `${shortDate(date)}, ${clockTime(date)}` : text;
+}
+
+function readDayNumber(text: string): number {
+  const date = parseIsoDate(text);
+  return date ? localDayNumber(date) : Number.NaN;
+}
+
 export function formatShortDate(value: unknown): string {
   const input = typeof value === 'string' ? value.trim() : '';
   if (!input) return 'No date';
-  return remembered(shortDates, input, (text) => {
-    const date = parseIsoDate(text);
-    return date ? shortDate(date) : text;
-  });
+  return remembered(shortDates, input, readShortDate);
 }
 
 export function formatDateTime(value: unknown): string {
   const input = typeof value === 'string' ? value.trim() : '';
   if (!input) return 'Not recorded';
-  return remembered(dateTimes, input, (text) => {
-    const date = parseIsoDate(text);
-    return date ? `${shortDate(date)}, ${clockTime(date)}` : text;
-  });
+  return remembered(dateTimes, input, readDateTime);
 }
 
 export function formatDateRange(from: unknown, to: unknown): string {
@@ -187,10 +197,11 @@ function localDayNumber(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
 }
 
-function todayNumber(now: Date): number {
-  const time = now.getTime();
+/** The local day number of an instant (a clock reading), kept while instants fall in that day. */
+function todayNumber(time: number): number {
   checkZone();
   if (time >= today.start && time < today.end) return today.day;
+  const now = new Date(time);
   const y = now.getFullYear();
   const m = now.getMonth();
   const d = now.getDate();
@@ -202,15 +213,21 @@ function todayNumber(now: Date): number {
   return day;
 }
 
-/** Whole local calendar days from now until the date; negative when past. */
-export function daysUntil(value: unknown, now: Date = new Date()): number | undefined {
+/**
+ * Whole local calendar days from now (the clock when not given) until the
+ * date; negative when past. Without `now` the clock is read as a number:
+ * lists ask this once per row, and a Date per row is not free.
+ */
+export function daysUntil(value: unknown, now?: Date): number | undefined {
   if (typeof value !== 'string') return undefined;
-  const target = remembered(dayNumbers, value, (text) => {
-    const date = parseIsoDate(text);
-    return date ? localDayNumber(date) : Number.NaN;
-  });
+  const target = remembered(dayNumbers, value, readDayNumber);
   if (Number.isNaN(target)) return undefined;
-  const from = now instanceof Date ? todayNumber(now) : Number.NaN;
+  const from =
+    now === undefined
+      ? todayNumber(Date.now())
+      : now instanceof Date
+        ? todayNumber(now.getTime())
+        : Number.NaN;
   const days = target - from;
   return Number.isFinite(days) ? days : undefined;
 }
