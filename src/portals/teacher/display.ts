@@ -160,22 +160,18 @@ export interface TeacherAction extends TeacherActionIds {
   kind: TeacherActionKind;
 }
 
-function isId(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** An action with only the ids that are given and non-empty. */
 export function makeTeacherAction(kind: TeacherActionKind, ids: TeacherActionIds = {}): TeacherAction {
   const action: TeacherAction = { kind: normalizeActionKind(kind) };
   if (typeof ids !== 'object' || ids === null) return action;
   // Each id by its own name (a read by a name held in a variable costs more): list items make one action per row.
   const { sectionId, subjectId, homeworkId, submissionId, classTestId, leaveRequestId } = ids;
-  if (isId(sectionId)) action.sectionId = sectionId;
-  if (isId(subjectId)) action.subjectId = subjectId;
-  if (isId(homeworkId)) action.homeworkId = homeworkId;
-  if (isId(submissionId)) action.submissionId = submissionId;
-  if (isId(classTestId)) action.classTestId = classTestId;
-  if (isId(leaveRequestId)) action.leaveRequestId = leaveRequestId;
+  if (typeof sectionId === 'string' && sectionId !== '') action.sectionId = sectionId;
+  if (typeof subjectId === 'string' && subjectId !== '') action.subjectId = subjectId;
+  if (typeof homeworkId === 'string' && homeworkId !== '') action.homeworkId = homeworkId;
+  if (typeof submissionId === 'string' && submissionId !== '') action.submissionId = submissionId;
+  if (typeof classTestId === 'string' && classTestId !== '') action.classTestId = classTestId;
+  if (typeof leaveRequestId === 'string' && leaveRequestId !== '') action.leaveRequestId = leaveRequestId;
   return action;
 }
 
@@ -330,11 +326,11 @@ export function homeworkReviewToDisplay(review: HomeworkReview): TeacherListItem
   return {
     id: `review-${review.submissionId}`,
     title: review.studentName,
-    subtitle: compactJoin([
-      review.homeworkTitle,
-      formatSectionLabel(review.className, review.sectionName),
+    // compactJoin of the three, without a list: joinPair's result is already trimmed.
+    subtitle: joinPair(
+      joinPair(review.homeworkTitle, formatSectionLabel(review.className, review.sectionName)),
       rollText(review.rollNumber),
-    ]),
+    ),
     meta: review.submittedAt ? `Submitted ${formatDateTime(review.submittedAt)}` : 'Submitted recently',
     status: 'Review',
     accent: 'amber',

@@ -32,7 +32,8 @@ export function formatSectionLabel(className: unknown, sectionName: unknown): st
 
 /** Numbers inside texts in their shortest decimal form. */
 export function formatCount(value: number): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
+  // value - value is 0 exactly for finite numbers; written out, as list items ask this several times a row.
+  return typeof value === 'number' && value - value === 0 ? `${value}` : '0';
 }
 
 export function countLabel(count: number, word: string): string {
@@ -221,7 +222,8 @@ function todayNumber(time: number): number {
 export function daysUntil(value: unknown, now?: Date): number | undefined {
   if (typeof value !== 'string') return undefined;
   const target = remembered(dayNumbers, value, readDayNumber);
-  if (Number.isNaN(target)) return undefined;
+  // target !== target: NaN, the memo's mark for a text that is no date.
+  if (target !== target) return undefined;
   const from =
     now === undefined
       ? todayNumber(Date.now())
@@ -229,5 +231,5 @@ export function daysUntil(value: unknown, now?: Date): number | undefined {
         ? todayNumber(now.getTime())
         : Number.NaN;
   const days = target - from;
-  return Number.isFinite(days) ? days : undefined;
+  return days - days === 0 ? days : undefined;
 }
