@@ -171,7 +171,6 @@ function defineField(target: JsonRecord, name: string, field: unknown): void {
 const HELPERS = {
   plainRecord,
   plainMember,
-  isPresent,
   stringValue,
   nullableString,
   numberValue,
@@ -179,7 +178,6 @@ const HELPERS = {
   booleanValue,
   parseList,
   orElse: (found: unknown, otherwise: unknown) => (found === undefined ? otherwise : found),
-  first: (a: unknown, b: unknown) => (isPresent(a) ? a : b),
 };
 
 /** The helpers as the made code's own variables: a read of a local costs less than one off an object. */
@@ -221,10 +219,17 @@ function compiledReader<T>(table: FieldTable<T>): Reader<T> {
           index === 0 ? memberOf('r', step) : memberOf(`plainRecord(${target})`, step),
         '',
       );
-  const rawOf = (keys: readonly string[]) =>
-    keys
-      .map(pathOf)
-      .reduceRight((later, earlier) => (later === '' ? earlier : `first(${earlier}, ${later})`), '');
+  // The candidate rule written out: a later key is read only when the ones before it are absent, and
+  // the presence test is inline (a call per candidate costs more than the reads).
+  const presentOf = (read: string) =>
+    `((t = ${read}) !== undefined && t !== null && t !== false && t !== 0 && t !== "" && t === t)`;
+  const rawOf = (keys: readonly string[]) => {
+    const reads = keys.map(pathOf);
+    const last = reads.pop() as string;
+    return reads.length === 0
+      ? last
+      : `(${reads.map((read) => `${presentOf(read)} ? t : `).join('')}${last})`;
+  };
   const fallbackOf = (i: number) => constantOf(rules[i].fallback) ?? `R[${i}].fallback`;
   // Per-table variables: each rule's parse function, fetched once when the reader is made.
   const locals: string[] = [];
