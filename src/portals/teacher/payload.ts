@@ -372,6 +372,8 @@ const readAttachment = recordReader<{ url: string; name: string }>({
 
 /** The files handed in that can be opened; a file without a name shows its address. */
 function parseAttachments(value: unknown): { name: string; url: string }[] | undefined {
+  // Most submissions have no files: no lists are made for them.
+  if (!Array.isArray(value)) return undefined;
   const files: { name: string; url: string }[] = [];
   for (const file of parseList(value, readAttachment)) {
     if (file.url !== '') files.push({ name: file.name || file.url, url: file.url });

@@ -14,7 +14,8 @@ export function stringValue(value: unknown, fallback = ''): string {
     const trimmed = value.trim();
     return trimmed ? trimmed : fallback;
   }
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  // value - value is 0 exactly for finite numbers: no call, as this runs for most fields of every row.
+  if (typeof value === 'number' && value - value === 0) return `${value}`;
   return fallback;
 }
 
@@ -85,8 +86,9 @@ function numberInText(text: string): number | undefined {
 
 /** A number, or undefined when the value gives nothing finite. */
 export function optionalNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return value - value === 0 ? value : undefined;
   const parsed = numberValue(value, Number.NaN);
-  return Number.isFinite(parsed) ? parsed : undefined;
+  return parsed - parsed === 0 ? parsed : undefined;
 }
 
 /** true/false, or the texts "true"/"false" in any case; numbers are not flags. */
