@@ -105,6 +105,28 @@ function member(record: JsonRecord, key: string): unknown {
 }
 
 const OBJECT_PROTOTYPE: object = Object.prototype;
+const EMPTY_RECORD: object = Object.freeze({});
+const getPrototypeOf = Object.getPrototypeOf;
+const isArray = Array.isArray;
+
+/**
+ * `plainRecord` for a row: a plain JSON record is taken as it is with the
+ * test written out (a row read costs a few calls fewer); anything else, or a
+ * record while Object.prototype carries enumerable extras, is left to it.
+ */
+function rowRecord(value: unknown): JsonRecord {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    getPrototypeOf(value) === OBJECT_PROTOTYPE &&
+    !isArray(value)
+  ) {
+    let extended = false;
+    for (const name in EMPTY_RECORD) extended = name !== undefined;
+    if (!extended) return value as JsonRecord;
+  }
+  return plainRecord(value);
+}
 
 /** A candidate key's value: a dotted path steps through nested records. */
 function readPath(record: JsonRecord, path: readonly string[]): unknown {
@@ -171,6 +193,7 @@ function defineField(target: JsonRecord, name: string, field: unknown): void {
 const HELPERS = {
   plainRecord,
   plainMember,
+  rowRecord,
   stringValue,
   nullableString,
   numberValue,
@@ -273,7 +296,7 @@ function compiledReader<T>(table: FieldTable<T>): Reader<T> {
     HELPER_PRELUDE,
     ...locals,
     'return function (input) {',
-    '  var r = plainRecord(input);',
+    '  var r = rowRecord(input);',
     '  var v, t;',
     `  var o = { ${always.join(', ')} };`,
     ...sometimes.map((line) => `  ${line}`),

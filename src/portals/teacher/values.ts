@@ -29,6 +29,10 @@ export function nullableString(value: unknown): string | undefined {
 export function numberValue(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return value - value === 0 ? value : fallback;
   if (typeof value === 'string') {
+    // A text that is a number's own shortest form ("17", "-2.5") is that number: read without the
+    // scan, which costs a call per character. Any other text (units, spaces, "1e3") is scanned.
+    const direct = +value;
+    if (direct - direct === 0 && `${direct}` === value) return direct;
     const parsed = numberInText(value);
     if (parsed !== undefined) return parsed;
   }
