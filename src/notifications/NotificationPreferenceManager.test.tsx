@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders, secureStoreFake } from '../test';
+import { renderFirstFrame, renderWithProviders, secureStoreFake } from '../test';
 import { getDefaultNotificationPreferences } from './catalog';
 import { NotificationPreferenceManager } from './NotificationPreferenceManager';
 
@@ -15,7 +15,7 @@ function selectedModes(title: string) {
 beforeEach(() => secureStoreFake.reset());
 
 test('shows the loading row, then the parent defaults', async () => {
-  await renderWithProviders(<NotificationPreferenceManager role="parent" userKey="u1" />, { settled: false });
+  renderFirstFrame(<NotificationPreferenceManager role="parent" userKey="u1" />);
   expect(screen.getByText('Loading notification choices...')).toBeTruthy();
   expect(screen.getByText('Notification manager')).toBeTruthy();
   expect(

@@ -7,5 +7,5 @@ export {
   type FakeReply,
   type RecordedRequest,
 } from './fetch';
-export { renderWithProviders, testSession, type ProviderOptions } from './render';
+export { renderFirstFrame, renderWithProviders, testSession, type ProviderOptions } from './render';
 export { SECURE_STORE_FAILURES, secureStoreFake } from './secureStore';

@@ -23,11 +23,6 @@ export interface ProviderOptions {
    * nothing is put around it, and `session` is only stored for it to read.
    */
   root?: boolean;
-  /**
-   * False returns at the first frame, before the providers' and the screen's
-   * first reads have answered: for a test of what shows while they load.
-   */
-  settled?: boolean;
 }
 
 /** Holds the screen back while the stored session is being read. */
@@ -58,25 +53,36 @@ function providersFor({ session, offline, backLayers }: ProviderOptions) {
 const settle = () => act(async () => undefined);
 
 /**
- * Renders `ui` inside the providers the app gives every screen, with the
- * secure store faked, and lets the session context finish its first read
- * before returning, as the start-up gate does before it shows a screen.
+ * The first frame of `ui` inside the providers the app gives every screen,
+ * with the secure store faked, before any first read has answered: for a test
+ * of what shows while they load. Synchronous, so that no read can answer
+ * outside `act` between the render and the test's own next step.
+ */
+export function renderFirstFrame(
+  ui: ReactElement,
+  providers: ProviderOptions = {},
+  options: Omit<RenderOptions, 'wrapper'> = {},
+) {
+  const { session, offline, backLayers, root = false } = providers;
+  if (offline && !session) throw new Error('The offline store belongs to a session: give one.');
+  if (root && (offline || backLayers)) throw new Error('The app root brings its own providers.');
+  if (session) secureStoreFake.items.set(SESSION_STORAGE_KEY, JSON.stringify(session));
+  return render(ui, root ? options : { ...options, wrapper: providersFor(providers) });
+}
+
+/**
+ * `renderFirstFrame`, then the session context's first read settled before
+ * returning, as the start-up gate does before it shows a screen.
  */
 export async function renderWithProviders(
   ui: ReactElement,
   providers: ProviderOptions = {},
   options: Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { session, offline, backLayers, root = false, settled = true } = providers;
-  if (offline && !session) throw new Error('The offline store belongs to a session: give one.');
-  if (root && (offline || backLayers)) throw new Error('The app root brings its own providers.');
-  if (session) secureStoreFake.items.set(SESSION_STORAGE_KEY, JSON.stringify(session));
-  const view = render(ui, root ? options : { ...options, wrapper: providersFor(providers) });
-  if (settled) {
-    await settle();
-    // A gated screen mounts on the session read; let its own first reads answer too.
-    if (session && !root) await settle();
-  }
+  const view = renderFirstFrame(ui, providers, options);
+  await settle();
+  // A gated screen mounts on the session read; let its own first reads answer too.
+  if (providers.session && !providers.root) await settle();
   return view;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
 import { ApiError, portalApi, type ParentDashboardResult } from '../../api';
-import { renderWithProviders } from '../../test';
+import { renderFirstFrame, renderWithProviders } from '../../test';
 import {
   AMINA,
   BILAL,
@@ -67,9 +67,7 @@ describe('child selection', () => {
         dashboardResult({ ...fullDashboard, selectedChildId: serverChoice }),
       ),
     });
-    await renderWithProviders(<ParentPortal activeTab="home" initialChildId={initialChildId} />, {
-      settled: false,
-    });
+    renderFirstFrame(<ParentPortal activeTab="home" initialChildId={initialChildId} />);
     expect(screen.getByText('Loading parent portal')).toBeTruthy();
     await settle();
     expect(api.dashboard).toHaveBeenCalledWith(initialChildId);

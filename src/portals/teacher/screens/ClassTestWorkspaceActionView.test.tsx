@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { ApiError, portalApi, type JsonRecord } from '../../../api';
 import type { OfflineStore, OfflineVault } from '../../../offline';
-import { renderWithProviders, testSession } from '../../../test';
+import { renderFirstFrame, renderWithProviders, testSession } from '../../../test';
 import { parseAssessmentWorkspace, type AssignmentTarget } from '../payload';
 import { deferred } from './__fixtures__/deferred';
 import { ClassTestWorkspaceActionView } from './ClassTestWorkspaceActionView';
@@ -346,7 +346,7 @@ describe('a test opened from its task shows its saved values, or says they are m
       .spyOn(portalApi, 'getTeacherClassTestMarks')
       .mockResolvedValue({ ...marksSheet, classTestId: 'ct-5' });
     const update = jest.spyOn(portalApi, 'updateTeacherClassTest').mockResolvedValue({});
-    await renderWithProviders(
+    renderFirstFrame(
       <ClassTestWorkspaceActionView
         workspace={withSecondLaneTask}
         targets={targets}
@@ -354,7 +354,6 @@ describe('a test opened from its task shows its saved values, or says they are m
         onClose={jest.fn()}
         onSaved={() => Promise.resolve()}
       />,
-      { settled: false },
     );
     expect(list).toHaveBeenCalledWith({ sectionId: 'B', subjectId: 'sci' });
     expect(list).not.toHaveBeenCalledWith({ sectionId: 'A', subjectId: 'math' });
