@@ -70,6 +70,8 @@ describe('value coercions', () => {
     '-0',
     'Rs 12,500.75 due',
     '1e3',
+    '1e-7',
+    '1e+21',
     '12345678901234567890',
     '3.14159265358979323846',
   ])('numberValue(%p) reads the text as the rule spells it', (text) => {

@@ -32,11 +32,16 @@ export function numberValue(value: unknown, fallback = 0): number {
     // A text that is a number's own shortest form ("17", "-2.5") is that number: read without the
     // scan, which costs a call per character. Any other text (units, spaces, "1e3") is scanned.
     const direct = +value;
-    if (direct - direct === 0 && `${direct}` === value) return direct;
+    if (plainDecimal(direct) && `${direct}` === value) return direct;
     const parsed = numberInText(value);
     if (parsed !== undefined) return parsed;
   }
   return fallback;
+}
+
+/** A finite number that String() writes in plain decimals, never with an exponent ("1e-7"). */
+function plainDecimal(value: number): boolean {
+  return value === 0 || (value > -1e21 && value < 1e21 && (value >= 1e-6 || value <= -1e-6));
 }
 
 const ZERO = 48;
