@@ -299,13 +299,11 @@ export function homeworkAssignmentToDisplay(assignment: HomeworkAssignment, now?
     status,
     accent,
   };
-  withNote(
-    item,
-    joinPair(
-      assignment.needsReviewCount > 0 ? `${formatCount(assignment.needsReviewCount)} waiting for review` : '',
-      assignment.postedAt ? `Posted ${formatShortDate(assignment.postedAt)}` : '',
-    ),
-  );
+  // Neither part is ever padded, so they are joined as joinPair would, without its trims.
+  const waiting =
+    assignment.needsReviewCount > 0 ? `${formatCount(assignment.needsReviewCount)} waiting for review` : '';
+  const posted = assignment.postedAt ? `Posted ${formatShortDate(assignment.postedAt)}` : '';
+  withNote(item, waiting && posted ? `${waiting} | ${posted}` : waiting || posted);
   if (assignment.needsReviewCount > 0) {
     item.actions = [
       {

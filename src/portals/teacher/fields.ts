@@ -119,14 +119,26 @@ function rowRecord(value: unknown): JsonRecord {
     typeof value === 'object' &&
     value !== null &&
     getPrototypeOf(value) === OBJECT_PROTOTYPE &&
-    !isArray(value)
+    !isArray(value) &&
+    !prototypeExtended()
   ) {
-    let extended = false;
-    for (const name in EMPTY_RECORD) extended = name !== undefined;
-    if (!extended) return value as JsonRecord;
+    return value as JsonRecord;
   }
   return plainRecord(value);
 }
+
+/** Whether code has put enumerable members on Object.prototype, as `plainRecord` asks. */
+function prototypeExtended(): boolean {
+  for (const name in EMPTY_RECORD) return name !== undefined;
+  return false;
+}
+
+/**
+ * Each made reader's reader of a whole list of its rows: Object.prototype is
+ * looked at once for the list rather than once a row (reading rows puts
+ * nothing on it), and no call is made per row.
+ */
+const LIST_READERS = new WeakMap<object, (rows: readonly unknown[]) => unknown[]>();
 
 /** A candidate key's value: a dotted path steps through nested records. */
 function readPath(record: JsonRecord, path: readonly string[]): unknown {
@@ -194,6 +206,10 @@ const HELPERS = {
   plainRecord,
   plainMember,
   rowRecord,
+  prototypeExtended,
+  getPrototypeOf,
+  isArray,
+  OBJECT_PROTOTYPE,
   stringValue,
   nullableString,
   numberValue,
@@ -256,6 +272,7 @@ function compiledReader<T>(table: FieldTable<T>): Reader<T> {
   const fallbackOf = (i: number) => constantOf(rules[i].fallback) ?? `R[${i}].fallback`;
   // Per-table variables: each rule's parse function, fetched once when the reader is made.
   const locals: string[] = [];
+  const listReaders: ((rows: readonly unknown[]) => unknown[])[] = [];
   const fieldOf = (entry: FieldRule<unknown>, i: number) => {
     const raw = rawOf(entry.keys);
     switch (entry.kind) {
@@ -276,9 +293,16 @@ function compiledReader<T>(table: FieldTable<T>): Reader<T> {
         const choices = values.map((choice) => `t === ${literal(choice)}`).join(' || ');
         return `((t = stringValue(${raw})), ${choices || 'false'} ? t : ${fallbackOf(i)})`;
       }
-      case LIST:
-        locals.push(`var p${i} = R[${i}].parse;`);
-        return `parseList(${raw}, p${i})`;
+      case LIST: {
+        const rowsOf = LIST_READERS.get(entry.parse as object);
+        if (rowsOf === undefined) {
+          locals.push(`var p${i} = R[${i}].parse;`);
+          return `parseList(${raw}, p${i})`;
+        }
+        listReaders[i] = rowsOf;
+        locals.push(`var l${i} = L[${i}];`);
+        return `(isArray(t = ${raw}) ? l${i}(t) : [])`;
+      }
       default:
         locals.push(`var p${i} = R[${i}].parse;`);
         return `p${i}(${raw})`;
@@ -292,18 +316,35 @@ function compiledReader<T>(table: FieldTable<T>): Reader<T> {
       ? [`v = ${fieldOf(rules[i], i)}; if (v !== undefined) o[${literal(name)}] = v;`]
       : [],
   );
+  // The row's reading, from its record r to the made record o.
+  const body = [`o = { ${always.join(', ')} };`, ...sometimes];
   const source = [
     HELPER_PRELUDE,
     ...locals,
-    'return function (input) {',
-    '  var r = rowRecord(input);',
-    '  var v, t;',
-    `  var o = { ${always.join(', ')} };`,
-    ...sometimes.map((line) => `  ${line}`),
+    'function one(input) {',
+    '  var r = rowRecord(input), v, t, o;',
+    ...body.map((line) => `  ${line}`),
     '  return o;',
-    '};',
+    '}',
+    'function rows(list) {',
+    '  var n = list.length, out = new Array(n), plain = !prototypeExtended(), input, r, v, t, o;',
+    '  for (var i = 0; i < n; i += 1) {',
+    '    input = list[i];',
+    '    r = plain && typeof input === "object" && input !== null && getPrototypeOf(input) === OBJECT_PROTOTYPE &&',
+    '      !isArray(input) ? input : plainRecord(input);',
+    ...body.map((line) => `    ${line}`),
+    '    out[i] = o;',
+    '  }',
+    '  return out;',
+    '}',
+    'return [one, rows];',
   ].join('\n');
-  return new Function('h', 'R', source)(HELPERS, rules) as Reader<T>;
+  const [one, rows] = new Function('h', 'R', 'L', source)(HELPERS, rules, listReaders) as [
+    Reader<T>,
+    (rows: readonly unknown[]) => unknown[],
+  ];
+  LIST_READERS.set(one, rows);
+  return one;
 }
 
 /**
