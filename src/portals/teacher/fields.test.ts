@@ -94,6 +94,30 @@ test('the compiled reader reads every payload as the field-by-field reading does
   );
 });
 
+// A list of made-reader rows is read by the made list loop; each row must read as it would alone.
+const compiledRows = recordReader<{ rows: Sample[] }>({ rows: list('rows', compiled) });
+const interpretedRows = interpretedReader<{ rows: Sample[] }>({ rows: list('rows', interpreted) });
+
+test('a list of rows reads every element as the field-by-field reading does', () => {
+  fc.assert(
+    fc.property(fc.array(payload, { maxLength: 6 }), (rows) => {
+      expect(compiledRows({ rows })).toStrictEqual(interpretedRows({ rows }));
+    }),
+    { numRuns: 200 },
+  );
+});
+
+test('a list of rows reads only own members while Object.prototype carries extras', () => {
+  const prototype = Object.prototype as unknown as Record<string, unknown>;
+  prototype.title = 'Polluted';
+  try {
+    const rows = [{ id: 'a' }, { id: 'b', title: 'Own' }, null];
+    expect(compiledRows({ rows }).rows.map((row) => row.title)).toEqual(['Untitled', 'Own', 'Untitled']);
+  } finally {
+    delete prototype.title;
+  }
+});
+
 test.each([
   ['a record read by each kind', 'compiled', compiled],
   ['a record read by each kind', 'interpreted', interpreted],

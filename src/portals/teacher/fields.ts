@@ -109,21 +109,19 @@ const EMPTY_RECORD: object = Object.freeze({});
 const getPrototypeOf = Object.getPrototypeOf;
 const isArray = Array.isArray;
 
+/** No members, not even inherited ones: what a value that is no record reads as. */
+const NO_MEMBERS = Object.freeze(Object.create(null) as JsonRecord);
+
 /**
  * `plainRecord` for a row: a plain JSON record is taken as it is with the
- * test written out (a row read costs a few calls fewer); anything else, or a
- * record while Object.prototype carries enumerable extras, is left to it.
+ * test written out (a row read costs a few calls fewer). Anything that is no
+ * record reads as NO_MEMBERS, so that a direct read finds nothing that code
+ * may have put on Object.prototype; any other record is left to
+ * `plainRecord`.
  */
 function rowRecord(value: unknown): JsonRecord {
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    getPrototypeOf(value) === OBJECT_PROTOTYPE &&
-    !isArray(value) &&
-    !prototypeExtended()
-  ) {
-    return value as JsonRecord;
-  }
+  if (typeof value !== 'object' || value === null || isArray(value)) return NO_MEMBERS;
+  if (getPrototypeOf(value) === OBJECT_PROTOTYPE && !prototypeExtended()) return value as JsonRecord;
   return plainRecord(value);
 }
 
@@ -203,7 +201,6 @@ function defineField(target: JsonRecord, name: string, field: unknown): void {
 }
 
 const HELPERS = {
-  plainRecord,
   plainMember,
   rowRecord,
   prototypeExtended,
@@ -254,8 +251,7 @@ function compiledReader<T>(table: FieldTable<T>): Reader<T> {
     key
       .split('.')
       .reduce(
-        (target, step, index) =>
-          index === 0 ? memberOf('r', step) : memberOf(`plainRecord(${target})`, step),
+        (target, step, index) => (index === 0 ? memberOf('r', step) : memberOf(`rowRecord(${target})`, step)),
         '',
       );
   // The candidate rule written out: a later key is read only when the ones before it are absent, and
@@ -331,7 +327,7 @@ function compiledReader<T>(table: FieldTable<T>): Reader<T> {
     '  for (var i = 0; i < n; i += 1) {',
     '    input = list[i];',
     '    r = plain && typeof input === "object" && input !== null && getPrototypeOf(input) === OBJECT_PROTOTYPE &&',
-    '      !isArray(input) ? input : plainRecord(input);',
+    '      !isArray(input) ? input : rowRecord(input);',
     ...body.map((line) => `    ${line}`),
     '    out[i] = o;',
     '  }',
