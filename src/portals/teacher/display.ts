@@ -175,6 +175,27 @@ export function makeTeacherAction(kind: TeacherActionKind, ids: TeacherActionIds
   return action;
 }
 
+// makeTeacherAction's result for the row actions, made without an ids record and its six reads: every
+// list item of a long list carries one.
+function isId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function reviewAction(homeworkId: string, submissionId?: string): TeacherAction {
+  const action: TeacherAction = { kind: 'homework_review' };
+  if (isId(homeworkId)) action.homeworkId = homeworkId;
+  if (isId(submissionId)) action.submissionId = submissionId;
+  return action;
+}
+
+function classTestAction(classTestId: string): TeacherAction {
+  return isId(classTestId) ? { kind: 'ct_workspace', classTestId } : { kind: 'ct_workspace' };
+}
+
+function leaveAction(leaveRequestId: string): TeacherAction {
+  return isId(leaveRequestId) ? { kind: 'leave_review', leaveRequestId } : { kind: 'leave_review' };
+}
+
 /** Any kind outside the first four is a leave review. */
 export function normalizeActionKind(kind: unknown): TeacherActionKind {
   return kind === 'homework_assign' ||
@@ -308,7 +329,7 @@ export function homeworkAssignmentToDisplay(assignment: HomeworkAssignment, now?
     item.actions = [
       {
         label: 'Review',
-        action: makeTeacherAction('homework_review', { homeworkId: assignment.id }),
+        action: reviewAction(assignment.id),
         tone: 'amber',
       },
     ];
@@ -335,10 +356,7 @@ export function homeworkReviewToDisplay(review: HomeworkReview): TeacherListItem
     actions: [
       {
         label: 'Review',
-        action: makeTeacherAction('homework_review', {
-          homeworkId: review.homeworkId,
-          submissionId: review.submissionId,
-        }),
+        action: reviewAction(review.homeworkId, review.submissionId),
         tone: 'amber',
       },
     ],
@@ -378,7 +396,7 @@ export function assessmentTaskToDisplay(task: AssessmentTask): TeacherListItem {
     actions: [
       {
         label: 'Open CT',
-        action: makeTeacherAction('ct_workspace', { classTestId: task.id }),
+        action: classTestAction(task.id),
         tone: 'purple',
       },
     ],
@@ -434,7 +452,7 @@ export function leaveRequestToDisplay(request: PendingLeaveRequest): TeacherList
     actions: [
       {
         label: 'Review',
-        action: makeTeacherAction('leave_review', { leaveRequestId: request.id }),
+        action: leaveAction(request.id),
         tone: 'amber',
       },
     ],
