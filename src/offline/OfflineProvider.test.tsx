@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -61,6 +61,11 @@ async function press(label: string) {
   });
 }
 
+/** Waits until the encrypted copy of the last reply is on disk (slow on a loaded machine). */
+async function copyStored() {
+  await waitFor(() => expect(backend.files.size).toBeGreaterThan(0));
+}
+
 let backend: MemoryBackend;
 let vault: OfflineVault;
 let load: jest.Mock;
@@ -88,6 +93,7 @@ test('without a network the last reply shows, marked with its local time and the
   await press('Load');
   expect(screen.getByText('value {"name":"Aisha Khan"}')).toBeTruthy();
   expect(screen.queryByTestId('offline-banner')).toBeNull();
+  await copyStored();
 
   load.mockRejectedValueOnce(offlineError);
   await press('Load');
@@ -110,6 +116,7 @@ test.each([
   await renderProbe();
   load.mockResolvedValueOnce({ name: 'Aisha Khan' });
   await press('Load');
+  await copyStored();
   load.mockRejectedValueOnce(error);
   await press('Load');
   expect(screen.getByText(`failed ${error.message}`)).toBeTruthy();
