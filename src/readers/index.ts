@@ -51,6 +51,10 @@
  * record) once; outside a scope they read plainly. `memoByText(read)` is the
  * same for one call's own use.
  *
+ * Texts readers (`./textsReader`): `textsReader(lists, numberText)` makes one
+ * function that reads many candidate lists off a row by their fixed names, as
+ * `pickTextsAt` would; for the long lists that read every row.
+ *
  * Plain members (`./plain`): direct member reads for rows read field by field.
  * Numbers (`./numbers`, imported from its own module): currency marks and
  * rounding the portals share.
@@ -61,3 +65,4 @@ export * from './paths';
 export * from './plain';
 export * from './records';
 export * from './search';
+export * from './textsReader';

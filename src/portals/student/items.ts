@@ -12,7 +12,9 @@ import {
   pickTextsAt,
   plainRecord,
   textPlan,
+  textsReader,
   withReadingCache,
+  type TextsReader,
 } from '../../readers';
 import { asRecord, ownMember, pickNumber, pickString, type JsonRecord } from '../../api/coerce';
 import { toneByRules, type ToneRule } from '../../ui/statusTones';
@@ -837,112 +839,7 @@ function timetableRowOf(record: unknown): TimetableRow {
  * flat groups and today's list read every period, and a fixed-name read costs a fraction of a
  * lookup by a held key. Read a record from `plainRecord`, so nothing inherited is found.
  */
-export function timetableTextsOf(e: JsonRecord): string[] {
-  // Most candidates are absent from a row: a read that finds nothing costs no call.
-  const period = e.period === undefined ? undefined : inner(e.period);
-  const periodMaster = e.periodMaster === undefined ? undefined : inner(e.periodMaster);
-  const subject = e.subject === undefined ? undefined : inner(e.subject);
-  const course = e.course === undefined ? undefined : inner(e.course);
-  const subjectAssignment = e.subjectAssignment === undefined ? undefined : inner(e.subjectAssignment);
-  const timetable = e.timetable === undefined ? undefined : inner(e.timetable);
-  const entry = e.entry === undefined ? undefined : inner(e.entry);
-  const assignment = e.assignment === undefined ? undefined : inner(e.assignment);
-  const row = e.row === undefined ? undefined : inner(e.row);
-  const teacher = e.teacher === undefined ? undefined : inner(e.teacher);
-  const teacherAssignment = e.teacherAssignment === undefined ? undefined : inner(e.teacherAssignment);
-  const teacherProfile = e.teacherProfile === undefined ? undefined : inner(e.teacherProfile);
-  const staff = e.staff === undefined ? undefined : inner(e.staff);
-  const room = e.room === undefined ? undefined : inner(e.room);
-  const classroom = e.classroom === undefined ? undefined : inner(e.classroom);
-  const slot = e.slot === undefined ? undefined : inner(e.slot);
-  const timeRange = e.timeRange === undefined ? undefined : inner(e.timeRange);
-  return [
-    (e.periodNumber === undefined ? '' : usable(e.periodNumber)) ||
-      (period?.number === undefined ? '' : usable(period?.number)) ||
-      (period?.label === undefined ? '' : usable(period?.label)) ||
-      (e.periodName === undefined ? '' : usable(e.periodName)) ||
-      (e.period === undefined ? '' : usable(e.period)) ||
-      (e.slot === undefined ? '' : usable(e.slot)) ||
-      (e.order === undefined ? '' : usable(e.order)) ||
-      (e.slotNumber === undefined ? '' : usable(e.slotNumber)) ||
-      (periodMaster?.label === undefined ? '' : usable(periodMaster?.label)),
-    (e.subjectName === undefined ? '' : usable(e.subjectName)) ||
-      (e.subjectTitle === undefined ? '' : usable(e.subjectTitle)) ||
-      (e.subjectLabel === undefined ? '' : usable(e.subjectLabel)) ||
-      (subject?.name === undefined ? '' : usable(subject?.name)) ||
-      (subject?.title === undefined ? '' : usable(subject?.title)) ||
-      (e.courseName === undefined ? '' : usable(e.courseName)) ||
-      (course?.name === undefined ? '' : usable(course?.name)) ||
-      (subjectAssignment?.subjectName === undefined ? '' : usable(subjectAssignment?.subjectName)) ||
-      usable(inner(subjectAssignment?.subject)?.name) ||
-      (subjectAssignment?.name === undefined ? '' : usable(subjectAssignment?.name)) ||
-      (timetable?.subjectName === undefined ? '' : usable(timetable?.subjectName)) ||
-      usable(inner(timetable?.subject)?.name) ||
-      (entry?.subjectName === undefined ? '' : usable(entry?.subjectName)) ||
-      usable(inner(entry?.subject)?.name) ||
-      (assignment?.subjectName === undefined ? '' : usable(assignment?.subjectName)) ||
-      usable(inner(assignment?.subject)?.name) ||
-      (row?.subjectName === undefined ? '' : usable(row?.subjectName)) ||
-      usable(inner(row?.subject)?.name),
-    (e.teacherName === undefined ? '' : usable(e.teacherName)) ||
-      (teacher?.name === undefined ? '' : usable(teacher?.name)) ||
-      (teacher?.fullName === undefined ? '' : usable(teacher?.fullName)) ||
-      (teacherAssignment?.teacherName === undefined ? '' : usable(teacherAssignment?.teacherName)) ||
-      usable(inner(teacherAssignment?.teacher)?.name) ||
-      (teacherProfile?.name === undefined ? '' : usable(teacherProfile?.name)) ||
-      (e.staffName === undefined ? '' : usable(e.staffName)) ||
-      (staff?.name === undefined ? '' : usable(staff?.name)) ||
-      (entry?.teacherName === undefined ? '' : usable(entry?.teacherName)) ||
-      usable(inner(entry?.teacher)?.name) ||
-      (assignment?.teacherName === undefined ? '' : usable(assignment?.teacherName)) ||
-      usable(inner(assignment?.teacher)?.name),
-    (e.room === undefined ? '' : usable(e.room)) ||
-      (e.roomName === undefined ? '' : usable(e.roomName)) ||
-      (room?.name === undefined ? '' : usable(room?.name)) ||
-      (e.classroomName === undefined ? '' : usable(e.classroomName)) ||
-      (classroom?.name === undefined ? '' : usable(classroom?.name)),
-    (e.dayName === undefined ? '' : usable(e.dayName)) ||
-      (e.dayLabel === undefined ? '' : usable(e.dayLabel)) ||
-      (e.dayOfWeek === undefined ? '' : usable(e.dayOfWeek)) ||
-      (e.weekDay === undefined ? '' : usable(e.weekDay)) ||
-      (e.weekday === undefined ? '' : usable(e.weekday)) ||
-      (e.day === undefined ? '' : usable(e.day)),
-    (e.periodLabel === undefined ? '' : usable(e.periodLabel)) ||
-      (period?.label === undefined ? '' : usable(period?.label)) ||
-      (e.slotLabel === undefined ? '' : usable(e.slotLabel)) ||
-      (e.periodName === undefined ? '' : usable(e.periodName)) ||
-      (e.name === undefined ? '' : usable(e.name)),
-    (e.periodId === undefined ? '' : usable(e.periodId)) ||
-      (e.id === undefined ? '' : usable(e.id)) ||
-      (e.uuid === undefined ? '' : usable(e.uuid)),
-    (e.startTime === undefined ? '' : usable(e.startTime)) ||
-      (e.start === undefined ? '' : usable(e.start)) ||
-      (e.from === undefined ? '' : usable(e.from)) ||
-      (period?.startTime === undefined ? '' : usable(period?.startTime)) ||
-      (slot?.startTime === undefined ? '' : usable(slot?.startTime)) ||
-      (timeRange?.start === undefined ? '' : usable(timeRange?.start)),
-    (e.endTime === undefined ? '' : usable(e.endTime)) ||
-      (e.end === undefined ? '' : usable(e.end)) ||
-      (e.to === undefined ? '' : usable(e.to)) ||
-      (period?.endTime === undefined ? '' : usable(period?.endTime)) ||
-      (slot?.endTime === undefined ? '' : usable(slot?.endTime)) ||
-      (timeRange?.end === undefined ? '' : usable(timeRange?.end)),
-    (e.time === undefined ? '' : usable(e.time)) ||
-      (e.period === undefined ? '' : usable(e.period)) ||
-      (period?.label === undefined ? '' : usable(period?.label)) ||
-      (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
-      (e.deadline === undefined ? '' : usable(e.deadline)) ||
-      (e.date === undefined ? '' : usable(e.date)) ||
-      (e.invoiceDate === undefined ? '' : usable(e.invoiceDate)) ||
-      (e.dueOn === undefined ? '' : usable(e.dueOn)),
-    (e.percentage === undefined ? '' : usable(e.percentage)) ||
-      (e.presentPercentage === undefined ? '' : usable(e.presentPercentage)) ||
-      (e.attendanceRate === undefined ? '' : usable(e.attendanceRate)),
-    (e.score === undefined ? '' : usable(e.score)) ||
-      (e.marks === undefined ? '' : usable(e.marks)) ||
-      (e.value === undefined ? '' : usable(e.value)),
-  ];
-}
+export const timetableTextsOf: TextsReader = textsReader(TIMETABLE_ROW_LISTS, numberText);
 
 export const ATTENDANCE_STATUS_PATHS = candidates([
   'status',
@@ -1140,98 +1037,7 @@ export function homeworkTexts(record: unknown): string[] {
  * The texts of `HOMEWORK_ROW_LISTS`, in that order, read by their fixed names as the timetable
  * reader reads its rows (both homework lists read every row). Read a record from `plainRecord`.
  */
-export function homeworkTextsOf(e: JsonRecord): string[] {
-  // Most candidates are absent from a row: a read that finds nothing costs no call.
-  const subject = e.subject === undefined ? undefined : inner(e.subject);
-  const teacher = e.teacher === undefined ? undefined : inner(e.teacher);
-  const staff = e.staff === undefined ? undefined : inner(e.staff);
-  const submission = e.submission === undefined ? undefined : inner(e.submission);
-  const studentSubmission = e.studentSubmission === undefined ? undefined : inner(e.studentSubmission);
-  const period = e.period === undefined ? undefined : inner(e.period);
-  const slot = e.slot === undefined ? undefined : inner(e.slot);
-  const timeRange = e.timeRange === undefined ? undefined : inner(e.timeRange);
-  return [
-    (e.subjectName === undefined ? '' : usable(e.subjectName)) ||
-      (subject?.name === undefined ? '' : usable(subject?.name)),
-    (e.teacherName === undefined ? '' : usable(e.teacherName)) ||
-      (teacher?.name === undefined ? '' : usable(teacher?.name)) ||
-      (staff?.name === undefined ? '' : usable(staff?.name)),
-    (e.title === undefined ? '' : usable(e.title)) ||
-      (e.name === undefined ? '' : usable(e.name)) ||
-      (e.topic === undefined ? '' : usable(e.topic)) ||
-      (e.chapter === undefined ? '' : usable(e.chapter)),
-    (e.studentSubmittedAt === undefined ? '' : usable(e.studentSubmittedAt)) ||
-      (e.submittedAt === undefined ? '' : usable(e.submittedAt)) ||
-      (submission?.submittedAt === undefined ? '' : usable(submission?.submittedAt)) ||
-      (studentSubmission?.submittedAt === undefined ? '' : usable(studentSubmission?.submittedAt)),
-    (e.studentReviewedAt === undefined ? '' : usable(e.studentReviewedAt)) ||
-      (e.reviewedAt === undefined ? '' : usable(e.reviewedAt)) ||
-      (submission?.reviewedAt === undefined ? '' : usable(submission?.reviewedAt)) ||
-      (studentSubmission?.reviewedAt === undefined ? '' : usable(studentSubmission?.reviewedAt)),
-    e.description === undefined ? '' : usable(e.description),
-    (e.homeworkId === undefined ? '' : usable(e.homeworkId)) ||
-      (e.assignmentId === undefined ? '' : usable(e.assignmentId)) ||
-      (e.id === undefined ? '' : usable(e.id)) ||
-      (e.uuid === undefined ? '' : usable(e.uuid)),
-    (e.studentSubmissionStatus === undefined ? '' : usable(e.studentSubmissionStatus)) ||
-      (e.submissionStatus === undefined ? '' : usable(e.submissionStatus)) ||
-      (e.studentStatus === undefined ? '' : usable(e.studentStatus)) ||
-      (submission?.status === undefined ? '' : usable(submission?.status)) ||
-      (studentSubmission?.status === undefined ? '' : usable(studentSubmission?.status)),
-    (e.studentSubmittedAt === undefined ? '' : usable(e.studentSubmittedAt)) ||
-      (e.submittedAt === undefined ? '' : usable(e.submittedAt)) ||
-      (e.submittedOn === undefined ? '' : usable(e.submittedOn)) ||
-      (e.latestSubmissionAt === undefined ? '' : usable(e.latestSubmissionAt)) ||
-      (submission?.submittedAt === undefined ? '' : usable(submission?.submittedAt)) ||
-      (studentSubmission?.submittedAt === undefined ? '' : usable(studentSubmission?.submittedAt)),
-    (e.studentSubmissionId === undefined ? '' : usable(e.studentSubmissionId)) ||
-      (submission?.id === undefined ? '' : usable(submission?.id)) ||
-      (studentSubmission?.id === undefined ? '' : usable(studentSubmission?.id)),
-    (e.studentReviewState === undefined ? '' : usable(e.studentReviewState)) ||
-      (e.reviewState === undefined ? '' : usable(e.reviewState)) ||
-      (submission?.reviewState === undefined ? '' : usable(submission?.reviewState)) ||
-      (studentSubmission?.reviewState === undefined ? '' : usable(studentSubmission?.reviewState)),
-    (e.studentSubmissionNotes === undefined ? '' : usable(e.studentSubmissionNotes)) ||
-      (e.notes === undefined ? '' : usable(e.notes)) ||
-      (submission?.notes === undefined ? '' : usable(submission?.notes)) ||
-      (e.feedback === undefined ? '' : usable(e.feedback)) ||
-      (e.teacherNote === undefined ? '' : usable(e.teacherNote)),
-    (e.markedBy === undefined ? '' : usable(e.markedBy)) ||
-      (submission?.markedBy === undefined ? '' : usable(submission?.markedBy)) ||
-      (e.reviewedBy === undefined ? '' : usable(e.reviewedBy)),
-    (e.status === undefined ? '' : usable(e.status)) ||
-      (e.assignmentStatus === undefined ? '' : usable(e.assignmentStatus)) ||
-      (e.state === undefined ? '' : usable(e.state)),
-    (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
-      (e.deadline === undefined ? '' : usable(e.deadline)),
-    (e.startTime === undefined ? '' : usable(e.startTime)) ||
-      (e.start === undefined ? '' : usable(e.start)) ||
-      (e.from === undefined ? '' : usable(e.from)) ||
-      (period?.startTime === undefined ? '' : usable(period?.startTime)) ||
-      (slot?.startTime === undefined ? '' : usable(slot?.startTime)) ||
-      (timeRange?.start === undefined ? '' : usable(timeRange?.start)),
-    (e.endTime === undefined ? '' : usable(e.endTime)) ||
-      (e.end === undefined ? '' : usable(e.end)) ||
-      (e.to === undefined ? '' : usable(e.to)) ||
-      (period?.endTime === undefined ? '' : usable(period?.endTime)) ||
-      (slot?.endTime === undefined ? '' : usable(slot?.endTime)) ||
-      (timeRange?.end === undefined ? '' : usable(timeRange?.end)),
-    (e.time === undefined ? '' : usable(e.time)) ||
-      (e.period === undefined ? '' : usable(e.period)) ||
-      (period?.label === undefined ? '' : usable(period?.label)) ||
-      (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
-      (e.deadline === undefined ? '' : usable(e.deadline)) ||
-      (e.date === undefined ? '' : usable(e.date)) ||
-      (e.invoiceDate === undefined ? '' : usable(e.invoiceDate)) ||
-      (e.dueOn === undefined ? '' : usable(e.dueOn)),
-    (e.percentage === undefined ? '' : usable(e.percentage)) ||
-      (e.presentPercentage === undefined ? '' : usable(e.presentPercentage)) ||
-      (e.attendanceRate === undefined ? '' : usable(e.attendanceRate)),
-    (e.score === undefined ? '' : usable(e.score)) ||
-      (e.marks === undefined ? '' : usable(e.marks)) ||
-      (e.value === undefined ? '' : usable(e.value)),
-  ];
-}
+export const homeworkTextsOf: TextsReader = textsReader(HOMEWORK_ROW_LISTS, numberText);
 
 /** `resolveHomeworkSubmissionStatus`, given the row's `homeworkTexts`. */
 export function homeworkSubmissionOf(texts: readonly string[]): HomeworkSubmissionStatus {
@@ -1344,60 +1150,7 @@ export const CLASS_TEST_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
  * The texts of `CLASS_TEST_ROW_LISTS`, in that order, read by their fixed names. Read a record
  * from `plainRecord`.
  */
-export function classTestTextsOf(e: JsonRecord): string[] {
-  // Most candidates are absent from a row: a read that finds nothing costs no call.
-  const subject = e.subject === undefined ? undefined : inner(e.subject);
-  const period = e.period === undefined ? undefined : inner(e.period);
-  const slot = e.slot === undefined ? undefined : inner(e.slot);
-  const timeRange = e.timeRange === undefined ? undefined : inner(e.timeRange);
-  return [
-    (e.subjectName === undefined ? '' : usable(e.subjectName)) ||
-      (subject?.name === undefined ? '' : usable(subject?.name)),
-    (e.name === undefined ? '' : usable(e.name)) ||
-      (e.title === undefined ? '' : usable(e.title)) ||
-      (e.assessmentTypeLabel === undefined ? '' : usable(e.assessmentTypeLabel)) ||
-      (e.assessmentTypePreset === undefined ? '' : usable(e.assessmentTypePreset)),
-    (e.marksObtained === undefined ? '' : usable(e.marksObtained)) ||
-      (e.score === undefined ? '' : usable(e.score)) ||
-      (e.marks === undefined ? '' : usable(e.marks)),
-    (e.totalMarks === undefined ? '' : usable(e.totalMarks)) ||
-      (e.maxMarks === undefined ? '' : usable(e.maxMarks)) ||
-      (e.outOf === undefined ? '' : usable(e.outOf)),
-    e.grade === undefined ? '' : usable(e.grade),
-    e.percentage === undefined ? '' : usable(e.percentage),
-    (e.classTestId === undefined ? '' : usable(e.classTestId)) ||
-      (e.id === undefined ? '' : usable(e.id)) ||
-      (e.subjectId === undefined ? '' : usable(e.subjectId)),
-    (e.date === undefined ? '' : usable(e.date)) || (e.dueAt === undefined ? '' : usable(e.dueAt)),
-    e.dueContext === undefined ? '' : usable(e.dueContext),
-    (e.startTime === undefined ? '' : usable(e.startTime)) ||
-      (e.start === undefined ? '' : usable(e.start)) ||
-      (e.from === undefined ? '' : usable(e.from)) ||
-      (period?.startTime === undefined ? '' : usable(period?.startTime)) ||
-      (slot?.startTime === undefined ? '' : usable(slot?.startTime)) ||
-      (timeRange?.start === undefined ? '' : usable(timeRange?.start)),
-    (e.endTime === undefined ? '' : usable(e.endTime)) ||
-      (e.end === undefined ? '' : usable(e.end)) ||
-      (e.to === undefined ? '' : usable(e.to)) ||
-      (period?.endTime === undefined ? '' : usable(period?.endTime)) ||
-      (slot?.endTime === undefined ? '' : usable(slot?.endTime)) ||
-      (timeRange?.end === undefined ? '' : usable(timeRange?.end)),
-    (e.time === undefined ? '' : usable(e.time)) ||
-      (e.period === undefined ? '' : usable(e.period)) ||
-      (period?.label === undefined ? '' : usable(period?.label)) ||
-      (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
-      (e.deadline === undefined ? '' : usable(e.deadline)) ||
-      (e.date === undefined ? '' : usable(e.date)) ||
-      (e.invoiceDate === undefined ? '' : usable(e.invoiceDate)) ||
-      (e.dueOn === undefined ? '' : usable(e.dueOn)),
-    (e.percentage === undefined ? '' : usable(e.percentage)) ||
-      (e.presentPercentage === undefined ? '' : usable(e.presentPercentage)) ||
-      (e.attendanceRate === undefined ? '' : usable(e.attendanceRate)),
-    (e.score === undefined ? '' : usable(e.score)) ||
-      (e.marks === undefined ? '' : usable(e.marks)) ||
-      (e.value === undefined ? '' : usable(e.value)),
-  ];
-}
+export const classTestTextsOf: TextsReader = textsReader(CLASS_TEST_ROW_LISTS, numberText);
 
 export function buildClassTestItem(record: unknown, index: number): DisplayItem {
   const texts = classTestTextsOf(plainRecord(record));
@@ -1470,68 +1223,7 @@ export const DATESHEET_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
  * The texts of `DATESHEET_ROW_LISTS`, in that order, read by their fixed names (a datesheet reads
  * every row to recognise it). Read a record from `plainRecord`.
  */
-export function datesheetTextsOf(e: JsonRecord): string[] {
-  // Most candidates are absent from a row: a read that finds nothing costs no call.
-  const subject = e.subject === undefined ? undefined : inner(e.subject);
-  const period = e.period === undefined ? undefined : inner(e.period);
-  const slot = e.slot === undefined ? undefined : inner(e.slot);
-  const timeRange = e.timeRange === undefined ? undefined : inner(e.timeRange);
-  return [
-    (e.eventId === undefined ? '' : usable(e.eventId)) ||
-      (e.examId === undefined ? '' : usable(e.examId)) ||
-      (e.id === undefined ? '' : usable(e.id)) ||
-      (e.uuid === undefined ? '' : usable(e.uuid)),
-    (e.title === undefined ? '' : usable(e.title)) ||
-      (e.name === undefined ? '' : usable(e.name)) ||
-      (e.examName === undefined ? '' : usable(e.examName)) ||
-      (e.subjectName === undefined ? '' : usable(e.subjectName)) ||
-      (subject?.name === undefined ? '' : usable(subject?.name)),
-    (e.type === undefined ? '' : usable(e.type)) ||
-      (e.eventType === undefined ? '' : usable(e.eventType)) ||
-      (e.category === undefined ? '' : usable(e.category)),
-    (e.className === undefined ? '' : usable(e.className)) ||
-      (e.sectionName === undefined ? '' : usable(e.sectionName)),
-    (e.startTime === undefined ? '' : usable(e.startTime)) ||
-      (e.start === undefined ? '' : usable(e.start)) ||
-      (e.from === undefined ? '' : usable(e.from)) ||
-      (period?.startTime === undefined ? '' : usable(period?.startTime)) ||
-      (slot?.startTime === undefined ? '' : usable(slot?.startTime)) ||
-      (timeRange?.start === undefined ? '' : usable(timeRange?.start)),
-    (e.endTime === undefined ? '' : usable(e.endTime)) ||
-      (e.end === undefined ? '' : usable(e.end)) ||
-      (e.to === undefined ? '' : usable(e.to)) ||
-      (period?.endTime === undefined ? '' : usable(period?.endTime)) ||
-      (slot?.endTime === undefined ? '' : usable(slot?.endTime)) ||
-      (timeRange?.end === undefined ? '' : usable(timeRange?.end)),
-    (e.time === undefined ? '' : usable(e.time)) ||
-      (e.period === undefined ? '' : usable(e.period)) ||
-      (period?.label === undefined ? '' : usable(period?.label)) ||
-      (e.dueDate === undefined ? '' : usable(e.dueDate)) ||
-      (e.deadline === undefined ? '' : usable(e.deadline)) ||
-      (e.date === undefined ? '' : usable(e.date)) ||
-      (e.invoiceDate === undefined ? '' : usable(e.invoiceDate)) ||
-      (e.dueOn === undefined ? '' : usable(e.dueOn)),
-    (e.percentage === undefined ? '' : usable(e.percentage)) ||
-      (e.presentPercentage === undefined ? '' : usable(e.presentPercentage)) ||
-      (e.attendanceRate === undefined ? '' : usable(e.attendanceRate)),
-    (e.score === undefined ? '' : usable(e.score)) ||
-      (e.marks === undefined ? '' : usable(e.marks)) ||
-      (e.value === undefined ? '' : usable(e.value)),
-    (e.date === undefined ? '' : usable(e.date)) ||
-      (e.startsAt === undefined ? '' : usable(e.startsAt)) ||
-      (e.startDate === undefined ? '' : usable(e.startDate)) ||
-      (e.examDate === undefined ? '' : usable(e.examDate)) ||
-      (e.scheduledAt === undefined ? '' : usable(e.scheduledAt)) ||
-      (e.dueAt === undefined ? '' : usable(e.dueAt)),
-    (e.sitting === undefined ? '' : usable(e.sitting)) ||
-      (e.timing === undefined ? '' : usable(e.timing)) ||
-      (e.timeSlot === undefined ? '' : usable(e.timeSlot)) ||
-      (e.examTime === undefined ? '' : usable(e.examTime)) ||
-      (e.paperTime === undefined ? '' : usable(e.paperTime)) ||
-      (e.session === undefined ? '' : usable(e.session)) ||
-      (e.slot === undefined ? '' : usable(e.slot)),
-  ];
-}
+export const datesheetTextsOf: TextsReader = textsReader(DATESHEET_ROW_LISTS, numberText);
 
 export function buildExamItem(record: unknown, index: number): DisplayItem {
   return examItemFrom(pickTextsAt(record, EXAM_PLAN, numberText), index);

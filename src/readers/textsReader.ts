@@ -1,0 +1,97 @@
+/**
+ * The texts of many candidate lists read off one row by their fixed names:
+ * what `pickTextsAt` gives, as one function made from the lists. On the
+ * phone's engine a read by a fixed name costs a fraction of a lookup by a key
+ * held in a variable, and the long lists (a timetable's periods, a year of
+ * homework) read every row. The function's source is made from the lists' own
+ * keys only (written as string literals, so no key can be read as code), never
+ * from a payload; where the platform refuses to make code, the plan is read.
+ */
+import { pathKeys, pickTextsAt, textPlan, type PayloadPath } from './paths';
+import type { JsonRecord } from './records';
+
+export type TextsReader = (record: JsonRecord) => string[];
+
+const OBJECT_PROTOTYPE: object = Object.prototype;
+
+const helpers = (numberText: (value: number) => string) => ({
+  /** Non-blank text (trimmed) or a finite number's text; '' for anything else. */
+  usable(value: unknown): string {
+    if (typeof value === 'string') return value.trim();
+    if (typeof value === 'number' && value - value === 0) return numberText(value);
+    return '';
+  },
+  /** A member that paths may read through: a record, not a list. */
+  inner(value: unknown): JsonRecord | undefined {
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as JsonRecord)
+      : undefined;
+  },
+  /** An own member under a name that Object.prototype also has. */
+  own(record: JsonRecord | undefined, key: string): unknown {
+    return record !== undefined && Object.prototype.hasOwnProperty.call(record, key)
+      ? record[key]
+      : undefined;
+  },
+});
+
+function compiledReader(
+  lists: readonly (readonly PayloadPath[])[],
+  numberText: (value: number) => string,
+): TextsReader {
+  const literal = (text: string) => JSON.stringify(text);
+  const read = (target: string, key: string) =>
+    key in OBJECT_PROTOTYPE ? `h.own(${target}, ${literal(key)})` : `${target}?.[${literal(key)}]`;
+  // A record met first under a key of the row is looked at once per row.
+  const heads = new Map<string, string>();
+  const headOf = (key: string) => {
+    let name = heads.get(key);
+    if (name === undefined) {
+      name = `n${heads.size}`;
+      heads.set(key, name);
+    }
+    return name;
+  };
+  const texts = lists.map(
+    (paths) =>
+      paths
+        .map((path) => {
+          const keys = pathKeys(path);
+          if (keys.length === 0 || keys.some((key) => key === '')) throw new Error('not a fixed path');
+          if (keys.length === 1) {
+            const member = read('e', keys[0]);
+            return `((v = ${member}) === undefined ? '' : h.usable(v))`;
+          }
+          let target = headOf(keys[0]);
+          for (const key of keys.slice(1, -1)) target = `h.inner(${read(target, key)})`;
+          return `((v = ${read(target, keys[keys.length - 1])}) === undefined ? '' : h.usable(v))`;
+        })
+        .join(' || ') || "''",
+  );
+  const source = [
+    'return function (e) {',
+    '  var v;',
+    ...[...heads].map(([key, name]) => `  var ${name} = h.inner(${read('e', key)});`),
+    `  return [${texts.join(',\n    ')}];`,
+    '};',
+  ].join('\n');
+  return new Function('h', source)(helpers(numberText)) as TextsReader;
+}
+
+/**
+ * A reader of `lists` by their fixed names, for records from `plainRecord`:
+ * for each list, the text of its first candidate holding a usable value, as
+ * `pickTextsAt(record, textPlan(lists), numberText)` gives it.
+ */
+export function textsReader(
+  lists: readonly (readonly PayloadPath[])[],
+  numberText: (value: number) => string,
+): TextsReader {
+  try {
+    return compiledReader(lists, numberText);
+  } catch {
+    // A list with a path that is no fixed name, or a platform that refuses to make code.
+    const plan = textPlan(lists);
+    return (record) => pickTextsAt(record, plan, numberText);
+  }
+}
