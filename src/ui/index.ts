@@ -45,6 +45,7 @@ export { IconBadge, iconSizeFor, type IconComponent } from './IconBadge';
 export { MetricTile } from './MetricTile';
 export { PrimaryButton } from './PrimaryButton';
 export { EmptyState } from './EmptyState';
+export { TextField, type TextFieldProps } from './TextField';
 export { failureMessage } from './failureMessage';
 export { toneByRules, type ToneRule } from './statusTones';
 export {

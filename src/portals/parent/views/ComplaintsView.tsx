@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 
 import {
@@ -6,8 +6,8 @@ import {
   EmptyState,
   MotionPressable,
   PrimaryButton,
+  TextField,
   cedar,
-  semantic,
   toneInk,
   lineHeights,
   typeScale,
@@ -43,12 +43,18 @@ export function ComplaintsView(props: ComplaintsViewProps) {
       {listLoading ? <LoadingCard text="Loading parent complaint records..." /> : null}
       <Card style={styles.form}>
         <ParentSectionHeader title="New complaint" note={props.childName} />
-        <ComplaintField label="Subject" value={props.subject} onChangeText={props.onChangeSubject} />
-        <ComplaintField
+        <TextField
+          label="Subject"
+          value={props.subject}
+          onChangeText={props.onChangeSubject}
+          style={styles.input}
+        />
+        <TextField
           label="Describe the issue"
           value={props.description}
           onChangeText={props.onChangeDescription}
           multiline
+          style={[styles.input, styles.multiline]}
         />
         <PrimaryButton label="Submit complaint" onPress={props.onSubmit} loading={props.submitting} />
         {props.notice ? <Text style={styles.notice}>{props.notice}</Text> : null}
@@ -83,31 +89,6 @@ export function ComplaintsView(props: ComplaintsViewProps) {
         />
       )}
     </View>
-  );
-}
-
-function ComplaintField({
-  label,
-  value,
-  onChangeText,
-  multiline = false,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  multiline?: boolean;
-}) {
-  return (
-    <TextInput
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={label}
-      placeholderTextColor={semantic.placeholder}
-      accessibilityLabel={label}
-      multiline={multiline}
-      textAlignVertical={multiline ? 'top' : undefined}
-      style={[styles.input, multiline && styles.multiline]}
-    />
   );
 }
 
@@ -154,17 +135,8 @@ function ComplaintBlock({
 
 const styles = StyleSheet.create({
   form: { marginTop: 12, gap: 10, paddingTop: 2 },
-  input: {
-    minHeight: 46,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: cedar.colors.border,
-    backgroundColor: cedar.colors.surfaceWarm,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    color: cedar.colors.text,
-    fontSize: typeScale.bodyStrong,
-  },
+  // The parent's forms sit in wider cards: a little more room inside the field.
+  input: { paddingHorizontal: 14 },
   multiline: { minHeight: 110 },
   notice: { color: cedar.colors.muted, fontSize: typeScale.label, lineHeight: lineHeights.label },
   // The feed line brings 10 of the vertical spacing itself.

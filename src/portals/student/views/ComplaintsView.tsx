@@ -1,11 +1,21 @@
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import MessageSquareWarning from 'lucide-react-native/icons/message-square-warning';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { portalApi } from '../../../api';
 import type { JsonRecord } from '../../../api/coerce';
-import { cedar, MotionPressable, semantic, tint, useWrite, lineHeights, typeScale, Pill } from '../../../ui';
+import {
+  cedar,
+  MotionPressable,
+  semantic,
+  tint,
+  useWrite,
+  lineHeights,
+  typeScale,
+  Pill,
+  TextField,
+} from '../../../ui';
 import {
   buildComplaintBody,
   COMPLAINT_REQUIRED_MESSAGE,
@@ -126,23 +136,12 @@ export function ComplaintsView({ data, profileData, onReloaded }: ComplaintsView
             </Text>
           </View>
         ) : null}
-        <TextInput
-          value={subject}
-          onChangeText={setSubject}
-          placeholder="Complaint subject"
-          placeholderTextColor={semantic.placeholder}
-          style={styles.input}
-          accessibilityLabel="Complaint subject"
-        />
-        <TextInput
+        <TextField label="Complaint subject" value={subject} onChangeText={setSubject} />
+        <TextField
+          label="Describe the complaint"
           value={description}
           onChangeText={setDescription}
-          placeholder="Describe the complaint"
-          placeholderTextColor={semantic.placeholder}
-          style={[styles.input, styles.multiline]}
           multiline
-          textAlignVertical="top"
-          accessibilityLabel="Describe the complaint"
         />
         <MotionPressable
           accessibilityRole="button"
@@ -238,18 +237,6 @@ const styles = StyleSheet.create({
   bannerSuccess: { backgroundColor: tint(colors.green, '14'), borderColor: tint(colors.green, '35') },
   bannerError: { backgroundColor: tint(colors.red, '12'), borderColor: tint(colors.red, '35') },
   bannerText: { fontSize: typeScale.body, fontWeight: '700' },
-  input: {
-    backgroundColor: colors.surfaceWarm,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 44,
-    color: colors.text,
-    fontSize: typeScale.bodyStrong,
-  },
-  multiline: { minHeight: 96 },
   submit: {
     minHeight: 48,
     borderRadius: 16,

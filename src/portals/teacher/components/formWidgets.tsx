@@ -1,5 +1,5 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   inkOf,
@@ -7,6 +7,7 @@ import {
   MotionPressable,
   radioProps,
   semantic,
+  TextField,
   tint,
   lineHeights,
   typeScale,
@@ -69,19 +70,16 @@ export function FormField({
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
+      <TextField
+        label={label}
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={semantic.placeholder}
-        accessibilityLabel={label}
+        placeholder={placeholder ?? ''}
         multiline={multiline}
-        textAlignVertical={multiline ? 'top' : 'center'}
         keyboardType={numeric ? 'numeric' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
         editable={editable}
-        style={[styles.input, multiline && styles.inputMultiline, !editable && styles.inputDisabled]}
       />
     </View>
   );
@@ -259,19 +257,6 @@ const styles = StyleSheet.create({
   headerDetail: { fontSize: typeScale.body, lineHeight: lineHeights.body, color: paper.muted },
   field: { gap: 6, marginTop: 10 },
   fieldLabel: { fontSize: typeScale.body, fontWeight: '700', color: paper.ink },
-  input: {
-    minHeight: 46,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: paper.line,
-    backgroundColor: paper.wash,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: typeScale.bodyStrong,
-    color: paper.ink,
-  },
-  inputMultiline: { minHeight: 96 },
-  inputDisabled: { opacity: 0.5 },
   segment: { borderRadius: 12, backgroundColor: paper.paper },
   segmentLabel: { fontWeight: '800' },
   submit: { minHeight: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 12 },

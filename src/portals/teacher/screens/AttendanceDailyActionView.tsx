@@ -7,7 +7,6 @@ import { teacherToneColor } from '../display';
 import { countLabel, formatSectionLabel } from '../format';
 import { parseAttendanceSheet, type AttendanceStatus, type AttendanceWorkspace } from '../payload';
 import {
-  ActionHeader,
   FormField,
   MutationMessage,
   NativeSubmitButton,
@@ -16,7 +15,6 @@ import {
 } from '../components/formWidgets';
 import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
-import { EmptyState, SectionHeader } from '../components/widgets';
 import {
   ATTENDANCE_LOAD_FALLBACK,
   ATTENDANCE_SAVE_FALLBACK,
@@ -30,7 +28,7 @@ import {
   type AttendanceDailyState,
 } from './attendanceDailyState';
 import { getLocalDateKey, isDateKey } from './dateKeys';
-import { MiniCardChoices } from './MiniCardGrid';
+import { ActionChoiceLead } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage } from './statusMessage';
 
@@ -102,16 +100,14 @@ export function AttendanceDailyActionView({
   const sections = workspace.classTeacherSections;
   return (
     <View style={styles.screen}>
-      <ActionHeader
+      <ActionChoiceLead
         tone="green"
         title="Daily attendance"
         detail="Daily marking is restricted to sections where this teacher is the class teacher."
         onBack={onClose}
-      />
-      <SectionHeader title="Class-teacher sections" count={`${String(sections.length)} sections`} />
-      <MiniCardChoices
+        listTitle="Class-teacher sections"
+        count={`${String(sections.length)} sections`}
         grid
-        tone="green"
         choices={sections.map((section, index) => ({
           key: `${section.id}-${index}`,
           title: formatSectionLabel(section.className, section.name),
@@ -120,12 +116,10 @@ export function AttendanceDailyActionView({
           active: section.id === selectedSectionId,
           onPress: () => dispatch({ type: 'section_selected', sectionId: section.id }),
         }))}
-        empty={
-          <EmptyState
-            title="No class-teacher sections"
-            message="Daily attendance actions only exist for class-teacher sections."
-          />
-        }
+        empty={{
+          title: 'No class-teacher sections',
+          message: 'Daily attendance actions only exist for class-teacher sections.',
+        }}
       />
       <FormCard style={styles.form}>
         <FormField

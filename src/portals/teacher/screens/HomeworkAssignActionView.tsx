@@ -5,17 +5,10 @@ import { portalApi } from '../../../api';
 import { useWrite } from '../../../ui';
 import { formatSectionLabel } from '../format';
 import type { HomeworkWorkspace } from '../payload';
-import {
-  ActionHeader,
-  type FieldSpec,
-  FormFields,
-  MutationMessage,
-  NativeSubmitButton,
-} from '../components/formWidgets';
+import { type FieldSpec, FormFields, MutationMessage, NativeSubmitButton } from '../components/formWidgets';
 import { FormCard } from '../components/formAnchor';
-import { EmptyState, SectionHeader } from '../components/widgets';
 import { getLocalDateKey } from './dateKeys';
-import { MiniCardChoices } from './MiniCardGrid';
+import { ActionChoiceLead } from './MiniCardGrid';
 import {
   buildHomeworkBody,
   defaultHomeworkLaneKey,
@@ -77,16 +70,14 @@ export function HomeworkAssignActionView({
 
   return (
     <View style={styles.screen}>
-      <ActionHeader
+      <ActionChoiceLead
         tone="primary"
         title="Assign homework"
         detail="Create homework inside the app for one assigned section-subject lane. Scope remains assigned-only."
         onBack={onClose}
-      />
-      <SectionHeader title="Assignment lane" count={`${String(targets.length)} targets`} />
-      <MiniCardChoices
+        listTitle="Assignment lane"
+        count={`${String(targets.length)} targets`}
         grid
-        tone="primary"
         choices={targets.map((target, index) => {
           const key = laneKey(target.sectionId, target.subjectId);
           return {
@@ -97,12 +88,11 @@ export function HomeworkAssignActionView({
             onPress: () => chooseLane(key),
           };
         })}
-        empty={
-          <EmptyState
-            title="No assignment lanes"
-            message="Homework can only be assigned after an active section-subject mapping exists for this teacher."
-          />
-        }
+        empty={{
+          title: 'No assignment lanes',
+          message:
+            'Homework can only be assigned after an active section-subject mapping exists for this teacher.',
+        }}
       />
       <FormCard style={styles.form}>
         <FormFields fields={homeworkFields(getLocalDateKey())} values={form} onChange={edit} />

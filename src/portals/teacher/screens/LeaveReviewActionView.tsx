@@ -6,10 +6,9 @@ import { inkOf, MIN_TOUCH_TARGET, MotionPressable, tint, lineHeights, typeScale 
 import { teacherToneColor } from '../display';
 import { compactJoin, formatDateRange, formatSectionLabel } from '../format';
 import type { AttendanceWorkspace, PendingLeaveRequest } from '../payload';
-import { ActionHeader, FormField, MutationMessage, NativeSubmitButton } from '../components/formWidgets';
+import { FormField, MutationMessage, NativeSubmitButton } from '../components/formWidgets';
 import { FormCard } from '../components/formAnchor';
 import { paper } from '../components/palette';
-import { EmptyState, SectionHeader } from '../components/widgets';
 import {
   buildLeaveDecisionBody,
   defaultLeaveRequestId,
@@ -18,7 +17,7 @@ import {
   type LeaveDecision,
   selectLeaveRequest,
 } from './leaveReviewState';
-import { MiniCardChoices } from './MiniCardGrid';
+import { ActionChoiceLead } from './MiniCardGrid';
 import type { WriteScreenProps } from './screenProps';
 import { failureMessage, failureStatus, forRecord, type RecordStatus, successMessage } from './statusMessage';
 import { useDefaultedSelection } from './useDefaultedSelection';
@@ -126,17 +125,15 @@ export function LeaveReviewActionView({
 
   return (
     <View style={styles.screen}>
-      <ActionHeader
+      <ActionChoiceLead
         tone="amber"
         title="Leave review"
         detail="Review pending leave requests only from class-teacher sections in this teacher scope."
         onBack={onClose}
-      />
-      <SectionHeader title="Pending leave requests" count={`${String(requests.length)} items`} />
-      {/* A decided request leaves with the refresh; its outcome should not vanish with it. */}
-      <MutationMessage message={leftMessage?.text} tone={leftMessage?.tone} />
-      <MiniCardChoices
-        tone="amber"
+        listTitle="Pending leave requests"
+        count={`${String(requests.length)} items`}
+        // A decided request leaves with the refresh; its outcome should not vanish with it.
+        notice={<MutationMessage message={leftMessage?.text} tone={leftMessage?.tone} />}
         choices={requests.map((request, index) => ({
           key: `${request.id}-${index}`,
           title: request.studentName,
@@ -144,12 +141,10 @@ export function LeaveReviewActionView({
           active: request === selected,
           onPress: () => choose(request),
         }))}
-        empty={
-          <EmptyState
-            title="No leave requests"
-            message="Pending student leave requests for your class-teacher sections will appear here."
-          />
-        }
+        empty={{
+          title: 'No leave requests',
+          message: 'Pending student leave requests for your class-teacher sections will appear here.',
+        }}
       />
       {selected ? (
         <FormCard style={styles.form}>

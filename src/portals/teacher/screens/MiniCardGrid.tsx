@@ -2,7 +2,8 @@ import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TeacherTone } from '../display';
-import { SelectableMiniCard } from '../components/formWidgets';
+import { ActionHeader, SelectableMiniCard } from '../components/formWidgets';
+import { EmptyState, SectionHeader } from '../components/widgets';
 
 /** Short choice cards (lanes, sections, class groups) two to a row, so a form stays in reach. */
 function MiniCardGrid({ children }: { children: ReactNode }) {
@@ -51,6 +52,48 @@ export function MiniCardChoices({
     />
   ));
   return grid ? <MiniCardGrid>{cards}</MiniCardGrid> : <View style={styles.cards}>{cards}</View>;
+}
+
+/**
+ * The top of a write screen: its header with the way back, then the one choice the form works
+ * on, headed and counted, in the screen's tone; `notice` stands between the heading and the cards.
+ */
+export function ActionChoiceLead({
+  tone,
+  title,
+  detail,
+  onBack,
+  listTitle,
+  count,
+  choices,
+  grid = false,
+  empty,
+  notice = null,
+}: {
+  tone: TeacherTone;
+  title: string;
+  detail: string;
+  onBack: () => void;
+  listTitle: string;
+  count: string;
+  choices: readonly MiniChoice[];
+  grid?: boolean;
+  empty: { title: string; message: string };
+  notice?: ReactNode;
+}) {
+  return (
+    <>
+      <ActionHeader tone={tone} title={title} detail={detail} onBack={onBack} />
+      <SectionHeader title={listTitle} count={count} />
+      {notice}
+      <MiniCardChoices
+        grid={grid}
+        tone={tone}
+        choices={choices}
+        empty={<EmptyState title={empty.title} message={empty.message} />}
+      />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
