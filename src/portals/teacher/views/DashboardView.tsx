@@ -18,7 +18,8 @@ import {
 import { formatCount } from '../format';
 import type { TeacherOverview } from '../payload';
 import { DashboardSummaryCard, MetricGrid, QuickGrid } from '../components/widgets';
-import { ListSection } from './ListSection';
+import { ListSections } from './ListSection';
+import { workspaceList, type WorkspaceList } from './workspaceViewData';
 
 export function DashboardView({
   overview,
@@ -33,17 +34,7 @@ export function DashboardView({
     () => ({
       stats: getOverviewStats(overview),
       quickActions: buildQuickActions(overview),
-      sections: overview.sections.slice(0, 8).map(sectionScopeToDisplay),
-      today: overview.todayClasses.map((block) => classBlockToDisplay(block, 'today')),
-      upcoming: overview.upcomingClasses.slice(0, 8).map((block) => classBlockToDisplay(block, 'upcoming')),
-      homework: overview.homework.recentAssignments.map((assignment) =>
-        homeworkAssignmentToDisplay(assignment),
-      ),
-      tasks: overview.marking.classTestTasks.map(assessmentTaskToDisplay),
-      attendance: overview.attendance.actions.map(attendanceActionToDisplay),
-      announcements: overview.highlights.announcements.slice(0, 3).map(announcementToDisplay),
-      calendar: overview.highlights.calendar.slice(0, 3).map(calendarToDisplay),
-      contacts: overview.contacts.slice(0, 6).map(contactToDisplay),
+      lists: dashboardLists(overview),
     }),
     [overview],
   );
@@ -73,80 +64,83 @@ export function DashboardView({
           detail={`${n(attendance.classTeacherSections)} class-teacher sections, ${n(attendance.pendingSectionsToday)} still pending today, ${n(attendance.pendingLeaveRequests)} leave requests waiting.`}
         />
       </View>
-      <ListSection
-        title="Assigned scope"
-        count={`${overview.sections.length} sections`}
-        items={derived.sections}
-        emptyTitle="No assigned sections"
-        emptyMessage="Your linked teacher profile has no current assigned section scope."
-        onAction={onAction}
-      />
-      <ListSection
-        title="Today classes"
-        count={`${derived.today.length} items`}
-        items={derived.today}
-        emptyTitle="No classes today"
-        emptyMessage="Your teacher overview has no live classes for today."
-        onAction={onAction}
-      />
-      <ListSection
-        title="Upcoming classes"
-        count={`${derived.upcoming.length} items`}
-        items={derived.upcoming}
-        emptyTitle="No upcoming classes"
-        emptyMessage="The next teacher timetable blocks will appear here."
-        onAction={onAction}
-      />
-      <ListSection
-        title="Recent homework"
-        count={`${derived.homework.length} items`}
-        items={derived.homework}
-        emptyTitle="No homework assignments"
-        emptyMessage="Recent homework assignments will appear here for your teacher scope."
-        onAction={onAction}
-      />
-      <ListSection
-        title="Class-test focus"
-        count={`${derived.tasks.length} tasks`}
-        items={derived.tasks}
-        emptyTitle="No class-test tasks"
-        emptyMessage="Your dashboard CT queue is clear right now."
-        onAction={onAction}
-      />
-      <ListSection
-        title="Attendance actions"
-        count={`${derived.attendance.length} items`}
-        items={derived.attendance}
-        emptyTitle="No attendance actions"
-        emptyMessage="Attendance actions appear only for your class-teacher sections."
-        onAction={onAction}
-      />
-      <ListSection
-        title="Announcements"
-        count={`${derived.announcements.length} items`}
-        items={derived.announcements}
-        emptyTitle="No announcements"
-        emptyMessage="Published teacher-scope announcements appear here when events are enabled."
-        onAction={onAction}
-      />
-      <ListSection
-        title="Calendar highlights"
-        count={`${derived.calendar.length} items`}
-        items={derived.calendar}
-        emptyTitle="No calendar items"
-        emptyMessage="Upcoming teacher-scope calendar rows appear here when events are enabled."
-        onAction={onAction}
-      />
-      <ListSection
-        title="Contact shortcuts"
-        count={`${derived.contacts.length} items`}
-        items={derived.contacts}
-        emptyTitle="No contact shortcuts"
-        emptyMessage="Student and parent contact shortcuts appear only from your teacher-owned sections."
-        onAction={onAction}
-      />
+      <ListSections lists={derived.lists} onAction={onAction} />
     </View>
   );
+}
+
+/** The dashboard's lists, each cut to what a glance needs. */
+function dashboardLists(overview: TeacherOverview): WorkspaceList[] {
+  const { highlights } = overview;
+  return [
+    {
+      ...workspaceList(
+        'Assigned scope',
+        'sections',
+        overview.sections.slice(0, 8).map(sectionScopeToDisplay),
+        'No assigned sections',
+        'Your linked teacher profile has no current assigned section scope.',
+      ),
+      // The pill counts every assigned section, not only the ones shown.
+      count: `${overview.sections.length} sections`,
+    },
+    workspaceList(
+      'Today classes',
+      'items',
+      overview.todayClasses.map((block) => classBlockToDisplay(block, 'today')),
+      'No classes today',
+      'Your teacher overview has no live classes for today.',
+    ),
+    workspaceList(
+      'Upcoming classes',
+      'items',
+      overview.upcomingClasses.slice(0, 8).map((block) => classBlockToDisplay(block, 'upcoming')),
+      'No upcoming classes',
+      'The next teacher timetable blocks will appear here.',
+    ),
+    workspaceList(
+      'Recent homework',
+      'items',
+      overview.homework.recentAssignments.map((assignment) => homeworkAssignmentToDisplay(assignment)),
+      'No homework assignments',
+      'Recent homework assignments will appear here for your teacher scope.',
+    ),
+    workspaceList(
+      'Class-test focus',
+      'tasks',
+      overview.marking.classTestTasks.map(assessmentTaskToDisplay),
+      'No class-test tasks',
+      'Your dashboard CT queue is clear right now.',
+    ),
+    workspaceList(
+      'Attendance actions',
+      'items',
+      overview.attendance.actions.map(attendanceActionToDisplay),
+      'No attendance actions',
+      'Attendance actions appear only for your class-teacher sections.',
+    ),
+    workspaceList(
+      'Announcements',
+      'items',
+      highlights.announcements.slice(0, 3).map(announcementToDisplay),
+      'No announcements',
+      'Published teacher-scope announcements appear here when events are enabled.',
+    ),
+    workspaceList(
+      'Calendar highlights',
+      'items',
+      highlights.calendar.slice(0, 3).map(calendarToDisplay),
+      'No calendar items',
+      'Upcoming teacher-scope calendar rows appear here when events are enabled.',
+    ),
+    workspaceList(
+      'Contact shortcuts',
+      'items',
+      overview.contacts.slice(0, 6).map(contactToDisplay),
+      'No contact shortcuts',
+      'Student and parent contact shortcuts appear only from your teacher-owned sections.',
+    ),
+  ];
 }
 
 const styles = StyleSheet.create({

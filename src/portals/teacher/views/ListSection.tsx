@@ -1,5 +1,6 @@
 import type { TeacherAction, TeacherListItem } from '../display';
 import { ItemList, SectionHeader } from '../components/widgets';
+import type { WorkspaceList } from './workspaceViewData';
 
 /** One read-view section: its header with a count, then its items. */
 export function ListSection({
@@ -21,6 +22,23 @@ export function ListSection({
     <>
       <SectionHeader title={title} count={count} />
       <ItemList items={items} emptyTitle={emptyTitle} emptyMessage={emptyMessage} onAction={onAction} />
+    </>
+  );
+}
+
+/** A read view's lists in order, each under its counted header. */
+export function ListSections({
+  lists,
+  onAction,
+}: {
+  lists: readonly WorkspaceList[];
+  onAction: (action: TeacherAction) => void;
+}) {
+  return (
+    <>
+      {lists.map((list) => (
+        <ListSection key={list.title} {...list} onAction={onAction} />
+      ))}
     </>
   );
 }

@@ -6,7 +6,8 @@ import { classBlockToDisplay, getTimetableGroups, getTimetableStats, type Teache
 import type { TeacherTimetable } from '../payload';
 import { paper } from '../components/palette';
 import { Card, GroupedItemList, MetricGrid, SectionHeader } from '../components/widgets';
-import { ListSection } from './ListSection';
+import { ListSections } from './ListSection';
+import { workspaceList } from './workspaceViewData';
 
 // The timetable offers no write actions.
 const noAction = (_action: TeacherAction) => {};
@@ -15,8 +16,22 @@ export function TimetableView({ timetable }: { timetable: TeacherTimetable }) {
   const derived = useMemo(
     () => ({
       stats: getTimetableStats(timetable),
-      today: timetable.todayClasses.map((block) => classBlockToDisplay(block, 'today')),
-      upcoming: timetable.upcomingClasses.slice(0, 10).map((block) => classBlockToDisplay(block, 'upcoming')),
+      lists: [
+        workspaceList(
+          'Today classes',
+          'items',
+          timetable.todayClasses.map((block) => classBlockToDisplay(block, 'today')),
+          'No classes today',
+          'Your teacher timetable has no current classes in scope today.',
+        ),
+        workspaceList(
+          'Upcoming classes',
+          'items',
+          timetable.upcomingClasses.slice(0, 10).map((block) => classBlockToDisplay(block, 'upcoming')),
+          'No upcoming classes',
+          'There are no upcoming teacher timetable blocks in scope.',
+        ),
+      ],
       groups: getTimetableGroups(timetable),
     }),
     [timetable],
@@ -31,22 +46,7 @@ export function TimetableView({ timetable }: { timetable: TeacherTimetable }) {
           <Text style={styles.yearName}>{timetable.academicYear.name}</Text>
         </Card>
       ) : null}
-      <ListSection
-        title="Today classes"
-        count={`${derived.today.length} items`}
-        items={derived.today}
-        emptyTitle="No classes today"
-        emptyMessage="Your teacher timetable has no current classes in scope today."
-        onAction={noAction}
-      />
-      <ListSection
-        title="Upcoming classes"
-        count={`${derived.upcoming.length} items`}
-        items={derived.upcoming}
-        emptyTitle="No upcoming classes"
-        emptyMessage="There are no upcoming teacher timetable blocks in scope."
-        onAction={noAction}
-      />
+      <ListSections lists={derived.lists} onAction={noAction} />
       <SectionHeader title="By day timetable" count={`${derived.groups.length} days`} />
       <GroupedItemList
         groups={derived.groups}

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { TeacherAction } from '../display';
 import type { AssessmentWorkspace, AttendanceWorkspace, HomeworkWorkspace } from '../payload';
 import { ActionDock, MetricGrid } from '../components/widgets';
-import { ListSection } from './ListSection';
+import { ListSections } from './ListSection';
 import {
   assessmentsViewData,
   attendanceViewData,
@@ -47,9 +47,7 @@ function WorkspaceView({ data, onAction }: { data: WorkspaceViewData; onAction: 
     <View>
       <MetricGrid stats={data.stats} />
       <ActionDock {...data.dock} onAction={onAction} />
-      {data.lists.map((list) => (
-        <ListSection key={list.title} {...list} onAction={onAction} />
-      ))}
+      <ListSections lists={data.lists} onAction={onAction} />
     </View>
   );
 }

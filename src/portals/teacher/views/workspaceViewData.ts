@@ -37,9 +37,10 @@ export interface WorkspaceViewData {
   lists: readonly WorkspaceList[];
 }
 
-function list(
+/** A list with its count in the header pill ("3 items"). */
+export function workspaceList(
   title: string,
-  unit: 'items' | 'sections' | 'targets',
+  unit: 'items' | 'sections' | 'targets' | 'tasks',
   items: readonly TeacherListItem[],
   emptyTitle: string,
   emptyMessage: string,
@@ -71,21 +72,21 @@ export function homeworkViewData(homework: HomeworkWorkspace): WorkspaceViewData
       actions: HOMEWORK_ACTIONS,
     },
     lists: [
-      list(
+      workspaceList(
         'Assignment targets',
         'targets',
         homework.assignmentTargets.map(assignmentTargetToDisplay),
         'No assignment targets',
         'Teacher homework lanes appear only for your assigned section-subject scope.',
       ),
-      list(
+      workspaceList(
         'Homework review queue',
         'items',
         homework.reviewQueue.map(homeworkReviewToDisplay),
         'Nothing waiting for review',
         'No student homework is waiting in your review queue right now.',
       ),
-      list(
+      workspaceList(
         'Homework assignments',
         'items',
         homework.assignments.map((assignment) => homeworkAssignmentToDisplay(assignment)),
@@ -106,21 +107,21 @@ export function assessmentsViewData(assessments: AssessmentWorkspace): Workspace
       actions: ASSESSMENT_ACTIONS,
     },
     lists: [
-      list(
+      workspaceList(
         'Assigned sections',
         'sections',
         assessments.sections.map(sectionScopeToDisplay),
         'No assigned sections',
         'Teacher assessment scope appears after section assignments are linked.',
       ),
-      list(
+      workspaceList(
         'Class-test tasks',
         'items',
         assessments.classTestTasks.map(assessmentTaskToDisplay),
         'No class-test tasks',
         'Teacher assessment work appears here only for your assigned CT scope.',
       ),
-      list(
+      workspaceList(
         'Datesheet awareness',
         'items',
         assessments.examDateSheet.map(examDateSheetToDisplay),
@@ -141,21 +142,21 @@ export function attendanceViewData(attendance: AttendanceWorkspace): WorkspaceVi
       actions: ATTENDANCE_ACTIONS,
     },
     lists: [
-      list(
+      workspaceList(
         'Class-teacher sections',
         'sections',
         attendance.classTeacherSections.map(sectionScopeToDisplay),
         'No class-teacher sections',
         'Attendance actions exist only for sections where you are the class teacher.',
       ),
-      list(
+      workspaceList(
         'Today attendance actions',
         'items',
         attendance.todayActions.map(attendanceActionToDisplay),
         'No attendance actions',
         'Either attendance is already complete for today or no class-teacher sections are linked.',
       ),
-      list(
+      workspaceList(
         'Pending leave requests',
         'items',
         attendance.pendingLeaveRequests.map(leaveRequestToDisplay),
