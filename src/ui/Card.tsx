@@ -27,3 +27,15 @@ const styles = StyleSheet.create({
 
 /** The raised card's look, for a press area that is itself a card (an accordion). */
 export const raisedCardStyle: StyleProp<ViewStyle> = [styles.card, cedar.shadow];
+
+/** The warm well that fields and quiet notices sit in, lower than a card. */
+export const wellStyle = StyleSheet.create({
+  well: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: cedar.colors.border,
+    backgroundColor: cedar.colors.surfaceWarm,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+}).well;

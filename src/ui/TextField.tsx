@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { wellStyle } from './Card';
 import { cedar, semantic, typeScale } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'placeholderTextColor'> & {
@@ -27,23 +28,13 @@ export function TextField({
       multiline={multiline}
       editable={editable}
       textAlignVertical={multiline ? 'top' : 'center'}
-      style={[styles.input, multiline && styles.multiline, !editable && styles.disabled, style]}
+      style={[wellStyle, styles.input, multiline && styles.multiline, !editable && styles.disabled, style]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  input: {
-    minHeight: 46,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: cedar.colors.border,
-    backgroundColor: cedar.colors.surfaceWarm,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    color: cedar.colors.text,
-    fontSize: typeScale.bodyStrong,
-  },
+  input: { minHeight: 46, color: cedar.colors.text, fontSize: typeScale.bodyStrong },
   multiline: { minHeight: 96 },
   disabled: { opacity: 0.5 },
 });

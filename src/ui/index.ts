@@ -36,7 +36,7 @@ export {
   springTo,
   type MotionPressableProps,
 } from './motion';
-export { Card, raisedCardStyle } from './Card';
+export { Card, raisedCardStyle, wellStyle } from './Card';
 export { Pill, type PillLook } from './Pill';
 export { ChoiceChip, ChoiceChipRow, type ChoiceLook, type ChoiceOption } from './ChoiceChip';
 export { TabStrip, type TabStripItem } from './TabStrip';

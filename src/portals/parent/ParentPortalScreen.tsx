@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabKey } from '../../navigation';
 import { OfflineBanner } from '../../offline';
-import { EmptyState, IconBadge, MotionView, PortalScrollView, cedar, typeScale } from '../../ui';
+import { EmptyState, IconBadge, MotionView, PortalScrollView, cedar, typeScale, wellStyle } from '../../ui';
 import { ChildGlanceList } from './components/ChildGlance';
 import { ChildChipRow, DetailChipRow } from './components/ChipRows';
 import { ParentHero } from './components/ParentHero';
@@ -122,7 +122,7 @@ export function ParentPortalScreen({
       ) : null}
 
       {droppedChildNotice ? (
-        <View style={styles.notice} accessibilityRole="alert">
+        <View style={[wellStyle, styles.notice]} accessibilityRole="alert">
           <Text style={styles.noticeText}>{droppedChildNotice}</Text>
         </View>
       ) : null}
@@ -196,15 +196,7 @@ const styles = StyleSheet.create({
   centredTitle: { color: cedar.colors.text, fontSize: typeScale.title, fontWeight: '800', marginTop: 8 },
   centredText: { color: cedar.colors.muted, fontSize: typeScale.lead, textAlign: 'center' },
   gap: { marginTop: 12 },
-  notice: {
-    marginTop: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: cedar.colors.border,
-    backgroundColor: cedar.colors.surfaceWarm,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  notice: { marginTop: 12 },
   noticeText: { color: cedar.colors.primaryDark, fontSize: typeScale.body, fontWeight: '600' },
   detail: { marginTop: 6 },
 });

@@ -170,6 +170,16 @@ describe('formatters', () => {
     expect(monthKeyFromDate(new Date(2024, 0, 9))).toBe('2024-01');
   });
 
+  test.each([
+    [100, '0100-01'],
+    [2025, '2025-01'],
+    [12345, '+012345-01'],
+  ])('a month key of the year %d sorts as text (%s)', (year, key) => {
+    const instant = new Date(2000, 0, 15);
+    instant.setFullYear(year);
+    expect(monthKeyFromDate(instant)).toBe(key);
+  });
+
   test('formatMonthKey names the month, or returns the key unchanged', () => {
     expect(formatMonthKey('2025-03')).toBe('March 2025');
     expect(formatMonthKey('soon')).toBe('soon');

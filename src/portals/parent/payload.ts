@@ -484,9 +484,15 @@ export function parseDateValue(text: string): Date | undefined {
   return Number.isFinite(time) ? new Date(time) : undefined;
 }
 
+/** The month of an instant as `YYYY-MM` (ISO's `+YYYYYY` beyond four digits), so keys sort as text. */
 export function monthKeyFromDate(instant: Date): string {
   const month = String(instant.getMonth() + 1).padStart(2, '0');
-  return `${instant.getFullYear()}-${month}`;
+  const year = instant.getFullYear();
+  const yearText =
+    year >= 0 && year <= 9999
+      ? String(year).padStart(4, '0')
+      : `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
+  return `${yearText}-${month}`;
 }
 
 export function formatMonthKey(key: string): string {

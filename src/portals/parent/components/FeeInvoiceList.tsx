@@ -3,7 +3,7 @@ import CreditCard from 'lucide-react-native/icons/credit-card';
 
 import { IconBadge, cedar, typeScale, Pill } from '../../../ui';
 import type { FeeInvoiceItem } from '../payload';
-import { ListSection } from './FeedList';
+import { FeedTexts, ListSection } from './FeedList';
 
 export function FeeInvoiceList(props: {
   title: string;
@@ -20,12 +20,10 @@ function InvoiceBlock({ row }: { row: FeeInvoiceItem }) {
     <View style={styles.block}>
       <View style={styles.head}>
         <IconBadge Icon={CreditCard} color={color} size={38} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{row.title}</Text>
-          <Text style={styles.meta}>{row.meta}</Text>
+        <FeedTexts row={{ title: row.title, meta: row.meta }}>
           {/* Under the texts, not beside them: on a narrow phone "PARTIALLY PAID" keeps its width. */}
           <Pill label={row.status.toUpperCase()} color={color} caps style={styles.pill} />
-        </View>
+        </FeedTexts>
       </View>
       <View style={styles.amounts}>
         <AmountBox label="Net" amount={row.netAmount} />
@@ -48,9 +46,6 @@ function AmountBox({ label, amount }: { label: string; amount: string }) {
 const styles = StyleSheet.create({
   block: { paddingVertical: 12, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { color: cedar.colors.text, fontSize: typeScale.bodyStrong, fontWeight: '700' },
-  meta: { color: cedar.colors.muted, fontSize: typeScale.label, fontWeight: '600' },
   pill: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 4 },
   amounts: { flexDirection: 'row', gap: 8 },
   box: {

@@ -70,19 +70,22 @@ export function FeedLine({ row, icon }: { row: FeedItem; icon: IconComponent }) 
   );
 }
 
-/** A feed row's title, meta line and description, beside its badge. */
+/** A feed row's title, meta line and description, beside its badge; `children` go under them. */
 export function FeedTexts({
   row,
   descriptionStyle = styles.description,
+  children = null,
 }: {
   row: { title: string; meta: string; description?: string };
   descriptionStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
 }) {
   return (
     <View style={styles.texts}>
       <Text style={styles.title}>{row.title}</Text>
       <Text style={styles.meta}>{row.meta}</Text>
       {row.description ? <Text style={descriptionStyle}>{row.description}</Text> : null}
+      {children}
     </View>
   );
 }

@@ -14,13 +14,14 @@ import { TimetableView } from './TimetableView';
 
 /** The selected child's current detail view. */
 export function ParentDetailContent({ portal }: { portal: ParentPortal }) {
+  const { sections, expandedTerm, toggleTerm } = portal;
   switch (portal.detailView) {
     case 'overview':
       return <OverviewView dashboard={portal.dashboardRecord} />;
     case 'attendance':
       return (
         <AttendanceView
-          section={portal.sections.attendance}
+          section={sections.attendance}
           rows={portal.attendanceRows}
           options={portal.monthOptions}
           selectedMonth={portal.selectedMonth}
@@ -29,13 +30,7 @@ export function ParentDetailContent({ portal }: { portal: ParentPortal }) {
         />
       );
     case 'results':
-      return (
-        <ResultsView
-          section={portal.sections.results}
-          expandedTerm={portal.expandedTerm}
-          onToggleTerm={portal.toggleTerm}
-        />
-      );
+      return <ResultsView section={sections.results} expandedTerm={expandedTerm} onToggleTerm={toggleTerm} />;
     case 'classTests':
       return (
         <ClassTestsView
@@ -48,15 +43,15 @@ export function ParentDetailContent({ portal }: { portal: ParentPortal }) {
         />
       );
     case 'homework':
-      return <HomeworkView section={portal.sections.homework} />;
+      return <HomeworkView section={sections.homework} />;
     case 'timetable':
-      return <TimetableView section={portal.sections.timetable} />;
+      return <TimetableView section={sections.timetable} />;
     case 'calendar':
-      return <CalendarView childRecord={portal.childRecord} section={portal.sections.events} />;
+      return <CalendarView childRecord={portal.childRecord} section={sections.events} />;
     case 'fees':
-      return <FeesView section={portal.sections.fees} />;
+      return <FeesView section={sections.fees} />;
     case 'certificates':
-      return <CertificatesView section={portal.sections.certificates} onOpenLink={openVerificationLink} />;
+      return <CertificatesView section={sections.certificates} onOpenLink={openVerificationLink} />;
     case 'complaints':
       return (
         <ComplaintsView

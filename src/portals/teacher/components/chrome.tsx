@@ -133,15 +133,7 @@ export function ReadOnlyNotice() {
 }
 
 export function LoadingCard() {
-  return (
-    <SharedLoadingCard
-      text="Loading teacher portal..."
-      color={CLAY}
-      raised={false}
-      style={PAPER_CARD}
-      textStyle={styles.loadingText}
-    />
-  );
+  return <SharedLoadingCard text="Loading teacher portal..." {...loadingLook} />;
 }
 
 export function ErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -196,3 +188,6 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: typeScale.label, lineHeight: lineHeights.label, color: paper.muted },
   loadingText: { fontWeight: '700', color: paper.ink },
 });
+
+/** The shared loading card on the teacher's paper: a clay spinner, flat, in ink. */
+const loadingLook = { color: CLAY, raised: false, style: PAPER_CARD, textStyle: styles.loadingText };

@@ -55,16 +55,7 @@ export const PAPER_CARD: ViewStyle = {
 
 /** The shared header in the teacher accent: a clay marker, the count in a pill. */
 export function SectionHeader({ title, count }: { title: string; count?: string }) {
-  return (
-    <SharedSectionHeader
-      title={title}
-      action={count}
-      accent={CLAY}
-      style={styles.sectionHeader}
-      titleStyle={styles.sectionTitle}
-      markerStyle={styles.sectionMarker}
-    />
-  );
+  return <SharedSectionHeader title={title} action={count} {...sectionHeaderLook} />;
 }
 
 export function iconSizeForBadge(size: number): number {
@@ -460,3 +451,11 @@ const styles = StyleSheet.create({
   dockTitle: { fontSize: typeScale.headline, fontWeight: '800', color: paper.ink },
   dockDetail: { fontSize: typeScale.body, lineHeight: lineHeights.body, color: paper.muted },
 });
+
+/** The teacher accent on the shared header: a taller clay marker and a larger title. */
+const sectionHeaderLook = {
+  accent: CLAY,
+  style: styles.sectionHeader,
+  titleStyle: styles.sectionTitle,
+  markerStyle: styles.sectionMarker,
+};
