@@ -228,6 +228,23 @@ describe('timetable groups', () => {
     expect(extractTimetableDayGroups(payload, [dashboard]).map((g) => g.label)).toEqual(['Mon']);
   });
 
+  // A searched list is cut at 30 rows (score 150 at most): day groups just below that still lose.
+  it.each([
+    [29, 'Fri'],
+    [30, 'Mon'],
+  ])('day groups of %d named classes against 30 searched rows: %s wins', (dayClasses, winner) => {
+    const period = (i: number) => ({ periodId: `p${i}`, subjectName: `Subject ${i}`, startTime: `${i}:00` });
+    const payload = {
+      days: [{ dayName: 'Mon', periods: Array.from({ length: dayClasses }, (_, i) => period(i)) }],
+    };
+    const dashboard = {
+      weekly: {
+        entries: Array.from({ length: 40 }, (_, i) => ({ ...period(i + 100), dayName: 'Fri' })),
+      },
+    };
+    expect(extractTimetableDayGroups(payload, [dashboard]).map((g) => g.label)).toEqual([winner]);
+  });
+
   it('falls back to the catch-all rows when there are no day groups', () => {
     const groups = extractTimetableDayGroups({ whatever: [{ dayName: 'Fri', subjectName: 'PE' }] }, []);
     expect(groups.map((g) => [g.label, titles(g.items)])).toEqual([['Fri', ['PE']]]);

@@ -652,6 +652,9 @@ export function extractTimetableDayGroups(
       // every payload, homework and fees included) would otherwise outscore a real weekly timetable.
       let rows = firstArrayAtPaths(source, TIMETABLE_ROW_PATHS);
       if (!rows) {
+        // The search builds at most GENERIC_ROW_LIMIT rows: day groups that already score more
+        // than those could win with the search left out.
+        if (timetableGroupScore(dayGroups) >= SEARCHED_ROWS_TOP_SCORE) continue;
         const found = searchItems('timetable', source, TIMETABLE_ROW_WORDS, extra, true);
         rows = found.named ? found.items : [];
       }
@@ -668,6 +671,9 @@ export function extractTimetableDayGroups(
 }
 
 const GENERIC_PERIOD = /^period\d*$/;
+/** A row scores 5 at the most (`timetableGroupScore`). */
+const ROW_TOP_SCORE = 5;
+const SEARCHED_ROWS_TOP_SCORE = ROW_TOP_SCORE * GENERIC_ROW_LIMIT;
 
 function isGenericTitle(title: string): boolean {
   const key = normalizeKey(title);
@@ -687,7 +693,7 @@ function scoreOf(groups: readonly TimetableDayGroup[]): number {
   for (const group of Array.isArray(groups) ? groups : []) {
     const items = Array.isArray(group?.items) ? group.items : [];
     for (const item of items)
-      score += genericTitleOnce(typeof item?.title === 'string' ? item.title : '') ? 1 : 5;
+      score += genericTitleOnce(typeof item?.title === 'string' ? item.title : '') ? 1 : ROW_TOP_SCORE;
   }
   return score;
 }
