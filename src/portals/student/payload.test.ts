@@ -237,6 +237,39 @@ describe('dates', () => {
   ])('parseDateText(%j)', (text, expected) => {
     expect(parseDateText(text)).toBe(expected);
   });
+
+  test.each([
+    ['2024-02-29', Date.UTC(2024, 1, 29)],
+    ['2023-02-29', undefined],
+    ['0045-03-01', new Date(0).setUTCFullYear(45, 2, 1)],
+    ['2025-03-05T24:00:00Z', Date.UTC(2025, 2, 6)],
+    ['2025-03-05T24:00:01Z', undefined],
+    ['2025-03-05T10:60:00Z', undefined],
+    ['2025-03-05t10:00:00z', Date.UTC(2025, 2, 5, 10)],
+  ])('the common forms read as the full pattern does: %j', (text, expected) => {
+    expect(parseDateText(text)).toBe(expected);
+  });
+
+  // The common forms are read by character codes; a leading space sends the same text through
+  // the full pattern, which must agree on every near miss.
+  test('character-code reading agrees with the full pattern', () => {
+    const chars = fc.constantFrom('0', '1', '2', '3', '5', '9', '-', ':', 'T', 'Z', 't', ' ', '.');
+    const nearDate = (template: string) =>
+      fc.array(fc.tuple(fc.nat(template.length - 1), chars), { maxLength: 2 }).chain((edits) =>
+        fc
+          .tuple(...[...template].map((c) => (c === 'd' ? fc.constantFrom(...'0123456789') : fc.constant(c))))
+          .map((parts) => {
+            for (const [at, char] of edits) parts[at] = char;
+            return parts.join('');
+          }),
+      );
+    fc.assert(
+      fc.property(fc.oneof(nearDate('dddd-dd-dd'), nearDate('dddd-dd-ddTdd:dd:ddZ')), (text) => {
+        expect(parseDateText(text)).toEqual(parseDateText(` ${text}`));
+      }),
+      { numRuns: 3000 },
+    );
+  });
 });
 
 describe('recognisers', () => {

@@ -236,8 +236,58 @@ export interface IsoDateReading {
   dateOnly: boolean;
 }
 
+/** The number written by `count` digits from `start`, or -1 where one is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const DASH = 45;
+const COLON = 58;
+const T = 84;
+const Z = 90;
+
+/**
+ * `YYYY-MM-DD` and `YYYY-MM-DDTHH:MM:SSZ`, the forms nearly every row sends, read by character
+ * codes (a regular expression per distinct date is a large share of a list's cost on the phone's
+ * engine). Undefined for any other text, which the full pattern then reads.
+ */
+function readCommonIsoDate(text: string): IsoDateReading | null | undefined {
+  const length = text.length;
+  if (length !== 10 && length !== 20) return undefined;
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (length === 10) {
+    const time = utcTime(year, month, day);
+    return Number.isFinite(time) ? { time, dateOnly: true } : null;
+  }
+  if (text.charCodeAt(10) !== T || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON)
+    return undefined;
+  if (text.charCodeAt(19) !== Z) return undefined;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (hour < 0 || minute < 0 || second < 0) return undefined;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second))) return null;
+  const time = utcTime(year, month, day, hour, minute, second);
+  return Number.isFinite(time) ? { time, dateOnly: false } : null;
+}
+
 /** ISO 8601 only, so readings do not vary with the engine's lenient parser. */
 export function readIsoDate(text: string): IsoDateReading | undefined {
+  if (typeof text === 'string') {
+    const common = readCommonIsoDate(text);
+    if (common !== undefined) return common ?? undefined;
+  }
   const match = ISO_DATE_TIME.exec(asText(text).trim());
   if (!match) return undefined;
   const y = match[1];
