@@ -246,6 +246,8 @@ describe('dates', () => {
     ['2025-03-05T24:00:01Z', undefined],
     ['2025-03-05T10:60:00Z', undefined],
     ['2025-03-05t10:00:00z', Date.UTC(2025, 2, 5, 10)],
+    ['2025-03-05T10:30:00', new Date(2025, 2, 5, 10, 30).getTime()],
+    ['0045-03-05T10:30:00', new Date(2000, 0, 1, 10, 30).setFullYear(45, 2, 5)],
   ])('the common forms read as the full pattern does: %j', (text, expected) => {
     expect(parseDateText(text)).toBe(expected);
   });
@@ -264,9 +266,12 @@ describe('dates', () => {
           }),
       );
     fc.assert(
-      fc.property(fc.oneof(nearDate('dddd-dd-dd'), nearDate('dddd-dd-ddTdd:dd:ddZ')), (text) => {
-        expect(parseDateText(text)).toEqual(parseDateText(` ${text}`));
-      }),
+      fc.property(
+        fc.oneof(nearDate('dddd-dd-dd'), nearDate('dddd-dd-ddTdd:dd:dd'), nearDate('dddd-dd-ddTdd:dd:ddZ')),
+        (text) => {
+          expect(parseDateText(text)).toEqual(parseDateText(` ${text}`));
+        },
+      ),
       { numRuns: 3000 },
     );
   });

@@ -253,13 +253,13 @@ const T = 84;
 const Z = 90;
 
 /**
- * `YYYY-MM-DD` and `YYYY-MM-DDTHH:MM:SSZ`, the forms nearly every row sends, read by character
+ * `YYYY-MM-DD`, `YYYY-MM-DDTHH:MM:SS` and the same with `Z`, the forms nearly every row sends, read by character
  * codes (a regular expression per distinct date is a large share of a list's cost on the phone's
  * engine). Undefined for any other text, which the full pattern then reads.
  */
 function readCommonIsoDate(text: string): IsoDateReading | null | undefined {
   const length = text.length;
-  if (length !== 10 && length !== 20) return undefined;
+  if (length !== 10 && length !== 19 && length !== 20) return undefined;
   if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
@@ -272,14 +272,32 @@ function readCommonIsoDate(text: string): IsoDateReading | null | undefined {
   }
   if (text.charCodeAt(10) !== T || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON)
     return undefined;
-  if (text.charCodeAt(19) !== Z) return undefined;
+  if (length === 20 && text.charCodeAt(19) !== Z) return undefined;
   const hour = digitsAt(text, 11, 2);
   const minute = digitsAt(text, 14, 2);
   const second = digitsAt(text, 17, 2);
   if (hour < 0 || minute < 0 || second < 0) return undefined;
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second))) return null;
-  const time = utcTime(year, month, day, hour, minute, second);
+  const time =
+    length === 20
+      ? utcTime(year, month, day, hour, minute, second)
+      : localTime(year, month, day, hour, minute, second, 0);
   return Number.isFinite(time) ? { time, dateOnly: false } : null;
+}
+
+/** The instant of a wall-clock reading on the device (month 1 to 12), years 0 to 99 as written. */
+function localTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+): number {
+  const local = new Date(year, month - 1, day, hour, minute, second, millis);
+  local.setFullYear(year, month - 1, day);
+  return local.getTime();
 }
 
 /** ISO 8601 only, so readings do not vary with the engine's lenient parser. */
@@ -313,9 +331,7 @@ export function readIsoDate(text: string): IsoDateReading | undefined {
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || millis)))
     return undefined;
   if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, millis);
-    local.setFullYear(year, month - 1, day);
-    const time = local.getTime();
+    const time = localTime(year, month, day, hour, minute, second, millis);
     return Number.isFinite(time) ? { time, dateOnly: false } : undefined;
   }
   let offsetMinutes = 0;
