@@ -253,9 +253,10 @@ const T = 84;
 const Z = 90;
 
 /**
- * `YYYY-MM-DD`, `YYYY-MM-DDTHH:MM:SS` and the same with `Z`, the forms nearly every row sends, read by character
- * codes (a regular expression per distinct date is a large share of a list's cost on the phone's
- * engine). Undefined for any other text, which the full pattern then reads.
+ * `YYYY-MM-DD`, `YYYY-MM-DDTHH:MM:SS` and the same with `Z`, the forms nearly every row sends,
+ * read by character codes (a regular expression per distinct date is a large share of a list's
+ * cost on the phone's engine). Null for such a text that names no real day or time; undefined
+ * for any other text, which the full pattern then reads.
  */
 function readCommonIsoDate(text: string): IsoDateReading | null | undefined {
   const length = text.length;
