@@ -26,6 +26,8 @@ import {
   titleCase,
   type DisplayItem,
 } from './items';
+import { extractDueHomeworkItems } from './lists';
+import { homeworkByDueDate } from './schedule';
 
 const localDate = (y: number, m: number, d: number) =>
   new Date(y, m - 1, d).toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
@@ -232,6 +234,43 @@ describe('homework states', () => {
     expect(item.meta).toBe('Submitted Mar 1, 2025 | Reviewed Mar 2, 2025 | 1 resource');
     expect(item.tone).toBe('blue');
     expect(buildHomeworkItem({ title: 'x', resources: [], attachments: [1, 2] }, 0).meta).toBe('');
+  });
+});
+
+describe('homework rows kept for the next list', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('hands the homework view the rows the dashboard built', () => {
+    const homework = {
+      assignments: [
+        { title: 'Essay', dueDate: '2030-01-01' },
+        { title: 'Lab', dueDate: '2030-01-02', submittedAt: '2029-12-01' },
+      ],
+    };
+    const due = extractDueHomeworkItems({}, homework);
+    const view = homeworkByDueDate(homework);
+    expect(due.map((item) => item.title)).toEqual(['Essay']);
+    expect(view.find((item) => item.title === 'Essay')).toBe(due[0]);
+  });
+
+  test.each([
+    ['its deadline passes', [2026, 0, 6, 9], [2026, 0, 6, 11], 'subtitle', 'Review: Overdue'],
+    ['its day comes', [2026, 0, 5, 12], [2026, 0, 6, 8], 'meta', 'Due today'],
+  ] as const)('builds a row afresh once %s', (_name, before, after, line, text) => {
+    const record = { title: 'Essay', dueDate: '2026-01-06T10:00:00' };
+    jest.useFakeTimers().setSystemTime(new Date(...before));
+    const earlier = buildHomeworkItem(record, 0);
+    jest.setSystemTime(new Date(...after));
+    const later = buildHomeworkItem(record, 0);
+    expect([earlier[line].includes(text), later[line].includes(text)]).toEqual([false, true]);
+  });
+
+  it('builds a row afresh at another position', () => {
+    const record = { title: 'Essay', homeworkId: 'hw-1' };
+    expect([buildHomeworkItem(record, 0).id, buildHomeworkItem(record, 3).id]).toEqual([
+      'hw-1-meta-0',
+      'hw-1-meta-3',
+    ]);
   });
 });
 

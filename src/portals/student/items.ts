@@ -1025,7 +1025,59 @@ export const HOMEWORK_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
 ];
 
 export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
-  return homeworkItemFrom(record, homeworkTexts(record), index);
+  return homeworkRowOf(record, index).item;
+}
+
+/** A homework row as built, with what it was judged against. */
+interface HomeworkBuild {
+  item: DisplayItem;
+  submission: HomeworkSubmissionStatus;
+  index: number;
+  /** Local midnight of the clock reading it was judged against. */
+  today: number;
+  /** When it falls overdue; undefined without a due date. */
+  deadline: number | undefined;
+  passed: boolean;
+}
+
+// The dashboard's due list and the homework view build the same records at the same positions, and
+// a row costs many reads and a date or two to format: a record's row is kept for the next list while
+// the record lives (payloads are read, never written).
+const homeworkBuilds = new WeakMap<object, HomeworkBuild>();
+
+/**
+ * The homework row of a record at a position, with its submission status: the one built last for
+ * this record and position while it would come out the same, that is on the same local day and on
+ * the same side of its deadline; otherwise built afresh.
+ */
+export function homeworkRowOf(
+  record: unknown,
+  index: number,
+): { item: DisplayItem; submission: HomeworkSubmissionStatus } {
+  const now = clockOnce(0);
+  const today = localDayStartOnce(now);
+  const key = typeof record === 'object' && record !== null ? record : undefined;
+  const kept = key === undefined ? undefined : homeworkBuilds.get(key);
+  if (
+    kept !== undefined &&
+    kept.index === index &&
+    kept.today === today &&
+    kept.passed === (kept.deadline !== undefined && kept.deadline <= now)
+  ) {
+    return kept;
+  }
+  const texts = homeworkTexts(record);
+  const deadline = deadlineOnce(texts[14])?.end;
+  const built: HomeworkBuild = {
+    item: homeworkItemAt(record, texts, index, now),
+    submission: homeworkSubmissionOf(texts),
+    index,
+    today,
+    deadline,
+    passed: deadline !== undefined && deadline <= now,
+  };
+  if (key !== undefined) homeworkBuilds.set(key, built);
+  return built;
 }
 
 /** What a homework row reads of its record, in one pass: the texts `homeworkItemFrom` takes. */
@@ -1049,6 +1101,10 @@ const clockOnce = cachedReading((_list: 0) => Date.now());
 
 /** The homework row, given its record and `homeworkTexts`. */
 export function homeworkItemFrom(record: unknown, texts: readonly string[], index: number): DisplayItem {
+  return homeworkItemAt(record, texts, index, clockOnce(0));
+}
+
+function homeworkItemAt(record: unknown, texts: readonly string[], index: number, now: number): DisplayItem {
   const subject = texts[0];
   const teacher = texts[1];
   const description = texts[5];
@@ -1059,7 +1115,6 @@ export function homeworkItemFrom(record: unknown, texts: readonly string[], inde
   const reviewedAt = metaValueOnce(texts[4]);
   const resources = countResources(record);
   // One clock reading and one submission status for the whole row.
-  const now = clockOnce(0);
   const review = texts[10].trim().toLowerCase();
   const submission = submissionFrom(texts[7], texts[8], texts[9], review);
   const reviewState = reviewStateFrom(

@@ -27,9 +27,7 @@ import {
   examItemFrom,
   formatUtcDay,
   isItemTone,
-  homeworkItemFrom,
-  homeworkSubmissionOf,
-  homeworkTexts,
+  homeworkRowOf,
   TERM_DATE_PATHS,
   type DisplayItem,
   type ItemTone,
@@ -286,8 +284,8 @@ export function extractDueHomeworkItems(dashboard: unknown, homework: unknown): 
     }
     const due: DisplayItem[] = [];
     for (let index = 0; index < records.length; index += 1) {
-      const texts = homeworkTexts(records[index]);
-      if (homeworkSubmissionOf(texts) === 'pending') due.push(homeworkItemFrom(records[index], texts, index));
+      const row = homeworkRowOf(records[index], index);
+      if (row.submission === 'pending') due.push(row.item);
     }
     return dedupeDisplayItems(due);
   });
