@@ -164,7 +164,20 @@ describe('days put together from their month', () => {
     );
   });
 
-  test.each(['de-DE', 'ar-EG', 'ja-JP', 'fa-IR', 'ca-ES'])('match a %s formatter too', (locale) => {
+  test.each([
+    'de-DE',
+    'ar-EG',
+    'ja-JP',
+    'fa-IR',
+    'ca-ES',
+    'th-TH',
+    'ja-JP-u-ca-japanese',
+    'zh-CN-u-ca-chinese',
+    'he-IL-u-ca-hebrew',
+    'en-US-u-ca-persian',
+    'en-US-u-ca-islamic',
+    'en-US-u-ca-hebrew',
+  ])('match a %s formatter too', (locale) => {
     const Real = Intl.DateTimeFormat;
     const spy = jest
       .spyOn(Intl, 'DateTimeFormat')
@@ -176,13 +189,57 @@ describe('days put together from their month', () => {
         // A fresh module keeps no formatter of its own yet.
         const fresh = require('./items') as typeof import('./items');
         const scope = require('../../readers') as typeof import('../../readers');
-        const times = [0, 1, 2, 9, 10, 11, 20000, 20001, 20021, 20022, 20100].map((day) => day * 86400000);
+        // The same months in other years, and years of fewer digits, as well as nearby days.
+        const times = [
+          ...[0, 1, 2, 9, 10, 11, -366, -365, -600000, -599990, -560000],
+          ...Array.from({ length: 45 }, (_, day) => 20000 + day),
+          ...Array.from({ length: 45 }, (_, day) => 20365 + day),
+          ...Array.from({ length: 45 }, (_, day) => 20730 + day),
+        ].map((day) => day * 86400000);
         for (const option of options) {
           const real = new Real(locale, option);
           expect(scope.withReadingCache(() => times.map((time) => fresh.formatUtcDay(time, option)))).toEqual(
             times.map((time) => real.format(time)),
           );
         }
+      });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('formats whole a day whose text names its year in words', () => {
+    // As a calendar that names its years does: the name changes with the year, the digits too.
+    const animals = ['Rat', 'Ox', 'Tiger', 'Rabbit', 'Dragon', 'Snake', 'Horse', 'Goat'];
+    const partsOf = (time: number): Intl.DateTimeFormatPart[] => {
+      const date = new Date(time);
+      const year = date.getUTCFullYear();
+      return [
+        { type: 'month', value: `M${date.getUTCMonth() + 1}` },
+        { type: 'literal', value: ' ' },
+        { type: 'day', value: String(date.getUTCDate()) },
+        { type: 'literal', value: ', ' },
+        { type: 'year', value: String(year) },
+        { type: 'literal', value: ' ' },
+        { type: 'yearName', value: animals[year % animals.length] },
+      ] as Intl.DateTimeFormatPart[];
+    };
+    const named = {
+      formatToParts: (time: Date) => partsOf(time.getTime()),
+      format: (time: Date) =>
+        partsOf(time.getTime())
+          .map((part) => part.value)
+          .join(''),
+    };
+    const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((() => named) as never);
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('./items') as typeof import('./items');
+        const times = [20000, 20001, 20012, 20365, 20366, 20377].map((day) => day * 86400000);
+        const option = options[0];
+        expect(times.map((time) => fresh.formatUtcDay(time, option))).toEqual(
+          times.map((time) => named.format(new Date(time))),
+        );
       });
     } finally {
       spy.mockRestore();

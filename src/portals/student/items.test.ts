@@ -258,9 +258,9 @@ describe('homework rows kept for the next list', () => {
     ['its day comes', [2026, 0, 5, 12], [2026, 0, 6, 8], 'meta', 'Due today'],
   ] as const)('builds a row afresh once %s', (_name, before, after, line, text) => {
     const record = { title: 'Essay', dueDate: '2026-01-06T10:00:00' };
-    jest.useFakeTimers().setSystemTime(new Date(...before));
+    jest.useFakeTimers().setSystemTime(new Date(before[0], before[1], before[2], before[3]));
     const earlier = buildHomeworkItem(record, 0);
-    jest.setSystemTime(new Date(...after));
+    jest.setSystemTime(new Date(after[0], after[1], after[2], after[3]));
     const later = buildHomeworkItem(record, 0);
     expect([earlier[line].includes(text), later[line].includes(text)]).toEqual([false, true]);
   });

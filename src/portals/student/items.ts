@@ -156,83 +156,117 @@ function civilDay(days: number): { year: number; month: number; day: number } {
 }
 
 /**
- * A month's date text around its day: `before`, the day's digits, then `after`; trusted for
- * one-digit and two-digit days once a day of that kind has been formatted and matched it.
+ * A date text around its day and, where written, its year: `head`, the first of them, `middle`,
+ * the second, `tail`. Trusted for one-digit and two-digit days once a day of that width has been
+ * formatted and matched it.
  */
-interface MonthPattern {
-  before: string;
-  after: string;
+interface DayPattern {
+  head: string;
+  middle: string;
+  tail: string;
+  /** Where the year stands: not written, after the day or before it. */
+  year: 'none' | 'after' | 'before';
   narrow: boolean;
   wide: boolean;
 }
 
-const optionIds = new WeakMap<Intl.DateTimeFormatOptions, number>();
-let optionCount = 0;
-
-function partsAround(
+/** The pattern of one formatted day, or undefined where its parts are not plain day and year digits. */
+function patternOf(
   parts: readonly Intl.DateTimeFormatPart[],
   day: string,
-): { before: string; after: string } | undefined {
-  let before = '';
-  let after = '';
-  let found = false;
+  year: string,
+): Omit<DayPattern, 'narrow' | 'wide'> | undefined {
+  const texts = [''];
+  const slots: string[] = [];
   for (const part of parts) {
-    if (part.type === 'day') {
-      if (found || part.value !== day) return undefined;
-      found = true;
-    } else if (found) after += part.value;
-    else before += part.value;
+    if (part.type === 'day' || part.type === 'year') {
+      if (part.value !== (part.type === 'day' ? day : year) || slots.includes(part.type)) return undefined;
+      slots.push(part.type);
+      texts.push('');
+    } else if (part.type === 'month' || part.type === 'literal') {
+      texts[texts.length - 1] += part.value;
+    } else {
+      // Eras, year names and the like change with the date: such a text is formatted whole.
+      return undefined;
+    }
   }
-  return found ? { before, after } : undefined;
+  if (!slots.includes('day')) return undefined;
+  if (slots.length === 1) return { head: texts[0], middle: texts[1], tail: '', year: 'none' };
+  return { head: texts[0], middle: texts[1], tail: texts[2], year: slots[0] === 'day' ? 'after' : 'before' };
 }
 
-// The patterns met in one list (null: a month whose days are not written as plain digits; false:
-// a month met once, its day formatted whole, as a month with one day in the list costs no more).
-const monthPatternsOnce = cachedReading((_list: 0) => new Map<number, MonthPattern | null | false>());
+function samePattern(
+  a: Omit<DayPattern, 'narrow' | 'wide'>,
+  b: Omit<DayPattern, 'narrow' | 'wide'>,
+): boolean {
+  return a.head === b.head && a.middle === b.middle && a.tail === b.tail && a.year === b.year;
+}
+
+function fill(pattern: DayPattern, day: number, year: number): string {
+  if (pattern.year === 'none') return `${pattern.head}${day}${pattern.middle}`;
+  return pattern.year === 'after'
+    ? `${pattern.head}${day}${pattern.middle}${year}${pattern.tail}`
+    : `${pattern.head}${year}${pattern.middle}${day}${pattern.tail}`;
+}
+
+// The patterns a formatter has shown, kept as long as the formatter (null: a month whose days are not
+// written as plain digits). A pattern that writes the year as its digits serves the month in every
+// year of as many digits; one without serves its month of one year, as other calendars' months
+// do not follow the civil ones.
+const patternsByFormat = new WeakMap<Intl.DateTimeFormat, Map<number, DayPattern | null>>();
+const ANY_YEAR = 1e6;
 
 /**
- * `formatDateOf` of a UTC midnight with options in UTC that name a day. Inside a list's reading
- * cache a day is put together from its month's pattern once a day of its month has shown it (a
- * list shows many days of few months, and formatting a date costs far more than joining texts).
+ * `formatDateOf` of a UTC midnight with options in UTC that name a day. A day is put together from
+ * its month's pattern once a day of its month has shown it (lists show many days of few months,
+ * and formatting a date costs far more than joining texts).
  */
 export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions): string {
   if (!Number.isFinite(time) || Math.abs(time) > 8.64e15) return formatDateOf(time, options);
   const days = Math.floor(time / DAY_MS);
   const civil = civilDay(days);
   if (time !== days * DAY_MS || civil.year < 0 || civil.year >= 10000) return formatDateOf(time, options);
-  let id = optionIds.get(options);
-  if (id === undefined) {
-    id = optionCount;
-    optionCount += 1;
-    optionIds.set(options, id);
+  let format: Intl.DateTimeFormat;
+  try {
+    format = dateFormatFor(options);
+  } catch {
+    return '';
   }
-  const key = id * 1e6 + civil.year * 12 + civil.month;
-  const patterns = monthPatternsOnce(0);
-  const known = patterns.get(key);
-  const wide = civil.day >= 10;
-  if (known && (wide ? known.wide : known.narrow)) return `${known.before}${civil.day}${known.after}`;
-  if (known === null) return formatDateOf(time, options);
+  let patterns = patternsByFormat.get(format);
+  if (patterns === undefined) {
+    patterns = new Map();
+    patternsByFormat.set(format, patterns);
+  }
+  const digits = civil.year >= 1000 ? 4 : civil.year >= 100 ? 3 : civil.year >= 10 ? 2 : 1;
+  const anyYear = ANY_YEAR + civil.month * 8 + digits;
+  const oneYear = civil.year * 12 + civil.month;
+  let key = anyYear;
+  let known = patterns.get(anyYear);
   if (known === undefined) {
-    patterns.set(key, false);
-    return formatDateOf(time, options);
+    key = oneYear;
+    known = patterns.get(oneYear);
   }
+  const wide = civil.day >= 10;
+  if (known && (wide ? known.wide : known.narrow)) return fill(known, civil.day, civil.year);
+  if (known === null) return formatDateOf(time, options);
   let parts: Intl.DateTimeFormatPart[];
   try {
-    parts = dateFormatFor(options).formatToParts(new Date(time));
+    parts = format.formatToParts(new Date(time));
   } catch {
     return formatDateOf(time, options);
   }
   let text = '';
   for (const part of parts) text += part.value;
-  const found = partsAround(parts, String(civil.day));
-  if (!found || (known && (found.before !== known.before || found.after !== known.after))) {
-    patterns.set(key, null);
+  const found = patternOf(parts, String(civil.day), String(civil.year));
+  if (known) {
+    if (found && samePattern(found, known)) {
+      if (wide) known.wide = true;
+      else known.narrow = true;
+    } else patterns.set(key, null);
     return text;
   }
-  const pattern = known || { before: found.before, after: found.after, narrow: false, wide: false };
-  if (wide) pattern.wide = true;
-  else pattern.narrow = true;
-  patterns.set(key, pattern);
+  if (!found) patterns.set(oneYear, null);
+  else patterns.set(found.year === 'none' ? oneYear : anyYear, { ...found, narrow: !wide, wide });
   return text;
 }
 
