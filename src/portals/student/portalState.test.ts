@@ -42,8 +42,12 @@ describe('attendance month', () => {
     expect(canMoveToNextMonth({ month: 4, year: 2025 }, now)).toBe(false);
   });
 
-  it('labels a month with its full name and year', () => {
-    expect(formatMonthLabel({ month: 3, year: 2025 })).toBe('March 2025');
+  test.each([
+    [{ month: 3, year: 2025 }, 'March 2025'],
+    [{ month: 12, year: 99 }, 'December 99'],
+    [{ month: 1, year: 300000 }, ''],
+  ])('labels %j as %j', (cursor, label) => {
+    expect(formatMonthLabel(cursor)).toBe(label);
   });
 });
 

@@ -5,7 +5,7 @@
 import { portalApi } from '../../api';
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { failureMessage } from './complaints';
-import { buildMetricValue } from './items';
+import { buildMetricValue, formatDateOf } from './items';
 import { firstDeepRecord, normalizePayloadRecord, type StudentIdentity } from './payload';
 
 export const STUDENT_VIEWS = [
@@ -112,11 +112,13 @@ export function shiftMonth(cursor: AttendanceCursor, step: number): AttendanceCu
   return { month: (((index % 12) + 12) % 12) + 1, year: Math.floor(index / 12) };
 }
 
+const MONTH_LABEL: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
+
 export function formatMonthLabel(cursor: AttendanceCursor): string {
   const date = new Date(2000, cursor.month - 1, 1);
   date.setFullYear(cursor.year, cursor.month - 1, 1);
-  if (!Number.isFinite(date.getTime())) return '';
-  return date.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+  // The kept formatter: toLocaleDateString would build one on every call.
+  return formatDateOf(date.getTime(), MONTH_LABEL);
 }
 
 export function canMoveToNextMonth(cursor: AttendanceCursor, now: Date = new Date()): boolean {
