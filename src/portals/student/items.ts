@@ -29,7 +29,7 @@ import {
   numberText,
   parseLooseNumber,
   readIsoDateOnce,
-  ISO_DATE_PREFIX,
+  hasIsoDatePrefix,
   SCHEDULE_TIME_PATHS,
   asText,
   type PayloadPath,
@@ -277,7 +277,7 @@ export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions):
  */
 export function formatMetaValue(text: string): string {
   const value = typeof text === 'string' ? text : '';
-  if (!value || !ISO_DATE_PREFIX.test(value)) return value;
+  if (!hasIsoDatePrefix(value)) return value;
   const reading = readIsoDateOnce(value);
   if (!reading) return value;
   const day = reading.dateOnly ? reading.time : localCalendarDay(reading.time);

@@ -2,6 +2,8 @@
 import fc from 'fast-check';
 
 import {
+  hasIsoDatePrefix,
+  ISO_DATE_PREFIX,
   collectDeepValuesByKey,
   countResources,
   deepPickNumber,
@@ -270,6 +272,8 @@ describe('dates', () => {
         fc.oneof(nearDate('dddd-dd-dd'), nearDate('dddd-dd-ddTdd:dd:dd'), nearDate('dddd-dd-ddTdd:dd:ddZ')),
         (text) => {
           expect(parseDateText(text)).toEqual(parseDateText(` ${text}`));
+          for (const part of [text, text.slice(0, 10), text.slice(0, 9)])
+            expect(hasIsoDatePrefix(part)).toBe(ISO_DATE_PREFIX.test(part));
         },
       ),
       { numRuns: 3000 },

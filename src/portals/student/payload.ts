@@ -248,6 +248,18 @@ function digitsAt(text: string, start: number, count: number): number {
 }
 
 const DASH = 45;
+
+/** Whether a text starts with a date written YYYY-MM-DD (what `ISO_DATE_PREFIX` matches), by its codes. */
+export function hasIsoDatePrefix(text: string): boolean {
+  return (
+    text.length >= 10 &&
+    text.charCodeAt(4) === DASH &&
+    text.charCodeAt(7) === DASH &&
+    digitsAt(text, 0, 4) >= 0 &&
+    digitsAt(text, 5, 2) >= 0 &&
+    digitsAt(text, 8, 2) >= 0
+  );
+}
 const COLON = 58;
 const T = 84;
 const Z = 90;
