@@ -40,7 +40,11 @@ import {
 const metaValueOnce = cachedReading((text: string) => formatMetaValue(text));
 const toneOnce = cachedReading((text: string) => statusTone(text));
 const titleCaseOnce = cachedReading((text: string) => titleCase(text));
-const attendanceStatusOnce = cachedReading((text: string) => normalizeAttendanceStatus(text));
+// An attendance register repeats a handful of status texts: each one's title and tone are made once.
+const attendanceLookOnce = cachedReading((text: string): { title: string; tone: ItemTone } => {
+  const status = normalizeAttendanceStatus(text);
+  return { title: titleCase(status) || 'Present', tone: statusTone(status) };
+});
 
 export type ItemTone = 'primary' | 'green' | 'red' | 'amber' | 'blue' | 'orange' | 'purple';
 /** Colours a metric tile or panel tile may take; all are `cedar` colour names. */
@@ -460,13 +464,18 @@ export function dedupeKey(item: DisplayItem): string {
   return `${item.title}|${item.subtitle}|${item.meta}`;
 }
 
+/** Adds `key` to `seen`, telling whether it was not there: one hashing of a long key, not two. */
+export function addedNew(seen: Set<string>, key: string): boolean {
+  const size = seen.size;
+  return seen.add(key).size !== size;
+}
+
 export function dedupeDisplayItems(items: readonly DisplayItem[]): DisplayItem[] {
   const seen = new Set<string>();
   const kept: DisplayItem[] = [];
   for (const item of items) {
     const key = dedupeKey(item);
-    if (seen.has(key)) continue;
-    seen.add(key);
+    if (!addedNew(seen, key)) continue;
     kept.push(item);
   }
   return kept;
@@ -957,18 +966,18 @@ export function attendanceFaceOf(record: unknown): AttendanceFace {
         (row.note === undefined ? '' : usable(row.note)) ||
         (row.reason === undefined ? '' : usable(row.reason)) ||
         (row.description === undefined ? '' : usable(row.description));
-  const status = attendanceStatusOnce(statusText);
+  const look = attendanceLookOnce(statusText);
   // A day number reads its month and year from the row; any other date is its text.
   const date =
     row !== undefined && typeof row.date === 'number'
       ? attendanceDateFrom(record, dateText)
       : metaValueOnce(dateText);
-  const title = titleCaseOnce(status) || 'Present';
+  const title = look.title;
   let subtitle = date;
   if (day) subtitle = subtitle ? `${subtitle} | ${day}` : day;
   if (remarks) subtitle = subtitle ? `${subtitle} | ${remarks}` : remarks;
   const meta = remarks && !date ? remarks : '';
-  return { title, subtitle, meta, tone: toneOnce(status), key: `${title}|${subtitle}|${meta}` };
+  return { title, subtitle, meta, tone: look.tone, key: `${title}|${subtitle}|${meta}` };
 }
 
 /** The id of an attendance row at `index`: its anchor and its meta (`buildStableId`). */

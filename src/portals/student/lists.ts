@@ -6,6 +6,7 @@
 import { asRecord, type JsonRecord } from '../../api/coerce';
 import { candidates, cachedReading, plainRecord, withReadingCache } from '../../readers';
 import {
+  addedNew,
   attendanceFaceOf,
   attendanceIdOf,
   buildCalendarItem,
@@ -182,8 +183,7 @@ function buildDistinct(
   for (let index = 0; index < records.length && kept.length < limit; index += 1) {
     const item = build(records[index], index);
     const key = dedupeKey(item);
-    if (seen.has(key)) continue;
-    seen.add(key);
+    if (!addedNew(seen, key)) continue;
     kept.push(item);
   }
   return kept;
@@ -229,8 +229,7 @@ function distinctAttendanceItems(records: readonly JsonRecord[]): DisplayItem[] 
   const seen = new Set<string>();
   for (let index = 0; index < records.length; index += 1) {
     const face = attendanceFaceOf(records[index]);
-    if (seen.has(face.key)) continue;
-    seen.add(face.key);
+    if (!addedNew(seen, face.key)) continue;
     kept.push({
       id: attendanceIdOf(records[index], index),
       title: face.title,

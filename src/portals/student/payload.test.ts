@@ -313,6 +313,9 @@ describe('recognisers', () => {
     [{ attachments: [1, 2] }, 2],
     [{ resourceCount: '3' }, 3],
     [{ resourceCount: -1 }, 0],
+    [{ files: 'x', links: [1] }, 1],
+    [{ resources: 'none', attachmentCount: 2.7 }, 2],
+    [Object.create({ resources: [1] }) as object, 0],
     [{}, 0],
   ])('countResources(%j) is %d', (record, expected) => {
     expect(countResources(record)).toBe(expected);

@@ -444,7 +444,6 @@ export const HOMEWORK_EXCLUSIONS = candidates([
 const EXAM_TYPE_PATHS = candidates(['type', 'eventType', 'category']);
 const EXAM_NAME_PATHS = candidates(['title', 'name', 'examName', 'subjectName', 'subject/name']);
 const EXAM_SUBJECT_MARKERS = candidates(['examId', 'subjectName', 'subject/name']);
-const RESOURCE_LIST_KEYS = candidates(['resources', 'attachments', 'files', 'links']);
 const RESOURCE_COUNT_KEYS = candidates(['resourceCount', 'attachmentCount']);
 export const SCHEDULE_TIME_PATHS = candidates([
   'date',
@@ -546,12 +545,14 @@ export function examPaperKind(type: string, name: string, record: unknown): bool
 
 /** Number of attached resources: the first list found decides, even when empty. */
 export function countResources(record: unknown): number {
-  const source = asRecord(record);
-  for (const key of RESOURCE_LIST_KEYS) {
-    const value = ownMember(source, key);
-    if (Array.isArray(value)) return value.length;
-  }
-  const count = pickNumber(source, RESOURCE_COUNT_KEYS, 0);
+  // Asked of every homework row: read by fixed names, none of which Object.prototype has.
+  const row = plainRecord(record);
+  if (Array.isArray(row.resources)) return row.resources.length;
+  if (Array.isArray(row.attachments)) return row.attachments.length;
+  if (Array.isArray(row.files)) return row.files.length;
+  if (Array.isArray(row.links)) return row.links.length;
+  if (row.resourceCount === undefined && row.attachmentCount === undefined) return 0;
+  const count = pickNumber(row, RESOURCE_COUNT_KEYS, 0);
   return count > 0 ? Math.floor(count) : 0;
 }
 
