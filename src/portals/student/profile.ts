@@ -214,6 +214,10 @@ export const PROFILE_SECTION_SOURCES: readonly SectionSource[] = [
   },
 ];
 
+// Every row's paths are read on each profile build: split them once, as marked lists are.
+for (const section of PROFILE_SECTION_SOURCES)
+  for (const row of section.rows) if ('paths' in row) candidates(row.paths);
+
 export const ADDITIONAL_DETAILS_TITLE = 'Additional details';
 export const PROFILE_EXTRA_KEYS = candidates(['student', 'profile', 'studentProfile', 'learner']);
 export const PROFILE_FAMILY_KEYS = candidates(['guardian', 'parent', 'contact', 'family']);
