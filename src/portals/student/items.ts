@@ -1450,19 +1450,32 @@ export function buildFeeInvoiceItems(invoices: readonly unknown[]): DisplayItem[
   return withReadingCache(() => feeInvoiceItems(invoices));
 }
 
+/** The candidate lists an invoice row's texts answer, in the order `invoiceTextsOf` gives them. */
+export const INVOICE_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
+  INVOICE_CATEGORY_PATHS,
+  INVOICE_STATUS_PATHS,
+  INVOICE_DUE_PATHS,
+  INVOICE_ID_PATHS,
+  INVOICE_TITLE_PATHS,
+];
+
+/** The texts of `INVOICE_ROW_LISTS`, read by their fixed names. Read a record from `plainRecord`. */
+export const invoiceTextsOf: TextsReader = textsReader(INVOICE_ROW_LISTS, numberText);
+
 function feeInvoiceItems(invoices: readonly unknown[]): DisplayItem[] {
   const list = Array.isArray(invoices) ? invoices.slice(0, FEE_INVOICE_LIMIT) : [];
   return list.map((invoice, index) => {
     const record = asRecord(invoice);
-    const category = over(record, INVOICE_CATEGORY_PATHS);
-    const status = deepPickString(record, INVOICE_STATUS_PATHS, 'pending');
-    const due = metaValueOnce(over(record, INVOICE_DUE_PATHS));
+    const texts = invoiceTextsOf(plainRecord(record));
+    const category = texts[0];
+    const status = texts[1] || 'pending';
+    const due = metaValueOnce(texts[2]);
     const balance = amountOver(record, INVOICE_BALANCE_PATHS);
     const net = amountOver(record, INVOICE_NET_PATHS);
     const paid = amountOver(record, INVOICE_PAID_PATHS);
     return {
-      id: over(record, INVOICE_ID_PATHS) || `invoice-${index}`,
-      title: over(record, INVOICE_TITLE_PATHS) || 'Fee invoice',
+      id: texts[3] || `invoice-${index}`,
+      title: texts[4] || 'Fee invoice',
       subtitle: compactParts([titleCaseOnce(category), titleCaseOnce(status)]),
       meta: compactParts([
         due && due !== '--' ? `Due ${due}` : '',
