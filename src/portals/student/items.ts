@@ -1201,17 +1201,35 @@ const RESULT_GRADE_PATHS = candidates(['grade', 'result', 'status']);
 const RESULT_ID_KEYS = candidates(['resultId', 'subjectId', 'id', 'uuid']);
 const RESULT_TERM_PATHS = candidates(['termName', 'term/name', 'examName']);
 
+/** The candidate lists a result row's texts answer, in the order `resultTextsOf` gives them. */
+export const RESULT_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
+  RESULT_SUBJECT_PATHS,
+  RESULT_MARKS_PATHS,
+  RESULT_TOTAL_PATHS,
+  RESULT_GRADE_PATHS,
+  RESULT_ID_KEYS,
+  RESULT_TERM_PATHS,
+  META_START_PATHS,
+  META_END_PATHS,
+  META_TIME_PATHS,
+  META_PERCENT_PATHS,
+  META_SCORE_PATHS,
+];
+
+/** The texts of `RESULT_ROW_LISTS`, read by their fixed names. Read a record from `plainRecord`. */
+export const resultTextsOf: TextsReader = textsReader(RESULT_ROW_LISTS, numberText);
+
 export function buildResultsItem(record: unknown, index: number): DisplayItem {
-  const subject = over(record, RESULT_SUBJECT_PATHS);
-  const marks = over(record, RESULT_MARKS_PATHS);
-  const total = over(record, RESULT_TOTAL_PATHS);
-  const grade = over(record, RESULT_GRADE_PATHS);
+  const texts = resultTextsOf(plainRecord(record));
+  const grade = texts[3];
   const percent = buildMetricValue(record, RESULT_PERCENT_KEYS, true);
+  // `buildStableId` over the id keys, its meta read in the same pass.
+  const meta = itemMetaFrom(texts[6], texts[7], texts[8], texts[9], texts[10]);
   return {
-    id: buildStableId(record, index, RESULT_ID_KEYS),
-    title: subject || `Subject ${index + 1}`,
-    subtitle: compactParts([marksText(marks, total), percent, grade]),
-    meta: over(record, RESULT_TERM_PATHS),
+    id: `${texts[4] || 'row'}-${meta || 'meta'}-${index}`,
+    title: texts[0] || `Subject ${index + 1}`,
+    subtitle: compactParts([marksText(texts[1], texts[2]), percent, grade]),
+    meta: texts[5],
     tone: toneOnce(grade),
   };
 }
