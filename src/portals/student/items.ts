@@ -219,6 +219,8 @@ function fill(pattern: DayPattern, day: number, year: number): string {
 // do not follow the civil ones.
 const patternsByFormat = new WeakMap<Intl.DateTimeFormat, Map<number, DayPattern | null>>();
 const ANY_YEAR = 1e6;
+// Months of single years pile up over a long session in a locale whose days are not plain digits.
+const PATTERN_LIMIT = 4096;
 
 /**
  * `formatDateOf` of a UTC midnight with options in UTC that name a day. A day is put together from
@@ -237,7 +239,7 @@ export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions):
     return '';
   }
   let patterns = patternsByFormat.get(format);
-  if (patterns === undefined) {
+  if (patterns === undefined || patterns.size > PATTERN_LIMIT) {
     patterns = new Map();
     patternsByFormat.set(format, patterns);
   }
