@@ -394,6 +394,20 @@ function itemMetaOf(record: unknown): string {
   );
 }
 
+/** The candidate lists of a row's meta, in the order `metaOfTexts` takes their texts. */
+export const META_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
+  META_START_PATHS,
+  META_END_PATHS,
+  META_TIME_PATHS,
+  META_PERCENT_PATHS,
+  META_SCORE_PATHS,
+];
+
+/** `getItemMeta`, given the texts over `META_ROW_LISTS` from position `at` on. */
+export function metaOfTexts(texts: readonly string[], at: number): string {
+  return itemMetaFrom(texts[at], texts[at + 1], texts[at + 2], texts[at + 3], texts[at + 4]);
+}
+
 /** The meta rule, given the texts over the start, end, time, percent and score paths. */
 function itemMetaFrom(start: string, end: string, time: string, percent: string, score: string): string {
   if (start || end) {

@@ -4,7 +4,15 @@
  * payload, then fallbacks, and stop at the first source that yields rows.
  */
 import { asRecord, type JsonRecord } from '../../api/coerce';
-import { candidates, cachedReading, plainRecord, withReadingCache } from '../../readers';
+import {
+  candidates,
+  cachedReading,
+  plainRecord,
+  textsReader,
+  withReadingCache,
+  type PayloadPath,
+  type TextsReader,
+} from '../../readers';
 import {
   addedNew,
   attendanceFaceOf,
@@ -15,7 +23,6 @@ import {
   buildExamItem,
   buildHomeworkItem,
   buildResultsItem,
-  buildStableId,
   buildTimetableItem,
   dedupeDisplayItems,
   datesheetTextsOf,
@@ -29,6 +36,9 @@ import {
   formatUtcDay,
   isItemTone,
   homeworkRowOf,
+  META_ROW_LISTS,
+  metaOfTexts,
+  numberText,
   TERM_DATE_PATHS,
   type DisplayItem,
   type ItemTone,
@@ -619,6 +629,16 @@ export const DAY_PERIOD_PATHS = candidates(['items', 'entries', 'rows', 'periods
 export const DAY_LABEL_PATHS = candidates(['dayName', 'name', 'label', 'day']);
 export const DAY_ID_KEYS = candidates(['id', 'day', 'name', 'label']);
 
+/** What a timetable day reads of its record: its label, its id anchor, then its meta's lists. */
+export const DAY_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
+  DAY_LABEL_PATHS,
+  DAY_ID_KEYS,
+  ...META_ROW_LISTS,
+];
+
+/** The texts of `DAY_ROW_LISTS`, read by their fixed names. Read a record from `plainRecord`. */
+export const dayTextsOf: TextsReader = textsReader(DAY_ROW_LISTS, numberText);
+
 export function extractTimetableDayGroups(
   timetable: unknown,
   fallbacks: readonly unknown[] = [],
@@ -701,11 +721,14 @@ function classCount(count: number): string {
 
 export function buildTimetableDayGroup(day: unknown, index: number): TimetableDayGroup {
   return withReadingCache(() => {
-    const label = deepPickString(day, DAY_LABEL_PATHS) || `Day ${index + 1}`;
+    const texts = dayTextsOf(plainRecord(day));
+    const label = texts[0] || `Day ${index + 1}`;
     const periods = firstArrayAtPaths(day, DAY_PERIOD_PATHS) ?? findArray(day, DAY_PERIOD_PATHS);
     const built = buildAll(toRecords(periods), buildTimetableItem);
+    // `buildStableId` over the id keys, its meta read in the same pass.
+    const meta = metaOfTexts(texts, 2);
     return {
-      id: buildStableId(day, index, DAY_ID_KEYS),
+      id: `${texts[1] || 'row'}-${meta || 'meta'}-${index}`,
       label,
       meta: classCount(built.length),
       items: dedupeDisplayItems(built),
