@@ -308,6 +308,7 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
     ['invoice', items.INVOICE_ROW_LISTS, items.invoiceTextsOf],
     ['result', items.RESULT_ROW_LISTS, items.resultTextsOf],
     ['timetable day', lists.DAY_ROW_LISTS, lists.dayTextsOf],
+    ['homework due date', [schedule.DUE_PATHS], schedule.dueTextOf],
   ] as const)('the %s row reader finds by fixed names what its candidate lists find', (_, rowLists, read) => {
     const names = [...new Set(rowLists.flatMap((list) => list.flatMap((path) => String(path).split('/'))))];
     const rowKey = fc.oneof(fc.constantFrom(...names, '__proto__', 'constructor', 'toString'), fc.string());

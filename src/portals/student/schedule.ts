@@ -4,8 +4,15 @@
  * exam paper, and which timetable day is today. The extractors themselves stay as they are.
  */
 import { asRecord } from '../../api/coerce';
-import { cachedReading, candidates, withReadingCache } from '../../readers';
-import { buildHomeworkItem, dedupeDisplayItems, type DisplayItem } from './items';
+import {
+  cachedReading,
+  candidates,
+  plainRecord,
+  textsReader,
+  withReadingCache,
+  type TextsReader,
+} from '../../readers';
+import { buildHomeworkItem, dedupeDisplayItems, numberText, type DisplayItem } from './items';
 import {
   datesheetEntries,
   datesheetTexts,
@@ -15,10 +22,21 @@ import {
   prepBreakRows,
   type DatesheetEntry,
 } from './lists';
-import { deepPickString, isEmptyRecord, readIsoDateOnce, type JsonRecord } from './payload';
+import { isEmptyRecord, readIsoDateOnce, type JsonRecord } from './payload';
 
 const DAY_MS = 86400000;
-const DUE_PATHS = candidates(['dueDate', 'deadline', 'dueOn', 'dueAt', 'due_date', 'submissionDate', 'date']);
+export const DUE_PATHS = candidates([
+  'dueDate',
+  'deadline',
+  'dueOn',
+  'dueAt',
+  'due_date',
+  'submissionDate',
+  'date',
+]);
+
+/** The due text a homework row is ordered by, read by fixed names. Read a record from `plainRecord`. */
+export const dueTextOf: TextsReader = textsReader([DUE_PATHS], numberText);
 
 function sources(primary: unknown, fallbacks: readonly unknown[]): JsonRecord[] {
   return [primary, ...fallbacks].map(asRecord).filter((record) => !isEmptyRecord(record));
@@ -70,7 +88,7 @@ export function homeworkByDueDate(
     const today = `${localDayNumber(now)}\u0000`;
     const entries = records.map((record, index) => ({
       item: buildHomeworkItem(record, index),
-      rank: dueRankOnce(today + deepPickString(record, DUE_PATHS)),
+      rank: dueRankOnce(today + dueTextOf(plainRecord(record))[0]),
       index,
     }));
     entries.sort((a, b) => a.rank - b.rank || a.index - b.index);
