@@ -237,14 +237,18 @@ export interface IsoDateReading {
 }
 
 /** The number written by `count` digits from `start`, or -1 where one is not a digit. */
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let i = start; i < start + count; i += 1) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The number two decimal digits at `at` write, or -1 (straight-line: dates are read per row). */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** The number four decimal digits at `at` write, or -1. */
+function fourDigits(text: string, at: number): number {
+  const high = twoDigits(text, at);
+  const low = high < 0 ? -1 : twoDigits(text, at + 2);
+  return low < 0 ? -1 : high * 100 + low;
 }
 
 const DASH = 45;
@@ -255,9 +259,9 @@ export function hasIsoDatePrefix(text: string): boolean {
     text.length >= 10 &&
     text.charCodeAt(4) === DASH &&
     text.charCodeAt(7) === DASH &&
-    digitsAt(text, 0, 4) >= 0 &&
-    digitsAt(text, 5, 2) >= 0 &&
-    digitsAt(text, 8, 2) >= 0
+    fourDigits(text, 0) >= 0 &&
+    twoDigits(text, 5) >= 0 &&
+    twoDigits(text, 8) >= 0
   );
 }
 const COLON = 58;
@@ -274,9 +278,9 @@ function readCommonIsoDate(text: string): IsoDateReading | null | undefined {
   const length = text.length;
   if (length !== 10 && length !== 19 && length !== 20) return undefined;
   if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
+  const year = fourDigits(text, 0);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
   if (year < 0 || month < 0 || day < 0) return undefined;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (length === 10) {
@@ -286,9 +290,9 @@ function readCommonIsoDate(text: string): IsoDateReading | null | undefined {
   if (text.charCodeAt(10) !== T || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON)
     return undefined;
   if (length === 20 && text.charCodeAt(19) !== Z) return undefined;
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
   if (hour < 0 || minute < 0 || second < 0) return undefined;
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second))) return null;
   const time =
