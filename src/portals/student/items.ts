@@ -593,10 +593,13 @@ interface ReviewTexts {
   due: string;
 }
 
-/** The review state, with the submission status asked for only when the rules reach it. */
+/**
+ * The review state, with the submission status asked for only when the rules reach it (a row
+ * builder that has it already hands it in, and makes no function for it).
+ */
 function reviewStateFrom(
   texts: ReviewTexts,
-  submissionOf: () => HomeworkSubmissionStatus,
+  submissionOf: HomeworkSubmissionStatus | (() => HomeworkSubmissionStatus),
   now: number,
 ): HomeworkReviewState {
   const review = texts.review;
@@ -604,7 +607,7 @@ function reviewStateFrom(
   const notes = texts.notes.toLowerCase();
   if (notes.includes(NEEDS_CORRECTION_MARKER)) return 'needs_correction';
   if (notes.includes(EXCUSED_MARKER)) return 'excused';
-  if (submissionOf() === 'submitted') {
+  if ((typeof submissionOf === 'function' ? submissionOf() : submissionOf) === 'submitted') {
     return texts.reviewer ? 'checked_complete' : 'submitted';
   }
   if (texts.assignmentStatus.trim().toLowerCase() === 'overdue') return 'overdue';
@@ -650,10 +653,14 @@ export function isHomeworkDueToday(record: unknown, now: number = Date.now()): b
   return dueTodayFrom(deepPickString(record, DUE_PATHS), () => resolveHomeworkReviewState(record, now), now);
 }
 
-function dueTodayFrom(dueText: string, reviewOf: () => HomeworkReviewState, now: number): boolean {
+function dueTodayFrom(
+  dueText: string,
+  reviewOf: HomeworkReviewState | (() => HomeworkReviewState),
+  now: number,
+): boolean {
   const due = deadlineOnce(dueText);
   if (!due || due.end <= now || due.day !== localDayStartOnce(now)) return false;
-  return reviewOf() === 'pending';
+  return (typeof reviewOf === 'function' ? reviewOf() : reviewOf) === 'pending';
 }
 
 export const HOMEWORK_REVIEW_LABELS: Readonly<Record<HomeworkReviewState, string>> = {
@@ -1170,15 +1177,15 @@ function homeworkItemAt(record: unknown, texts: readonly string[], index: number
   const anchor = texts[6];
   const due = texts[14];
   const title = texts[2] || `${subject || 'Homework'} task`;
-  const submittedAt = metaValueOnce(texts[3]);
-  const reviewedAt = metaValueOnce(texts[4]);
+  const submittedAt = texts[3] ? metaValueOnce(texts[3]) : '';
+  const reviewedAt = texts[4] ? metaValueOnce(texts[4]) : '';
   const resources = countResources(record);
   // One clock reading and one submission status for the whole row.
   const review = texts[10].trim().toLowerCase();
   const submission = submissionFrom(texts[7], texts[8], texts[9], review);
   const reviewState = reviewStateFrom(
     { review, notes: texts[11], reviewer: texts[12], assignmentStatus: texts[13], due },
-    () => submission,
+    submission,
     now,
   );
   const meta = itemMetaFrom(texts[15], texts[16], texts[17], texts[18], texts[19]);
@@ -1194,7 +1201,7 @@ function homeworkItemAt(record: unknown, texts: readonly string[], index: number
     ]),
     meta: compactParts([
       meta,
-      dueTodayFrom(due, () => reviewState, now) ? 'Due today' : '',
+      dueTodayFrom(due, reviewState, now) ? 'Due today' : '',
       submittedAt ? `Submitted ${submittedAt}` : '',
       reviewedAt ? `Reviewed ${reviewedAt}` : '',
       resources > 0 ? `${resources} ${resources === 1 ? 'resource' : 'resources'}` : '',
