@@ -3,6 +3,9 @@
  * text per eight rows): a reading of a text is made once per derivation.
  */
 
+/** What a cache holds for a reading that gave undefined. */
+const NOTHING: unknown = Symbol('nothing');
+
 /**
  * A cached form of `read`, for one derivation call: the cache lives as long as
  * the function, so make one per call (it grows with the distinct texts read).
@@ -10,12 +13,14 @@
 export function memoByText<T>(read: (text: string) => T): (text: string) => T {
   const cache = new Map<string, T>();
   return (text: string): T => {
-    let value = cache.get(text);
-    if (value === undefined && !cache.has(text)) {
-      value = read(text);
-      cache.set(text, value);
+    const known = cache.get(text);
+    if (known === undefined) {
+      const value = read(text);
+      // An undefined reading is kept as a mark, so that a miss costs one look-up, not two.
+      cache.set(text, value === undefined ? (NOTHING as T) : value);
+      return value;
     }
-    return value as T;
+    return known === NOTHING ? (undefined as T) : known;
   };
 }
 
@@ -55,11 +60,13 @@ export function cachedReading<K, T>(read: (key: K) => T): (key: K) => T {
       owner = current;
       current.caches.push(cache as Map<unknown, unknown>);
     }
-    let value = cache.get(text);
-    if (value === undefined && !cache.has(text)) {
-      value = read(text);
-      cache.set(text, value);
+    const known = cache.get(text);
+    if (known === undefined) {
+      const value = read(text);
+      // An undefined reading is kept as a mark, so that a miss costs one look-up, not two.
+      cache.set(text, value === undefined ? (NOTHING as T) : value);
+      return value;
     }
-    return value as T;
+    return known === NOTHING ? (undefined as T) : known;
   };
 }

@@ -1,7 +1,7 @@
 /* eslint-disable import/no-named-as-default-member -- fast-check reads best through its namespace */
 import fc from 'fast-check';
 
-import { cachedReading, withReadingCache } from './memo';
+import { cachedReading, memoByText, withReadingCache } from './memo';
 import {
   ABSENT,
   candidates,
@@ -119,6 +119,19 @@ describe('reading cache', () => {
     once('ab');
     expect(read).toHaveBeenCalledTimes(4);
   });
+
+  test.each([undefined, null, 0, '', false])(
+    'a reading of %j is made once and given back as it was',
+    (answer) => {
+      const read = jest.fn(() => answer);
+      const once = cachedReading(read);
+      const memo = memoByText(read);
+      withReadingCache(() => {
+        expect([once('a'), once('a'), memo('a'), memo('a')]).toEqual([answer, answer, answer, answer]);
+      });
+      expect(read).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('the scope ends when its work throws', () => {
     const read = jest.fn((text: string) => text);
