@@ -285,7 +285,15 @@ export function flattenSkeletonLists(value: unknown, limit: number): unknown[] {
 
 /** Texts under named members inside a list, in walk order. */
 interface TextIndex {
-  readonly byName: Map<string, { positions: number[]; levels: number[]; values: unknown[] }>;
+  readonly byName: Map<string, TextEntry>;
+}
+
+interface TextEntry {
+  positions: number[];
+  levels: number[];
+  values: unknown[];
+  /** Per level, the entry's indexes at that level, in walk order. */
+  byLevel: number[][];
 }
 
 /** Deepest level the text search looks at. */
@@ -315,12 +323,15 @@ function textIndexOf(list: readonly unknown[]): TextIndex {
         const name = normalizeKey(key);
         let entry = byName.get(name);
         if (!entry) {
-          entry = { positions: [], levels: [], values: [] };
+          entry = { positions: [], levels: [], values: [], byLevel: [] };
           byName.set(name, entry);
         }
-        entry.positions.push(position);
+        const at = entry.positions.push(position) - 1;
         entry.levels.push(level);
         entry.values.push(member);
+        const bucket = entry.byLevel[level];
+        if (bucket === undefined) entry.byLevel[level] = [at];
+        else bucket.push(at);
         position += 1;
       } else {
         walkValue(member, level + 1);
@@ -463,18 +474,25 @@ function firstTextInList(
   const index = textIndexOf(list);
   let best = -1;
   let text = '';
+  // Only levels the search may reach are looked at: a name met mostly deeper costs nothing there.
+  const deepest = TEXT_SEARCH_LIMIT - base;
   for (const name of names) {
     const entry = index.byName.get(name);
     if (!entry) continue;
-    for (let i = 0; i < entry.positions.length; i += 1) {
-      // Positions rise within a name: the first usable one is this name's answer.
-      if (best >= 0 && entry.positions[i] > best) break;
-      if (entry.levels[i] + base > TEXT_SEARCH_LIMIT) continue;
-      const found = toText(entry.values[i]);
-      if (!found) continue;
-      best = entry.positions[i];
-      text = found;
-      break;
+    const levels = Math.min(deepest, entry.byLevel.length - 1);
+    for (let level = 1; level <= levels; level += 1) {
+      const bucket = entry.byLevel[level];
+      if (bucket === undefined) continue;
+      for (let k = 0; k < bucket.length; k += 1) {
+        const i = bucket[k];
+        // Positions rise within a level: the first usable one is this level's answer.
+        if (best >= 0 && entry.positions[i] > best) break;
+        const found = toText(entry.values[i]);
+        if (!found) continue;
+        best = entry.positions[i];
+        text = found;
+        break;
+      }
     }
   }
   return text;
