@@ -285,12 +285,13 @@ export function flattenSkeletonLists(value: unknown, limit: number): unknown[] {
 
 /** Texts under named members inside a list, in walk order. */
 interface TextIndex {
-  readonly byName: Map<string, TextEntry>;
+  /** The entries of each normalised name: members whose names differ may normalise alike. */
+  readonly byName: Map<string, TextEntry[]>;
 }
 
+/** The scalar members of one name, in walk order. */
 interface TextEntry {
   positions: number[];
-  levels: number[];
   values: unknown[];
   /** Per level, the entry's indexes at that level, in walk order. */
   byLevel: number[][];
@@ -300,15 +301,12 @@ interface TextEntry {
 const TEXT_SEARCH_LIMIT = 6;
 const textIndexes = new WeakMap<readonly unknown[], TextIndex>();
 
-function isScalar(value: unknown): boolean {
-  const kind = typeof value;
-  return kind === 'string' || kind === 'number' || kind === 'boolean';
-}
-
 function textIndexOf(list: readonly unknown[]): TextIndex {
   let index = textIndexes.get(list);
   if (index) return index;
-  const byName: TextIndex['byName'] = new Map();
+  // Keyed by the member's own name while walking (a list repeats a few names many times), and
+  // each name normalised once afterwards.
+  const byKey = new Map<string, TextEntry>();
   let position = 0;
   const walkValue = (value: unknown, level: number): void => {
     if (level > TEXT_SEARCH_LIMIT || typeof value !== 'object' || value === null) return;
@@ -319,15 +317,14 @@ function textIndexOf(list: readonly unknown[]): TextIndex {
     const record = value as JsonRecord;
     for (const key of Object.keys(record)) {
       const member = record[key];
-      if (isScalar(member)) {
-        const name = normalizeKey(key);
-        let entry = byName.get(name);
-        if (!entry) {
-          entry = { positions: [], levels: [], values: [], byLevel: [] };
-          byName.set(name, entry);
+      const kind = typeof member;
+      if (kind === 'string' || kind === 'number' || kind === 'boolean') {
+        let entry = byKey.get(key);
+        if (entry === undefined) {
+          entry = { positions: [], values: [], byLevel: [] };
+          byKey.set(key, entry);
         }
         const at = entry.positions.push(position) - 1;
-        entry.levels.push(level);
         entry.values.push(member);
         const bucket = entry.byLevel[level];
         if (bucket === undefined) entry.byLevel[level] = [at];
@@ -340,6 +337,13 @@ function textIndexOf(list: readonly unknown[]): TextIndex {
   };
   // The list itself sits at level 0 here; its elements at 1.
   walkValue(list, 0);
+  const byName: TextIndex['byName'] = new Map();
+  for (const [key, entry] of byKey) {
+    const name = normalizeKey(key);
+    const entries = byName.get(name);
+    if (entries) entries.push(entry);
+    else byName.set(name, [entry]);
+  }
   index = { byName };
   textIndexes.set(list, index);
   return index;
@@ -355,17 +359,24 @@ function textsInList(
 ): void {
   if (base + 1 > TEXT_SEARCH_LIMIT || list.length === 0) return;
   const index = textIndexOf(list);
+  const deepest = TEXT_SEARCH_LIMIT - base;
   const found: { position: number; value: unknown }[] = [];
+  let runs = 0;
   for (const name of names) {
-    const entry = index.byName.get(name);
-    if (!entry) continue;
-    for (let i = 0; i < entry.positions.length; i += 1) {
-      if (entry.levels[i] + base <= TEXT_SEARCH_LIMIT) {
-        found.push({ position: entry.positions[i], value: entry.values[i] });
+    for (const entry of index.byName.get(name) ?? []) {
+      const levels = Math.min(deepest, entry.byLevel.length - 1);
+      for (let level = 1; level <= levels; level += 1) {
+        const bucket = entry.byLevel[level];
+        if (bucket === undefined) continue;
+        runs += 1;
+        for (let k = 0; k < bucket.length; k += 1) {
+          found.push({ position: entry.positions[bucket[k]], value: entry.values[bucket[k]] });
+        }
       }
     }
   }
-  if (names.size > 1) found.sort((a, b) => a.position - b.position);
+  // Each run is in walk order already; runs of other levels or names interleave.
+  if (runs > 1) found.sort((a, b) => a.position - b.position);
   for (const { value } of found) addText(toText(value), out, seen);
 }
 
@@ -477,21 +488,21 @@ function firstTextInList(
   // Only levels the search may reach are looked at: a name met mostly deeper costs nothing there.
   const deepest = TEXT_SEARCH_LIMIT - base;
   for (const name of names) {
-    const entry = index.byName.get(name);
-    if (!entry) continue;
-    const levels = Math.min(deepest, entry.byLevel.length - 1);
-    for (let level = 1; level <= levels; level += 1) {
-      const bucket = entry.byLevel[level];
-      if (bucket === undefined) continue;
-      for (let k = 0; k < bucket.length; k += 1) {
-        const i = bucket[k];
-        // Positions rise within a level: the first usable one is this level's answer.
-        if (best >= 0 && entry.positions[i] > best) break;
-        const found = toText(entry.values[i]);
-        if (!found) continue;
-        best = entry.positions[i];
-        text = found;
-        break;
+    for (const entry of index.byName.get(name) ?? []) {
+      const levels = Math.min(deepest, entry.byLevel.length - 1);
+      for (let level = 1; level <= levels; level += 1) {
+        const bucket = entry.byLevel[level];
+        if (bucket === undefined) continue;
+        for (let k = 0; k < bucket.length; k += 1) {
+          const i = bucket[k];
+          // Positions rise within a level: the first usable one is this level's answer.
+          if (best >= 0 && entry.positions[i] > best) break;
+          const found = toText(entry.values[i]);
+          if (!found) continue;
+          best = entry.positions[i];
+          text = found;
+          break;
+        }
       }
     }
   }
