@@ -48,8 +48,7 @@
  *
  * Memo (`./memo`): `withReadingCache(work)` opens a scope (one list, one
  * view) in which every `cachedReading(read)` reads each distinct text (or
- * record) once; outside a scope they read plainly. `memoByText(read)` is the
- * same for one call's own use.
+ * record) once; outside a scope they read plainly.
  *
  * Texts readers (`./textsReader`): `textsReader(lists, numberText)` makes one
  * function that reads many candidate lists off a row by their fixed names, as

@@ -6,24 +6,6 @@
 /** What a cache holds for a reading that gave undefined. */
 const NOTHING: unknown = Symbol('nothing');
 
-/**
- * A cached form of `read`, for one derivation call: the cache lives as long as
- * the function, so make one per call (it grows with the distinct texts read).
- */
-export function memoByText<T>(read: (text: string) => T): (text: string) => T {
-  const cache = new Map<string, T>();
-  return (text: string): T => {
-    const known = cache.get(text);
-    if (known === undefined) {
-      const value = read(text);
-      // An undefined reading is kept as a mark, so that a miss costs one look-up, not two.
-      cache.set(text, value === undefined ? (NOTHING as T) : value);
-      return value;
-    }
-    return known === NOTHING ? (undefined as T) : known;
-  };
-}
-
 /** The open scope: its caches, emptied when it closes. */
 let scope: { readonly caches: Map<unknown, unknown>[] } | undefined;
 

@@ -1,7 +1,7 @@
 /* eslint-disable import/no-named-as-default-member -- fast-check reads best through its namespace */
 import fc from 'fast-check';
 
-import { cachedReading, memoByText, withReadingCache } from './memo';
+import { cachedReading, withReadingCache } from './memo';
 import {
   ABSENT,
   candidates,
@@ -125,11 +125,10 @@ describe('reading cache', () => {
     (answer) => {
       const read = jest.fn(() => answer);
       const once = cachedReading(read);
-      const memo = memoByText(read);
       withReadingCache(() => {
-        expect([once('a'), once('a'), memo('a'), memo('a')]).toEqual([answer, answer, answer, answer]);
+        expect([once('a'), once('a'), once('a')]).toEqual([answer, answer, answer]);
       });
-      expect(read).toHaveBeenCalledTimes(2);
+      expect(read).toHaveBeenCalledTimes(1);
     },
   );
 
