@@ -40,8 +40,11 @@ function compiledReader(
   numberText: (value: number) => string,
 ): TextsReader {
   const literal = (text: string) => JSON.stringify(text);
+  // The row itself is always a record; the records under its keys may be missing.
   const read = (target: string, key: string) =>
-    key in OBJECT_PROTOTYPE ? `h.own(${target}, ${literal(key)})` : `${target}?.[${literal(key)}]`;
+    key in OBJECT_PROTOTYPE
+      ? `own(${target}, ${literal(key)})`
+      : `${target}${target === 'e' ? '' : '?.'}[${literal(key)}]`;
   // A record met first under a key of the row is looked at once per row.
   const heads = new Map<string, string>();
   const headOf = (key: string) => {
@@ -60,22 +63,29 @@ function compiledReader(
           if (keys.length === 0 || keys.some((key) => key === '')) throw new Error('not a fixed path');
           if (keys.length === 1) {
             const member = read('e', keys[0]);
-            return `((v = ${member}) === undefined ? '' : h.usable(v))`;
+            return `((v = ${member}) === undefined ? '' : usable(v))`;
           }
           let target = headOf(keys[0]);
-          for (const key of keys.slice(1, -1)) target = `h.inner(${read(target, key)})`;
-          return `((v = ${read(target, keys[keys.length - 1])}) === undefined ? '' : h.usable(v))`;
+          for (const key of keys.slice(1, -1)) target = `inner(${read(target, key)})`;
+          return `((v = ${read(target, keys[keys.length - 1])}) === undefined ? '' : usable(v))`;
         })
         .join(' || ') || "''",
   );
+  // The helpers are the made function's own closure: the phone's engine runs made code
+  // unoptimised, where a closure's variable costs less than a member of an object.
   const source = [
+    'var usable = h.usable, inner = h.inner, own = h.own, blank = h.blank;',
     'return function (e) {',
+    "  if (typeof e !== 'object' || e === null) return blank.slice();",
     '  var v;',
-    ...[...heads].map(([key, name]) => `  var ${name} = h.inner(${read('e', key)});`),
+    ...[...heads].map(([key, name]) => `  var ${name} = inner(${read('e', key)});`),
     `  return [${texts.join(',\n    ')}];`,
     '};',
   ].join('\n');
-  return new Function('h', source)(helpers(numberText)) as TextsReader;
+  return new Function('h', source)({
+    ...helpers(numberText),
+    blank: lists.map(() => ''),
+  }) as TextsReader;
 }
 
 /**
