@@ -335,6 +335,16 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
     );
   });
 
+  test.each([undefined, null, 'Maths', 7, true, [{ subjectName: 'Maths' }]])(
+    'a row reader given %j, which is no record, finds nothing',
+    (value) => {
+      const read = items.timetableTextsOf as (record: unknown) => string[];
+      expect(read(value)).toEqual(items.TIMETABLE_ROW_LISTS.map(() => ''));
+      // Each call hands out its own list.
+      expect(read(value)).not.toBe(read(value));
+    },
+  );
+
   test('the attendance and homework recognisers read their markers as the candidate readers do', () => {
     const markers = [
       ...payload.ATTENDANCE_MARKERS,
