@@ -236,7 +236,6 @@ export interface IsoDateReading {
   dateOnly: boolean;
 }
 
-/** The number written by `count` digits from `start`, or -1 where one is not a digit. */
 /** The number two decimal digits at `at` write, or -1 (straight-line: dates are read per row). */
 function twoDigits(text: string, at: number): number {
   const tens = text.charCodeAt(at) - 48;
