@@ -25,6 +25,7 @@ import {
   statusTone,
   titleCase,
   type DisplayItem,
+  TIMETABLE_EXPANSION_KEYS,
 } from './items';
 import { extractDueHomeworkItems } from './lists';
 import { homeworkByDueDate } from './schedule';
@@ -331,6 +332,20 @@ describe('timetable rows', () => {
   ])('%s', (_name, record, title, subtitle) => {
     expect(buildTimetableItem(record, 0)).toMatchObject({ title, subtitle, tone: 'primary' });
   });
+
+  test.each(TIMETABLE_EXPANSION_KEYS.map((key, at) => [key, at]))(
+    'reads the members of a nested %s record, over those of the keys before it',
+    (key, at) => {
+      const earlier = TIMETABLE_EXPANSION_KEYS.slice(0, at);
+      const record = Object.fromEntries([
+        ...earlier.map((before) => [before, { shared: before }]),
+        [key, { shared: key, [`only${key}`]: 1 }],
+        ['list', [{ shared: 'list' }]],
+      ]);
+      expect(expandTimetableRecord(record)).toMatchObject({ shared: key, [`only${key}`]: 1 });
+      expect(buildTimetableItem({ [key]: { subjectName: 'Geography' } }, 0).title).toBe('Geography');
+    },
+  );
 
   it('lets the record own keys win over nested ones', () => {
     expect(expandTimetableRecord({ name: 'own', subject: { name: 'nested', code: 'S' } })).toEqual({

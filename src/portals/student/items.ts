@@ -729,28 +729,46 @@ export function expandTimetableRecord(record: unknown): JsonRecord {
  */
 function expandedForReading(record: unknown): JsonRecord {
   const source = asRecord(record);
-  let nested: JsonRecord[] | undefined;
-  for (let i = 0; i < TIMETABLE_EXPANSION_KEYS.length; i += 1) {
-    const key = TIMETABLE_EXPANSION_KEYS[i];
-    // No expansion key is one of Object.prototype's, so only a record found needs the own check.
-    const value = source[key];
-    if (typeof value !== 'object' || value === null || Array.isArray(value) || !hasOwn(source, key)) continue;
-    if (nested === undefined) nested = [];
-    nested.push(value as JsonRecord);
-  }
-  if (nested === undefined) return source;
-  const merged: JsonRecord = {};
-  nested.push(source);
-  for (const part of nested) {
-    // Assigning copies natively; a member named __proto__ must stay a member, not the prototype.
-    if (!hasOwn(part, '__proto__')) {
-      Object.assign(merged, part);
-      continue;
-    }
-    const keys = Object.keys(part);
-    for (let i = 0; i < keys.length; i += 1) defineMember(merged, keys[i], part[keys[i]]);
-  }
+  // `TIMETABLE_EXPANSION_KEYS` by their fixed names, in their order: every period is expanded, and
+  // a fixed-name read costs a fraction of one by a held key. A plain record inherits none of them.
+  const row = plainRecord(source);
+  let merged = mergedInto(undefined, row.period);
+  merged = mergedInto(merged, row.periodMaster);
+  merged = mergedInto(merged, row.slot);
+  merged = mergedInto(merged, row.entry);
+  merged = mergedInto(merged, row.assignment);
+  merged = mergedInto(merged, row.subjectAssignment);
+  merged = mergedInto(merged, row.teacherAssignment);
+  merged = mergedInto(merged, row.timetable);
+  merged = mergedInto(merged, row.subject);
+  merged = mergedInto(merged, row.course);
+  merged = mergedInto(merged, row.teacher);
+  merged = mergedInto(merged, row.teacherProfile);
+  merged = mergedInto(merged, row.staff);
+  merged = mergedInto(merged, row.room);
+  merged = mergedInto(merged, row.classroom);
+  if (merged === undefined) return source;
+  assignMembers(merged, source);
   return merged;
+}
+
+/** `merged` (a fresh record if none yet) with the members of `value` laid over it, if it is a record. */
+function mergedInto(merged: JsonRecord | undefined, value: unknown): JsonRecord | undefined {
+  const part = inner(value);
+  if (part === undefined) return merged;
+  const into = merged ?? {};
+  assignMembers(into, part);
+  return into;
+}
+
+function assignMembers(into: JsonRecord, part: JsonRecord): void {
+  // Assigning copies natively; a member named __proto__ must stay a member, not the prototype.
+  if (!hasOwn(part, '__proto__')) {
+    Object.assign(into, part);
+    return;
+  }
+  const keys = Object.keys(part);
+  for (let i = 0; i < keys.length; i += 1) defineMember(into, keys[i], part[keys[i]]);
 }
 
 // ---------------------------------------------------------------------------
