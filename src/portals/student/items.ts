@@ -1034,34 +1034,48 @@ export function attendanceIdOf(record: unknown, index: number): string {
     (row.attendanceId === undefined ? '' : usable(row.attendanceId)) ||
     (row.date === undefined ? '' : usable(row.date)) ||
     (row.day === undefined ? '' : usable(row.day));
-  const meta = itemMetaFrom(
+  const start =
     (row.startTime === undefined ? '' : usable(row.startTime)) ||
-      (row.start === undefined ? '' : usable(row.start)) ||
-      (row.from === undefined ? '' : usable(row.from)) ||
-      usable(period?.startTime) ||
-      usable(slot?.startTime) ||
-      usable(range?.start),
+    (row.start === undefined ? '' : usable(row.start)) ||
+    (row.from === undefined ? '' : usable(row.from)) ||
+    usable(period?.startTime) ||
+    usable(slot?.startTime) ||
+    usable(range?.start);
+  const end =
     (row.endTime === undefined ? '' : usable(row.endTime)) ||
-      (row.end === undefined ? '' : usable(row.end)) ||
-      (row.to === undefined ? '' : usable(row.to)) ||
-      usable(period?.endTime) ||
-      usable(slot?.endTime) ||
-      usable(range?.end),
-    (row.time === undefined ? '' : usable(row.time)) ||
+    (row.end === undefined ? '' : usable(row.end)) ||
+    (row.to === undefined ? '' : usable(row.to)) ||
+    usable(period?.endTime) ||
+    usable(slot?.endTime) ||
+    usable(range?.end);
+  // The meta's later candidates count only where the earlier ones found nothing: left unread then.
+  let meta: string;
+  if (start || end) {
+    meta = itemMetaFrom(start, end, '', '', '');
+  } else {
+    const time =
+      (row.time === undefined ? '' : usable(row.time)) ||
       (row.period === undefined ? '' : usable(row.period)) ||
       usable(period?.label) ||
       (row.dueDate === undefined ? '' : usable(row.dueDate)) ||
       (row.deadline === undefined ? '' : usable(row.deadline)) ||
       (row.date === undefined ? '' : usable(row.date)) ||
       (row.invoiceDate === undefined ? '' : usable(row.invoiceDate)) ||
-      (row.dueOn === undefined ? '' : usable(row.dueOn)),
-    (row.percentage === undefined ? '' : usable(row.percentage)) ||
-      (row.presentPercentage === undefined ? '' : usable(row.presentPercentage)) ||
-      (row.attendanceRate === undefined ? '' : usable(row.attendanceRate)),
-    (row.score === undefined ? '' : usable(row.score)) ||
-      (row.marks === undefined ? '' : usable(row.marks)) ||
-      (row.value === undefined ? '' : usable(row.value)),
-  );
+      (row.dueOn === undefined ? '' : usable(row.dueOn));
+    meta = time
+      ? itemMetaFrom('', '', time, '', '')
+      : itemMetaFrom(
+          '',
+          '',
+          '',
+          (row.percentage === undefined ? '' : usable(row.percentage)) ||
+            (row.presentPercentage === undefined ? '' : usable(row.presentPercentage)) ||
+            (row.attendanceRate === undefined ? '' : usable(row.attendanceRate)),
+          (row.score === undefined ? '' : usable(row.score)) ||
+            (row.marks === undefined ? '' : usable(row.marks)) ||
+            (row.value === undefined ? '' : usable(row.value)),
+        );
+  }
   return `${anchor || 'row'}-${meta || 'meta'}-${index}`;
 }
 
