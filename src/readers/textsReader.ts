@@ -45,6 +45,8 @@ function compiledReader(
     key in OBJECT_PROTOTYPE
       ? `own(${target}, ${literal(key)})`
       : `${target}${target === 'e' ? '' : '?.'}[${literal(key)}]`;
+  // Most candidate records are absent from a row: finding none costs no call.
+  const innerOf = (member: string) => `((v = ${member}) === undefined ? undefined : inner(v))`;
   // A record met first under a key of the row is looked at once per row.
   const heads = new Map<string, string>();
   const headOf = (key: string) => {
@@ -66,7 +68,7 @@ function compiledReader(
             return `((v = ${member}) === undefined ? '' : usable(v))`;
           }
           let target = headOf(keys[0]);
-          for (const key of keys.slice(1, -1)) target = `inner(${read(target, key)})`;
+          for (const key of keys.slice(1, -1)) target = innerOf(read(target, key));
           return `((v = ${read(target, keys[keys.length - 1])}) === undefined ? '' : usable(v))`;
         })
         .join(' || ') || "''",
@@ -78,7 +80,7 @@ function compiledReader(
     'return function (e) {',
     "  if (typeof e !== 'object' || e === null) return blank.slice();",
     '  var v;',
-    ...[...heads].map(([key, name]) => `  var ${name} = inner(${read('e', key)});`),
+    ...[...heads].map(([key, name]) => `  var ${name} = ${innerOf(read('e', key))};`),
     `  return [${texts.join(',\n    ')}];`,
     '};',
   ].join('\n');

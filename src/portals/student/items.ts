@@ -732,21 +732,23 @@ function expandedForReading(record: unknown): JsonRecord {
   // `TIMETABLE_EXPANSION_KEYS` by their fixed names, in their order: every period is expanded, and
   // a fixed-name read costs a fraction of one by a held key. A plain record inherits none of them.
   const row = plainRecord(source);
-  let merged = mergedInto(undefined, row.period);
-  merged = mergedInto(merged, row.periodMaster);
-  merged = mergedInto(merged, row.slot);
-  merged = mergedInto(merged, row.entry);
-  merged = mergedInto(merged, row.assignment);
-  merged = mergedInto(merged, row.subjectAssignment);
-  merged = mergedInto(merged, row.teacherAssignment);
-  merged = mergedInto(merged, row.timetable);
-  merged = mergedInto(merged, row.subject);
-  merged = mergedInto(merged, row.course);
-  merged = mergedInto(merged, row.teacher);
-  merged = mergedInto(merged, row.teacherProfile);
-  merged = mergedInto(merged, row.staff);
-  merged = mergedInto(merged, row.room);
-  merged = mergedInto(merged, row.classroom);
+  let merged: JsonRecord | undefined;
+  // Most are absent from a row: finding none costs no call.
+  if (row.period !== undefined) merged = mergedInto(merged, row.period);
+  if (row.periodMaster !== undefined) merged = mergedInto(merged, row.periodMaster);
+  if (row.slot !== undefined) merged = mergedInto(merged, row.slot);
+  if (row.entry !== undefined) merged = mergedInto(merged, row.entry);
+  if (row.assignment !== undefined) merged = mergedInto(merged, row.assignment);
+  if (row.subjectAssignment !== undefined) merged = mergedInto(merged, row.subjectAssignment);
+  if (row.teacherAssignment !== undefined) merged = mergedInto(merged, row.teacherAssignment);
+  if (row.timetable !== undefined) merged = mergedInto(merged, row.timetable);
+  if (row.subject !== undefined) merged = mergedInto(merged, row.subject);
+  if (row.course !== undefined) merged = mergedInto(merged, row.course);
+  if (row.teacher !== undefined) merged = mergedInto(merged, row.teacher);
+  if (row.teacherProfile !== undefined) merged = mergedInto(merged, row.teacherProfile);
+  if (row.staff !== undefined) merged = mergedInto(merged, row.staff);
+  if (row.room !== undefined) merged = mergedInto(merged, row.room);
+  if (row.classroom !== undefined) merged = mergedInto(merged, row.classroom);
   if (merged === undefined) return source;
   assignMembers(merged, source);
   return merged;
