@@ -1028,9 +1028,9 @@ export function attendanceIdOf(record: unknown, index: number): string {
   const row = inner(record);
   if (row === undefined) return `row-meta-${index}`;
   // As in `attendanceFaceOf`, an absent candidate costs no call.
-  const period = inner(row.period);
-  const slot = inner(row.slot);
-  const range = inner(row.timeRange);
+  const period = row.period === undefined ? undefined : inner(row.period);
+  const slot = row.slot === undefined ? undefined : inner(row.slot);
+  const range = row.timeRange === undefined ? undefined : inner(row.timeRange);
   const anchor =
     (row.id === undefined ? '' : usable(row.id)) ||
     (row.attendanceId === undefined ? '' : usable(row.attendanceId)) ||
@@ -1040,16 +1040,16 @@ export function attendanceIdOf(record: unknown, index: number): string {
     (row.startTime === undefined ? '' : usable(row.startTime)) ||
     (row.start === undefined ? '' : usable(row.start)) ||
     (row.from === undefined ? '' : usable(row.from)) ||
-    usable(period?.startTime) ||
-    usable(slot?.startTime) ||
-    usable(range?.start);
+    (period?.startTime === undefined ? '' : usable(period.startTime)) ||
+    (slot?.startTime === undefined ? '' : usable(slot.startTime)) ||
+    (range?.start === undefined ? '' : usable(range.start));
   const end =
     (row.endTime === undefined ? '' : usable(row.endTime)) ||
     (row.end === undefined ? '' : usable(row.end)) ||
     (row.to === undefined ? '' : usable(row.to)) ||
-    usable(period?.endTime) ||
-    usable(slot?.endTime) ||
-    usable(range?.end);
+    (period?.endTime === undefined ? '' : usable(period.endTime)) ||
+    (slot?.endTime === undefined ? '' : usable(slot.endTime)) ||
+    (range?.end === undefined ? '' : usable(range.end));
   // The meta's later candidates count only where the earlier ones found nothing: left unread then.
   let meta: string;
   if (start || end) {
@@ -1058,7 +1058,7 @@ export function attendanceIdOf(record: unknown, index: number): string {
     const time =
       (row.time === undefined ? '' : usable(row.time)) ||
       (row.period === undefined ? '' : usable(row.period)) ||
-      usable(period?.label) ||
+      (period?.label === undefined ? '' : usable(period.label)) ||
       (row.dueDate === undefined ? '' : usable(row.dueDate)) ||
       (row.deadline === undefined ? '' : usable(row.deadline)) ||
       (row.date === undefined ? '' : usable(row.date)) ||
