@@ -415,9 +415,10 @@ function itemMetaFrom(start: string, end: string, time: string, percent: string,
     const to = end ? metaValueOnce(end) : '';
     return from && to ? `${from} - ${to}` : from || to;
   }
-  const timeText = metaValueOnce(time);
+  // A row sends few of these: an empty one is passed over without a call.
+  const timeText = time ? metaValueOnce(time) : '';
   if (timeText) return timeText;
-  const percentText = formatPercentLike(percent);
+  const percentText = percent ? formatPercentLike(percent) : '';
   if (percentText) return percentText;
   return score;
 }
@@ -1333,7 +1334,7 @@ export function buildClassTestItem(record: unknown, index: number): DisplayItem 
   // `buildMetricValue` over the one top-level key: the plan reads it the same way.
   const percent = texts[5] ? formatPercentLike(texts[5]) : '';
   const meta = itemMetaFrom(texts[9], texts[10], texts[11], texts[12], texts[13]);
-  const date = metaValueOnce(texts[7]);
+  const date = texts[7] ? metaValueOnce(texts[7]) : '';
   const context = texts[8];
   return {
     id: `${texts[6] || 'row'}-${meta || 'meta'}-${index}`,
@@ -1544,7 +1545,7 @@ function feeInvoiceItems(invoices: readonly unknown[]): DisplayItem[] {
     const texts = invoiceTextsOf(plainRecord(record));
     const category = texts[0];
     const status = texts[1] || 'pending';
-    const due = metaValueOnce(texts[2]);
+    const due = texts[2] ? metaValueOnce(texts[2]) : '';
     const balance = amountOver(record, INVOICE_BALANCE_PATHS);
     const net = amountOver(record, INVOICE_NET_PATHS);
     const paid = amountOver(record, INVOICE_PAID_PATHS);
