@@ -329,6 +329,18 @@ describe('timetable rows', () => {
       'Mr Li | Lab 2',
     ],
     ['a subject found by deep search', { extra: { subjectTitleText: 'Art' }, subjectId: 'x' }, 'Art', ''],
+    [
+      'a label that repeats a teacher of no letters',
+      { subjectName: 'Maths', teacherName: '--', periodLabel: '**', room: 'Lab 2' },
+      'Maths',
+      '-- | Lab 2',
+    ],
+    [
+      'a label that repeats the room',
+      { subjectName: 'Maths', periodLabel: 'Lab-2', room: 'Lab 2' },
+      'Maths',
+      'Lab 2',
+    ],
   ])('%s', (_name, record, title, subtitle) => {
     expect(buildTimetableItem(record, 0)).toMatchObject({ title, subtitle, tone: 'primary' });
   });

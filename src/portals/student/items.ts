@@ -893,6 +893,24 @@ const SUBJECT_EXCLUDED = ['id', 'code'];
 const TEACHER_WORDS = ['teacher', 'staff'];
 const TEACHER_EXCLUDED = ['id'];
 
+/**
+ * Whether a period's label says something of its own. It falls back to the merged `name`, which
+ * nested subject, teacher or room records share: a label that only repeats the teacher or room
+ * (`teacherKey` is the teacher's `normalizeKey`), or the title, is no label of its own.
+ */
+function shownLabel(
+  label: string,
+  title: string,
+  teacher: string,
+  teacherKey: string,
+  room: string,
+): boolean {
+  const labelKey = normalizeKey(label);
+  if (teacher !== '' && teacherKey === labelKey) return false;
+  if (room !== '' && normalizeKey(room) === labelKey) return false;
+  return labelKey !== normalizeKey(title);
+}
+
 function timetableRowOf(record: unknown): TimetableRow {
   const expanded = expandedForReading(record);
   const texts = timetableTextsOf(plainRecord(expanded));
@@ -903,17 +921,11 @@ function timetableRowOf(record: unknown): TimetableRow {
   const teacher = texts[2] || deepSearchString(expanded, TEACHER_WORDS, TEACHER_EXCLUDED);
   const label = texts[5] || (period ? `Period ${period}` : '');
   const title = subject || teacher || label || 'Class period';
-  const titleKey = normalizeKey(title);
-  const labelKey = normalizeKey(label);
-  // The label falls back to the merged `name`, which nested subject, teacher or room records
-  // share; a label that only repeats the teacher or room is no label of its own.
-  const labelRepeats =
-    (teacher !== '' && normalizeKey(teacher) === labelKey) ||
-    (room !== '' && normalizeKey(room) === labelKey);
+  const teacherKey = teacher ? normalizeKey(teacher) : '';
   const subtitle = compactParts([
     day,
-    label && labelKey !== titleKey && !labelRepeats ? label : '',
-    teacher && normalizeKey(teacher) !== normalizeKey(subject) ? teacher : '',
+    label && shownLabel(label, title, teacher, teacherKey, room) ? label : '',
+    teacher && teacherKey !== normalizeKey(subject) ? teacher : '',
     room,
   ]);
   const meta = itemMetaFrom(texts[7], texts[8], texts[9], texts[10], texts[11]);
