@@ -63,15 +63,18 @@ function compiledReader(
         .map((path) => {
           const keys = pathKeys(path);
           if (keys.length === 0 || keys.some((key) => key === '')) throw new Error('not a fixed path');
+          let member: string;
           if (keys.length === 1) {
-            const member = read('e', keys[0]);
-            return `((v = ${member}) === undefined ? '' : usable(v))`;
+            member = read('e', keys[0]);
+          } else {
+            let target = headOf(keys[0]);
+            for (const key of keys.slice(1, -1)) target = innerOf(read(target, key));
+            member = read(target, keys[keys.length - 1]);
           }
-          let target = headOf(keys[0]);
-          for (const key of keys.slice(1, -1)) target = innerOf(read(target, key));
-          return `((v = ${read(target, keys[keys.length - 1])}) === undefined ? '' : usable(v))`;
+          // An absent candidate costs a read and a test: no blank text is made and tested for it.
+          return `(v = ${member}) !== undefined && (t = usable(v)) !== '' ? t : `;
         })
-        .join(' || ') || "''",
+        .join('') + "''",
   );
   // The helpers are the made function's own closure: the phone's engine runs made code
   // unoptimised, where a closure's variable costs less than a member of an object.
@@ -79,7 +82,7 @@ function compiledReader(
     'var usable = h.usable, inner = h.inner, own = h.own, blank = h.blank;',
     'return function (e) {',
     "  if (typeof e !== 'object' || e === null) return blank.slice();",
-    '  var v;',
+    '  var v, t;',
     ...[...heads].map(([key, name]) => `  var ${name} = ${innerOf(read('e', key))};`),
     `  return [${texts.join(',\n    ')}];`,
     '};',
