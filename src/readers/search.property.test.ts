@@ -192,6 +192,12 @@ describe('the indexed searches answer as the walks they replace', () => {
     expect(findListsByName(merged, ['items'])[0]).toBe(rows);
   });
 
+  test('texts of one name in a list come in walk order, each its own', () => {
+    const reply = { rows: [{ id: ' ' }, { id: 'a', note: { id: 'c' } }, { id: 'b' }], id: 'top' };
+    expect(collectTextsByName(reply, ['id'], scalar)).toEqual(['a', 'c', 'b', 'top']);
+    expect(firstTextByName(reply.rows, ['id'], scalar)).toBe('a');
+  });
+
   test('depth limits hold at their edges', () => {
     // A list named items five records down is found; six down is not.
     const nest = (levels: number, inner: unknown): unknown =>

@@ -289,12 +289,15 @@ interface TextIndex {
   readonly byName: Map<string, TextEntry[]>;
 }
 
-/** The scalar members of one name, in walk order. */
+/** The scalar members of one name, per level (the list's elements at 1), in walk order. */
 interface TextEntry {
+  byLevel: TextRun[];
+}
+
+/** The members of one name at one level: their positions in the walk, and their values. */
+interface TextRun {
   positions: number[];
   values: unknown[];
-  /** Per level, the entry's indexes at that level, in walk order. */
-  byLevel: number[][];
 }
 
 /** Deepest level the text search looks at. */
@@ -321,14 +324,16 @@ function textIndexOf(list: readonly unknown[]): TextIndex {
       if (kind === 'string' || kind === 'number' || kind === 'boolean') {
         let entry = byKey.get(key);
         if (entry === undefined) {
-          entry = { positions: [], values: [], byLevel: [] };
+          entry = { byLevel: [] };
           byKey.set(key, entry);
         }
-        const at = entry.positions.push(position) - 1;
-        entry.values.push(member);
-        const bucket = entry.byLevel[level];
-        if (bucket === undefined) entry.byLevel[level] = [at];
-        else bucket.push(at);
+        const run = entry.byLevel[level];
+        if (run === undefined) {
+          entry.byLevel[level] = { positions: [position], values: [member] };
+        } else {
+          run.positions.push(position);
+          run.values.push(member);
+        }
         position += 1;
       } else {
         walkValue(member, level + 1);
@@ -366,11 +371,11 @@ function textsInList(
     for (const entry of index.byName.get(name) ?? []) {
       const levels = Math.min(deepest, entry.byLevel.length - 1);
       for (let level = 1; level <= levels; level += 1) {
-        const bucket = entry.byLevel[level];
-        if (bucket === undefined) continue;
+        const run = entry.byLevel[level];
+        if (run === undefined) continue;
         runs += 1;
-        for (let k = 0; k < bucket.length; k += 1) {
-          found.push({ position: entry.positions[bucket[k]], value: entry.values[bucket[k]] });
+        for (let k = 0; k < run.positions.length; k += 1) {
+          found.push({ position: run.positions[k], value: run.values[k] });
         }
       }
     }
@@ -491,15 +496,14 @@ function firstTextInList(
     for (const entry of index.byName.get(name) ?? []) {
       const levels = Math.min(deepest, entry.byLevel.length - 1);
       for (let level = 1; level <= levels; level += 1) {
-        const bucket = entry.byLevel[level];
-        if (bucket === undefined) continue;
-        for (let k = 0; k < bucket.length; k += 1) {
-          const i = bucket[k];
+        const run = entry.byLevel[level];
+        if (run === undefined) continue;
+        for (let k = 0; k < run.positions.length; k += 1) {
           // Positions rise within a level: the first usable one is this level's answer.
-          if (best >= 0 && entry.positions[i] > best) break;
-          const found = toText(entry.values[i]);
+          if (best >= 0 && run.positions[k] > best) break;
+          const found = toText(run.values[k]);
           if (!found) continue;
-          best = entry.positions[i];
+          best = run.positions[k];
           text = found;
           break;
         }
