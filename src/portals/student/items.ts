@@ -881,11 +881,7 @@ export const TIMETABLE_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   TIMETABLE_DAY_PATHS,
   TIMETABLE_LABEL_PATHS,
   TIMETABLE_ID_KEYS,
-  META_START_PATHS,
-  META_END_PATHS,
-  META_TIME_PATHS,
-  META_PERCENT_PATHS,
-  META_SCORE_PATHS,
+  ...META_ROW_LISTS,
 ];
 
 const SUBJECT_WORDS = ['subject', 'course'];
@@ -928,7 +924,7 @@ function timetableRowOf(record: unknown): TimetableRow {
     teacher && teacherKey !== normalizeKey(subject) ? teacher : '',
     room,
   ]);
-  const meta = itemMetaFrom(texts[7], texts[8], texts[9], texts[10], texts[11]);
+  const meta = metaOfTexts(texts, 7);
   return { idStem: `${texts[6] || 'row'}-${meta || 'meta'}`, title, subtitle, meta };
 }
 
@@ -1130,11 +1126,7 @@ export const HOMEWORK_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   REVIEWER_PATHS,
   ASSIGNMENT_STATUS_PATHS,
   DUE_PATHS,
-  META_START_PATHS,
-  META_END_PATHS,
-  META_TIME_PATHS,
-  META_PERCENT_PATHS,
-  META_SCORE_PATHS,
+  ...META_ROW_LISTS,
 ];
 
 export function buildHomeworkItem(record: unknown, index: number): DisplayItem {
@@ -1193,7 +1185,7 @@ export function homeworkRowOf(
   return built;
 }
 
-/** What a homework row reads of its record, in one pass: the texts `homeworkItemFrom` takes. */
+/** What a homework row reads of its record, in one pass: the texts `homeworkRowOf` builds from. */
 export function homeworkTexts(record: unknown): string[] {
   return homeworkTextsOf(plainRecord(record));
 }
@@ -1212,11 +1204,7 @@ export function homeworkSubmissionOf(texts: readonly string[]): HomeworkSubmissi
 // Rows of one list are judged against one clock reading (outside a list, each row reads the clock).
 const clockOnce = cachedReading((_list: 0) => Date.now());
 
-/** The homework row, given its record and `homeworkTexts`. */
-export function homeworkItemFrom(record: unknown, texts: readonly string[], index: number): DisplayItem {
-  return homeworkItemAt(record, texts, index, clockOnce(0));
-}
-
+/** The homework row, given its record, its `homeworkTexts` and the list's clock reading. */
 function homeworkItemAt(record: unknown, texts: readonly string[], index: number, now: number): DisplayItem {
   const subject = texts[0];
   const teacher = texts[1];
@@ -1235,7 +1223,7 @@ function homeworkItemAt(record: unknown, texts: readonly string[], index: number
     submission,
     now,
   );
-  const meta = itemMetaFrom(texts[15], texts[16], texts[17], texts[18], texts[19]);
+  const meta = metaOfTexts(texts, 15);
   return {
     id: `${anchor || 'row'}-${meta || 'meta'}-${index}`,
     title,
@@ -1279,11 +1267,7 @@ export const RESULT_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   RESULT_GRADE_PATHS,
   RESULT_ID_KEYS,
   RESULT_TERM_PATHS,
-  META_START_PATHS,
-  META_END_PATHS,
-  META_TIME_PATHS,
-  META_PERCENT_PATHS,
-  META_SCORE_PATHS,
+  ...META_ROW_LISTS,
 ];
 
 /** The texts of `RESULT_ROW_LISTS`, read by their fixed names. Read a record from `plainRecord`. */
@@ -1294,7 +1278,7 @@ export function buildResultsItem(record: unknown, index: number): DisplayItem {
   const grade = texts[3];
   const percent = buildMetricValue(record, RESULT_PERCENT_KEYS, true);
   // `buildStableId` over the id keys, its meta read in the same pass.
-  const meta = itemMetaFrom(texts[6], texts[7], texts[8], texts[9], texts[10]);
+  const meta = metaOfTexts(texts, 6);
   return {
     id: `${texts[4] || 'row'}-${meta || 'meta'}-${index}`,
     title: texts[0] || `Subject ${index + 1}`,
@@ -1325,11 +1309,7 @@ export const CLASS_TEST_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   CLASS_TEST_ID_KEYS,
   CLASS_TEST_DATE_PATHS,
   CLASS_TEST_CONTEXT_PATHS,
-  META_START_PATHS,
-  META_END_PATHS,
-  META_TIME_PATHS,
-  META_PERCENT_PATHS,
-  META_SCORE_PATHS,
+  ...META_ROW_LISTS,
 ];
 
 /**
@@ -1345,7 +1325,7 @@ export function buildClassTestItem(record: unknown, index: number): DisplayItem 
   const grade = texts[4];
   // `buildMetricValue` over the one top-level key: the plan reads it the same way.
   const percent = texts[5] ? formatPercentLike(texts[5]) : '';
-  const meta = itemMetaFrom(texts[9], texts[10], texts[11], texts[12], texts[13]);
+  const meta = metaOfTexts(texts, 9);
   const date = texts[7] ? metaValueOnce(texts[7]) : '';
   const context = texts[8];
   return {
@@ -1372,11 +1352,7 @@ export const EXAM_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   EXAM_TITLE_PATHS,
   EXAM_TYPE_PATHS,
   EXAM_CLASS_PATHS,
-  META_START_PATHS,
-  META_END_PATHS,
-  META_TIME_PATHS,
-  META_PERCENT_PATHS,
-  META_SCORE_PATHS,
+  ...META_ROW_LISTS,
 ];
 /** Where the title (the recognisers' name) and the type stand among the texts of `EXAM_ROW_LISTS`. */
 export const EXAM_TITLE_TEXT = 1;
@@ -1417,7 +1393,7 @@ export function buildExamItem(record: unknown, index: number): DisplayItem {
 
 /** The exam row, given the texts over `EXAM_ROW_LISTS` (more may follow them). */
 export function examItemFrom(texts: readonly string[], index: number): DisplayItem {
-  const meta = itemMetaFrom(texts[4], texts[5], texts[6], texts[7], texts[8]);
+  const meta = metaOfTexts(texts, 4);
   const type = texts[2];
   const className = texts[3];
   return {
@@ -1440,17 +1416,13 @@ const CALENDAR_PLAN = textPlan([
   CALENDAR_ID_KEYS,
   CALENDAR_TITLE_PATHS,
   CALENDAR_BODY_PATHS,
-  META_START_PATHS,
-  META_END_PATHS,
-  META_TIME_PATHS,
-  META_PERCENT_PATHS,
-  META_SCORE_PATHS,
+  ...META_ROW_LISTS,
 ]);
 
 export function buildCalendarItem(record: unknown, index: number): DisplayItem {
   const texts = pickTextsAt(record, CALENDAR_PLAN, numberText);
   const type = texts[0];
-  const meta = itemMetaFrom(texts[4], texts[5], texts[6], texts[7], texts[8]);
+  const meta = metaOfTexts(texts, 4);
   const shownType = type ? titleCaseOnce(type) : '';
   const body = texts[3];
   return {
