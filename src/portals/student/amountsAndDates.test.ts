@@ -164,6 +164,45 @@ describe('days put together from their month', () => {
     );
   });
 
+  test('a date alone reads as the formatter writes its day, in a list and outside one', () => {
+    // The meta line's own format.
+    const shown = options[0];
+    const pad = (value: number, width: number) => String(value).padStart(width, '0');
+    const dateText = fc.oneof(
+      fc
+        .tuple(
+          fc.integer({ min: 0, max: 9999 }),
+          fc.integer({ min: 0, max: 13 }),
+          fc.integer({ min: 0, max: 32 }),
+        )
+        .map(([year, month, day]) => `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`),
+      fc.constantFrom(
+        '2024-02-29',
+        '2023-02-29',
+        '1900-02-29',
+        '2000-02-29',
+        '0000-01-01',
+        '0099-12-31',
+        '2024-1-05',
+      ),
+    );
+    const expectedOf = (text: string) => {
+      const [year, month, day] = text.split('-').map(Number);
+      const date = new Date(0);
+      date.setUTCFullYear(year, month - 1, day);
+      const real = text.length === 10 && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+      return real ? formatDateOf(date.getTime(), shown) : text;
+    };
+    fc.assert(
+      fc.property(fc.array(dateText, { maxLength: 30 }), (texts) => {
+        const expected = texts.map(expectedOf);
+        expect(withReadingCache(() => texts.map((text) => formatMetaValue(text)))).toEqual(expected);
+        expect(texts.map((text) => formatMetaValue(text))).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   test.each([
     'de-DE',
     'ar-EG',

@@ -29,7 +29,8 @@ import {
   numberText,
   parseLooseNumber,
   readIsoDateOnce,
-  hasIsoDatePrefix,
+  isoDayDigits,
+  isCalendarDay,
   SCHEDULE_TIME_PATHS,
   asText,
   type PayloadPath,
@@ -232,6 +233,36 @@ export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions):
   const days = Math.floor(time / DAY_MS);
   const civil = civilDay(days);
   if (time !== days * DAY_MS || civil.year < 0 || civil.year >= 10000) return formatDateOf(time, options);
+  return knownDayText(options, civil.year, civil.month, civil.day) ?? learnedDayText(time, civil, options);
+}
+
+/** `formatUtcDay` of a civil day (month 0 to 11) from its month's pattern, or undefined while none is trusted. */
+function knownDayText(
+  options: Intl.DateTimeFormatOptions,
+  year: number,
+  month: number,
+  day: number,
+): string | undefined {
+  let format: Intl.DateTimeFormat;
+  try {
+    format = dateFormatFor(options);
+  } catch {
+    return undefined;
+  }
+  const patterns = patternsByFormat.get(format);
+  if (patterns === undefined) return undefined;
+  const digits = year >= 1000 ? 4 : year >= 100 ? 3 : year >= 10 ? 2 : 1;
+  let known = patterns.get(ANY_YEAR + month * 8 + digits);
+  if (known === undefined) known = patterns.get(year * 12 + month);
+  return known && (day >= 10 ? known.wide : known.narrow) ? fill(known, day, year) : undefined;
+}
+
+/** A day formatted by the formatter, its month's pattern learned from it. */
+function learnedDayText(
+  time: number,
+  civil: { year: number; month: number; day: number },
+  options: Intl.DateTimeFormatOptions,
+): string {
   let format: Intl.DateTimeFormat;
   try {
     format = dateFormatFor(options);
@@ -253,7 +284,6 @@ export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions):
     known = patterns.get(oneYear);
   }
   const wide = civil.day >= 10;
-  if (known && (wide ? known.wide : known.narrow)) return fill(known, civil.day, civil.year);
   if (known === null) return formatDateOf(time, options);
   let parts: Intl.DateTimeFormatPart[];
   try {
@@ -283,7 +313,17 @@ export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions):
  */
 export function formatMetaValue(text: string): string {
   const value = typeof text === 'string' ? text : '';
-  if (!hasIsoDatePrefix(value)) return value;
+  const digits = isoDayDigits(value);
+  if (digits < 0) return value;
+  if (value.length === 10) {
+    // A date alone is its calendar day as written: put together from its digits, with no instant between.
+    const year = (digits / 10000) | 0;
+    const month = ((digits / 100) | 0) % 100;
+    const day = digits % 100;
+    if (!isCalendarDay(year, month, day)) return value;
+    const known = knownDayText(DATE_FORMAT_UTC, year, month - 1, day);
+    if (known !== undefined) return known;
+  }
   const reading = readIsoDateOnce(value);
   if (!reading) return value;
   const day = reading.dateOnly ? reading.time : localCalendarDay(reading.time);

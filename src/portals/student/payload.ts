@@ -236,36 +236,48 @@ export interface IsoDateReading {
   dateOnly: boolean;
 }
 
-/** The number two decimal digits at `at` write, or -1 (straight-line: dates are read per row). */
-function twoDigits(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - 48;
-  const ones = text.charCodeAt(at + 1) - 48;
-  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
-}
-
-/** The number four decimal digits at `at` write, or -1. */
-function fourDigits(text: string, at: number): number {
-  const high = twoDigits(text, at);
-  const low = high < 0 ? -1 : twoDigits(text, at + 2);
-  return low < 0 ? -1 : high * 100 + low;
-}
-
 const DASH = 45;
-
-/** Whether a text starts with a date written YYYY-MM-DD (what `ISO_DATE_PREFIX` matches), by its codes. */
-export function hasIsoDatePrefix(text: string): boolean {
-  return (
-    text.length >= 10 &&
-    text.charCodeAt(4) === DASH &&
-    text.charCodeAt(7) === DASH &&
-    fourDigits(text, 0) >= 0 &&
-    twoDigits(text, 5) >= 0 &&
-    twoDigits(text, 8) >= 0
-  );
-}
 const COLON = 58;
 const T = 84;
 const Z = 90;
+// Where YYYY-MM-DD writes its eight digits, and THH:MM:SS its six.
+const DAY_DIGITS_AT = [0, 1, 2, 3, 5, 6, 8, 9];
+const TIME_DIGITS_AT = [11, 12, 14, 15, 17, 18];
+
+/**
+ * The decimal digits of `text` at `positions` as one number, or -1 where one is no digit. One
+ * loop of character reads: on the phone's engine a call costs about three of them, and every
+ * row's dates are read here.
+ */
+function digitsAt(text: string, positions: readonly number[]): number {
+  let value = 0;
+  for (let i = 0; i < positions.length; i += 1) {
+    const digit = text.charCodeAt(positions[i]) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The date a text starts with, written YYYY-MM-DD (what `ISO_DATE_PREFIX` matches), as the number
+ * yyyymmdd; -1 for a text that starts otherwise.
+ */
+export function isoDayDigits(text: string): number {
+  return text.length >= 10 && text.charCodeAt(4) === DASH && text.charCodeAt(7) === DASH
+    ? digitsAt(text, DAY_DIGITS_AT)
+    : -1;
+}
+
+/** Whether a text starts with a date written YYYY-MM-DD (what `ISO_DATE_PREFIX` matches). */
+export function hasIsoDatePrefix(text: string): boolean {
+  return isoDayDigits(text) >= 0;
+}
+
+/** Whether a year, month (1 to 12) and day name a day of the civil calendar. */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
 
 /**
  * `YYYY-MM-DD`, `YYYY-MM-DDTHH:MM:SS` and the same with `Z`, the forms nearly every row sends,
@@ -276,12 +288,12 @@ const Z = 90;
 function readCommonIsoDate(text: string): IsoDateReading | null | undefined {
   const length = text.length;
   if (length !== 10 && length !== 19 && length !== 20) return undefined;
-  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
-  const year = fourDigits(text, 0);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  if (year < 0 || month < 0 || day < 0) return undefined;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  const digits = isoDayDigits(text);
+  if (digits < 0) return undefined;
+  const year = (digits / 10000) | 0;
+  const month = ((digits / 100) | 0) % 100;
+  const day = digits % 100;
+  if (!isCalendarDay(year, month, day)) return null;
   if (length === 10) {
     const time = utcTime(year, month, day);
     return Number.isFinite(time) ? { time, dateOnly: true } : null;
@@ -289,10 +301,11 @@ function readCommonIsoDate(text: string): IsoDateReading | null | undefined {
   if (text.charCodeAt(10) !== T || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON)
     return undefined;
   if (length === 20 && text.charCodeAt(19) !== Z) return undefined;
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  if (hour < 0 || minute < 0 || second < 0) return undefined;
+  const clock = digitsAt(text, TIME_DIGITS_AT);
+  if (clock < 0) return undefined;
+  const hour = (clock / 10000) | 0;
+  const minute = ((clock / 100) | 0) % 100;
+  const second = clock % 100;
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second))) return null;
   const time =
     length === 20
