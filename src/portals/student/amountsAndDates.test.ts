@@ -193,6 +193,11 @@ describe('days put together from their month', () => {
       const real = text.length === 10 && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
       return real ? formatDateOf(date.getTime(), shown) : text;
     };
+    // The formatter writes year 0 as 1: a pattern learned from another year of one digit must not serve it.
+    const yearZero = ['0005-03-01', '0000-03-01'];
+    expect(withReadingCache(() => yearZero.map((text) => formatMetaValue(text)))).toEqual(
+      yearZero.map(expectedOf),
+    );
     fc.assert(
       fc.property(fc.array(dateText, { maxLength: 30 }), (texts) => {
         const expected = texts.map(expectedOf);

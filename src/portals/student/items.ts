@@ -9,9 +9,7 @@ import {
   defineMember,
   hasOwn,
   pickNumberAt,
-  pickTextsAt,
   plainRecord,
-  textPlan,
   textsReader,
   withReadingCache,
   type TextsReader,
@@ -232,7 +230,8 @@ export function formatUtcDay(time: number, options: Intl.DateTimeFormatOptions):
   if (!Number.isFinite(time) || Math.abs(time) > 8.64e15) return formatDateOf(time, options);
   const days = Math.floor(time / DAY_MS);
   const civil = civilDay(days);
-  if (time !== days * DAY_MS || civil.year < 0 || civil.year >= 10000) return formatDateOf(time, options);
+  // Year 0 is written as 1 (before the common era), so only years 1 to 9999 follow a pattern.
+  if (time !== days * DAY_MS || civil.year < 1 || civil.year >= 10000) return formatDateOf(time, options);
   return knownDayText(options, civil.year, civil.month, civil.day) ?? learnedDayText(time, civil, options);
 }
 
@@ -250,7 +249,7 @@ function knownDayText(
     return undefined;
   }
   const patterns = patternsByFormat.get(format);
-  if (patterns === undefined) return undefined;
+  if (patterns === undefined || year < 1 || year >= 10000) return undefined;
   const digits = year >= 1000 ? 4 : year >= 100 ? 3 : year >= 10 ? 2 : 1;
   let known = patterns.get(ANY_YEAR + month * 8 + digits);
   if (known === undefined) known = patterns.get(year * 12 + month);
@@ -1400,8 +1399,11 @@ export const EXAM_TYPE_TEXT = 2;
 export const EXAM_START_TEXT = 4;
 export const EXAM_END_TEXT = 5;
 
-// A datesheet row answers nine candidate lists: one pass over its own members.
-const EXAM_PLAN = textPlan(EXAM_ROW_LISTS);
+/**
+ * The texts of `EXAM_ROW_LISTS`, in that order, read by their fixed names: the dashboard's exams
+ * and the datesheet's fallback read every row. Read a record from `plainRecord`.
+ */
+export const examTextsOf: TextsReader = textsReader(EXAM_ROW_LISTS, numberText);
 
 /** A paper's sitting: the texts a datesheet shows after a paper's date, where the payload has one. */
 export const SITTING_PATHS = candidates([
@@ -1428,7 +1430,7 @@ export const DATESHEET_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
 export const datesheetTextsOf: TextsReader = textsReader(DATESHEET_ROW_LISTS, numberText);
 
 export function buildExamItem(record: unknown, index: number): DisplayItem {
-  return examItemFrom(pickTextsAt(record, EXAM_PLAN, numberText), index);
+  return examItemFrom(examTextsOf(plainRecord(record)), index);
 }
 
 /** The exam row, given the texts over `EXAM_ROW_LISTS` (more may follow them). */
@@ -1450,17 +1452,23 @@ const CALENDAR_ID_KEYS = candidates(['eventId', 'announcementId', 'id', 'uuid'])
 const CALENDAR_TITLE_PATHS = candidates(['title', 'name', 'message', 'subject']);
 const CALENDAR_BODY_PATHS = candidates(['description', 'body']);
 
-// A calendar row answers nine candidate lists (its meta's among them): one pass over its members.
-const CALENDAR_PLAN = textPlan([
+/** The candidate lists a calendar row answers, in the order `calendarTextsOf` gives their texts. */
+export const CALENDAR_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
   CALENDAR_TYPE_PATHS,
   CALENDAR_ID_KEYS,
   CALENDAR_TITLE_PATHS,
   CALENDAR_BODY_PATHS,
   ...META_ROW_LISTS,
-]);
+];
+
+/**
+ * The texts of `CALENDAR_ROW_LISTS`, read by their fixed names: announcements and events come
+ * by the year. Read a record from `plainRecord`.
+ */
+export const calendarTextsOf: TextsReader = textsReader(CALENDAR_ROW_LISTS, numberText);
 
 export function buildCalendarItem(record: unknown, index: number): DisplayItem {
-  const texts = pickTextsAt(record, CALENDAR_PLAN, numberText);
+  const texts = calendarTextsOf(plainRecord(record));
   const type = texts[0];
   const meta = metaOfTexts(texts, 4);
   const shownType = type ? titleCaseOnce(type) : '';

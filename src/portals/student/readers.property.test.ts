@@ -304,6 +304,8 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
     ['timetable', items.TIMETABLE_ROW_LISTS, items.timetableTextsOf],
     ['homework', items.HOMEWORK_ROW_LISTS, items.homeworkTextsOf],
     ['datesheet', items.DATESHEET_ROW_LISTS, items.datesheetTextsOf],
+    ['exam', items.EXAM_ROW_LISTS, items.examTextsOf],
+    ['calendar', items.CALENDAR_ROW_LISTS, items.calendarTextsOf],
     ['class test', items.CLASS_TEST_ROW_LISTS, items.classTestTextsOf],
     ['invoice', items.INVOICE_ROW_LISTS, items.invoiceTextsOf],
     ['result', items.RESULT_ROW_LISTS, items.resultTextsOf],
