@@ -325,7 +325,8 @@ function localTime(
   millis: number,
 ): number {
   const local = new Date(year, month - 1, day, hour, minute, second, millis);
-  local.setFullYear(year, month - 1, day);
+  // The constructor reads years 0 to 99 as 1900 to 1999.
+  if (year < 100) local.setFullYear(year, month - 1, day);
   return local.getTime();
 }
 
