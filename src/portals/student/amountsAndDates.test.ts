@@ -10,6 +10,7 @@ import {
   formatDateOf,
   formatMetaValue,
   formatUtcDay,
+  homeworkDeadline,
   resolveHomeworkReviewState,
 } from './items';
 import { extractDueHomeworkItems, extractHomeworkItems } from './lists';
@@ -96,6 +97,18 @@ describe('homework due dates', () => {
     if (note) expect(meta).toContain(note);
     else expect(meta).not.toContain('Due today');
   });
+
+  test.each(['2025-03-10', '2024-02-29', '2024-12-31', '0045-03-05', '0001-01-01', '9999-12-31'])(
+    'a homework due %s alone runs from that local midnight to the next',
+    (text) => {
+      const [year, month, day] = text.split('-').map(Number);
+      const start = new Date(2000, 0, 1);
+      start.setFullYear(year, month - 1, day);
+      const end = new Date(start.getTime());
+      end.setDate(end.getDate() + 1);
+      expect(homeworkDeadline({ dueDate: text })).toEqual({ day: start.getTime(), end: end.getTime() });
+    },
+  );
 
   test('the due count holds what the list shows as not submitted, by the same overdue rule', () => {
     const homework = {

@@ -669,9 +669,11 @@ function deadlineOfText(text: string): { end: number; day: number } | undefined 
   const reading = readIsoDateOnce(text);
   if (!reading) return undefined;
   if (!reading.dateOnly) return { end: reading.time, day: localDayStart(reading.time) };
-  const calendar = new Date(reading.time);
-  const start = new Date(2000, 0, 1);
-  start.setFullYear(calendar.getUTCFullYear(), calendar.getUTCMonth(), calendar.getUTCDate());
+  // The calendar day counted from its UTC midnight, not read back through a Date.
+  const { year, month, day } = civilDay(Math.floor(reading.time / DAY_MS));
+  const start = new Date(year, month, day);
+  // The constructor reads years 0 to 99 as 1900 to 1999.
+  if (year < 100) start.setFullYear(year, month, day);
   const end = new Date(start.getTime());
   end.setDate(end.getDate() + 1);
   return { end: end.getTime(), day: start.getTime() };
