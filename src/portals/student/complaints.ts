@@ -1,8 +1,16 @@
 /** Reading complaint records and building the complaint request bodies. */
-import { cachedReading, candidates, withReadingCache } from '../../readers';
-import { asRecord, type JsonRecord } from '../../api/coerce';
+import {
+  cachedReading,
+  candidates,
+  plainRecord,
+  textsReader,
+  withReadingCache,
+  type PayloadPath,
+  type TextsReader,
+} from '../../readers';
+import type { JsonRecord } from '../../api/coerce';
 import { compactParts, formatMetaValue, statusTone, titleCase, type ItemTone } from './items';
-import { deepPickString, findArray, firstArrayAtPaths, toRecords } from './payload';
+import { findArray, firstArrayAtPaths, numberText, toRecords } from './payload';
 
 export const COMPLAINT_LIST_PATHS = candidates(['complaints', 'items']);
 export const COMPLAINT_SEARCH_WORDS = ['complaints'];
@@ -35,28 +43,52 @@ const PRIORITY_PATHS = candidates(['priority']);
 const NOTES_PATHS = candidates(['resolutionNotes']);
 const STATUS_PATHS = candidates(['status', 'displayStatus']);
 
+/** The candidate lists a complaint card answers, in the order `complaintTextsOf` gives their texts. */
+export const COMPLAINT_ROW_LISTS: readonly (readonly PayloadPath[])[] = [
+  STATUS_SHOWN_PATHS,
+  DATE_PATHS,
+  ID_PATHS,
+  SUBJECT_PATHS,
+  DESCRIPTION_PATHS,
+  CATEGORY_PATHS,
+  PRIORITY_PATHS,
+  NOTES_PATHS,
+  STATUS_PATHS,
+];
+
+/**
+ * The texts of `COMPLAINT_ROW_LISTS`, read by their fixed names in one pass: a card reads nine of
+ * them, and one read by a held key each cost more than the rest of the card.
+ */
+export const complaintTextsOf: TextsReader = textsReader(COMPLAINT_ROW_LISTS, numberText);
+
 // A list of complaints repeats its categories, priorities, statuses and days: each is read once.
 const titleCaseOnce = cachedReading((text: string) => titleCase(text));
 const metaValueOnce = cachedReading((text: string) => formatMetaValue(text));
 const toneOnce = cachedReading((text: string) => statusTone(text));
 
+// The platform refuses a status change on a complaint staff have resolved or closed, and one
+// without an id names no complaint at all.
+const CLOSED_COMPLAINT_STATUSES = ['resolved', 'closed'];
+
 export function readComplaintCard(record: unknown): ComplaintCard {
-  const source = asRecord(record);
-  const displayStatus = deepPickString(source, STATUS_SHOWN_PATHS, 'open');
-  const date = deepPickString(source, DATE_PATHS);
+  const [shown, date, id, subject, description, category, priority, notes, status] = complaintTextsOf(
+    plainRecord(record),
+  );
+  const displayStatus = shown || 'open';
   return {
-    id: deepPickString(source, ID_PATHS),
-    title: deepPickString(source, SUBJECT_PATHS, 'Complaint'),
-    description: deepPickString(source, DESCRIPTION_PATHS),
+    id,
+    title: subject || 'Complaint',
+    description,
     meta: compactParts([
-      titleCaseOnce(deepPickString(source, CATEGORY_PATHS)),
-      titleCaseOnce(deepPickString(source, PRIORITY_PATHS)),
+      titleCaseOnce(category),
+      titleCaseOnce(priority),
       `Updated ${metaValueOnce(date)}`.trimEnd(),
     ]),
     statusLabel: titleCaseOnce(displayStatus),
     statusTone: toneOnce(displayStatus),
-    resolutionNotes: deepPickString(source, NOTES_PATHS),
-    canChangeStatus: canChangeComplaintStatus(source),
+    resolutionNotes: notes,
+    canChangeStatus: id !== '' && !CLOSED_COMPLAINT_STATUSES.includes(status.toLowerCase()),
   };
 }
 
@@ -65,16 +97,6 @@ export function readComplaintCards(records: readonly unknown[]): ComplaintCard[]
   return withReadingCache(() =>
     (Array.isArray(records) ? records : []).map((record) => readComplaintCard(record)),
   );
-}
-
-// The platform refuses a status change on a complaint staff have resolved or closed, and one
-// without an id names no complaint at all.
-const CLOSED_COMPLAINT_STATUSES = ['resolved', 'closed'];
-
-function canChangeComplaintStatus(record: JsonRecord): boolean {
-  if (!deepPickString(record, ID_PATHS)) return false;
-  const status = deepPickString(record, STATUS_PATHS).toLowerCase();
-  return !CLOSED_COMPLAINT_STATUSES.includes(status);
 }
 
 export interface ComplaintBody {

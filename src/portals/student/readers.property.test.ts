@@ -6,7 +6,13 @@ import * as items from './items';
 import * as lists from './lists';
 import * as payload from './payload';
 import { buildProfileSections, safeProfileRows } from './profile';
-import { extractComplaintRecords, readComplaintCard, readComplaintCards } from './complaints';
+import {
+  COMPLAINT_ROW_LISTS,
+  complaintTextsOf,
+  extractComplaintRecords,
+  readComplaintCard,
+  readComplaintCards,
+} from './complaints';
 import * as schedule from './schedule';
 
 /** Keys the readers look for, plus keys that must never reach a prototype. */
@@ -311,6 +317,7 @@ describe('every reader, builder and extractor on arbitrary JSON', () => {
     ['result', items.RESULT_ROW_LISTS, items.resultTextsOf],
     ['timetable day', lists.DAY_ROW_LISTS, lists.dayTextsOf],
     ['homework due date', [schedule.DUE_PATHS], schedule.dueTextOf],
+    ['complaint', COMPLAINT_ROW_LISTS, complaintTextsOf],
   ] as const)('the %s row reader finds by fixed names what its candidate lists find', (_, rowLists, read) => {
     const names = [...new Set(rowLists.flatMap((list) => list.flatMap((path) => String(path).split('/'))))];
     const rowKey = fc.oneof(fc.constantFrom(...names, '__proto__', 'constructor', 'toString'), fc.string());
