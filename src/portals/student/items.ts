@@ -250,10 +250,19 @@ function knownDayText(
   }
   const patterns = patternsByFormat.get(format);
   if (patterns === undefined || year < 1 || year >= 10000) return undefined;
-  const digits = year >= 1000 ? 4 : year >= 100 ? 3 : year >= 10 ? 2 : 1;
-  let known = patterns.get(ANY_YEAR + month * 8 + digits);
-  if (known === undefined) known = patterns.get(year * 12 + month);
+  let known = patterns.get(anyYearKey(year, month));
+  if (known === undefined) known = patterns.get(oneYearKey(year, month));
   return known && (day >= 10 ? known.wide : known.narrow) ? fill(known, day, year) : undefined;
+}
+
+/** The key of a month's pattern (month 0 to 11) for every year written with as many digits. */
+function anyYearKey(year: number, month: number): number {
+  return ANY_YEAR + month * 8 + (year >= 1000 ? 4 : year >= 100 ? 3 : year >= 10 ? 2 : 1);
+}
+
+/** The key of a month's pattern (month 0 to 11) for that year alone. */
+function oneYearKey(year: number, month: number): number {
+  return year * 12 + month;
 }
 
 /** A day formatted by the formatter, its month's pattern learned from it. */
@@ -273,9 +282,8 @@ function learnedDayText(
     patterns = new Map();
     patternsByFormat.set(format, patterns);
   }
-  const digits = civil.year >= 1000 ? 4 : civil.year >= 100 ? 3 : civil.year >= 10 ? 2 : 1;
-  const anyYear = ANY_YEAR + civil.month * 8 + digits;
-  const oneYear = civil.year * 12 + civil.month;
+  const anyYear = anyYearKey(civil.year, civil.month);
+  const oneYear = oneYearKey(civil.year, civil.month);
   let key = anyYear;
   let known = patterns.get(anyYear);
   if (known === undefined) {
