@@ -680,10 +680,13 @@ function deadlineOfText(text: string): { end: number; day: number } | undefined 
   // The calendar day counted from its UTC midnight, not read back through a Date.
   const { year, month, day } = civilDay(Math.floor(reading.time / DAY_MS));
   const start = new Date(year, month, day);
+  // The next local midnight, the day past the month's end counted on by the constructor.
+  const end = new Date(year, month, day + 1);
   // The constructor reads years 0 to 99 as 1900 to 1999.
-  if (year < 100) start.setFullYear(year, month, day);
-  const end = new Date(start.getTime());
-  end.setDate(end.getDate() + 1);
+  if (year < 100) {
+    start.setFullYear(year, month, day);
+    end.setFullYear(year, month, day + 1);
+  }
   return { end: end.getTime(), day: start.getTime() };
 }
 
