@@ -349,7 +349,7 @@ export function readIsoDate(text: string): IsoDateReading | undefined {
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (!isCalendarDay(year, month, day)) return undefined;
   if (h === undefined) {
     const time = utcTime(year, month, day);
     return Number.isFinite(time) ? { time, dateOnly: true } : undefined;
